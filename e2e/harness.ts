@@ -1,0 +1,129 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface Backend {
+  readonly url: string;
+  readonly port: number;
+  /** Runs a backend administration command (approve, push) against this backend. */
+  admin(...args: string[]): Promise<string>;
+  /** The last one-time code the backend sent to a phone. */
+  otp(phone: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+const ROOT = join(__dirname, '..');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function collect(child: ChildProcess): () => string {
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return () => output;
+}
+
+async function waitFor(url: string, output: () => string, child: ChildProcess): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`backend exited:\n${output()}`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`backend did not answer at ${url}:\n${output()}`);
+}
+
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+
+/** The development backend on a free port, with an in-memory seeded database, serving the web build. */
+export async function startBackend(): Promise<Backend> {
+  const port = await freePort();
+  const env = {
+    ...process.env,
+    TAVELO_PORT: String(port),
+    TAVELO_WEB_DIR: join(ROOT, 'dist', 'web'),
+  };
+  const child = spawn(TSX, ['server/main.ts', '--memory', '--dev'], { cwd: ROOT, env });
+  const output = collect(child);
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(url, output, child);
+  return {
+    url,
+    port,
+    admin: (...args) =>
+      new Promise((resolve, reject) => {
+        const command = spawn(TSX, ['server/cli.ts', ...args], { cwd: ROOT, env });
+        const text = collect(command);
+        command.on('exit', (code) =>
+          code === 0 ? resolve(text()) : reject(new Error(`admin ${args.join(' ')}:\n${text()}`)),
+        );
+      }),
+    async otp(phone) {
+      const reply = await fetch(`${url}/dev/otp/${phone}`);
+      const body = (await reply.json()) as { code?: string };
+      if (!body.code) throw new Error(`no code was sent to ${phone}`);
+      return body.code;
+    },
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page of the app, in a fresh browser profile. */
+export async function openApp(browser: Browser, backend: Backend): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
+  const page = await context.newPage();
+  await page.goto(backend.url);
+  return { context, page };
+}

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, startBackend } from './harness';
+import type { Backend } from './harness';
+
+let backend: Backend;
+let browser: Browser;
+
+before(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const TABS = ['Trang chủ', 'Bộ sưu tập', 'Thông báo', 'Trò truyện', 'Thành viên'];
+
+test('a guest start lands on the tab bar with its five tabs', async () => {
+  const { context, page } = await openApp(browser, backend);
+  for (const label of TABS) {
+    await page.getByRole('tab', { name: label }).waitFor();
+  }
+  await context.close();
+});
+
+test('each tab opens its own screen', async () => {
+  const { context, page } = await openApp(browser, backend);
+  const screens: [string, string][] = [
+    ['Bộ sưu tập', 'Order'],
+    ['Thông báo', 'ListNotify'],
+    ['Trò truyện', 'MailBox'],
+    ['Thành viên', 'HomeAccount'],
+  ];
+  for (const [label, screen] of screens) {
+    await page.getByRole('tab', { name: label }).click();
+    await page.getByText(screen, { exact: true }).waitFor();
+  }
+  assert.ok(true);
+  await context.close();
+});

@@ -1,0 +1,26 @@
+// Exports the web build and the Android and iOS bundles, and checks that the phone bundles are
+// Hermes bytecode (which proves the native JavaScript compiles).
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { run } from './run.mjs';
+
+const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['web', 'android', 'ios'];
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function bundlesOf(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? bundlesOf(join(dir, entry.name)) : entry.name.endsWith('.hbc') ? [join(dir, entry.name)] : [],
+  );
+}
+
+for (const platform of platforms) {
+  const out = platform === 'web' ? 'dist/web' : `dist/${platform}`;
+  rmSync(out, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
+  if (platform === 'web') continue;
+  const bundles = bundlesOf(out);
+  const hermes = bundles.filter((file) => readFileSync(file).subarray(0, 8).equals(HERMES_MAGIC));
+  if (hermes.length === 0) throw new Error(`${platform}: no Hermes bytecode bundle in ${out}`);
+  console.log(`${platform}: Hermes bytecode ${hermes.join(', ')}`);
+}

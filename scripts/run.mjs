@@ -1,0 +1,23 @@
+// Runs commands one after another, stopping at the first failure; shared by the project's scripts.
+import { spawn } from 'node:child_process';
+
+export const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', env, ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+export async function steps(list) {
+  for (const [title, command, args, options] of list) {
+    const started = Date.now();
+    console.log(`\n▶ ${title}`);
+    await run(command, args, options);
+    console.log(`✔ ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  }
+}

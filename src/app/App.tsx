@@ -1,0 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { NavigationService } from '@/common/navigation';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import { store } from './store';
+import { useUpdatesOnResume } from './useUpdatesOnResume';
+
+// The container reaches the navigation service as soon as it exists, so code outside screens can navigate.
+const handOverNavigator = (
+  container: Parameters<typeof NavigationService.setTopLevelNavigator>[0],
+) => NavigationService.setTopLevelNavigator(container);
+
+/** The root: safe areas, the store, the navigation tree, and the banner drawn over everything. */
+export function App() {
+  useUpdatesOnResume();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer ref={handOverNavigator} navigationInChildEnabled>
+            <AppNavigator />
+          </NavigationContainer>
+          <FlashMessage position="top" />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,1 @@
+export const appName = { name: 'Tavelo', displayName: 'Tavelo' } as const;

@@ -1,0 +1,84 @@
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Routes } from '@/common/navigation';
+import type { ScreenParamList } from '@/common/navigation';
+import {
+  Collection,
+  DetailNotify,
+  DetailPurchaseHistory,
+  DetailScreen,
+  DetailStore,
+  HomeAccount,
+  ListNotify,
+  MailBox,
+  MailBoxScreen,
+  NewsFeed,
+  Policy,
+  PurchaseHistory,
+  ScreenContact,
+  ScreenDetailPolicy,
+  ScreenInfoInvoice,
+  ScreenPolicy,
+  ScreenSetting,
+} from '@/screens/main';
+
+import { stackScreenOptions } from './stackOptions';
+
+const Stack = createNativeStackNavigator<ScreenParamList>();
+
+/** The home tab is destroyed whenever another tab takes the focus, so its page loads afresh. */
+export function HomeStack() {
+  const focused = useIsFocused();
+  if (!focused) return null;
+  return (
+    <Stack.Navigator initialRouteName={Routes.home} screenOptions={stackScreenOptions}>
+      <Stack.Screen name={Routes.home} component={NewsFeed} />
+    </Stack.Navigator>
+  );
+}
+
+export function CollectionStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.order} screenOptions={stackScreenOptions}>
+      <Stack.Screen name={Routes.order} component={Collection} />
+    </Stack.Navigator>
+  );
+}
+
+export function NotifyStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.listNotify} screenOptions={stackScreenOptions}>
+      <Stack.Screen name={Routes.listNotify} component={ListNotify} />
+      <Stack.Screen name={Routes.detailNotify} component={DetailNotify} />
+      <Stack.Screen name={Routes.detailpurchasehistory} component={DetailPurchaseHistory} />
+    </Stack.Navigator>
+  );
+}
+
+export function MailBoxStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.mailbox} screenOptions={stackScreenOptions}>
+      <Stack.Screen name={Routes.mailbox} component={MailBox} />
+      <Stack.Screen name={Routes.mailboxscreen} component={MailBoxScreen} />
+      <Stack.Screen name={Routes.detailscreen} component={DetailScreen} />
+    </Stack.Navigator>
+  );
+}
+
+export function AccountStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.homeaccount} screenOptions={stackScreenOptions}>
+      <Stack.Screen name={Routes.homeaccount} component={HomeAccount} />
+      <Stack.Screen name={Routes.detailstore} component={DetailStore} />
+      <Stack.Screen name={Routes.purchasehistory} component={PurchaseHistory} />
+      <Stack.Screen name={Routes.detailpurchasehistory} component={DetailPurchaseHistory} />
+      <Stack.Screen name={Routes.screencontact} component={ScreenContact} />
+      <Stack.Screen name={Routes.screenpolicy} component={ScreenPolicy} />
+      <Stack.Screen name={Routes.screendetailpolicy} component={ScreenDetailPolicy} />
+      <Stack.Screen name={Routes.screensetting} component={ScreenSetting} />
+      <Stack.Screen name={Routes.screeninfoinvoice} component={ScreenInfoInvoice} />
+      <Stack.Screen name={Routes.policy} component={Policy} />
+    </Stack.Navigator>
+  );
+}

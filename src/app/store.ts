@@ -1,0 +1,10 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { ReduxService } from '@/common/reduxService';
+import { rootReducer } from '@/state';
+
+/** The one store of the process; asynchronous operations are its only processing stage. */
+export const store = createStore(rootReducer, applyMiddleware(thunk));
+
+ReduxService.attach(store.dispatch);

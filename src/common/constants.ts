@@ -1,0 +1,41 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { device } from '@/platform/device';
+
+import { BuildConfig } from './config';
+
+/** Top inset that web-shop screens and the header leave for the status bar on iOS. */
+export function navPaddingFor(os: string, notch: boolean): number {
+  if (os !== 'ios') return 0;
+  return notch ? 34 : 20;
+}
+
+const isIOS = Platform.OS === 'ios';
+
+/** Fixed configuration of the app, built once when the foundation is loaded. */
+export const Constants = {
+  key: BuildConfig.appKey,
+  validatePhone: 10,
+  layout: {
+    screenWidth: Dimensions.get('window').width,
+    navPadding: navPaddingFor(Platform.OS, hasNotch()),
+  },
+  isIOS,
+  host: { requestTimeout: 50000, deadline: 80000 },
+  storageKey: {
+    auth: {
+      USER_INFO_STORAGE_KEY: 'auth:TavelouserInfoStorage',
+      CHECK_IN_KEY: 'auth:TaveloDeviceToken',
+      LANGUAGE_STORAGE_KEY: 'auth:TavelolanguageStorage',
+    },
+    server: {
+      HOST_STORAGE_KEY: 'server:TaveloHostStorage',
+    },
+  },
+  module: 'ERP',
+  platform: Platform.OS,
+} as const;
+
+export function hasNotch(): boolean {
+  return device.hasNotch();
+}

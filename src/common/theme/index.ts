@@ -1,0 +1,5 @@
+export { Colors, color, parseColor } from './colors';
+export type { ColorToken } from './colors';
+export { Fonts } from './fonts';
+export type { FontPreset } from './fonts';
+export { Shadows } from './shadows';

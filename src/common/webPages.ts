@@ -1,0 +1,47 @@
+import { BuildConfig } from './config';
+
+/** Paths of the web shop's pages that the app opens. */
+export const ShopPages = {
+  home: '/tavelo.html',
+  collection: '/bo-suu-tap.html',
+  mailbox: '/hop-thu.html',
+  orderHistory: '/lich-su-mua-hang.html',
+  exchangePolicy: '/chinh-sach-doi-hang.html',
+  memberPolicy: '/chinh-sach-hoi-vien.html',
+  privacyPolicy: '/chinh-sach-bao-mat.html',
+} as const;
+
+export type ShopPage = keyof typeof ShopPages;
+
+/** Full address of a web-shop page; query values are encoded so a token reaches the shop intact. */
+export function shopUrl(
+  page: ShopPage,
+  query: readonly (readonly [string, string])[] = [],
+): string {
+  const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  return `${BuildConfig.shopUrl}${ShopPages[page]}${search ? `?${search}` : ''}`;
+}
+
+interface SignIn {
+  readonly infoCustomer?: { readonly ma_kh?: unknown } | null;
+  readonly headers?: { readonly token?: unknown } | null;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The home page for the sign-in held: customer code and token when signed in, code alone when pending. */
+export function homePageUrl(useInfo: SignIn | null | undefined): string {
+  const token = text(useInfo?.headers?.token);
+  const code = text(useInfo?.infoCustomer?.ma_kh);
+  if (token)
+    return shopUrl('home', [
+      ['phone', code],
+      ['token', token],
+    ]);
+  if (code) return shopUrl('home', [['phone', code]]);
+  return shopUrl('home');
+}
+
+/** The web shop's page of one order. */
+export const orderPageUrl = (sttRec: string): string => shopUrl('orderHistory', [['code', sttRec]]);

@@ -1,0 +1,3 @@
+import type { DeviceFacts } from './index';
+
+export const device: DeviceFacts = { hasNotch: () => false };

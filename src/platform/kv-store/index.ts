@@ -1,0 +1,8 @@
+/** The phone's persistent store of texts by key. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export { keyValueStore } from './kv-store';

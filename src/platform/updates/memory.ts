@@ -1,0 +1,11 @@
+import type { UpdateService } from './index';
+
+export const updates: UpdateService & { checks: number; reset(): void } = {
+  checks: 0,
+  async checkAndApply() {
+    this.checks += 1;
+  },
+  reset() {
+    this.checks = 0;
+  },
+};

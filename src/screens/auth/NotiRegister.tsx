@@ -1,0 +1,5 @@
+import { Placeholder } from '@/screens/Placeholder';
+
+export function NotiRegister() {
+  return <Placeholder name="NotiRegister" />;
+}

@@ -1,0 +1,17 @@
+export { HomeAccount } from './account/HomeAccount';
+export { DetailScreen } from './info/DetailScreen';
+export { MailBoxScreen } from './info/MailBoxScreen';
+export { Policy } from './info/Policy';
+export { ScreenContact } from './info/ScreenContact';
+export { ScreenDetailPolicy } from './info/ScreenDetailPolicy';
+export { ScreenPolicy } from './info/ScreenPolicy';
+export { DetailNotify } from './notify/DetailNotify';
+export { ListNotify } from './notify/ListNotify';
+export { DetailPurchaseHistory } from './orders/DetailPurchaseHistory';
+export { PurchaseHistory } from './orders/PurchaseHistory';
+export { ScreenInfoInvoice } from './settings/ScreenInfoInvoice';
+export { ScreenSetting } from './settings/ScreenSetting';
+export { DetailStore } from './store/DetailStore';
+export { Collection } from './webshop/Collection';
+export { MailBox } from './webshop/MailBox';
+export { NewsFeed } from './webshop/NewsFeed';

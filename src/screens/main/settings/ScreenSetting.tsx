@@ -1,0 +1,5 @@
+import { Placeholder } from '@/screens/Placeholder';
+
+export function ScreenSetting() {
+  return <Placeholder name="ScreenSetting" />;
+}
