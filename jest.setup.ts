@@ -1,3 +1,28 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 // Node's fetch stands in for the platform's, so the request layer talks to real servers on 127.0.0.1.
 const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, node);
+
+/**
+ * Every platform adapter that has an in-memory double (`src/platform/<name>/memory.ts`) is that
+ * double under test: `<name>/<name>` is replaced by it, and each test starts from a clean one.
+ */
+const PLATFORM = join(__dirname, 'src', 'platform');
+const doubles = readdirSync(PLATFORM, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .filter((name) => readdirSync(join(PLATFORM, name)).includes('memory.ts'));
+
+for (const mockName of doubles) {
+  jest.mock(`@/platform/${mockName}/${mockName}`, () =>
+    jest.requireActual(`@/platform/${mockName}/memory`),
+  );
+}
+
+beforeEach(() => {
+  for (const name of doubles) {
+    (jest.requireActual(`@/platform/${name}/memory`) as { reset(): void }).reset();
+  }
+});

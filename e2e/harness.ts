@@ -121,8 +121,14 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page of the app, in a fresh browser profile. */
-export async function openApp(browser: Browser, backend: Backend): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
+export async function openApp(
+  browser: Browser,
+  backend: Backend,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+  });
   const page = await context.newPage();
   await page.goto(backend.url);
   return { context, page };

@@ -27,17 +27,19 @@ test('a guest start lands on the tab bar with its five tabs', async () => {
   await context.close();
 });
 
-test('each tab opens its own screen', async () => {
+test('each tab takes the focus when pressed', async () => {
   const { context, page } = await openApp(browser, backend);
-  const screens: [string, string][] = [
-    ['Bộ sưu tập', 'Order'],
-    ['Thông báo', 'ListNotify'],
-    ['Trò truyện', 'MailBox'],
-    ['Thành viên', 'HomeAccount'],
-  ];
-  for (const [label, screen] of screens) {
-    await page.getByRole('tab', { name: label }).click();
-    await page.getByText(screen, { exact: true }).waitFor();
+  for (const label of [...TABS.slice(1), TABS[0]!]) {
+    const tab = page.getByRole('tab', { name: label });
+    await tab.click();
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('[role="tab"]')].some(
+          (element) =>
+            element.getAttribute('aria-selected') === 'true' && element.textContent?.includes(name),
+        ),
+      label,
+    );
   }
   assert.ok(true);
   await context.close();

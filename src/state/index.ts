@@ -2,11 +2,12 @@ import { useDispatch, useSelector } from 'react-redux';
 import { combineReducers } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
+import { authen, option } from './authen';
 import { general } from './general';
 import type { AnyAction } from './general';
 
 /** The store's slices; each is replaced by its own pure function of (state, action). */
-export const rootReducer = combineReducers({ general });
+export const rootReducer = combineReducers({ general, authen, option });
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

@@ -9,3 +9,5 @@ export const device: DeviceFacts & { notch: boolean; reset(): void } = {
     this.notch = false;
   },
 };
+
+export const reset = (): void => device.reset();

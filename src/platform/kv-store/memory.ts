@@ -31,3 +31,5 @@ export class MemoryKeyValueStore implements KeyValueStore {
 }
 
 export const keyValueStore = new MemoryKeyValueStore();
+
+export const reset = (): void => keyValueStore.reset();

@@ -31,3 +31,5 @@ export class MemorySecureStore implements SecureStore {
 }
 
 export const secureStore = new MemorySecureStore();
+
+export const reset = (): void => secureStore.reset();

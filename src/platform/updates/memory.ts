@@ -9,3 +9,5 @@ export const updates: UpdateService & { checks: number; reset(): void } = {
     this.checks = 0;
   },
 };
+
+export const reset = (): void => updates.reset();

@@ -1,0 +1,22 @@
+export interface AlertButton {
+  readonly text: string;
+  readonly style?: 'default' | 'cancel' | 'destructive';
+  readonly onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** When false, a tap outside the dialog does not close it. */
+  readonly cancelable?: boolean;
+}
+
+/** Modal alert dialogs. Without buttons, the dialog has the platform's single default button. */
+export interface AlertService {
+  alert(
+    title: string,
+    message?: string,
+    buttons?: readonly AlertButton[],
+    options?: AlertOptions,
+  ): void;
+}
+
+export { alerts } from './alert';

@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+
+import type { BackButton } from './index';
+
+export const backButton: BackButton = {
+  addListener(listener) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
+  },
+};
