@@ -58,7 +58,7 @@ export async function startBackend(): Promise<Backend> {
   const env = {
     ...process.env,
     TAVELO_PORT: String(port),
-    TAVELO_WEB_DIR: join(ROOT, 'dist', 'web'),
+    TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
   };
   const child = spawn(TSX, ['server/main.ts', '--memory', '--dev'], { cwd: ROOT, env });
   const output = collect(child);

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { run } from './run.mjs';
 
 const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['web', 'android', 'ios'];
+// Where the builds go; the browser tests serve the web build from the same place.
+const dist = process.env.TAVELO_DIST ?? 'dist';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function bundlesOf(dir) {
@@ -15,7 +17,7 @@ function bundlesOf(dir) {
 }
 
 for (const platform of platforms) {
-  const out = platform === 'web' ? 'dist/web' : `dist/${platform}`;
+  const out = join(dist, platform);
   rmSync(out, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
   if (platform === 'web') continue;
