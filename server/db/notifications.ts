@@ -1,0 +1,108 @@
+import type { Page } from '../lib/paging';
+import type { Db } from './database';
+
+export type NoticeKind = '1' | '2' | '3';
+
+export const KIND_SYSTEM: NoticeKind = '1';
+export const KIND_PROMOTION: NoticeKind = '2';
+export const KIND_ORDER: NoticeKind = '3';
+
+export interface NotificationRow {
+  id: number;
+  page_id: string;
+  ma_kh: string;
+  kind: NoticeKind;
+  read_yn: number;
+  title: string;
+  summary: string;
+  content: string;
+  stt_rec: string | null;
+  created_at: number;
+  /** Current status of the linked order, for order notifications. */
+  order_status: string | null;
+}
+
+export type NewNotification = Omit<NotificationRow, 'id' | 'order_status'>;
+
+const SELECT = `SELECT n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary, n.content,
+  n.stt_rec, n.created_at, o.status AS order_status
+  FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
+
+export class Notifications {
+  private readonly insert;
+  private readonly byId;
+  private readonly byPageId;
+  private readonly pageAll;
+  private readonly pageByKind;
+  private readonly totalAll;
+  private readonly totalByKind;
+  private readonly readOne;
+  private readonly readAll;
+  private readonly readAllOfKind;
+
+  constructor(db: Db) {
+    this.insert = db.prepare<[NewNotification]>(
+      `INSERT INTO notifications (page_id, ma_kh, kind, read_yn, title, summary, content, stt_rec, created_at)
+       VALUES (@page_id, @ma_kh, @kind, @read_yn, @title, @summary, @content, @stt_rec, @created_at)`,
+    );
+    this.byId = db.prepare<[number | bigint], NotificationRow>(`${SELECT} WHERE n.id = ?`);
+    this.byPageId = db.prepare<[string], NotificationRow>(`${SELECT} WHERE n.page_id = ?`);
+    const order = 'ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?';
+    this.pageAll = db.prepare<[string, number, number], NotificationRow>(
+      `${SELECT} WHERE n.ma_kh = ? ${order}`,
+    );
+    this.pageByKind = db.prepare<[string, string, number, number], NotificationRow>(
+      `${SELECT} WHERE n.ma_kh = ? AND n.kind = ? ${order}`,
+    );
+    this.totalAll = db.prepare<[string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM notifications WHERE ma_kh = ?',
+    );
+    this.totalByKind = db.prepare<[string, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM notifications WHERE ma_kh = ? AND kind = ?',
+    );
+    this.readOne = db.prepare<[string, number]>(
+      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND id = ?',
+    );
+    this.readAll = db.prepare<[string]>(
+      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND read_yn = 0',
+    );
+    this.readAllOfKind = db.prepare<[string, string]>(
+      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND kind = ? AND read_yn = 0',
+    );
+  }
+
+  add(notification: NewNotification): NotificationRow {
+    const { lastInsertRowid } = this.insert.run(notification);
+    const created = this.byId.get(lastInsertRowid);
+    if (!created) throw new Error('notification vanished after insert');
+    return created;
+  }
+
+  findByPageId(pageId: string): NotificationRow | undefined {
+    return this.byPageId.get(pageId);
+  }
+
+  /** Newest first; `kind` undefined lists every kind. */
+  list(
+    maKh: string,
+    kind: string | undefined,
+    page: Page,
+  ): { rows: NotificationRow[]; total: number } {
+    const rows =
+      kind === undefined
+        ? this.pageAll.all(maKh, page.limit, page.skip)
+        : this.pageByKind.all(maKh, kind, page.limit, page.skip);
+    const total = kind === undefined ? this.totalAll.get(maKh) : this.totalByKind.get(maKh, kind);
+    return { rows, total: total?.n ?? 0 };
+  }
+
+  markRead(maKh: string, id: number): boolean {
+    return this.readOne.run(maKh, id).changes > 0;
+  }
+
+  /** Returns how many were unread. */
+  markAllRead(maKh: string, kind: string | undefined): number {
+    return (kind === undefined ? this.readAll.run(maKh) : this.readAllOfKind.run(maKh, kind))
+      .changes;
+  }
+}

@@ -1,0 +1,109 @@
+import type { Page } from '../lib/paging';
+import type { Db } from './database';
+
+export const ORDER_AWAITING = '1';
+export const ORDER_CANCELLED = '5';
+
+export const STATUS_NAMES: Readonly<Record<string, string>> = {
+  '1': 'Chờ xác nhận',
+  '2': 'Đang xử lý',
+  '3': 'Đang giao',
+  '4': 'Đã giao',
+  '5': 'Đã huỷ',
+};
+
+export interface OrderRow {
+  stt_rec: string;
+  ma_kh: string;
+  so_ct: string;
+  ten_ct_km: string;
+  description: string;
+  created_at: number;
+  t_tt: number;
+  status: string;
+}
+
+export interface StatusCounts {
+  cho_duyet: number;
+  da_duyet: number;
+  xuat_kho: number;
+}
+
+export type CancelOutcome = 'cancelled' | 'not-found' | 'not-cancellable';
+
+const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status';
+
+export class Orders {
+  private readonly insert;
+  private readonly byRec;
+  private readonly counts;
+  private readonly pageAll;
+  private readonly pageByStatus;
+  private readonly totalAll;
+  private readonly totalByStatus;
+  private readonly cancelAwaiting;
+
+  constructor(db: Db) {
+    this.insert = db.prepare<[OrderRow]>(
+      `INSERT INTO orders (${COLUMNS}) VALUES (@stt_rec, @ma_kh, @so_ct, @ten_ct_km, @description,
+       @created_at, @t_tt, @status)`,
+    );
+    this.byRec = db.prepare<[string], OrderRow>(`SELECT ${COLUMNS} FROM orders WHERE stt_rec = ?`);
+    this.counts = db.prepare<[string], StatusCounts>(
+      `SELECT COUNT(*) FILTER (WHERE status = '1') AS cho_duyet,
+              COUNT(*) FILTER (WHERE status = '2') AS da_duyet,
+              COUNT(*) FILTER (WHERE status = '3') AS xuat_kho
+       FROM orders WHERE ma_kh = ?`,
+    );
+    const order = 'ORDER BY created_at DESC, stt_rec DESC LIMIT ? OFFSET ?';
+    this.pageAll = db.prepare<[string, number, number], OrderRow>(
+      `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? ${order}`,
+    );
+    this.pageByStatus = db.prepare<[string, string, number, number], OrderRow>(
+      `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? AND status = ? ${order}`,
+    );
+    this.totalAll = db.prepare<[string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM orders WHERE ma_kh = ?',
+    );
+    this.totalByStatus = db.prepare<[string, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM orders WHERE ma_kh = ? AND status = ?',
+    );
+    this.cancelAwaiting = db.prepare<[string, string, string]>(
+      `UPDATE orders SET status = '${ORDER_CANCELLED}' WHERE stt_rec = ? AND ma_kh = ? AND status = ?`,
+    );
+  }
+
+  add(order: OrderRow): void {
+    this.insert.run(order);
+  }
+
+  find(sttRec: string): OrderRow | undefined {
+    return this.byRec.get(sttRec);
+  }
+
+  findOfStore(maKh: string, sttRec: string): OrderRow | undefined {
+    const order = this.find(sttRec);
+    return order?.ma_kh === maKh ? order : undefined;
+  }
+
+  countByStatus(maKh: string): StatusCounts {
+    return this.counts.get(maKh) ?? { cho_duyet: 0, da_duyet: 0, xuat_kho: 0 };
+  }
+
+  /** Newest first; `status` undefined lists every status. */
+  list(maKh: string, status: string | undefined, page: Page): { rows: OrderRow[]; total: number } {
+    const rows =
+      status === undefined
+        ? this.pageAll.all(maKh, page.limit, page.skip)
+        : this.pageByStatus.all(maKh, status, page.limit, page.skip);
+    const total =
+      status === undefined ? this.totalAll.get(maKh) : this.totalByStatus.get(maKh, status);
+    return { rows, total: total?.n ?? 0 };
+  }
+
+  /** Only the store's own order, and only while it awaits confirmation. */
+  cancel(maKh: string, sttRec: string): CancelOutcome {
+    if (this.cancelAwaiting.run(sttRec, maKh, ORDER_AWAITING).changes > 0) return 'cancelled';
+    return this.findOfStore(maKh, sttRec) ? 'not-cancellable' : 'not-found';
+  }
+}
