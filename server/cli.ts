@@ -1,0 +1,88 @@
+import { parseArgs } from 'node:util';
+
+import { portOf, readConfig } from './config';
+import { MEMORY, openDatabase } from './db/database';
+import { printDemoNumbers, seed } from './db/seed';
+import type { Envelope } from './lib/envelope';
+import { serve } from './start';
+
+const USAGE = `usage: npm run backend -- <command>
+  serve [--dev] [--memory]       start the server (the default command)
+  seed                           reset the demo stores in the database file
+  approve <phone>                approve the store of a phone (running server, development mode)
+  revoke <phone>                 sign out every device of a store (running server, development mode)
+  push <phone> --title <text> --body <text> [--order <stt_rec>] [--kind 1|2|3]
+                                 write a notification and push it (running server, development mode)
+  --port <n> picks the server port (default TAVELO_PORT or 8787)`;
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    dev: { type: 'boolean' },
+    memory: { type: 'boolean' },
+    port: { type: 'string' },
+    title: { type: 'string' },
+    body: { type: 'string' },
+    order: { type: 'string' },
+    kind: { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
+  },
+});
+
+/** The admin commands talk to the running server, which may hold an in-memory database. */
+async function admin(path: string, body: Record<string, string>): Promise<void> {
+  const port = portOf(process.argv, process.env);
+  const response = await fetch(`http://127.0.0.1:${port}/dev/admin/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (response.status === 404) {
+    throw new Error(`no development server on port ${port} (start it with --dev)`);
+  }
+  const envelope = (await response.json()) as Envelope;
+  if (!envelope.Success) throw new Error(envelope.Error?.Message ?? `HTTP ${response.status}`);
+  console.log(JSON.stringify(envelope.Result, null, 2));
+}
+
+function required(value: string | undefined, what: string): string {
+  if (!value) throw new Error(`${what} is required\n${USAGE}`);
+  return value;
+}
+
+async function run(): Promise<void> {
+  const [command = 'serve', phone] = positionals;
+  if (values.help) return console.log(USAGE);
+  switch (command) {
+    case 'serve':
+      await serve(readConfig(process.argv, process.env));
+      return;
+    case 'seed': {
+      const { dbPath } = readConfig(process.argv, process.env);
+      if (dbPath === MEMORY) throw new Error('seed works on a database file; drop --memory');
+      const database = openDatabase(dbPath);
+      printDemoNumbers(seed(database));
+      database.close();
+      return;
+    }
+    case 'approve':
+      return admin('approve', { phone: required(phone, 'a phone number') });
+    case 'revoke':
+      return admin('revoke', { phone: required(phone, 'a phone number') });
+    case 'push':
+      return admin('push', {
+        phone: required(phone, 'a phone number'),
+        title: required(values.title, '--title'),
+        body: required(values.body, '--body'),
+        ...(values.order ? { order: values.order } : {}),
+        ...(values.kind ? { kind: values.kind } : {}),
+      });
+    default:
+      throw new Error(`unknown command "${command}"\n${USAGE}`);
+  }
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,18 @@
+import type { Repositories } from './db/repositories';
+import type { Clock } from './lib/clock';
+import type { OneTimeCodes } from './lib/one-time-codes';
+import type { PushSender } from './push/sender';
+import type { SmsSender } from './sms/sender';
+
+/** What the route modules share: storage, the clock and the outside-world senders. */
+export interface ServerContext {
+  repositories: Repositories;
+  oneTimeCodes: OneTimeCodes;
+  clock: Clock;
+  /** Origin the app and the web shop are reached at, without a trailing slash. */
+  publicUrl: string;
+  sms: SmsSender;
+  push: PushSender;
+  /** Origins allowed to call the API from a browser and to frame the shop pages. */
+  browserOrigins: readonly string[];
+}

@@ -1,0 +1,87 @@
+import type { NoticeSettings } from '../db/customers';
+import { KIND_ORDER, KIND_PROMOTION, type NoticeKind } from '../db/notifications';
+import type { Repositories } from '../db/repositories';
+import type { Clock } from '../lib/clock';
+import { randomSecret } from '../lib/secrets';
+import { noticePageUrl } from '../shop/addresses';
+import type { PushMessage, PushSender } from './sender';
+
+export interface StoreNotice {
+  phone: string;
+  title: string;
+  body: string;
+  order?: string;
+  kind?: NoticeKind;
+}
+
+export interface NoticeReport {
+  id_thongbao: number;
+  devices: number;
+  delivered: number;
+  /** The store turned this kind of notice off: the row is kept, nothing is pushed. */
+  muted: boolean;
+  message: PushMessage;
+}
+
+export type NotifyOutcome = { ok: true; report: NoticeReport } | { ok: false; message: string };
+
+const SWITCHES: Record<NoticeKind, keyof NoticeSettings> = {
+  '1': 'thongbao_ht_yn',
+  '2': 'thongbao_km_yn',
+  '3': 'thongbao_dh_yn',
+};
+
+export interface NotifyDeps {
+  repositories: Repositories;
+  push: PushSender;
+  clock: Clock;
+  publicUrl: string;
+}
+
+/** Writes a notification for a store and pushes it to every device the store registered. */
+export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promise<NotifyOutcome> {
+  const { customers, orders, notifications, devices } = deps.repositories;
+  const store = customers.findByPhone(notice.phone);
+  if (!store) return { ok: false, message: `Không có cửa hàng nào với số ${notice.phone}.` };
+  const kind = notice.kind ?? (notice.order === undefined ? KIND_PROMOTION : KIND_ORDER);
+  const order =
+    notice.order === undefined ? undefined : orders.findOfStore(store.ma_kh, notice.order);
+  if (notice.order !== undefined && !order) {
+    return { ok: false, message: `Cửa hàng không có đơn hàng ${notice.order}.` };
+  }
+
+  const row = notifications.add({
+    page_id: randomSecret(16),
+    ma_kh: store.ma_kh,
+    kind,
+    read_yn: 0,
+    title: notice.title,
+    summary: notice.body,
+    content: notice.body,
+    stt_rec: order?.stt_rec ?? null,
+    created_at: deps.clock(),
+  });
+  const message: PushMessage = {
+    messageId: randomSecret(12),
+    notification: { title: row.title, body: row.summary },
+    data: {
+      id_thongbao: String(row.id),
+      loai_thongbao: row.kind,
+      url: noticePageUrl(deps.publicUrl, row.page_id),
+      ...(order ? { stt_rec: order.stt_rec, status: order.status } : {}),
+    },
+  };
+  const muted = customers.settings(store.ma_kh)?.[SWITCHES[kind]] === '0';
+  const tokens = muted ? [] : devices.tokensOf(store.ma_kh);
+  const results = await Promise.all(tokens.map((token) => deps.push.send(token, message)));
+  return {
+    ok: true,
+    report: {
+      id_thongbao: row.id,
+      devices: tokens.length,
+      delivered: results.filter(Boolean).length,
+      muted,
+      message,
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { isEmailAddress } from '../lib/email';
+import { ok, refuse } from '../lib/envelope';
+import { signedInOperation } from './operation';
+import { objectOf, storeCode } from './schemas';
+
+const MAX_ADDRESS = 128;
+
+export const ACCOUNT_MESSAGES = {
+  updated: 'Cập nhật thông tin thành công',
+  badEmail: 'Email không hợp lệ.',
+  noAddress: 'Vui lòng nhập địa chỉ.',
+  longAddress: `Địa chỉ tối đa ${MAX_ADDRESS} ký tự.`,
+} as const;
+
+interface ProfileEdit {
+  email?: string;
+  ma_kh: string;
+  ten_kh: string;
+  dia_chi: string;
+}
+
+/** The store's own profile and its push device registrations. */
+export function accountRoutes(context: ServerContext) {
+  const { customers, credentials, devices } = context.repositories;
+
+  return async (api: FastifyInstance) => {
+    signedInOperation<ProfileEdit>(api, credentials, {
+      method: 'POST',
+      path: '/CustomerAPI/EditCustomer/',
+      schema: objectOf(
+        {
+          email: { type: 'string', maxLength: 254 },
+          ma_kh: storeCode,
+          ten_kh: { type: 'string', maxLength: 1024 },
+          dia_chi: { type: 'string', maxLength: 1024 },
+        },
+        ['ma_kh', 'dia_chi'],
+      ),
+      handle({ email, dia_chi }, { store }) {
+        if (email === undefined || !isEmailAddress(email)) return refuse(ACCOUNT_MESSAGES.badEmail);
+        const address = dia_chi.trim();
+        if (!address) return refuse(ACCOUNT_MESSAGES.noAddress);
+        if (address.length > MAX_ADDRESS) return refuse(ACCOUNT_MESSAGES.longAddress);
+        customers.updateContact(store, email, address);
+        return ok(ACCOUNT_MESSAGES.updated);
+      },
+    });
+
+    signedInOperation<{ ma_kh: string; token: string }>(api, credentials, {
+      method: 'POST',
+      path: '/CMSAPI/AddDeviceToken',
+      schema: objectOf(
+        { ma_kh: storeCode, token: { type: 'string', minLength: 1, maxLength: 1024 } },
+        ['ma_kh', 'token'],
+      ),
+      handle({ token }, { store }) {
+        devices.register(store, token, context.clock());
+        // The app keeps this text in place of its device token, so the token itself is the id.
+        return ok(token);
+      },
+    });
+  };
+}

@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { STORE_APPROVED, STORE_AWAITING, toRecord } from '../db/customers';
+import { MINUTE } from '../lib/clock';
+import { ok, refuse } from '../lib/envelope';
+import { headerText } from '../lib/headers';
+import { isMobileNumber } from '../lib/phone';
+import { anonymousOperation } from './operation';
+import { objectOf, phoneText, storeCode } from './schemas';
+
+/** How long a number that passed the code check may register a store. */
+const REGISTRATION_WINDOW = 15 * MINUTE;
+const MAX_STORE_NAME = 128;
+
+export const AUTH_MESSAGES = {
+  codeSent: 'Đã gửi mã xác thực.',
+  badPhone: 'Số điện thoại không hợp lệ.',
+  notApproved: 'Tài khoản chưa được duyệt',
+  notVerified: 'Vui lòng xác thực số điện thoại trước khi đăng ký.',
+  alreadyStore: 'Số điện thoại này đã có cửa hàng.',
+  badName: `Tên cửa hàng phải có từ 1 đến ${MAX_STORE_NAME} ký tự.`,
+  expiredLogin: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.',
+  unknownNumber: 'Số điện thoại chưa đăng ký cửa hàng.',
+} as const;
+
+/** The sign-in flow: code request and check, store registration and the two start-up checks. */
+export function authRoutes(context: ServerContext) {
+  const { customers, credentials, codes } = context.repositories;
+
+  return async (api: FastifyInstance) => {
+    anonymousOperation<{ dien_thoai: string }>(api, {
+      method: 'POST',
+      path: '/LoginAPI/SendOTP',
+      schema: objectOf({ dien_thoai: phoneText }, ['dien_thoai']),
+      async handle({ dien_thoai }) {
+        if (!isMobileNumber(dien_thoai)) return refuse(AUTH_MESSAGES.badPhone);
+        const sent = await context.oneTimeCodes.send(dien_thoai);
+        return sent.ok ? ok(AUTH_MESSAGES.codeSent) : refuse(sent.message);
+      },
+    });
+
+    anonymousOperation<{ dien_thoai: string; otp: string }>(api, {
+      method: 'POST',
+      path: '/LoginAPI/ValidateOTP',
+      schema: objectOf({ dien_thoai: phoneText, otp: { type: 'string', maxLength: 16 } }, [
+        'dien_thoai',
+        'otp',
+      ]),
+      async handle({ dien_thoai, otp }) {
+        const checked = await context.oneTimeCodes.check(dien_thoai, otp);
+        if (!checked.ok) return refuse(checked.message);
+        const now = context.clock();
+        const store = customers.findByPhone(dien_thoai);
+        if (!store) {
+          codes.markVerified(dien_thoai, now + REGISTRATION_WINDOW);
+          return ok({ token: '', khach_hang: null });
+        }
+        const khach_hang = toRecord(store);
+        if (store.status !== STORE_APPROVED) {
+          const claim = credentials.issueClaim(store.ma_kh, now);
+          return refuse(AUTH_MESSAGES.notApproved, { khach_hang, claim });
+        }
+        return ok({ token: credentials.issueLoginToken(store.ma_kh, now), khach_hang });
+      },
+    });
+
+    anonymousOperation<{ ma_kh: string; ten_kh: string }>(api, {
+      method: 'POST',
+      path: '/CustomerAPI/RegisterAccount',
+      schema: objectOf({ ma_kh: phoneText, ten_kh: { type: 'string', maxLength: 1024 } }, [
+        'ma_kh',
+        'ten_kh',
+      ]),
+      handle({ ma_kh, ten_kh }) {
+        const now = context.clock();
+        if (!codes.isVerified(ma_kh, now)) return refuse(AUTH_MESSAGES.notVerified);
+        if (customers.findByPhone(ma_kh)) return refuse(AUTH_MESSAGES.alreadyStore);
+        const name = ten_kh.trim();
+        if (name.length < 1 || name.length > MAX_STORE_NAME) return refuse(AUTH_MESSAGES.badName);
+        const store = customers.create({
+          ma_kh,
+          ten_kh: name,
+          dien_thoai: ma_kh,
+          status: STORE_AWAITING,
+          joined_at: now,
+        });
+        codes.forgetVerified(ma_kh);
+        return ok({ khach_hang: toRecord(store), claim: credentials.issueClaim(ma_kh, now) });
+      },
+    });
+
+    anonymousOperation<{ token: string; ma_kh: string }>(api, {
+      method: 'POST',
+      path: '/LoginAPI/CheckToken',
+      schema: objectOf({ token: { type: 'string', maxLength: 256 }, ma_kh: storeCode }, [
+        'token',
+        'ma_kh',
+      ]),
+      handle({ token, ma_kh }) {
+        const store = credentials.storeOfToken(token) === ma_kh ? customers.find(ma_kh) : undefined;
+        return store ? ok(toRecord(store)) : refuse(AUTH_MESSAGES.expiredLogin);
+      },
+    });
+
+    // A store's phone number is no secret, so a login token is handed out here only against
+    // the claim secret the registering device received.
+    anonymousOperation<{ dien_thoai: string }>(api, {
+      method: 'GET',
+      path: '/CustomerAPI/CheckCustomerValid',
+      schema: objectOf({ dien_thoai: storeCode }, ['dien_thoai']),
+      handle({ dien_thoai }, { request }) {
+        const store = customers.findByPhone(dien_thoai);
+        if (!store) return refuse(AUTH_MESSAGES.unknownNumber);
+        const claim = headerText(request, 'token');
+        if (store.status === STORE_APPROVED && credentials.redeemClaim(store.ma_kh, claim)) {
+          const token = credentials.issueLoginToken(store.ma_kh, context.clock());
+          return ok({ khach_hang: toRecord(store), token });
+        }
+        const { ma_kh, ten_kh, status } = store;
+        return ok({ khach_hang: { ma_kh, ten_kh, status }, token: '' });
+      },
+    });
+  };
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import type { NoticeSettings } from '../db/customers';
+import { ok } from '../lib/envelope';
+import { signedInOperation } from './operation';
+import { flag, objectOf, storeCode } from './schemas';
+
+/** The store's three notification switches. */
+export function configRoutes(context: ServerContext) {
+  const { customers, credentials } = context.repositories;
+
+  return async (api: FastifyInstance) => {
+    signedInOperation<{ ma_kh: string }>(api, credentials, {
+      method: 'GET',
+      path: '/CMSAPI/GetConfig',
+      schema: objectOf({ ma_kh: storeCode }, ['ma_kh']),
+      handle: (_input, { store }) => ok(customers.settings(store)),
+    });
+
+    signedInOperation<NoticeSettings & { ma_kh: string }>(api, credentials, {
+      method: 'POST',
+      path: '/CMSAPI/UpdateConfig',
+      schema: objectOf(
+        { ma_kh: storeCode, thongbao_km_yn: flag, thongbao_dh_yn: flag, thongbao_ht_yn: flag },
+        ['ma_kh', 'thongbao_km_yn', 'thongbao_dh_yn', 'thongbao_ht_yn'],
+      ),
+      handle({ thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn }, { store }) {
+        customers.updateSettings(store, { thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn });
+        return ok(customers.settings(store));
+      },
+    });
+  };
+}

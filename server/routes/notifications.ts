@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import type { NotificationRow } from '../db/notifications';
+import { localDate, localTime } from '../lib/dates';
+import { ok, refuse } from '../lib/envelope';
+import { pageOf, type PageQuery } from '../lib/paging';
+import { noticePageUrl } from '../shop/addresses';
+import { signedInOperation } from './operation';
+import { limit, objectOf, offset, storeCode } from './schemas';
+
+export const NOTICE_MESSAGES = {
+  read: 'Đã đọc thông báo',
+  notFound: 'Không tìm thấy thông báo.',
+} as const;
+
+/** The app sends kinds as texts from lists and as numbers from its read-all link. */
+const kindText = { type: ['string', 'integer'], enum: ['1', '2', '3', 1, 2, 3] } as const;
+const kindOrAll = {
+  type: ['string', 'integer'],
+  enum: ['', '0', '1', '2', '3', 0, 1, 2, 3],
+} as const;
+
+/** "", "0" and 0 mean every kind. */
+function kindFilter(kind: string | number): string | undefined {
+  const text = String(kind);
+  return text === '' || text === '0' ? undefined : text;
+}
+
+/** Public ids are integers; anything else names no notification. */
+function noticeId(id: string | number): number | undefined {
+  const value = Number(id);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The notification list, one read mark and read-all per kind. */
+export function notificationRoutes(context: ServerContext) {
+  const { notifications, credentials } = context.repositories;
+
+  const noticeItem = (row: NotificationRow, total: number) => ({
+    id_thongbao: row.id,
+    loai_thongbao: row.kind,
+    read_yn: row.read_yn,
+    title: row.title,
+    summary_content: row.summary,
+    time2: localTime(row.created_at),
+    date2: localDate(row.created_at),
+    status: row.order_status ?? '',
+    stt_rec: row.stt_rec ?? '',
+    url: noticePageUrl(context.publicUrl, row.page_id),
+    total,
+  });
+
+  return async (api: FastifyInstance) => {
+    signedInOperation<PageQuery & { ma_kh: string; loai_thongbao: string }>(api, credentials, {
+      method: 'GET',
+      path: '/CMSAPI/GetDSThongBao',
+      schema: objectOf(
+        {
+          ma_kh: storeCode,
+          limit,
+          offset,
+          loai_thongbao: { type: 'string', enum: ['', '1', '2', '3'], default: '' },
+        },
+        ['ma_kh'],
+      ),
+      handle(query, { store }) {
+        const kind = kindFilter(query.loai_thongbao);
+        const { rows, total } = notifications.list(store, kind, pageOf(query));
+        return ok(rows.map((row) => noticeItem(row, total)));
+      },
+    });
+
+    signedInOperation<{ ma_kh: string; id_thongbao: string | number }>(api, credentials, {
+      method: 'POST',
+      path: '/CMSAPI/UpdateNotiRead',
+      schema: objectOf(
+        {
+          ma_kh: storeCode,
+          id_thongbao: { type: ['integer', 'string'], maxLength: 20 },
+          loai_thongbao: kindText,
+        },
+        ['ma_kh', 'id_thongbao'],
+      ),
+      handle({ id_thongbao }, { store }) {
+        const id = noticeId(id_thongbao);
+        return id !== undefined && notifications.markRead(store, id)
+          ? ok(NOTICE_MESSAGES.read)
+          : refuse(NOTICE_MESSAGES.notFound);
+      },
+    });
+
+    signedInOperation<{ ma_kh: string; loai_thongbao: string | number }>(api, credentials, {
+      method: 'POST',
+      path: '/CMSAPI/UpdateMultiNotiRead',
+      schema: objectOf({ ma_kh: storeCode, loai_thongbao: kindOrAll }, ['ma_kh', 'loai_thongbao']),
+      handle({ loai_thongbao }, { store }) {
+        const marked = notifications.markAllRead(store, kindFilter(loai_thongbao));
+        return ok(`Đã đọc ${marked} thông báo`);
+      },
+    });
+  };
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Credentials } from '../db/credentials';
+import type { Envelope } from '../lib/envelope';
+import { requireLogin, requireOwnStore, signedInStore } from '../lib/guards';
+
+export interface Caller {
+  request: FastifyRequest;
+}
+
+export interface SignedInCaller extends Caller {
+  /** `ma_kh` of the store the login token belongs to. */
+  store: string;
+}
+
+interface Operation<Input, C extends Caller> {
+  method: 'GET' | 'POST';
+  /** Path under the API prefix, e.g. "/LoginAPI/SendOTP". */
+  path: string;
+  /** JSON schema of the query (GET) or the body (POST). */
+  schema: object;
+  handle(input: Input, caller: C): Envelope | Promise<Envelope>;
+}
+
+function inputOf<Input>(method: 'GET' | 'POST', request: FastifyRequest): Input {
+  // The route schema has validated this shape before any handler runs.
+  return (method === 'GET' ? request.query : request.body) as Input;
+}
+
+function schemaOf(method: 'GET' | 'POST', schema: object): object {
+  return method === 'GET' ? { querystring: schema } : { body: schema };
+}
+
+/** An operation open to anyone holding the application key. */
+export function anonymousOperation<Input>(
+  api: FastifyInstance,
+  operation: Operation<Input, Caller>,
+): void {
+  api.route({
+    method: operation.method,
+    url: operation.path,
+    schema: schemaOf(operation.method, operation.schema),
+    handler: async (request) =>
+      operation.handle(inputOf<Input>(operation.method, request), { request }),
+  });
+}
+
+/** An operation for a signed-in store, confined to that store's own data. */
+export function signedInOperation<Input extends object>(
+  api: FastifyInstance,
+  credentials: Credentials,
+  operation: Operation<Input, SignedInCaller>,
+): void {
+  api.route({
+    method: operation.method,
+    url: operation.path,
+    schema: schemaOf(operation.method, operation.schema),
+    onRequest: requireLogin(credentials),
+    preHandler: async (request, reply) =>
+      requireOwnStore(
+        request,
+        reply,
+        inputOf<{ ma_kh?: unknown }>(operation.method, request).ma_kh,
+      ),
+    handler: async (request) =>
+      operation.handle(inputOf<Input>(operation.method, request), {
+        request,
+        store: signedInStore(request),
+      }),
+  });
+}

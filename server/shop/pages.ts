@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { STATUS_NAMES } from '../db/orders';
+import { localDate, localTime } from '../lib/dates';
+import { PRODUCTS, type Product } from './catalogue';
+import { card, escapeHtml, formatMoney, layout } from './html';
+
+type Query = Record<string, string | undefined>;
+
+interface ShopPage {
+  path: string;
+  title: string;
+  /** Query keys the page reads. */
+  keys?: readonly string[];
+  render(query: Query): string;
+}
+
+function productCards(products: readonly Product[]): string {
+  return products
+    .map((product) =>
+      card(
+        `<strong>${escapeHtml(product.name)}</strong><br>
+<span class="muted">${escapeHtml(product.collection)}</span> ·
+<span class="price">${escapeHtml(formatMoney(product.price))}</span>`,
+      ),
+    )
+    .join('\n');
+}
+
+function paragraphs(texts: readonly string[]): string {
+  return texts.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n');
+}
+
+function policy(path: string, title: string, texts: readonly string[]): ShopPage {
+  return { path, title, render: () => card(paragraphs(texts)) };
+}
+
+function shopPages(context: ServerContext): ShopPage[] {
+  const { customers, credentials, orders, notifications } = context.repositories;
+
+  const greeting = (phone = '', token = '') => {
+    const store =
+      token && credentials.storeOfToken(token) === phone ? customers.find(phone) : undefined;
+    return store
+      ? `<p>Xin chào, <strong>${escapeHtml(store.ten_kh)}</strong></p>`
+      : '<p>Bạn đang xem với tư cách khách.</p>';
+  };
+
+  return [
+    {
+      path: '/tavelo.html',
+      title: 'Trang chủ',
+      keys: ['phone', 'token'],
+      render: ({ phone, token }) =>
+        `${greeting(phone, token)}
+<h3>Sản phẩm mới</h3>
+${productCards(PRODUCTS.slice(0, 4))}
+<p><a href="bo-suu-tap.html">Xem bộ sưu tập</a></p>`,
+    },
+    {
+      path: '/bo-suu-tap.html',
+      title: 'Bộ sưu tập',
+      render: () => `${productCards(PRODUCTS)}\n<p><a href="tavelo.html">Về trang chủ</a></p>`,
+    },
+    {
+      path: '/hop-thu.html',
+      title: 'Hộp thư',
+      render: () =>
+        card(
+          paragraphs([
+            'Tavelo: Chào bạn, chúng tôi có thể giúp gì cho cửa hàng?',
+            'Đội ngũ chăm sóc khách hàng trả lời từ 8:00 đến 17:30, thứ Hai đến thứ Bảy.',
+          ]),
+        ),
+    },
+    {
+      path: '/lich-su-mua-hang.html',
+      title: 'Chi tiết đơn hàng',
+      keys: ['code'],
+      render: ({ code = '' }) => {
+        // Only the order summary is shown: the code alone is not enough to see store details.
+        const order = code ? orders.find(code) : undefined;
+        if (!order) return card(`<p>Không tìm thấy đơn hàng ${escapeHtml(code)}.</p>`);
+        return card(
+          `<p>Đơn hàng: <strong>${escapeHtml(order.so_ct)}</strong></p>
+<p>Trạng thái: ${escapeHtml(STATUS_NAMES[order.status] ?? order.status)}</p>
+<p>Ngày đặt: ${escapeHtml(localDate(order.created_at))}</p>
+<p>Chương trình: ${escapeHtml(order.ten_ct_km)}</p>
+<p>Tổng tiền: <span class="price">${escapeHtml(formatMoney(order.t_tt))}</span></p>`,
+        );
+      },
+    },
+    {
+      path: '/thong-bao.html',
+      title: 'Thông báo',
+      keys: ['id'],
+      render: ({ id = '' }) => {
+        const notice = id ? notifications.findByPageId(id) : undefined;
+        if (!notice) return card('<p>Không tìm thấy thông báo.</p>');
+        return card(
+          `<h3>${escapeHtml(notice.title)}</h3>
+<p class="muted">${escapeHtml(localTime(notice.created_at))} ${escapeHtml(localDate(notice.created_at))}</p>
+${paragraphs(notice.content.split('\n'))}`,
+        );
+      },
+    },
+    policy('/chinh-sach-doi-hang.html', 'Chính sách đổi hàng', [
+      'Cửa hàng được đổi hàng lỗi do nhà sản xuất trong vòng 30 ngày kể từ ngày nhận hàng.',
+      'Hàng đổi cần còn nguyên tem, nhãn và hoá đơn mua hàng.',
+      'Chi phí vận chuyển hàng đổi do Tavelo chịu với lỗi từ nhà sản xuất.',
+    ]),
+    policy('/chinh-sach-hoi-vien.html', 'Chính sách hội viên', [
+      'Cửa hàng hội viên được hưởng chiết khấu theo doanh số tích luỹ hằng quý.',
+      'Hạng Bạc từ 50 triệu đồng, hạng Vàng từ 150 triệu đồng, hạng Kim cương từ 400 triệu đồng.',
+    ]),
+    policy('/chinh-sach-bao-mat.html', 'Chính sách bảo mật', [
+      'Tavelo chỉ dùng số điện thoại và thông tin cửa hàng để xử lý đơn hàng và gửi thông báo.',
+      'Chúng tôi không chia sẻ thông tin của cửa hàng cho bên thứ ba khi chưa được đồng ý.',
+    ]),
+  ];
+}
+
+function sendHtml(reply: FastifyReply, html: string, frameAncestors: string) {
+  return (
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors ${frameAncestors}`,
+      )
+      .header('Cache-Control', 'no-store')
+      // The home page address carries a login token; it must not leak to other sites.
+      .header('Referrer-Policy', 'no-referrer')
+      .send(html)
+  );
+}
+
+/** The web shop pages the app opens in its web view. */
+export function shopRoutes(context: ServerContext) {
+  const frameAncestors = ["'self'", ...context.browserOrigins].join(' ');
+
+  return async (shop: FastifyInstance) => {
+    shopPages(context).forEach((page) => {
+      const properties = Object.fromEntries(
+        (page.keys ?? []).map((key) => [key, { type: 'string', maxLength: 512 }]),
+      );
+      shop.get(
+        page.path,
+        { schema: { querystring: { type: 'object', properties } } },
+        (request, reply) =>
+          sendHtml(reply, layout(page.title, page.render(request.query as Query)), frameAncestors),
+      );
+    });
+  };
+}

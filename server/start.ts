@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './app';
+import type { ServeConfig } from './config';
+import { MEMORY, openDatabase } from './db/database';
+import { createRepositories } from './db/repositories';
+import { printDemoNumbers, seed } from './db/seed';
+
+/** Opens the database (seeding an empty one), listens, and closes cleanly on SIGINT/SIGTERM. */
+export async function serve(config: ServeConfig): Promise<FastifyInstance> {
+  const database = openDatabase(config.dbPath);
+  if (createRepositories(database).customers.isEmpty()) printDemoNumbers(seed(database));
+
+  const app = buildServer({
+    database,
+    appKey: config.appKey,
+    dev: config.dev,
+    publicUrl: config.publicUrl,
+    log: true,
+    ...(config.webDir ? { webDir: config.webDir } : {}),
+    ...(config.rateLimit === undefined
+      ? {}
+      : { rateLimit: config.rateLimit > 0 ? { max: config.rateLimit } : false }),
+  });
+  app.addHook('onClose', async () => database.close());
+
+  const address = await app.listen({ port: config.port, host: config.host });
+  const where = config.dbPath === MEMORY ? 'in-memory database' : config.dbPath;
+  console.log(
+    `Tavelo backend listening on ${address} (${where}${config.dev ? ', development mode' : ''})`,
+  );
+  if (config.webDir) console.log(`Serving the web build from ${config.webDir}`);
+
+  const stop = (signal: string) => {
+    console.log(`${signal}: closing`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return app;
+}
