@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../app';
+import { MEMORY, openDatabase, type Db } from '../db/database';
+import { seed } from '../db/seed';
+import type { Envelope } from '../lib/envelope';
+import { API_PREFIX } from '../routes';
+import { DevelopmentSmsSender } from '../sms/sender';
+
+export const APP_KEY = 'test-application-key';
+export const PUBLIC_URL = 'http://shop.test';
+export { DEMO_APPROVED, DEMO_AWAITING, DEMO_NO_STORE } from '../db/seed';
+
+/** A hand-moved clock, so expiry and rate limits are tested without waiting. */
+export class ManualClock {
+  constructor(public now = Date.UTC(2026, 0, 5, 2, 0, 0)) {}
+
+  readonly read = () => this.now;
+
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}
+
+export interface Reply<T = unknown> {
+  status: number;
+  body: Envelope<T>;
+}
+
+export interface CallOptions {
+  query?: Record<string, string>;
+  /** A record is sent as JSON; a text is sent as it is. */
+  body?: object | string;
+  token?: string;
+  /** The application key; `null` leaves the header out. */
+  key?: string | null;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:<port>" of the listening server. */
+  origin: string;
+  db: Db;
+  clock: ManualClock;
+  sms: DevelopmentSmsSender;
+  call<T = unknown>(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply<T>>;
+  /** Runs the code flow for a phone and returns the reply of the code check. */
+  checkCode<T = unknown>(phone: string): Promise<Reply<T>>;
+  /** A login token of an approved store. */
+  signIn(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The real server, listening on 127.0.0.1, over an in-memory database holding the demo stores. */
+export async function createHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
+  const db = openDatabase(MEMORY);
+  seed(db);
+  const clock = new ManualClock();
+  const sms = new DevelopmentSmsSender(() => undefined);
+  const app = buildServer({
+    database: db,
+    appKey: APP_KEY,
+    publicUrl: PUBLIC_URL,
+    clock: clock.read,
+    smsSender: sms,
+    rateLimit: false,
+    ...options,
+  });
+
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  const call = async <T>(
+    method: 'GET' | 'POST',
+    path: string,
+    { query, body, token, key = APP_KEY }: CallOptions = {},
+  ): Promise<Reply<T>> => {
+    const search = query ? `?${new URLSearchParams(query)}` : '';
+    const response = await fetch(`${origin}${API_PREFIX}${path}${search}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        FROM: 'APP',
+        module: 'ERP',
+        ...(key === null ? {} : { key }),
+        ...(token === undefined ? {} : { Token: token }),
+      },
+      ...(body === undefined
+        ? {}
+        : { body: typeof body === 'string' ? body : JSON.stringify(body) }),
+    });
+    return { status: response.status, body: (await response.json()) as Envelope<T> };
+  };
+
+  const checkCode = async <T>(phone: string): Promise<Reply<T>> => {
+    const sent = await call('POST', '/LoginAPI/SendOTP', { body: { dien_thoai: phone } });
+    if (!sent.body.Success) throw new Error(`code not sent: ${sent.body.Error?.Message}`);
+    const otp = sms.latestCode(phone);
+    return call<T>('POST', '/LoginAPI/ValidateOTP', { body: { dien_thoai: phone, otp } });
+  };
+
+  const signIn = async (phone: string): Promise<string> => {
+    const reply = await checkCode<{ token: string }>(phone);
+    const token = reply.body.Result?.token;
+    if (!token) throw new Error(`no login token for ${phone}`);
+    return token;
+  };
+
+  const close = async () => {
+    await app.close();
+    db.close();
+  };
+
+  return { app, origin, db, clock, sms, call, checkCode, signIn, close };
+}
