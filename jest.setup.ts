@@ -5,6 +5,13 @@ import { join } from 'node:path';
 const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, node);
 
+// Icon fonts count as loaded, so glyphs draw at once instead of updating after the first render.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 /**
  * Every platform adapter that has an in-memory double (`src/platform/<name>/memory.ts`) is that
  * double under test: `<name>/<name>` is replaced by it, and each test starts from a clean one.

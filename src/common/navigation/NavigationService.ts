@@ -26,7 +26,7 @@ export const NavigationService = {
 
   navigate(name: string, params?: object): void {
     if (navigator?.isReady()) {
-      navigator.dispatch(CommonActions.navigate({ name, params, merge: true, pop: true }));
+      navigator.dispatch(CommonActions.navigate(name, params, { merge: true, pop: true }));
     }
   },
 

@@ -1,0 +1,42 @@
+import { Helpers } from '@/common/helpers';
+import { RequestHandler } from '@/common/request/requestHandler';
+import type { Envelope } from '@/services';
+
+export type OnLoading = (loading: boolean) => void;
+
+/** The envelope of one backend call, or null when it failed and the failure handler took it. */
+export async function envelopeOf(name: string, call: () => Promise<Envelope>): Promise<unknown> {
+  try {
+    return await call();
+  } catch (failure) {
+    Helpers.log(`${name} failed`, failure);
+    RequestHandler(failure);
+    return null;
+  }
+}
+
+/** Runs the steps between a raised and a lowered loading flag; an exception among them is dropped. */
+export async function withLoading(
+  onLoading: OnLoading | undefined,
+  steps: () => Promise<void>,
+): Promise<void> {
+  try {
+    onLoading?.(true);
+    await steps();
+  } catch (error) {
+    Helpers.log('option operation dropped an error', error);
+  } finally {
+    try {
+      onLoading?.(false);
+    } catch (error) {
+      Helpers.log('option loading callback failed', error);
+    }
+  }
+}
+
+export const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** An accepted reply: an envelope whose `Success` is true. */
+export const isAccepted = (envelope: unknown): envelope is Envelope & { Success: true } =>
+  isRecord(envelope) && envelope.Success === true;

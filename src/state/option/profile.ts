@@ -1,0 +1,42 @@
+import { Constants } from '@/common/constants';
+import type { RequestHeaders } from '@/common/navigation';
+import { Storage } from '@/common/storage';
+import { Services } from '@/services';
+import type { Envelope } from '@/services';
+
+import type { AppThunk } from '../index';
+import { setUserInfo } from '../authen';
+import type { CustomerRecord } from '../authen';
+
+import { envelopeOf, isRecord, withLoading } from './call';
+import type { OnLoading } from './call';
+
+/**
+ * The profile edit. An accepted edit overwrites the stored customer record in one write (a removal
+ * first would lose the sign-in if the app died between the two); the login token is not part of it,
+ * it lives in the secure store only.
+ */
+export function updateInfoCustomer(
+  headers: RequestHeaders,
+  customer: CustomerRecord,
+  onResult: (envelope: Envelope) => void,
+  onLoading: OnLoading,
+): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    withLoading(onLoading, async () => {
+      const envelope = await envelopeOf('updateInfoCustomer', () =>
+        Services.Option.updateInfoCustomer(headers, customer),
+      );
+      if (!isRecord(envelope)) return;
+      if (envelope.Success === true) {
+        await Storage.set(Constants.storageKey.auth.USER_INFO_STORAGE_KEY, {
+          ma_kh: customer.ma_kh,
+          ten_kh: customer.ten_kh,
+          email: customer.email,
+          dia_chi: customer.dia_chi,
+        });
+        dispatch(setUserInfo({ infoCustomer: customer, headers }));
+      }
+      onResult(envelope);
+    });
+}

@@ -1,0 +1,122 @@
+import { alerts } from '@/platform/alert/memory';
+
+import { isComplete, loadPage, nextOffset, PAGE_SIZE } from './paging';
+import type { PagedList } from './paging';
+
+const rows = (count: number, total: unknown = count, from = 0): PagedList =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, total }));
+
+describe('the paging rule', () => {
+  test.each([
+    [0, 1],
+    [1, 1],
+    [49, 1],
+    [50, 2],
+    [51, 2],
+    [100, 3],
+    [130, 3],
+  ])('holding %i items, the next page is %i', (held, offset) => {
+    expect(nextOffset(rows(held))).toBe(offset);
+  });
+
+  test.each<[string, PagedList, boolean]>([
+    ['an empty list', [], false],
+    ['50 items of total 50', rows(50, 50), true],
+    ['50 items of total 51', rows(50, 51), false],
+    ['a total given as text', rows(50, '50'), true],
+    ['a total only on the first item counts', [{ total: 2 }, { total: 99 }], true],
+    ['a missing total', rows(3, undefined), false],
+    ['a total that is no number', rows(3, 'ba'), false],
+  ])('%s: complete is %s', (_, items, complete) => {
+    expect(isComplete(items)).toBe(complete);
+  });
+
+  test('a page holds fifty items', () => expect(PAGE_SIZE).toBe(50));
+});
+
+interface Run {
+  readonly calls: string[];
+  readonly lists: PagedList[];
+}
+
+/** Runs one page load with a fetcher that answers `answer`, recording every setter call. */
+async function run(offset: number, answer: () => Promise<unknown>, held: PagedList = rows(2)) {
+  const record: Run = { calls: [], lists: [] };
+  await loadPage(
+    answer,
+    { offset },
+    held,
+    (list) => {
+      record.calls.push('list');
+      record.lists.push(list);
+    },
+    (on) => record.calls.push(`first ${on}`),
+    (on) => record.calls.push(`next ${on}`),
+  );
+  return record;
+}
+
+describe('loading a page', () => {
+  test.each([
+    ['the first page replaces the list', 0, 'first', [10, 11]],
+    ['a further page is appended', 2, 'next', [0, 1, 10, 11]],
+  ])('%s', async (_, offset, flag, ids) => {
+    const { calls, lists } = await run(offset, async () => ({
+      Success: true,
+      Result: rows(2, 4, 10),
+    }));
+    expect(calls).toEqual([`${flag} true`, 'list', `${flag} false`]);
+    expect(lists[0]!.map((row) => row.id)).toEqual(ids);
+  });
+
+  test('a first page without Result empties the list', async () => {
+    const { lists } = await run(0, async () => ({ Success: true }));
+    expect(lists).toEqual([[]]);
+  });
+
+  test('an empty further page leaves the list untouched and lowers the next-page flag', async () => {
+    const { calls } = await run(2, async () => ({ Success: true, Result: [] }));
+    expect(calls).toEqual(['next true', 'next false']);
+  });
+
+  test('rows that are not records are left out', async () => {
+    const { lists } = await run(0, async () => ({ Success: true, Result: [null, 7, { id: 1 }] }));
+    expect(lists).toEqual([[{ id: 1 }]]);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a refused reply', async () => ({ Success: false, Error: { Message: 'Không' } })],
+    ['a reply that is no record', async () => 'Success'],
+    ['a Result that is no list', async () => ({ Success: true, Result: 'ok' })],
+  ])('%s changes nothing and shows nothing', async (_, answer) => {
+    const { calls } = await run(0, answer);
+    expect(calls).toEqual(['first true', 'first false']);
+    expect(alerts.open).toEqual([]);
+  });
+
+  test('a failed request goes to the failure handler and lowers its flag', async () => {
+    const { calls } = await run(3, () => Promise.reject({ statusCode: 500 }));
+    expect(calls).toEqual(['next true', 'next false']);
+    expect(alerts.open.map((a) => [a.title, a.message])).toEqual([
+      ['Thông báo', 'Kết nối không ổn định. Vui lòng thử lại'],
+    ]);
+  });
+
+  test('an exception while taking the page is dropped and the flag still goes down', async () => {
+    const calls: string[] = [];
+    await expect(
+      loadPage(
+        async () => ({ Success: true, Result: [] }),
+        { offset: 0 },
+        [],
+        () => {
+          throw new Error('setter broke');
+        },
+        (on) => calls.push(`first ${on}`),
+        () => undefined,
+      ),
+    ).resolves.toBeUndefined();
+    expect(calls).toEqual(['first true', 'first false']);
+    expect(alerts.open).toEqual([]);
+  });
+});
