@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
 import { MEMORY, openDatabase, type Db } from '../db/database';
+import { createRepositories, type Repositories } from '../db/repositories';
 import { seed } from '../db/seed';
 import type { Envelope } from '../lib/envelope';
 import { API_PREFIX } from '../routes';
@@ -41,6 +42,7 @@ export interface Harness {
   /** "http://127.0.0.1:<port>" of the listening server. */
   origin: string;
   db: Db;
+  repositories: Repositories;
   clock: ManualClock;
   sms: DevelopmentSmsSender;
   call<T = unknown>(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply<T>>;
@@ -110,5 +112,16 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
     db.close();
   };
 
-  return { app, origin, db, clock, sms, call, checkCode, signIn, close };
+  return {
+    app,
+    origin,
+    db,
+    repositories: createRepositories(db),
+    clock,
+    sms,
+    call,
+    checkCode,
+    signIn,
+    close,
+  };
 }

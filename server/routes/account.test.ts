@@ -1,0 +1,108 @@
+import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
+import { ACCOUNT_MESSAGES } from './account';
+
+let h: Harness;
+let token: string;
+beforeEach(async () => {
+  h = await createHarness();
+  token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
+});
+afterEach(() => h.close());
+
+const edit = (body: object) =>
+  h.call<string>('POST', '/CustomerAPI/EditCustomer/', {
+    token,
+    body: { ma_kh: DEMO_APPROVED, ten_kh: 'Tên mới', ...body },
+  });
+
+describe('EditCustomer', () => {
+  test('stores the e-mail and the trimmed address, not the name', async () => {
+    const reply = await edit({ email: 'chu.cuahang@mail.vn', dia_chi: '  9 Hai Bà Trưng  ' });
+    expect(reply.body).toEqual({ Success: true, Result: ACCOUNT_MESSAGES.updated });
+    expect(h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
+      email: 'chu.cuahang@mail.vn',
+      dia_chi: '9 Hai Bà Trưng',
+      ten_kh: 'Cửa hàng Minh Anh',
+    });
+  });
+
+  test.each([
+    ['a@b.c', true],
+    ['x.y+z@mail.example.vn', true],
+    ['a@b.', false],
+    ['a@.bc', false],
+    ['a@bc', false],
+    ['@b.cd', false],
+    ['a@@b.cd', false],
+    ['a@b@c.de', false],
+    ['a b@c.de', false],
+    ['', false],
+  ])('e-mail %p accepted: %p', async (email, accepted) => {
+    const reply = await edit({ email, dia_chi: '1 Lê Lợi' });
+    expect(reply.body.Success).toBe(accepted);
+    if (!accepted) expect(reply.body.Error?.Message).toBe(ACCOUNT_MESSAGES.badEmail);
+  });
+
+  test.each([
+    ['a missing e-mail', { dia_chi: '1 Lê Lợi' }, ACCOUNT_MESSAGES.badEmail],
+    ['a blank address', { email: 'a@b.vn', dia_chi: '   ' }, ACCOUNT_MESSAGES.noAddress],
+    [
+      'a 129-character address',
+      { email: 'a@b.vn', dia_chi: 'x'.repeat(129) },
+      ACCOUNT_MESSAGES.longAddress,
+    ],
+  ])('refuses %s and keeps the profile', async (_case, body, message) => {
+    const reply = await edit(body);
+    expect(reply.body).toMatchObject({ Success: false, Error: { Message: message } });
+    expect(h.repositories.customers.find(DEMO_APPROVED)?.email).toBe('minhanh.shop@example.vn');
+  });
+
+  test('accepts an address of exactly 128 characters', async () => {
+    expect((await edit({ email: 'a@b.vn', dia_chi: 'x'.repeat(128) })).body.Success).toBe(true);
+  });
+});
+
+describe('AddDeviceToken', () => {
+  const addDevice = (store: string, storeToken: string, device: string) =>
+    h.call<string>('POST', '/CMSAPI/AddDeviceToken', {
+      token: storeToken,
+      body: { ma_kh: store, token: device },
+    });
+
+  test('records the device for the store and answers with its id', async () => {
+    const reply = await addDevice(DEMO_APPROVED, token, 'fcm-device-1');
+    expect(reply.body).toEqual({ Success: true, Result: 'fcm-device-1' });
+    expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['fcm-device-1']);
+  });
+
+  test('a device token moves to the newest store that registers it', async () => {
+    const other = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+    await addDevice(DEMO_APPROVED, token, 'shared-phone');
+    h.clock.advance(1000);
+    await addDevice(DEMO_AWAITING, other, 'shared-phone');
+    expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([]);
+    expect(h.repositories.devices.tokensOf(DEMO_AWAITING)).toEqual(['shared-phone']);
+  });
+});
+
+describe('GetConfig and UpdateConfig', () => {
+  const getConfig = () =>
+    h.call('GET', '/CMSAPI/GetConfig', { token, query: { ma_kh: DEMO_APPROVED } });
+
+  test('every switch starts on', async () => {
+    expect((await getConfig()).body).toEqual({
+      Success: true,
+      Result: { thongbao_dh_yn: '1', thongbao_km_yn: '1', thongbao_ht_yn: '1' },
+    });
+  });
+
+  test('saved switches are read back', async () => {
+    const settings = { thongbao_dh_yn: '1', thongbao_km_yn: '0', thongbao_ht_yn: '0' };
+    const reply = await h.call('POST', '/CMSAPI/UpdateConfig', {
+      token,
+      body: { ma_kh: DEMO_APPROVED, ...settings },
+    });
+    expect(reply.body.Success).toBe(true);
+    expect((await getConfig()).body.Result).toEqual(settings);
+  });
+});

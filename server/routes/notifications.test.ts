@@ -1,0 +1,149 @@
+import { createHarness, DEMO_APPROVED, PUBLIC_URL, type Harness } from '../testing/harness';
+import { NOTICE_MESSAGES } from './notifications';
+
+interface NoticeItem {
+  id_thongbao: number;
+  loai_thongbao: string;
+  read_yn: number;
+  title: string;
+  summary_content: string;
+  time2: string;
+  date2: string;
+  status: string;
+  stt_rec: string;
+  url: string;
+  total: number;
+}
+
+let h: Harness;
+let token: string;
+beforeEach(async () => {
+  h = await createHarness();
+  token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
+});
+afterEach(() => h.close());
+
+const listNotices = async (offset: number, kind = '') => {
+  const query = { ma_kh: DEMO_APPROVED, limit: '50', offset: String(offset), loai_thongbao: kind };
+  const reply = await h.call<NoticeItem[]>('GET', '/CMSAPI/GetDSThongBao', { token, query });
+  return reply.body.Result ?? [];
+};
+const allOf = async (kind = '') => [
+  ...(await listNotices(0, kind)),
+  ...(await listNotices(2, kind)),
+  ...(await listNotices(3, kind)),
+];
+const unread = (items: NoticeItem[]) => items.filter((item) => item.read_yn === 0);
+
+describe('GetDSThongBao', () => {
+  test('pages with offsets 0, 2, 3 over 130 notifications, newest first', async () => {
+    const pages = [await listNotices(0), await listNotices(2), await listNotices(3)];
+    expect(pages.map((page) => page.length)).toEqual([50, 50, 30]);
+    const all = pages.flat();
+    expect(new Set(all.map((item) => item.id_thongbao)).size).toBe(130);
+    expect(all.every((item) => item.total === 130)).toBe(true);
+    const stamps = all.map((item) => `${item.date2}T${item.time2}`);
+    expect(stamps).toEqual([...stamps].sort().reverse());
+  });
+
+  test.each([
+    ['3', 44],
+    ['2', 43],
+    ['1', 43],
+  ])('kind %s lists only its %i notifications', async (kind, count) => {
+    const items = await allOf(kind);
+    expect(items).toHaveLength(count);
+    expect(items.every((item) => item.loai_thongbao === kind && item.total === count)).toBe(true);
+  });
+
+  test('order notifications carry the real order and its current status', async () => {
+    const [item] = await listNotices(0, '3');
+    const order = h.repositories.orders.find(item?.stt_rec ?? '');
+    expect(order).toBeDefined();
+    expect(item?.status).toBe(order?.status);
+    h.repositories.orders.cancel(DEMO_APPROVED, item?.stt_rec ?? '');
+    const [again] = await listNotices(0, '3');
+    expect(again?.status).toBe('5');
+  });
+
+  test('a row has the fields the app reads and an address of its own page', async () => {
+    const [item] = await listNotices(0, '2');
+    expect(item).toEqual({
+      id_thongbao: expect.any(Number),
+      loai_thongbao: '2',
+      read_yn: expect.any(Number),
+      title: expect.any(String),
+      summary_content: expect.any(String),
+      time2: expect.stringMatching(/^\d\d:\d\d:\d\d$/),
+      date2: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      status: '',
+      stt_rec: '',
+      url: expect.stringMatching(new RegExp(`^${PUBLIC_URL}/shop/thong-bao\\.html\\?id=\\w+$`)),
+      total: 43,
+    });
+  });
+
+  test('the seed mixes read and unread rows', async () => {
+    const all = await allOf();
+    expect(unread(all).length).toBeGreaterThan(10);
+    expect(unread(all).length).toBeLessThan(120);
+  });
+});
+
+describe('UpdateNotiRead', () => {
+  test.each([
+    ['a number', (id: number) => id],
+    ['a text', (id: number) => String(id)],
+  ])('marks one notification read, its id given as %s', async (_case, asSent) => {
+    const before = unread(await allOf());
+    const [target] = before;
+    const id = target?.id_thongbao ?? 0;
+    const body = {
+      ma_kh: DEMO_APPROVED,
+      id_thongbao: asSent(id),
+      loai_thongbao: target?.loai_thongbao,
+    };
+    const reply = await h.call('POST', '/CMSAPI/UpdateNotiRead', { token, body });
+    expect(reply.body).toEqual({ Success: true, Result: NOTICE_MESSAGES.read });
+    const after = await allOf();
+    expect(after.find((item) => item.id_thongbao === id)?.read_yn).toBe(1);
+    expect(unread(after)).toHaveLength(before.length - 1);
+  });
+
+  test.each([999_999, 'abc'])('refuses an id that names no notification: %p', async (id) => {
+    const body = { ma_kh: DEMO_APPROVED, id_thongbao: id, loai_thongbao: '1' };
+    const reply = await h.call('POST', '/CMSAPI/UpdateNotiRead', { token, body });
+    expect(reply.body).toMatchObject({
+      Success: false,
+      Error: { Message: NOTICE_MESSAGES.notFound },
+    });
+  });
+});
+
+describe('UpdateMultiNotiRead', () => {
+  test.each<[string, string | number, string]>([
+    ['the number 3', 3, '3'],
+    ['the text "2"', '2', '2'],
+    ['the number 1', 1, '1'],
+  ])('marks every notification of %s read and leaves the others', async (_case, kind, text) => {
+    const before = await allOf();
+    const reply = await h.call('POST', '/CMSAPI/UpdateMultiNotiRead', {
+      token,
+      body: { ma_kh: DEMO_APPROVED, loai_thongbao: kind },
+    });
+    expect(reply.body.Success).toBe(true);
+    const after = await allOf();
+    expect(unread(after).filter((item) => item.loai_thongbao === text)).toEqual([]);
+    const others = (items: NoticeItem[]) =>
+      unread(items).filter((item) => item.loai_thongbao !== text);
+    expect(others(after)).toEqual(others(before));
+  });
+
+  test.each(['', 0])('%p marks every kind read', async (kind) => {
+    await h.call('POST', '/CMSAPI/UpdateMultiNotiRead', {
+      token,
+      body: { ma_kh: DEMO_APPROVED, loai_thongbao: kind },
+    });
+    expect(unread(await allOf())).toEqual([]);
+  });
+});

@@ -1,0 +1,171 @@
+import type { CustomerRecord } from '../db/customers';
+import { MINUTE, SECOND } from '../lib/clock';
+import {
+  createHarness,
+  DEMO_APPROVED,
+  DEMO_AWAITING,
+  DEMO_NO_STORE,
+  type Harness,
+} from '../testing/harness';
+import { AUTH_MESSAGES } from './auth';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await createHarness();
+});
+afterEach(() => h.close());
+
+interface Registered {
+  khach_hang: CustomerRecord;
+  claim: string;
+}
+
+const register = (ma_kh: string, ten_kh: string) =>
+  h.call<Registered>('POST', '/CustomerAPI/RegisterAccount', { body: { ma_kh, ten_kh } });
+const checkValid = (phone: string, claim?: string) =>
+  h.call<{ khach_hang: Partial<CustomerRecord>; token: string }>(
+    'GET',
+    '/CustomerAPI/CheckCustomerValid',
+    { query: { dien_thoai: phone }, ...(claim === undefined ? {} : { token: claim }) },
+  );
+const checkToken = (token: string, ma_kh: string) =>
+  h.call<CustomerRecord>('POST', '/LoginAPI/CheckToken', { token, body: { token, ma_kh } });
+
+describe('RegisterAccount', () => {
+  test('creates a store awaiting approval for a number that passed the code check', async () => {
+    await h.checkCode(DEMO_NO_STORE);
+    const reply = await register(DEMO_NO_STORE, '  Tạp hoá Bình An  ');
+    expect(reply.body.Success).toBe(true);
+    expect(reply.body.Result?.khach_hang).toMatchObject({
+      ma_kh: DEMO_NO_STORE,
+      ten_kh: 'Tạp hoá Bình An',
+      dien_thoai: DEMO_NO_STORE,
+      status: '0',
+      email: '',
+    });
+    expect(reply.body.Result?.claim).toMatch(/^[\w-]{43}$/);
+    h.clock.advance(30 * SECOND);
+    const again = await h.checkCode(DEMO_NO_STORE);
+    expect(again.body.Error?.Message).toBe(AUTH_MESSAGES.notApproved);
+  });
+
+  test.each([
+    ['no code check at all', false, 0, 'Tên', AUTH_MESSAGES.notVerified],
+    ['a code check older than 15 minutes', true, 15 * MINUTE, 'Tên', AUTH_MESSAGES.notVerified],
+    ['an empty name', true, 0, '   ', AUTH_MESSAGES.badName],
+    ['a 129-character name', true, 0, 'a'.repeat(129), AUTH_MESSAGES.badName],
+    ['65 emoji (130 UTF-16 units)', true, 0, '🏪'.repeat(65), AUTH_MESSAGES.badName],
+  ])('refuses %s', async (_case, checked, wait, name, message) => {
+    if (checked) await h.checkCode(DEMO_NO_STORE);
+    h.clock.advance(wait);
+    const reply = await register(DEMO_NO_STORE, name);
+    expect(reply.body).toMatchObject({ Success: false, Error: { Message: message } });
+    expect(h.repositories.customers.find(DEMO_NO_STORE)).toBeUndefined();
+  });
+
+  test('accepts a name of exactly 128 UTF-16 units', async () => {
+    await h.checkCode(DEMO_NO_STORE);
+    const reply = await register(DEMO_NO_STORE, '🏪'.repeat(64));
+    expect(reply.body.Success).toBe(true);
+  });
+
+  test('refuses a number that already has a store, even after its code check', async () => {
+    await h.checkCode(DEMO_APPROVED);
+    h.repositories.codes.markVerified(DEMO_APPROVED, h.clock.now + MINUTE);
+    const reply = await register(DEMO_APPROVED, 'Cửa hàng khác');
+    expect(reply.body.Error?.Message).toBe(AUTH_MESSAGES.alreadyStore);
+  });
+
+  test('one code check allows one registration', async () => {
+    await h.checkCode(DEMO_NO_STORE);
+    await register(DEMO_NO_STORE, 'Lần một');
+    h.db.prepare('DELETE FROM customers WHERE ma_kh = ?').run(DEMO_NO_STORE);
+    expect((await register(DEMO_NO_STORE, 'Lần hai')).body.Error?.Message).toBe(
+      AUTH_MESSAGES.notVerified,
+    );
+  });
+});
+
+describe('CheckCustomerValid', () => {
+  test('an unknown number is refused', async () => {
+    expect((await checkValid(DEMO_NO_STORE)).body).toMatchObject({
+      Success: false,
+      Error: { Message: AUTH_MESSAGES.unknownNumber },
+    });
+  });
+
+  test.each([
+    ['awaiting approval, with its claim', false, true, '0'],
+    ['approved, without a claim', true, false, '1'],
+  ])('a store %s gets no login token', async (_case, approve, withClaim, status) => {
+    const { body } = await h.checkCode<Registered>(DEMO_AWAITING);
+    if (approve) h.repositories.customers.approve(DEMO_AWAITING);
+    const reply = await checkValid(DEMO_AWAITING, withClaim ? body.Result?.claim : '');
+    expect(reply.body).toEqual({
+      Success: true,
+      Result: {
+        khach_hang: { ma_kh: DEMO_AWAITING, ten_kh: 'Cửa hàng Hoa Mai', status },
+        token: '',
+      },
+    });
+  });
+
+  test('an approved store exchanges its claim once for a working login token', async () => {
+    const { body } = await h.checkCode<Registered>(DEMO_AWAITING);
+    const claim = body.Result?.claim ?? '';
+    h.repositories.customers.approve(DEMO_AWAITING);
+
+    const reply = await checkValid(DEMO_AWAITING, claim);
+    expect(reply.body.Success).toBe(true);
+    expect(reply.body.Result?.khach_hang).toMatchObject({ ma_kh: DEMO_AWAITING, status: '1' });
+    const token = reply.body.Result?.token ?? '';
+    expect(token).not.toBe('');
+    expect((await checkToken(token, DEMO_AWAITING)).body.Success).toBe(true);
+
+    expect((await checkValid(DEMO_AWAITING, claim)).body.Result?.token).toBe('');
+  });
+
+  test("another store's claim does not work", async () => {
+    await h.checkCode(DEMO_NO_STORE);
+    const { body } = await register(DEMO_NO_STORE, 'Cửa hàng mới');
+    h.repositories.customers.approve(DEMO_AWAITING);
+    const reply = await checkValid(DEMO_AWAITING, body.Result?.claim);
+    expect(reply.body.Result?.token).toBe('');
+  });
+});
+
+describe('CheckToken', () => {
+  test('a live token returns the customer record itself', async () => {
+    const token = await h.signIn(DEMO_APPROVED);
+    const reply = await checkToken(token, DEMO_APPROVED);
+    expect(reply.status).toBe(200);
+    expect(reply.body.Success).toBe(true);
+    expect(reply.body.Result).toMatchObject({
+      ma_kh: DEMO_APPROVED,
+      ten_kh: 'Cửa hàng Minh Anh',
+      dien_thoai: DEMO_APPROVED,
+      email: 'minhanh.shop@example.vn',
+    });
+  });
+
+  test.each<[string, (live: string) => { token: string; store: string }]>([
+    ['an unknown token', () => ({ token: 'not-a-token', store: DEMO_APPROVED })],
+    ['an empty token', () => ({ token: '', store: DEMO_APPROVED })],
+    ['a token named with another store', (live) => ({ token: live, store: DEMO_AWAITING })],
+    [
+      'a revoked token',
+      (live) => {
+        h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now);
+        return { token: live, store: DEMO_APPROVED };
+      },
+    ],
+  ])('refuses %s with an envelope, not a 401', async (_case, pick) => {
+    const { token, store } = pick(await h.signIn(DEMO_APPROVED));
+    const reply = await checkToken(token, store);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({
+      Success: false,
+      Error: { Message: AUTH_MESSAGES.expiredLogin },
+    });
+  });
+});
