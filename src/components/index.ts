@@ -1,0 +1,9 @@
+/** The shared UI components: screens import them from here, one line per component. */
+export { CircleLoading } from './CircleLoading';
+export type { CircleLoadingProps } from './CircleLoading';
+export { Header } from './Header';
+export type { HeaderNavigation, HeaderProps } from './Header';
+export { Icon } from './Icon';
+export type { IconFamily, IconProps } from './Icon';
+export { PreventDoubleTapButton } from './PreventDoubleTapButton';
+export type { SpinnerType } from './spinners';

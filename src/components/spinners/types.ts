@@ -1,0 +1,5 @@
+export interface SpinnerProps {
+  readonly size: number;
+  /** A drawable colour. */
+  readonly color: string;
+}
