@@ -1,0 +1,72 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { LayoutRectangle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { TabPagerProps } from './types';
+
+type StripProps = Pick<
+  TabPagerProps,
+  'labels' | 'selectedIndex' | 'onSelect' | 'renderLabel' | 'stripStyle' | 'stripOffset'
+>;
+
+/** The offset that centres a label in the strip, never before the strip's start. */
+const centred = (label: LayoutRectangle, stripWidth: number): number =>
+  Math.max(0, label.x + label.width / 2 - stripWidth / 2);
+
+/** The horizontal list of labels; it scrolls, animated, to the selected one. */
+export function LabelStrip({
+  labels,
+  selectedIndex,
+  onSelect,
+  renderLabel,
+  stripStyle,
+  stripOffset,
+}: StripProps) {
+  const scroller = useRef<ScrollView>(null);
+  const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
+  const [stripWidth, setStripWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  // An event, so that a caller's inline `stripOffset` does not re-scroll the strip on each render.
+  const scrollToLabel = useEffectEvent((index: number) => {
+    const label = layouts.current[index];
+    const x = stripOffset ? stripOffset(index) : label && centred(label, stripWidth);
+    if (x !== undefined) scroller.current?.scrollTo({ x, y: 0, animated: true });
+  });
+
+  const ready = stripWidth > 0 && measured >= labels.length;
+  useEffect(() => {
+    if (ready) scrollToLabel(selectedIndex);
+  }, [ready, selectedIndex]);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={stripStyle}
+      onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
+    >
+      {labels.map((label, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={`${index}:${label}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            onLayout={(event) => {
+              const known = layouts.current[index] !== undefined;
+              layouts.current[index] = event.nativeEvent.layout;
+              if (!known) setMeasured((count) => count + 1);
+            }}
+          >
+            {renderLabel(label, index, selected)}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ strip: { flexGrow: 0, flexShrink: 0 } });

@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Constants } from '@/common/constants';
+
+import { LabelStrip } from './LabelStrip';
+import type { TabPagerProps } from './types';
+import { useBuiltPages } from './useBuiltPages';
+
+/** The browser reports no end of a swipe; a scroll that rests this long has come to a page. */
+const SETTLE_MS = 120;
+
+/** Label strip over a horizontal paging scroll view that snaps page by page. */
+export function TabPager({
+  labels,
+  selectedIndex,
+  onSelect,
+  renderPage,
+  style,
+  ...strip
+}: TabPagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const placed = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const built = useBuiltPages(labels.length, selectedIndex);
+
+  useEffect(() => {
+    if (width === 0) return;
+    // The first placement jumps; a change of page slides.
+    scroller.current?.scrollTo({ x: selectedIndex * width, y: 0, animated: placed.current });
+    placed.current = true;
+  }, [selectedIndex, width]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      if (width === 0) return;
+      const index = Math.min(labels.length - 1, Math.max(0, Math.round(x / width)));
+      if (index !== selectedIndex) onSelect(index);
+    }, SETTLE_MS);
+  };
+
+  const pageWidth = width || Constants.layout.screenWidth;
+  return (
+    <View style={[styles.fill, style]}>
+      <LabelStrip labels={labels} selectedIndex={selectedIndex} onSelect={onSelect} {...strip} />
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        style={styles.fill}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onScroll={onScroll}
+      >
+        {labels.map((label, index) => (
+          <View key={`${index}:${label}`} style={{ width: pageWidth }}>
+            {built.has(index) ? renderPage(index) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
