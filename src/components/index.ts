@@ -7,3 +7,4 @@ export { Icon } from './Icon';
 export type { IconFamily, IconProps } from './Icon';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';
 export type { SpinnerType } from './spinners';
+export { TabPager, type TabPagerProps } from './TabPager';
