@@ -1,3 +1,4 @@
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
 
@@ -11,15 +12,9 @@ function isServerPath(url: string): boolean {
   return SERVER_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
 }
 
-/**
- * Serves the exported web build at "/" so the app, the API and the shop share one origin.
- * The static plugin is loaded only when there is a build to serve.
- */
+/** Serves the exported web build at "/" so the app, the API and the shop share one origin. */
 export function serveWebBuild(app: FastifyInstance, webDir: string): void {
-  void app.register(async (web) => {
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await web.register(fastifyStatic, { root: resolve(webDir), prefix: '/' });
-  });
+  void app.register(fastifyStatic, { root: resolve(webDir), prefix: '/' });
 }
 
 /** Unknown addresses: the app's own routes fall back to its single page; the rest is a 404. */

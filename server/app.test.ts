@@ -1,0 +1,106 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ERROR_MESSAGES } from './lib/errors';
+import { createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
+
+describe('CORS', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await createHarness({ corsOrigins: ['http://lan.test:8081'] });
+  });
+  afterAll(() => h.close());
+
+  const preflight = (origin: string) =>
+    fetch(`${h.origin}/AgencyAPI/api/LoginAPI/SendOTP`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers':
+          'token,key,from,module,user_id,user_id0,user_name,content-type',
+      },
+    });
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://lan.test:8081'])(
+    'lets %s send the headers the app sends',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      [
+        'token',
+        'key',
+        'from',
+        'module',
+        'user_id',
+        'user_id0',
+        'user_name',
+        'content-type',
+      ].forEach((header) => expect(allowed.split(', ')).toContain(header));
+    },
+  );
+
+  test('gives other origins nothing', async () => {
+    const response = await preflight('http://evil.test');
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+test('the global rate limit answers 429 with the envelope', async () => {
+  const h = await createHarness({ rateLimit: { max: 2 } });
+  const query = { dien_thoai: DEMO_APPROVED };
+  const statuses = [];
+  for (let i = 0; i < 3; i += 1) {
+    statuses.push(await h.call('GET', '/CustomerAPI/CheckCustomerValid', { query }));
+  }
+  expect(statuses.map((reply) => reply.status)).toEqual([200, 200, 429]);
+  expect(statuses[2]?.body).toEqual({
+    Success: false,
+    Result: null,
+    Error: { Message: ERROR_MESSAGES.tooMany },
+  });
+  await h.close();
+});
+
+describe('unknown addresses', () => {
+  let h: Harness;
+  let webDir: string;
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'tavelo-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavelo app</title>');
+    writeFileSync(join(webDir, 'bundle.js'), 'console.log("app")');
+    h = await createHarness({ webDir });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'Tavelo app'],
+    ['/bundle.js', 'console.log("app")'],
+    ['/thong-bao/chi-tiet', 'Tavelo app'],
+  ])('GET %s is served from the web build', async (path, text) => {
+    const response = await fetch(`${h.origin}${path}`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain(text);
+  });
+
+  test.each([
+    '/AgencyAPI/api/NoSuch/Operation',
+    '/AgencyAPI',
+    '/shop/khong-co.html',
+    '/dev/otp/0901234567',
+  ])('GET %s is a 404 envelope, not the app', async (path) => {
+    const response = await fetch(`${h.origin}${path}`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({
+      Success: false,
+      Result: null,
+      Error: { Message: ERROR_MESSAGES.notFound },
+    });
+  });
+});

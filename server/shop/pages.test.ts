@@ -1,0 +1,137 @@
+import { STORE_APPROVED } from '../db/customers';
+import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
+import { escapeHtml } from './html';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await createHarness();
+});
+afterAll(() => h.close());
+
+const page = async (path: string, query: Record<string, string> = {}) => {
+  const search = new URLSearchParams(query).toString();
+  const response = await fetch(`${h.origin}/shop${path}${search ? `?${search}` : ''}`);
+  return { status: response.status, headers: response.headers, html: await response.text() };
+};
+
+const PAGES = [
+  '/tavelo.html',
+  '/bo-suu-tap.html',
+  '/hop-thu.html',
+  '/lich-su-mua-hang.html',
+  '/chinh-sach-doi-hang.html',
+  '/chinh-sach-hoi-vien.html',
+  '/chinh-sach-bao-mat.html',
+  '/thong-bao.html',
+];
+
+test.each(PAGES)(
+  '%s is Vietnamese HTML, frameable by the app, linking to the others',
+  async (path) => {
+    const { status, headers, html } = await page(path);
+    expect(status).toBe(200);
+    expect(headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(headers.get('x-frame-options')).toBeNull();
+    expect(headers.get('content-security-policy')).toContain(
+      "frame-ancestors 'self' http://localhost:8081 http://127.0.0.1:8081",
+    );
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(html).toContain('<html lang="vi">');
+    expect(html).toContain('href="tavelo.html"');
+    expect(html).toContain('href="chinh-sach-bao-mat.html"');
+  },
+);
+
+describe('home page', () => {
+  const guest = 'Bạn đang xem với tư cách khách';
+
+  test.each<[string, () => Record<string, string>, string]>([
+    ['no query', () => ({}), guest],
+    ['a phone only', () => ({ phone: DEMO_APPROVED }), guest],
+    ['a made-up token', () => ({ phone: DEMO_APPROVED, token: 'made-up' }), guest],
+    [
+      "another store's token",
+      () => ({
+        phone: DEMO_APPROVED,
+        token: h.repositories.credentials.issueLoginToken(DEMO_AWAITING, 0),
+      }),
+      guest,
+    ],
+    [
+      'the store and its token',
+      () => ({
+        phone: DEMO_APPROVED,
+        token: h.repositories.credentials.issueLoginToken(DEMO_APPROVED, 0),
+      }),
+      'Xin chào, <strong>Cửa hàng Minh Anh</strong>',
+    ],
+  ])('with %s', async (_case, query, text) => {
+    const { html } = await page('/tavelo.html', query());
+    expect(html).toContain(text);
+    expect(html).toContain('Áo thun cotton Tavelo Basic');
+  });
+
+  test('escapes a hostile store name', async () => {
+    const name = '<img src=x onerror="alert(1)">';
+    h.repositories.customers.create({
+      ma_kh: '0933333333',
+      ten_kh: name,
+      dien_thoai: '0933333333',
+      status: STORE_APPROVED,
+      joined_at: 0,
+    });
+    const token = h.repositories.credentials.issueLoginToken('0933333333', 0);
+    const { html } = await page('/tavelo.html', { phone: '0933333333', token });
+    expect(html).not.toContain(name);
+    expect(html).toContain(escapeHtml(name));
+  });
+});
+
+describe('order page', () => {
+  test('shows the number, status and total of a known order', async () => {
+    const order = h.repositories.orders.list(DEMO_APPROVED, '3', { limit: 1, skip: 0 }).rows[0];
+    const { html } = await page('/lich-su-mua-hang.html', { code: order?.stt_rec ?? '' });
+    expect(html).toContain(order?.so_ct);
+    expect(html).toContain('Đang giao');
+    expect(html).toContain(new Intl.NumberFormat('vi-VN').format(order?.t_tt ?? 0));
+    expect(html).not.toContain(DEMO_APPROVED);
+  });
+
+  test.each([
+    ['an unknown code', 'SO-UNKNOWN'],
+    ['a hostile code', '<script>alert("x")</script>'],
+  ])('says "not found" for %s, escaped', async (_case, code) => {
+    const { status, html } = await page('/lich-su-mua-hang.html', { code });
+    expect(status).toBe(200);
+    expect(html).toContain(`Không tìm thấy đơn hàng ${escapeHtml(code)}.`);
+    expect(html).not.toContain('<script>');
+  });
+});
+
+describe('notification page', () => {
+  test('the address given in the list shows that notification', async () => {
+    const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, 0);
+    const list = await h.call<{ url: string; title: string }[]>('GET', '/CMSAPI/GetDSThongBao', {
+      token,
+      query: { ma_kh: DEMO_APPROVED, limit: '50', offset: '0', loai_thongbao: '1' },
+    });
+    const [item] = list.body.Result ?? [];
+    const id = new URL(item?.url ?? '').searchParams.get('id') ?? '';
+    const { html } = await page('/thong-bao.html', { id });
+    expect(html).toContain(escapeHtml(item?.title ?? '-'));
+    expect(html).toContain('Cảm ơn cửa hàng đã đồng hành cùng Tavelo.');
+  });
+
+  test('an unknown id says so', async () => {
+    expect((await page('/thong-bao.html', { id: '1' })).html).toContain(
+      'Không tìm thấy thông báo.',
+    );
+  });
+});
+
+test.each([
+  ['&<>"\'', '&amp;&lt;&gt;&quot;&#39;'],
+  ['Cửa hàng 123', 'Cửa hàng 123'],
+])('escapeHtml(%p)', (value, escaped) => {
+  expect(escapeHtml(value)).toBe(escaped);
+});
