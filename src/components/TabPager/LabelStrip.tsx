@@ -6,7 +6,13 @@ import type { TabPagerProps } from './types';
 
 type StripProps = Pick<
   TabPagerProps,
-  'labels' | 'selectedIndex' | 'onSelect' | 'renderLabel' | 'stripStyle' | 'stripOffset'
+  | 'labels'
+  | 'selectedIndex'
+  | 'onSelect'
+  | 'renderLabel'
+  | 'stripStyle'
+  | 'stripContentStyle'
+  | 'stripOffset'
 >;
 
 /** The offset that centres a label in the strip, never before the strip's start. */
@@ -20,6 +26,7 @@ export function LabelStrip({
   onSelect,
   renderLabel,
   stripStyle,
+  stripContentStyle,
   stripOffset,
 }: StripProps) {
   const scroller = useRef<ScrollView>(null);
@@ -43,8 +50,8 @@ export function LabelStrip({
       ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={stripStyle}
+      style={[styles.strip, stripStyle]}
+      contentContainerStyle={stripContentStyle}
       onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
     >
       {labels.map((label, index) => {

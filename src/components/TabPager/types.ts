@@ -12,8 +12,10 @@ export interface TabPagerProps {
   readonly renderPage: (index: number) => ReactNode;
   /** Draws the inside of a label; the strip makes it pressable. */
   readonly renderLabel: (label: string, index: number, selected: boolean) => ReactNode;
-  /** The strip's frame: height, background, side space. */
+  /** The strip's frame: height, background. */
   readonly stripStyle?: StyleProp<ViewStyle>;
+  /** The row of labels inside the strip: side space, alignment. */
+  readonly stripContentStyle?: StyleProp<ViewStyle>;
   /**
    * Where the strip scrolls (horizontal offset in points) when a page is selected; without it the
    * strip centres the selected label as far as it can.
