@@ -1,0 +1,56 @@
+import { Platform, StyleSheet } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { color, Fonts, Shadows } from '@/common/theme';
+
+/** What tells the two looks of the form row apart. */
+export interface FormRowLook {
+  readonly row: ViewStyle;
+  readonly label: TextStyle;
+  /** Label colour when the field has a placeholder; otherwise `gray_3`. */
+  readonly labelWithPlace: string;
+  readonly field: TextStyle;
+  readonly placeholder: string;
+}
+
+const rule = StyleSheet.hairlineWidth;
+
+export const shared = StyleSheet.create({
+  row: { paddingVertical: Platform.OS === 'ios' ? 10 : 8, alignItems: 'center' },
+  label: { ...Fonts.body, flex: 1 },
+  star: { color: color('red_2'), fontSize: 16 },
+  field: { ...Fonts.body, color: color('black') },
+  info: { fontSize: 14, marginLeft: 10 },
+  infoPlain: { color: color('gray_1'), fontWeight: '500' },
+  infoCentred: { color: color('primary_1'), fontWeight: '600' },
+});
+
+/** A line with a thin rule below it. */
+export const plainLook: FormRowLook = {
+  row: { flexDirection: 'row', borderBottomWidth: rule, borderBottomColor: color('gray_4') },
+  label: { marginLeft: 10 },
+  labelWithPlace: color('green_primary_2'),
+  field: { width: '65%' },
+  placeholder: color('gray_3'),
+};
+
+/** A white bordered box, the label above a field as wide as the box. */
+export const boxedLook: FormRowLook = {
+  row: {
+    ...Shadows.shadow_3,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    alignSelf: 'center',
+    width: '95%',
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    backgroundColor: color('white'),
+    borderWidth: rule,
+    borderColor: color('gray_4'),
+    borderRadius: 5,
+  },
+  label: {},
+  labelWithPlace: color('gray_3'),
+  field: { width: '100%' },
+  placeholder: color('gray_4'),
+};

@@ -1,0 +1,55 @@
+import { TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '@/common/constants';
+import { color, Fonts } from '@/common/theme';
+
+export interface OTPInputProps {
+  arrOTP: string;
+  setArrOTP: (code: string) => void;
+}
+
+export const OTP_LENGTH = 6;
+const BOXES = Array.from({ length: OTP_LENGTH }, (_, index) => index);
+
+/**
+ * Six boxes showing the one-time code. The typing goes to an invisible field laid over them, so a
+ * tap anywhere on the row focuses it and the keyboard can offer a code received by SMS.
+ */
+export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
+  return (
+    <View style={styles.row}>
+      {BOXES.map((index) => (
+        <View key={index} style={styles.box}>
+          <Text style={styles.digit}>{arrOTP[index] ?? ''}</Text>
+        </View>
+      ))}
+      <NativeTextInput
+        style={styles.field}
+        value={arrOTP}
+        onChangeText={setArrOTP}
+        autoFocus
+        maxLength={OTP_LENGTH}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        selectionColor={color('green_primary_2')}
+      />
+    </View>
+  );
+}
+
+const width = Constants.layout.screenWidth - 112;
+
+const styles = StyleSheet.create({
+  row: { width, alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between' },
+  box: {
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: color('green_primary_2'),
+  },
+  digit: { ...Fonts.subTitle_7, color: color('gray_1') },
+  field: { position: 'absolute', top: 0, left: 0, width, height: 30, opacity: 0 },
+});
