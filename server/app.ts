@@ -18,7 +18,7 @@ import { DevelopmentSmsSender, type SmsSender } from './sms/sender';
 import { notFoundHandler, serveWebBuild } from './web';
 
 /** The Expo development server, so the app can call the API from live-reload builds. */
-export const EXPO_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const EXPO_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const APP_HEADERS = [
   'Content-Type',
@@ -58,7 +58,7 @@ export interface ServerOptions {
 }
 
 /** Generous: a browser test run sends thousands of requests from one address. */
-export const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
+const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
 
 /** Request logs show the path only: shop addresses carry login tokens in their query. */
 const logger = {

@@ -36,6 +36,8 @@ async function admin(path: string, body: Record<string, string>): Promise<void> 
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
+  }).catch(() => {
+    throw new Error(`no server is listening on 127.0.0.1:${port}`);
   });
   if (response.status === 404) {
     throw new Error(`no development server on port ${port} (start it with --dev)`);

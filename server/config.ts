@@ -4,7 +4,7 @@ import { MEMORY } from './db/database';
 
 /** The development application key; the app is built with the same default. */
 export const DEVELOPMENT_APP_KEY = '5f3c2a9e-7b41-4d8a-9c6e-2e1f0a7b3d58';
-export const DEFAULT_PORT = 8787;
+const DEFAULT_PORT = 8787;
 
 export interface ServeConfig {
   port: number;

@@ -33,7 +33,7 @@ export interface CustomerRecord {
   dia_chi_cty: string;
 }
 
-export type Flag = '0' | '1';
+type Flag = '0' | '1';
 
 export interface NoticeSettings {
   thongbao_dh_yn: Flag;

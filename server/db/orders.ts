@@ -1,8 +1,8 @@
 import type { Page } from '../lib/paging';
 import type { Db } from './database';
 
-export const ORDER_AWAITING = '1';
-export const ORDER_CANCELLED = '5';
+const ORDER_AWAITING = '1';
+const ORDER_CANCELLED = '5';
 
 export const STATUS_NAMES: Readonly<Record<string, string>> = {
   '1': 'Chờ xác nhận',

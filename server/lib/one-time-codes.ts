@@ -3,7 +3,7 @@ import type { SmsSender } from '../sms/sender';
 import { HOUR, MINUTE, SECOND, type Clock } from './clock';
 import { hashCode, randomCode, randomSalt, sameHash } from './secrets';
 
-export const CODE_LIFETIME = 5 * MINUTE;
+const CODE_LIFETIME = 5 * MINUTE;
 export const MAX_CODE_ATTEMPTS = 5;
 const RESEND_GAP = 30 * SECOND;
 const SENDS_PER_HOUR = 5;
