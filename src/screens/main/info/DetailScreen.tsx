@@ -1,5 +1,7 @@
-import { Placeholder } from '@/screens/Placeholder';
+import type { ScreenProps } from '@/common/navigation';
 
-export function DetailScreen() {
-  return <Placeholder name="DetailScreen" />;
+import { HeaderOnlyScreen } from './HeaderOnlyScreen';
+
+export function DetailScreen({ navigation }: ScreenProps<'DetailScreen'>) {
+  return <HeaderOnlyScreen navigation={navigation} title="Chi tiết" />;
 }

@@ -1,5 +1,9 @@
-import { Placeholder } from '@/screens/Placeholder';
+import type { ScreenProps } from '@/common/navigation';
+import { WebView } from '@/components';
 
-export function Policy() {
-  return <Placeholder name="Policy" />;
+/** One web-shop page under the header text its opener gives. */
+export function Policy({ navigation, route }: ScreenProps<'Policy'>) {
+  return (
+    <WebView navigation={navigation} url={route.params.url} headerText={route.params.headerText} />
+  );
 }

@@ -1,5 +1,7 @@
-import { Placeholder } from '@/screens/Placeholder';
+import type { ScreenProps } from '@/common/navigation';
 
-export function ScreenDetailPolicy() {
-  return <Placeholder name="ScreenDetailPolicy" />;
+import { HeaderOnlyScreen } from './HeaderOnlyScreen';
+
+export function ScreenDetailPolicy({ navigation, route }: ScreenProps<'ScreenDetailPolicy'>) {
+  return <HeaderOnlyScreen navigation={navigation} title={route.params?.headerText ?? ''} />;
 }

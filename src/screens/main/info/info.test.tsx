@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { BuildConfig } from '@/common/config';
+import { Routes } from '@/common/navigation';
+import { shopUrl } from '@/common/webPages';
+import { links } from '@/platform/links/memory';
+
+import { focusedRoute, renderScreen, START, tabBarShown } from '../testing/renderScreen';
+import { MailBoxScreen } from './MailBoxScreen';
+import { ScreenContact } from './ScreenContact';
+import { ScreenPolicy } from './ScreenPolicy';
+
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+}));
+
+const { contact } = BuildConfig;
+
+describe('the contact screen', () => {
+  beforeEach(() =>
+    renderScreen({ name: Routes.screencontact, component: ScreenContact, above: true }),
+  );
+
+  test('shows the build-time contact texts', () => {
+    expect(screen.getByText('Liên hệ')).toBeTruthy();
+    expect(screen.getByText(contact.companyName)).toBeTruthy();
+    expect(screen.getByText(`Trụ sở chính: ${contact.headOffice}`)).toBeTruthy();
+    expect(screen.getByText(contact.hotlineDisplay)).toBeTruthy();
+    expect(screen.getByText(contact.supportEmail)).toBeTruthy();
+  });
+
+  test.each([
+    ['Gọi hotline miễn phí', `tel:${contact.hotlineDial}`],
+    [contact.hotlineDisplay, `tel:${contact.hotlineDial}`],
+    ['Gửi thư phản hồi', `mailto:${contact.supportEmail}`],
+    [contact.supportEmail, `mailto:${contact.supportEmail}`],
+  ])('a press on "%s" opens %s', (text, link) => {
+    fireEvent.press(screen.getByText(text));
+    expect(links.opened).toEqual([link]);
+  });
+
+  test('the back arrow goes back one screen', () => {
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(focusedRoute()?.name).toBe(START);
+  });
+});
+
+describe('the policy list', () => {
+  beforeEach(() =>
+    renderScreen({
+      name: Routes.screenpolicy,
+      component: ScreenPolicy,
+      stubs: [Routes.policy],
+      above: true,
+      hideTabBar: true,
+    }),
+  );
+
+  test.each([
+    ['Điều khoản và chính sách hợp tác', shopUrl('exchangePolicy')],
+    ['Chính sách đổi trả', shopUrl('exchangePolicy')],
+    ['Chính sách hội viên', shopUrl('memberPolicy')],
+    ['Chính sách bảo mật', shopUrl('privacyPolicy')],
+    ['Câu hỏi thường gặp', shopUrl('exchangePolicy')],
+  ])('"%s" opens its page under its own header', (title, url) => {
+    fireEvent.press(screen.getByText(title));
+    expect(focusedRoute()).toMatchObject({
+      name: Routes.policy,
+      params: { headerText: title, url },
+    });
+  });
+
+  test('shows the tab bar again when it closes', () => {
+    expect(tabBarShown()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(focusedRoute()?.name).toBe(START);
+    expect(tabBarShown()).toBe(true);
+  });
+});
+
+describe('the mailbox list', () => {
+  test('shows its one entry, which opens the detail with empty parameters', () => {
+    renderScreen({
+      name: Routes.mailboxscreen,
+      component: MailBoxScreen,
+      stubs: [Routes.detailscreen],
+    });
+    expect(screen.getByText('Bổ sung thông tin cửa hàng của quý khách')).toBeTruthy();
+    fireEvent.press(
+      screen.getByText(
+        'vui lòng thêm địa chỉ và ảnh chụp mặt tiền cửa hàng để xem giá và nhập hàng trên Tavelo',
+      ),
+    );
+    expect(focusedRoute()?.name).toBe(Routes.detailscreen);
+    expect(focusedRoute()?.params).toBeUndefined();
+  });
+});

@@ -1,0 +1,108 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { NavigationService, setParentTabBarVisible } from '@/common/navigation';
+import { rootReducer } from '@/state';
+
+export const START = 'Start';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A route the screen may open: drawn as its name and its parameters. */
+function Stub({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** A start screen that hides the tab bar, as the account home does when a screen opens above it. */
+function HidingStart(props: {
+  route: { name: string };
+  navigation: Parameters<typeof setParentTabBarVisible>[0];
+}) {
+  const { navigation } = props;
+  useEffect(() => setParentTabBarVisible(navigation, false), [navigation]);
+  return <Stub route={props.route} />;
+}
+
+export const newStore = () => createStore(rootReducer, applyMiddleware(thunk));
+export type TestStore = ReturnType<typeof newStore>;
+
+interface Options {
+  /** The screen under test, registered under its route name. */
+  readonly name: string;
+  // Screens take their own typed props; the stack hands them navigation and route.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly component: ComponentType<any>;
+  readonly params?: object;
+  /** Further routes of the stack, drawn as stubs. */
+  readonly stubs?: readonly string[];
+  readonly store?: TestStore;
+  /** Open the screen above a start screen (so going back can be seen) instead of as the first. */
+  readonly above?: boolean;
+  /** The start screen hides the tab bar. */
+  readonly hideTabBar?: boolean;
+}
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+/**
+ * Renders a screen in a stack inside a tab of a tab bar (the member area's shape), with the real
+ * store. Returns the store.
+ */
+export function renderScreen({
+  name,
+  component,
+  params,
+  stubs = [],
+  store = newStore(),
+  above = false,
+  hideTabBar = false,
+}: Options): TestStore {
+  const TabStack = () => (
+    <Stack.Navigator initialRouteName={above ? START : name} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={START} component={hideTabBar ? HidingStart : Stub} />
+      <Stack.Screen name={name} component={component} initialParams={above ? undefined : params} />
+      {stubs.map((stub) => (
+        <Stack.Screen key={stub} name={stub} component={Stub} />
+      ))}
+    </Stack.Navigator>
+  );
+  const Other = () => <Text>other tab</Text>;
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={NavigationService.setTopLevelNavigator}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen
+              name="Option"
+              component={TabStack}
+              options={{ tabBarLabel: 'Thành viên' }}
+            />
+            <Tabs.Screen name="Other" component={Other} options={{ tabBarLabel: 'Khác' }} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  if (above) go(name, params);
+  return store;
+}
+
+export const go = (name: string, params?: object) =>
+  act(() => NavigationService.navigate(name, params));
+
+export const focusedRoute = () => NavigationService.getCurrentNav()?.getCurrentRoute();
+
+export const tabBarShown = () => screen.queryByLabelText(/^Thành viên, tab/) !== null;
