@@ -19,15 +19,15 @@ describe('the paging rule', () => {
     expect(nextOffset(rows(held))).toBe(offset);
   });
 
-  test.each<[string, PagedList, boolean]>([
-    ['an empty list', [], false],
-    ['50 items of total 50', rows(50, 50), true],
-    ['50 items of total 51', rows(50, 51), false],
-    ['a total given as text', rows(50, '50'), true],
-    ['a total only on the first item counts', [{ total: 2 }, { total: 99 }], true],
-    ['a missing total', rows(3, undefined), false],
-    ['a total that is no number', rows(3, 'ba'), false],
-  ])('%s: complete is %s', (_, items, complete) => {
+  test.each<[string, boolean, PagedList]>([
+    ['an empty list', false, []],
+    ['50 items of total 50', true, rows(50, 50)],
+    ['50 items of total 51', false, rows(50, 51)],
+    ['a total given as text', true, rows(50, '50')],
+    ['a total only on the first item counts', true, [{ total: 2 }, { total: 99 }]],
+    ['a missing total', false, [{ id: 1 }, { id: 2 }]],
+    ['a total that is no number', false, rows(3, 'ba')],
+  ])('%s: complete is %s', (_, complete, items) => {
     expect(isComplete(items)).toBe(complete);
   });
 
