@@ -25,6 +25,7 @@ export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
       ))}
       <NativeTextInput
         style={styles.field}
+        accessibilityLabel="Mã xác minh"
         value={arrOTP}
         onChangeText={setArrOTP}
         autoFocus

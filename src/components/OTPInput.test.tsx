@@ -1,0 +1,59 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { Constants } from '@/common/constants';
+
+import { OTPInput } from './OTPInput';
+
+/** What the six boxes show, in order. */
+const boxes = () => screen.UNSAFE_getAllByType(Text).map((box) => box.props.children as string);
+
+function renderOwned() {
+  const setArrOTP = jest.fn();
+  function Owner() {
+    const [code, setCode] = useState('');
+    const both = (text: string) => {
+      setArrOTP(text);
+      setCode(text);
+    };
+    return <OTPInput arrOTP={code} setArrOTP={both} />;
+  }
+  render(<Owner />);
+  return { setArrOTP, field: screen.getByLabelText('Mã xác minh') };
+}
+
+test('typing shows each digit in its box and hands the whole text to the setter', async () => {
+  const { setArrOTP, field } = renderOwned();
+  await userEvent.setup().type(field, '4821');
+  expect(boxes()).toEqual(['4', '8', '2', '1', '', '']);
+  expect(setArrOTP).toHaveBeenLastCalledWith('4821');
+  expect(setArrOTP).toHaveBeenCalledTimes(4);
+});
+
+test('the field takes at most six characters', async () => {
+  const { setArrOTP, field } = renderOwned();
+  await userEvent.setup().type(field, '12345678');
+  expect(setArrOTP).toHaveBeenLastCalledWith('123456');
+  expect(field.props.value).toBe('123456');
+  expect(boxes()).toEqual(['1', '2', '3', '4', '5', '6']);
+});
+
+test('boxes show the code they are given, the rest stay empty', () => {
+  render(<OTPInput arrOTP="90" setArrOTP={jest.fn()} />);
+  expect(boxes()).toEqual(['9', '0', '', '', '', '']);
+});
+
+test('the invisible field offers the numeric keypad and a received one-time code', () => {
+  render(<OTPInput arrOTP="" setArrOTP={jest.fn()} />);
+  const field = screen.getByLabelText('Mã xác minh');
+  expect(field.props).toMatchObject({
+    autoFocus: true,
+    maxLength: 6,
+    keyboardType: 'number-pad',
+    textContentType: 'oneTimeCode',
+    autoComplete: 'one-time-code',
+    selectionColor: 'rgb(28, 112, 89)',
+  });
+  expect(field).toHaveStyle({ opacity: 0, width: Constants.layout.screenWidth - 112 });
+});
