@@ -1,9 +1,51 @@
-import type { AlertService } from './index';
+import type { AlertButton, AlertService } from './index';
 
-// Interim: the browser's own dialog, answered by the first button.
+/** One dialog waiting in the queue or on screen. */
+export interface Dialog {
+  readonly id: number;
+  readonly title: string;
+  readonly message?: string;
+  readonly buttons: readonly AlertButton[];
+  /** Whether a tap outside the dialog closes it. */
+  readonly cancelable: boolean;
+}
+
+let queue: readonly Dialog[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+const publish = (next: readonly Dialog[]): void => {
+  queue = next;
+  listeners.forEach((listener) => listener());
+};
+
+/** The browser's toolkit shows no alerts: dialogs queue here and `AlertHost` draws them one at a time. */
+export const dialogs = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  /** The dialog on screen: the oldest one not yet closed. */
+  current: (): Dialog | undefined => queue[0],
+  close(id: number): void {
+    publish(queue.filter((dialog) => dialog.id !== id));
+  },
+};
+
 export const alerts: AlertService = {
-  alert(title, message, buttons) {
-    globalThis.alert([title, message].filter(Boolean).join('\n'));
-    buttons?.[0]?.onPress?.();
+  alert(title, message, buttons, options) {
+    lastId += 1;
+    publish([
+      ...queue,
+      {
+        id: lastId,
+        title,
+        message,
+        buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+        cancelable: options?.cancelable === true,
+      },
+    ]);
   },
 };

@@ -20,3 +20,5 @@ export interface AlertService {
 }
 
 export { alerts } from './alert';
+/** Draws the alerts where the toolkit cannot (the browser); mounted once at the root. */
+export { AlertHost } from './AlertHost';

@@ -1,0 +1,82 @@
+/**
+ * Test support: the real development backend in-process, with the app's request layer pointed at
+ * it. For state-operation tests:
+ *
+ *   let backend: TestBackend;
+ *   beforeAll(async () => { backend = await startTestBackend({ seed: true }); });
+ *   afterAll(() => backend.close());
+ *
+ * The app's `RequestManager` keeps the backend's URL for the rest of the test file; the override
+ * entry used to get it there is removed again, so the key-value store starts each test empty.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { BuildConfig } from '@/common/config';
+import { Constants } from '@/common/constants';
+import { RequestManager } from '@/common/request/requestManager';
+import { keyValueStore } from '@/platform/kv-store/memory';
+
+import { buildServer } from '../server/app';
+import { MEMORY, openDatabase } from '../server/db/database';
+import { seed } from '../server/db/seed';
+import { DevelopmentSmsSender } from '../server/sms/sender';
+
+export interface TestBackendOptions {
+  /**
+   * Adds the demo stores: approved "0901234567" (130 orders, 130 notifications), awaiting
+   * approval "0907654321", and "0912345678" without a store.
+   */
+  readonly seed?: boolean;
+}
+
+export interface TestBackend {
+  /** "http://127.0.0.1:<port>", the base URL the app now sends to. */
+  readonly url: string;
+  readonly server: FastifyInstance;
+  /** The last sign-in code the backend "sent" to the phone; rejects when none was sent. */
+  otp(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const HOST_KEY = Constants.storageKey.server.HOST_STORAGE_KEY;
+
+/**
+ * Points the app's `RequestManager` at a base URL through the override lookup, then removes the
+ * override entry again; the request manager keeps the URL for the rest of the test file.
+ */
+export async function pointRequestsAt(url: string): Promise<void> {
+  await keyValueStore.setItem(HOST_KEY, JSON.stringify(url));
+  await RequestManager.checkURL();
+  await keyValueStore.removeItem(HOST_KEY);
+}
+
+/** Starts the backend (in-memory database, development routes, the app's key) on a free port. */
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const database = openDatabase(MEMORY);
+  if (options.seed) seed(database);
+  const server = buildServer({
+    database,
+    dev: true,
+    appKey: BuildConfig.appKey,
+    rateLimit: false,
+    smsSender: new DevelopmentSmsSender(() => undefined),
+  });
+  const url = await server.listen({ port: 0, host: '127.0.0.1' });
+
+  await pointRequestsAt(url);
+
+  return {
+    url,
+    server,
+    async otp(phone) {
+      const reply = await fetch(`${url}/dev/otp/${encodeURIComponent(phone)}`);
+      const body = (await reply.json()) as { code?: unknown };
+      if (typeof body.code !== 'string') throw new Error(`no code was sent to ${phone}`);
+      return body.code;
+    },
+    async close() {
+      await server.close();
+      database.close();
+    },
+  };
+}
