@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/common/navigation';
+import { AlertHost } from '@/platform/alert';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { store } from './store';
@@ -26,6 +27,7 @@ export function App() {
           <NavigationContainer ref={handOverNavigator} navigationInChildEnabled>
             <AppNavigator />
           </NavigationContainer>
+          <AlertHost />
           <FlashMessage position="top" />
         </Provider>
       </SafeAreaProvider>

@@ -2,6 +2,8 @@ import { Constants } from './constants';
 import { Helpers } from './helpers';
 import { Routes } from './navigation/routes';
 import { ReduxService } from './reduxService';
+import { RequestHandler } from './request/requestHandler';
+import { RequestManager } from './request/requestManager';
 import { Storage, TokenStore, Translate } from './storage';
 import { Colors, Fonts, Shadows } from './theme';
 
@@ -17,6 +19,8 @@ export const Foundation = {
   Helpers,
   Routes,
   ReduxService,
+  RequestManager,
+  RequestHandler,
 };
 
 export {
@@ -25,6 +29,8 @@ export {
   Fonts,
   Helpers,
   ReduxService,
+  RequestHandler,
+  RequestManager,
   Routes,
   Shadows,
   Storage,
