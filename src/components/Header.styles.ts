@@ -30,7 +30,8 @@ export const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     top: navPadding + 11,
-    width: '15%',
+    // At least 15% of the bar, wider when a label and its glyph need more, so neither wraps.
+    minWidth: '15%',
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

@@ -83,7 +83,9 @@ function RightSide({
   if (rightTitle) {
     return (
       <TapButton style={styles.right} onPress={onRightPress} accessibilityRole="button">
-        <Text style={[styles.rightTitle, { color: look.ink }]}>{rightTitle}</Text>
+        <Text style={[styles.rightTitle, { color: look.ink }]} numberOfLines={1}>
+          {rightTitle}
+        </Text>
         {iconName ? (
           <Icon
             family="FontAwesome5"
