@@ -5,7 +5,10 @@ import type { Envelope } from '@/services';
 export type OnLoading = (loading: boolean) => void;
 
 /** The envelope of one backend call, or null when it failed and the failure handler took it. */
-export async function envelopeOf(name: string, call: () => Promise<Envelope>): Promise<unknown> {
+export async function envelopeOf(
+  name: string,
+  call: () => Promise<Envelope>,
+): Promise<Envelope | null> {
   try {
     return await call();
   } catch (failure) {
@@ -36,7 +39,3 @@ export async function withLoading(
 
 export const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** An accepted reply: an envelope whose `Success` is true. */
-export const isAccepted = (envelope: unknown): envelope is Envelope & { Success: true } =>
-  isRecord(envelope) && envelope.Success === true;

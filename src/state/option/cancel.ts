@@ -2,7 +2,7 @@ import type { RequestHeaders } from '@/common/navigation';
 import { Services } from '@/services';
 import type { Envelope } from '@/services';
 
-import { envelopeOf, isRecord, withLoading } from './call';
+import { envelopeOf, withLoading } from './call';
 import type { OnLoading } from './call';
 
 /** Cancels an order; accepted or refused, the envelope goes to the caller, which decides what to show. */
@@ -16,6 +16,6 @@ export function cancelOder(
     const envelope = await envelopeOf('submitCancelOder', () =>
       Services.Option.submitCancelOder(headers, body),
     );
-    if (isRecord(envelope)) onResult(envelope);
+    if (envelope) onResult(envelope);
   });
 }

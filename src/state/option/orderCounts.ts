@@ -1,7 +1,7 @@
 import type { RequestHeaders } from '@/common/navigation';
 import { Services } from '@/services';
 
-import { envelopeOf, isAccepted, isRecord, withLoading } from './call';
+import { envelopeOf, isRecord, withLoading } from './call';
 import type { OnLoading } from './call';
 
 /** One element of the counts answer: `cho_duyet`, `da_duyet`, `xuat_kho` (numbers or digit texts). */
@@ -18,7 +18,7 @@ export function getTotalNotiOrder(
     const envelope = await envelopeOf('fetchTotalNotiOrder', () =>
       Services.Option.fetchTotalNotiOrder(headers, ma_kh),
     );
-    if (isAccepted(envelope) && Array.isArray(envelope.Result)) {
+    if (envelope?.Success === true && Array.isArray(envelope.Result)) {
       setCounts(envelope.Result.filter(isRecord));
     }
   });

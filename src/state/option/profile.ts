@@ -8,7 +8,7 @@ import type { AppThunk } from '../index';
 import { setUserInfo } from '../authen';
 import type { CustomerRecord } from '../authen';
 
-import { envelopeOf, isRecord, withLoading } from './call';
+import { envelopeOf, withLoading } from './call';
 import type { OnLoading } from './call';
 
 /**
@@ -27,7 +27,7 @@ export function updateInfoCustomer(
       const envelope = await envelopeOf('updateInfoCustomer', () =>
         Services.Option.updateInfoCustomer(headers, customer),
       );
-      if (!isRecord(envelope)) return;
+      if (!envelope) return;
       if (envelope.Success === true) {
         await Storage.set(Constants.storageKey.auth.USER_INFO_STORAGE_KEY, {
           ma_kh: customer.ma_kh,

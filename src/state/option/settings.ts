@@ -1,7 +1,7 @@
 import type { RequestHeaders } from '@/common/navigation';
 import { Services } from '@/services';
 
-import { envelopeOf, isAccepted, isRecord } from './call';
+import { envelopeOf, isRecord } from './call';
 
 /** The store's notification switches as the backend keeps them (boolean, number or text). */
 export interface SettingsRecord {
@@ -30,7 +30,7 @@ export async function getInfoSetting(
     const envelope = await envelopeOf('fetchInfoSetting', () =>
       Services.Option.fetchInfoSetting(headers, query),
     );
-    if (isAccepted(envelope) && isRecord(envelope.Result)) onResult(envelope.Result);
+    if (envelope?.Success === true && isRecord(envelope.Result)) onResult(envelope.Result);
   } catch {
     // a failing callback is dropped like any other error of the operation
   }
