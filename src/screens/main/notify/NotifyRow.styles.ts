@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { color, Fonts } from '@/common/theme';
+
+export const BADGE_SIZE = 52;
+
+export const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: color('white'),
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: color('gray_5'),
+  },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    marginRight: 15,
+    marginTop: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { ...Fonts.subTitle_6, color: color('black') },
+  summary: { ...Fonts.body, color: color('gray_1'), marginTop: 4 },
+  time: { ...Fonts.body, color: color('gray_3'), marginTop: 4 },
+  read: { color: color('gray_3') },
+});

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { Helpers } from '@/common/helpers';
+import { isUnread, kindOf } from '@/state/notify';
+import type { NotifyItem } from '@/state/notify';
+
+import { NotifyBadge } from './NotifyBadge';
+import { styles } from './NotifyRow.styles';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The time of day (hours and minutes), two blanks and the day. */
+export const timeLine = (item: NotifyItem): string =>
+  `${text(item.time2).slice(0, 5)}  ${Helpers.formatDate(text(item.date2))}`;
+
+interface Props {
+  readonly item: NotifyItem;
+  readonly onPress: (item: NotifyItem) => void;
+}
+
+function Row({ item, onPress }: Props) {
+  const read = !isUnread(item);
+  return (
+    <Pressable style={styles.row} onPress={() => onPress(item)} accessibilityRole="button">
+      <NotifyBadge kind={kindOf(item)} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, read && styles.read]}>{text(item.title)}</Text>
+        <Text style={[styles.summary, read && styles.read]}>{text(item.summary_content)}</Text>
+        <Text style={styles.time}>{timeLine(item)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * One notification. Marking an item read replaces only that item's record, so only its row draws
+ * again; rows of a page appended below keep theirs.
+ */
+export const NotifyRow = memo(
+  Row,
+  (before, after) => before.item === after.item && before.onPress === after.onPress,
+);

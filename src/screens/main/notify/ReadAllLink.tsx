@@ -1,0 +1,17 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { color, Fonts } from '@/common/theme';
+
+/** The right-aligned link that marks every notification of the page read. */
+export function ReadAllLink({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link">
+      <Text style={styles.text}>{`>> Đọc tất cả (${count})`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
+  text: { ...Fonts.subTitle_6, color: color('secondary_11') },
+});

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push';
+import { useAppSelector } from '@/state';
+import { signInOf } from '@/state/authen';
+import {
+  getListNotify,
+  idOf,
+  kindOf,
+  isUnread,
+  markKindRead,
+  markRead,
+  NotifyKinds,
+  readMarkOf,
+  saveReadAllNotify,
+  saveReadNotify,
+} from '@/state/notify';
+import type { NotifyItem, NotifyKind } from '@/state/notify';
+import { isComplete, nextOffset, PAGE_SIZE } from '@/state/paging';
+import type { PagedList } from '@/state/paging';
+
+import { FIRST_LOAD_ORDER } from './pages';
+
+export type NotifyLists = Readonly<Record<NotifyKind, PagedList>>;
+
+const EMPTY: NotifyLists = { '': [], '1': [], '2': [], '3': [] };
+
+/** The lists with `change` applied to those of `kinds`; the same record when nothing changed. */
+function changed(
+  lists: NotifyLists,
+  kinds: readonly NotifyKind[],
+  change: (list: PagedList, kind: NotifyKind) => PagedList,
+): NotifyLists {
+  let next = lists;
+  for (const kind of kinds) {
+    const list = change(next[kind], kind);
+    if (list !== next[kind]) next = { ...next, [kind]: list };
+  }
+  return next;
+}
+
+const listKind = (kind: string): NotifyKind | null =>
+  kind === NotifyKinds.order || kind === NotifyKinds.promotion || kind === NotifyKinds.system
+    ? kind
+    : null;
+
+/** The list a pushed message concerns besides the list of every kind, if any. */
+function pushedKind(data: Readonly<Record<string, unknown>>): NotifyKind | null {
+  const kind = String(data.loai_thongbao ?? '');
+  if (kind === NotifyKinds.system || kind === NotifyKinds.promotion) return kind;
+  const order = data.stt_rec;
+  return typeof order === 'string' && order !== '' ? NotifyKinds.order : null;
+}
+
+/**
+ * The four notification lists of the signed-in store with their loads, read marks and the reloads
+ * that foreground pushes ask for. Without a customer code and a login token nothing loads and
+ * nothing is marked.
+ */
+export function useNotifyLists() {
+  const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
+  const [lists, setLists] = useState<NotifyLists>(EMPTY);
+  const [firstLoading, setFirstLoading] = useState(false);
+  const [nextLoading, setNextLoading] = useState(false);
+  // The lists as last drawn, read by the handlers the pages hold, so that those stay the same.
+  const drawn = useRef(lists);
+  useLayoutEffect(() => {
+    drawn.current = lists;
+  });
+  // Lists with a further page on its way: a second end-of-list notice must not fetch it again.
+  const fetchingMore = useRef(new Set<NotifyKind>());
+
+  const signedIn = code !== '' && token !== '' && headers !== undefined;
+
+  const load = useCallback(
+    (kind: NotifyKind, offset: number): Promise<void> => {
+      if (!signedIn) return Promise.resolve();
+      const setList = (list: PagedList) =>
+        setLists((current) => changed(current, [kind], () => list));
+      return getListNotify(
+        headers,
+        { ma_kh: code, limit: PAGE_SIZE, offset, loai_thongbao: kind },
+        drawn.current[kind],
+        setList,
+        setFirstLoading,
+        setNextLoading,
+      );
+    },
+    [signedIn, headers, code],
+  );
+
+  const loadFirstPages = useEffectEvent(() => {
+    FIRST_LOAD_ORDER.forEach((kind) => void load(kind, 0));
+  });
+  useEffect(() => loadFirstPages(), []);
+
+  const onPush = useEffectEvent((message: PushMessage) => {
+    if (!message.data) return;
+    const kind = pushedKind(message.data);
+    if (kind) void load(kind, 0);
+    void load(NotifyKinds.all, 0);
+  });
+  useEffect(() => push.onMessage((message) => onPush(message)), []);
+
+  const loadNext = useCallback(
+    (kind: NotifyKind) => {
+      const list = drawn.current[kind];
+      if (isComplete(list) || fetchingMore.current.has(kind)) return;
+      fetchingMore.current.add(kind);
+      void load(kind, nextOffset(list)).finally(() => fetchingMore.current.delete(kind));
+    },
+    [load],
+  );
+
+  const refresh = useCallback(
+    (kind: NotifyKind) => {
+      if (kind !== NotifyKinds.all) void load(kind, 0);
+      void load(NotifyKinds.all, 0);
+    },
+    [load],
+  );
+
+  /** Marks an unread item read at once in every list holding it, then tells the backend. */
+  const markItemRead = useCallback(
+    (item: NotifyItem) => {
+      if (!signedIn || !isUnread(item)) return;
+      const id = idOf(item);
+      const kind = listKind(kindOf(item));
+      setLists((current) =>
+        changed(current, kind ? [NotifyKinds.all, kind] : [NotifyKinds.all], (list) =>
+          markRead(list, id),
+        ),
+      );
+      void saveReadNotify(headers, { ma_kh: code, ...readMarkOf(item) });
+    },
+    [signedIn, headers, code],
+  );
+
+  /** Marks every notification of one kind read, in its list and in the list of every kind. */
+  const readAll = useCallback(
+    (kind: NotifyKind) => {
+      if (!signedIn || kind === NotifyKinds.all) return;
+      void saveReadAllNotify(headers, { ma_kh: code, loai_thongbao: Number(kind) });
+      setLists((current) =>
+        changed(current, [kind, NotifyKinds.all], (list, of) =>
+          markKindRead(list, of === kind ? NotifyKinds.all : kind),
+        ),
+      );
+    },
+    [signedIn, headers, code],
+  );
+
+  return { lists, firstLoading, nextLoading, loadNext, refresh, markItemRead, readAll };
+}

@@ -1,0 +1,14 @@
+export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
+export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
+export {
+  fieldOf,
+  idOf,
+  isUnread,
+  kindOf,
+  markKindRead,
+  markRead,
+  NotifyKinds,
+  readMarkOf,
+  unreadCount,
+} from './items';
+export type { NotifyItem, NotifyKind } from './items';

@@ -1,0 +1,56 @@
+import type { FieldRecord } from '@/common/navigation';
+
+import type { PagedList } from '../paging';
+
+/** A notification row as the backend delivers it. */
+export type NotifyItem = FieldRecord;
+
+/** Notification kinds as the list queries send them; the empty text lists every kind. */
+export const NotifyKinds = { all: '', order: '3', promotion: '2', system: '1' } as const;
+export type NotifyKind = (typeof NotifyKinds)[keyof typeof NotifyKinds];
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The item's kind as text ("1", "2", "3"), whether the backend sent a text or a number. */
+export const kindOf = (item: NotifyItem): string => text(item.loai_thongbao);
+
+/** The item's id as text: the list key and what finds the item when it is marked read. */
+export const idOf = (item: NotifyItem): string => text(item.id_thongbao);
+
+/** A field handed on as the backend gave it: a number stays a number, anything else is text. */
+export function fieldOf(item: NotifyItem, name: string): string | number {
+  const value = item[name];
+  return typeof value === 'number' ? value : text(value);
+}
+
+/** The item's id and kind as a read mark sends them. */
+export const readMarkOf = (item: NotifyItem) => ({
+  id_thongbao: fieldOf(item, 'id_thongbao'),
+  loai_thongbao: fieldOf(item, 'loai_thongbao'),
+});
+
+/** Unread while `read_yn` is 0 or absent; any other value counts as read. */
+export function isUnread(item: NotifyItem): boolean {
+  const flag = item.read_yn;
+  return flag === undefined || flag === null || flag === 0 || flag === '0';
+}
+
+export const unreadCount = (list: PagedList): number => list.filter(isUnread).length;
+
+/**
+ * The list with every unread item that `matches` marked read. Marked items become new records and
+ * all others keep their identity; a list with nothing to mark is returned as it is.
+ */
+function markWhere(list: PagedList, matches: (item: NotifyItem) => boolean): PagedList {
+  if (!list.some((item) => isUnread(item) && matches(item))) return list;
+  return list.map((item) => (isUnread(item) && matches(item) ? { ...item, read_yn: 1 } : item));
+}
+
+/** Marks the item with this id read. */
+export const markRead = (list: PagedList, id: string): PagedList =>
+  markWhere(list, (item) => idOf(item) === id);
+
+/** Marks every item of a kind read (every item when `kind` is the empty text). */
+export const markKindRead = (list: PagedList, kind: NotifyKind): PagedList =>
+  markWhere(list, (item) => kind === NotifyKinds.all || kindOf(item) === kind);
