@@ -12,6 +12,8 @@ export { OTPInput } from './OTPInput';
 export type { OTPInputProps } from './OTPInput';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';
 export type { SpinnerType } from './spinners';
+export { SignUpSheet } from './SignUpSheet';
 export { TabPager, type TabPagerProps } from './TabPager';
 export { TextInput } from './TextInput';
 export type { TextInputProps } from './TextInput';
+export { WebView } from './WebView';

@@ -1,5 +1,9 @@
-import { Placeholder } from '@/screens/Placeholder';
+import type { ScreenProps } from '@/common/navigation';
+import { shopUrl } from '@/common/webPages';
 
-export function Collection() {
-  return <Placeholder name="Collection" />;
+import { WebShopScreen } from './WebShopScreen';
+
+/** The collection tab: the shop's collection page. */
+export function Collection({ navigation }: ScreenProps<'Order'>) {
+  return <WebShopScreen url={shopUrl('collection')} navigation={navigation} />;
 }

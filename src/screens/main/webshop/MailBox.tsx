@@ -1,5 +1,9 @@
-import { Placeholder } from '@/screens/Placeholder';
+import type { ScreenProps } from '@/common/navigation';
+import { shopUrl } from '@/common/webPages';
 
-export function MailBox() {
-  return <Placeholder name="MailBox" />;
+import { WebShopScreen } from './WebShopScreen';
+
+/** The chat tab: the shop's mailbox page. */
+export function MailBox({ navigation }: ScreenProps<'MailBox'>) {
+  return <WebShopScreen url={shopUrl('mailbox')} navigation={navigation} />;
 }

@@ -1,5 +1,32 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useMemo } from 'react';
+import { StatusBar } from 'react-native';
 
-export function NewsFeed() {
-  return <Placeholder name="NewsFeed" />;
+import type { ScreenProps } from '@/common/navigation';
+import { color } from '@/common/theme';
+import { homePageUrl } from '@/common/webPages';
+import { SignUpSheet } from '@/components';
+import { useAppSelector } from '@/state';
+
+import { useExitDialog } from './useExitDialog';
+import { useSignUpPrompt } from './useSignUpPrompt';
+import { WebShopScreen } from './WebShopScreen';
+
+/** The home tab: the shop's home page for the sign-in held, the exit question and the prompt. */
+export function NewsFeed({ navigation }: ScreenProps<'NewsFeed'>) {
+  const authen = useAppSelector((state) => state.authen);
+  const homeUrl = useMemo(() => homePageUrl(authen.useInfo), [authen.useInfo]);
+  const prompt = useSignUpPrompt(authen.isLogin);
+  useExitDialog();
+
+  return (
+    <WebShopScreen url={homeUrl} navigation={navigation} authen={authen}>
+      <StatusBar barStyle="dark-content" backgroundColor={color('white')} />
+      <SignUpSheet
+        visible={prompt.visible}
+        onClose={prompt.close}
+        onSignUp={prompt.signUp}
+        backdropOpacity={0}
+      />
+    </WebShopScreen>
+  );
 }

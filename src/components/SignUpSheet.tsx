@@ -1,0 +1,120 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { color, Fonts } from '@/common/theme';
+
+import { Icon } from './Icon';
+
+const PICTURE: ImageSourcePropType = require('@/assets/images/login.png');
+
+export interface SignUpSheetProps {
+  visible: boolean;
+  /** The close button. */
+  onClose: () => void;
+  /** "Đăng ký ngay" and "Đăng nhập": both start from the phone number. */
+  onSignUp: () => void;
+  /** Opacity of the black layer behind the sheet (0: no darkening beyond the sheet's own). */
+  backdropOpacity: number;
+}
+
+// The sheet covers the whole screen and a swipe does not close it: only the card's buttons do.
+const stayOpen = () => undefined;
+
+/** The invitation to register or sign in, a card on a sheet that slides up over the screen. */
+export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: SignUpSheetProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={stayOpen}
+    >
+      <View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+      <View style={styles.sheet}>
+        <View style={styles.card}>
+          <View style={styles.half}>
+            <Image source={PICTURE} style={styles.picture} resizeMode="cover" />
+            <Pressable
+              style={styles.close}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Đóng"
+            >
+              <Icon family="AntDesign" name="close" size={15} color={color('green_primary_3')} />
+            </Pressable>
+          </View>
+          <View style={[styles.half, styles.lower]}>
+            <Text style={styles.invitation}>
+              Đăng ký tài khoản ngay để hưởng các tiện ích và ưu đãi cực hấp dẫn
+            </Text>
+            <Pressable style={styles.pill} onPress={onSignUp} accessibilityRole="button">
+              <Text style={styles.pillText}>Đăng ký ngay</Text>
+            </Pressable>
+            <View style={styles.signInLine}>
+              <Text style={styles.question}>Bạn đã có tài khoản? </Text>
+              <Pressable onPress={onSignUp} accessibilityRole="link">
+                <Text style={styles.link}>Đăng nhập</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const CARD_RADIUS = 10;
+const CLOSE_SIZE = 27;
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: color('black') },
+  sheet: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: color('gray_transparent'),
+  },
+  card: {
+    height: 350,
+    borderRadius: CARD_RADIUS,
+    backgroundColor: color('white'),
+    overflow: 'hidden',
+  },
+  half: { flex: 1 },
+  picture: {
+    width: '100%',
+    height: '100%',
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color('white'),
+  },
+  lower: {
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  invitation: { ...Fonts.body, color: color('gray_14'), textAlign: 'center' },
+  pill: {
+    width: '50%',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 50,
+    backgroundColor: color('green_primary_2'),
+  },
+  pillText: { ...Fonts.subTitle_5, color: color('white') },
+  signInLine: { flexDirection: 'row', alignItems: 'center' },
+  question: { ...Fonts.body, color: color('gray_14') },
+  link: { ...Fonts.subTitle_3, color: color('green_primary_2') },
+});

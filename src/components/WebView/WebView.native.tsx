@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewProps } from './types';
+import { useWebView } from './useWebView';
+import { WebViewFrame } from './WebViewFrame';
+
+/** A page of the web shop in the phone's embedded web view. */
+export function WebView({ url, navigation, headerText, notHeader, notify }: WebViewProps) {
+  const { pageRef, ...view } = useWebView({ url, navigation, notify });
+  return (
+    <WebViewFrame
+      navigation={navigation}
+      headerText={headerText}
+      notHeader={notHeader}
+      refreshEnabled={view.refreshEnabled}
+      onRefresh={view.onRefresh}
+      onLayout={view.onLayout}
+    >
+      <NativeWebView
+        ref={(instance) => {
+          pageRef.current = instance;
+        }}
+        source={{ uri: url }}
+        style={[styles.page, { height: view.viewHeight }]}
+        originWhitelist={['*']}
+        mixedContentMode="compatibility"
+        sharedCookiesEnabled
+        showsVerticalScrollIndicator={false}
+        startInLoadingState
+        onNavigationStateChange={view.onNavigationStateChange}
+        onScroll={(event) => view.onScroll(event.nativeEvent.contentOffset.y)}
+        onError={view.onLoadError}
+      />
+    </WebViewFrame>
+  );
+}
+
+const styles = StyleSheet.create({ page: { width: '100%' } });

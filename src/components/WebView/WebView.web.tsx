@@ -1,0 +1,28 @@
+import type { WebViewProps } from './types';
+import { useFramePage } from './useFramePage';
+import { useWebView } from './useWebView';
+import { WebViewFrame } from './WebViewFrame';
+
+/** A page of the web shop in a frame of the browser page. */
+export function WebView({ url, navigation, headerText, notHeader, notify }: WebViewProps) {
+  const view = useWebView({ url, navigation, notify });
+  const { frameRef, onLoad } = useFramePage(url, view);
+  return (
+    <WebViewFrame
+      navigation={navigation}
+      headerText={headerText}
+      notHeader={notHeader}
+      refreshEnabled={view.refreshEnabled}
+      onRefresh={view.onRefresh}
+      onLayout={view.onLayout}
+    >
+      <iframe
+        ref={frameRef}
+        src={url}
+        title={headerText ?? url}
+        onLoad={onLoad}
+        style={{ width: '100%', height: view.viewHeight, border: 'none', display: 'block' }}
+      />
+    </WebViewFrame>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { RefreshControl, ScrollView, StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { color } from '@/common/theme';
+import { Header } from '@/components/Header';
+
+import type { WebViewNavigation } from './types';
+
+interface Props {
+  readonly navigation: WebViewNavigation;
+  readonly headerText?: string;
+  readonly notHeader?: boolean;
+  readonly refreshEnabled: boolean;
+  readonly onRefresh: () => void;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+  /** The embedded page. */
+  readonly children: ReactNode;
+}
+
+/** What both renderings draw around the embedded page: status bar, header and the pull area. */
+export function WebViewFrame({
+  navigation,
+  headerText,
+  notHeader,
+  refreshEnabled,
+  onRefresh,
+  onLayout,
+  children,
+}: Props) {
+  return (
+    <SafeAreaView style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        onLayout={onLayout}
+        refreshControl={
+          <RefreshControl refreshing={false} enabled={refreshEnabled} onRefresh={onRefresh} />
+        }
+      >
+        <StatusBar barStyle="dark-content" backgroundColor={color('white')} />
+        {notHeader ? (
+          <Header noHeader />
+        ) : (
+          <Header navigation={navigation} back title={headerText} noRightIcon />
+        )}
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

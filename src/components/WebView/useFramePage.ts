@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+
+import type { PageControl, PageState } from './types';
+
+interface Handlers {
+  readonly pageRef: RefObject<PageControl | null>;
+  readonly onNavigationStateChange: (state: PageState) => void;
+  readonly onScroll: (offsetY: number) => void;
+  readonly onLoadError: () => void;
+}
+
+/** The frame's window when its page is of this origin; null for a page of another origin. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
+  const win = frame?.contentWindow ?? null;
+  try {
+    return win && typeof win.location.href === 'string' ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The frame's own history, where the browser keeps one (a frame's `history` is the whole tab's). */
+const historyOf = (win: Window): Navigation | undefined =>
+  (win as { navigation?: Navigation }).navigation;
+
+const ignore = () => undefined;
+
+/**
+ * Reads what the phone's web view would report from an `<iframe>`. A page of this origin is read
+ * through the frame: its address, whether it can go back and its scroll offset, on every load and
+ * scroll. A page of another origin cannot be read: it is reported as the address given, unable to
+ * go back, and never scrolled.
+ */
+export function useFramePage(url: string, handlers: Handlers) {
+  const { pageRef } = handlers;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(handlers);
+  // Loads of the frame, for browsers that keep no per-frame history.
+  const depth = useRef({ loads: 0, goingBack: false });
+
+  useEffect(() => {
+    latest.current = handlers;
+  });
+
+  useEffect(() => {
+    pageRef.current = {
+      goBack() {
+        const win = sameOriginWindow(frameRef.current);
+        if (!win) return;
+        const own = historyOf(win);
+        if (own) {
+          if (!own.canGoBack) return;
+          const { committed, finished } = own.back();
+          committed?.catch(ignore);
+          finished?.catch(ignore);
+        } else if (depth.current.loads > 1) {
+          depth.current.goingBack = true;
+          win.history.back();
+        }
+      },
+      reload() {
+        const win = sameOriginWindow(frameRef.current);
+        if (win) win.location.reload();
+        else if (frameRef.current) frameRef.current.src = url;
+      },
+    };
+    return () => {
+      pageRef.current = null;
+    };
+  }, [pageRef, url]);
+
+  // A failed load fires no event on a frame, so the address given is probed once: a request that
+  // cannot reach the page (refused, dropped, unknown host) is the load error. `no-cors` lets the
+  // probe reach a page of another origin too; an HTTP error status, like on the phone, is a page.
+  useEffect(() => {
+    const probe = new AbortController();
+    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: probe.signal }).catch(
+      () => {
+        if (!probe.signal.aborted) latest.current.onLoadError();
+      },
+    );
+    return () => probe.abort();
+  }, [url]);
+
+  const report = useCallback(() => {
+    const win = sameOriginWindow(frameRef.current);
+    if (!win) {
+      latest.current.onNavigationStateChange({ url, canGoBack: false });
+      return;
+    }
+    const own = historyOf(win);
+    latest.current.onNavigationStateChange({
+      url: win.location.href,
+      canGoBack: own ? own.canGoBack : depth.current.loads > 1,
+    });
+  }, [url]);
+
+  const onLoad = useCallback(() => {
+    const counted = depth.current;
+    counted.loads = counted.goingBack ? Math.max(1, counted.loads - 1) : counted.loads + 1;
+    counted.goingBack = false;
+    report();
+    const win = sameOriginWindow(frameRef.current);
+    if (!win) return;
+    // Each load brings a new window: listen to its scrolling and its in-page moves.
+    win.addEventListener('scroll', () => latest.current.onScroll(win.scrollY));
+    historyOf(win)?.addEventListener('currententrychange', report);
+  }, [report]);
+
+  return { frameRef, onLoad };
+}

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Platform } from 'react-native';
+
+import { setParentTabBarVisible } from '@/common/navigation';
+import { alerts } from '@/platform/alert';
+import { backButton } from '@/platform/back-handler';
+
+import type { PageControl, PageState, WebViewNavigation } from './types';
+
+/** Pages whose address holds this are the shop's home page, the only one with pull-to-refresh. */
+const HOME_PAGE_MARK = 'tavelo.html';
+
+export const LOAD_ERROR = {
+  title: 'Thông báo',
+  message: '\u00A0Có lỗi xảy ra, vui lòng quay lại',
+  button: 'Quay lại',
+} as const;
+
+interface Options {
+  readonly url: string;
+  readonly navigation: WebViewNavigation;
+  readonly notify?: boolean;
+}
+
+/**
+ * The web view's own state and handlers, shared by the phone and browser renderings: each
+ * rendering only draws its embedded page, reports its events here and fills in `page`.
+ */
+export function useWebView({ url, navigation, notify }: Options) {
+  const pageRef = useRef<PageControl | null>(null);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [currentUrl, setCurrentUrl] = useState('');
+  const [refreshEnabled, setRefreshEnabled] = useState(false);
+  const [viewHeight, setViewHeight] = useState(0);
+
+  const onNavigationStateChange = useCallback((state: PageState) => {
+    setCanGoBack(state.canGoBack);
+    setCurrentUrl(state.url);
+  }, []);
+
+  const onScroll = useCallback(
+    (offsetY: number) => setRefreshEnabled(currentUrl.includes(HOME_PAGE_MARK) && offsetY === 0),
+    [currentUrl],
+  );
+
+  const onLoadError = useCallback(() => {
+    // iOS has no back button to leave a failed page, so it retries; elsewhere the page goes back.
+    const recover = () =>
+      Platform.OS === 'ios' ? pageRef.current?.reload() : pageRef.current?.goBack();
+    alerts.alert(LOAD_ERROR.title, LOAD_ERROR.message, [
+      { text: LOAD_ERROR.button, onPress: recover },
+    ]);
+  }, []);
+
+  // The control's spinner is never held on, so it snaps back at once.
+  const onRefresh = useCallback(() => {
+    if (refreshEnabled) pageRef.current?.reload();
+  }, [refreshEnabled]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  // Registered again on every change of the flag or the address, so this listener is the newest
+  // and is asked before the listeners of the screens around it.
+  useEffect(() => {
+    let stopListening: (() => void) | null = null;
+    const listen = () => {
+      stopListening ??= backButton.addListener(() => {
+        if (!canGoBack) return false;
+        pageRef.current?.goBack();
+        return true;
+      });
+    };
+    const stop = () => {
+      stopListening?.();
+      stopListening = null;
+    };
+    if (navigation.isFocused()) listen();
+    const offFocus = navigation.addListener('focus', listen);
+    const offBlur = navigation.addListener('blur', stop);
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [navigation, canGoBack, url]);
+
+  useEffect(
+    () => () => {
+      if (notify) setParentTabBarVisible(navigation, true);
+    },
+    [navigation, notify],
+  );
+
+  return {
+    pageRef,
+    viewHeight,
+    refreshEnabled,
+    onLayout,
+    onRefresh,
+    onNavigationStateChange,
+    onScroll,
+    onLoadError,
+  };
+}
