@@ -1,5 +1,126 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, Pressable } from 'react-native';
 
-export function HomeAccount() {
-  return <Placeholder name="HomeAccount" />;
+import { Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
+import type { ScreenProps } from '@/common/navigation';
+import { color, Fonts } from '@/common/theme';
+import { SignUpSheet } from '@/components';
+import { useAppDispatch, useAppSelector } from '@/state';
+import { logout, signInOf } from '@/state/authen';
+import { getTotalNotiOrder } from '@/state/option';
+import type { OrderCounts } from '@/state/option';
+
+import { AccountMenu } from './AccountMenu';
+import type { MenuEntry } from './accountMenu';
+import { AccountSummary } from './AccountSummary';
+import { OrderBlock } from './OrderBlock';
+import { SignOutSheet } from './SignOutSheet';
+
+/**
+ * The member area's first screen, in three states: signed in (everything active), pending (name and
+ * phone, the approval notice, shortcuts inactive) and guest (the sign-in button).
+ */
+export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
+  const dispatch = useAppDispatch();
+  const signIn = signInOf(useAppSelector((state) => state.authen));
+  const hasToken = signIn.token !== '';
+  const [counts, setCounts] = useState<readonly OrderCounts[]>([]);
+  const [, setLoading] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [signingUp, setSigningUp] = useState(false);
+
+  // Each focus reads the sign-in held at that time.
+  const latest = useRef(signIn);
+  useLayoutEffect(() => {
+    latest.current = signIn;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      setParentTabBarVisible(navigation, true);
+      const { token, headers, code } = latest.current;
+      if (token && headers) getTotalNotiOrder(headers, code, setCounts, setLoading);
+      return () => setParentTabBarVisible(navigation, false);
+    }, [navigation]),
+  );
+
+  const toSignIn = () =>
+    navigation.navigate(Routes.authenhome, {
+      screenNameback: Routes.homeaccount,
+      stack: TABS.option,
+    });
+
+  const openMenu = (entry: MenuEntry) =>
+    navigation.navigate(entry.route, {
+      headerText: entry.title,
+      confidentialInfo: signIn.headers,
+      ma_kh: signIn.code,
+    });
+
+  const signOut = () => {
+    dispatch(logout(setLoading));
+    setSigningOut(false);
+    setCounts([]);
+  };
+
+  return (
+    <>
+      <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
+        <AccountSummary
+          signIn={signIn}
+          onStore={() => navigation.navigate(Routes.detailstore)}
+          onSignIn={toSignIn}
+        />
+        <OrderBlock
+          hasToken={hasToken}
+          counts={counts}
+          onHistory={() =>
+            hasToken ? navigation.navigate(Routes.purchasehistory) : setSigningUp(true)
+          }
+          onShortcut={(tab) =>
+            navigation.navigate(Routes.purchasehistory, { selectedIndexPage: tab })
+          }
+        />
+        <AccountMenu hasToken={hasToken} onOpen={openMenu} />
+        {signIn.customer && (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.signOut}
+            onPress={() => setSigningOut(true)}
+          >
+            <Text style={styles.signOutText}>Đăng xuất</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      <SignOutSheet
+        visible={signingOut}
+        onSignOut={signOut}
+        onCancel={() => setSigningOut(false)}
+      />
+      <SignUpSheet
+        visible={signingUp}
+        backdropOpacity={0.5}
+        onClose={() => setSigningUp(false)}
+        onSignUp={() => {
+          setSigningUp(false);
+          toSignIn();
+        }}
+      />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray_6') },
+  signOut: {
+    width: '40%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: color('white'),
+    borderRadius: 20,
+    paddingVertical: 10,
+    marginVertical: 20,
+  },
+  signOutText: { ...Fonts.subTitle_5, color: color('red') },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, Fonts } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+
+import { ACCOUNT_MENU } from './accountMenu';
+import type { MenuEntry } from './accountMenu';
+
+interface Props {
+  readonly hasToken: boolean;
+  readonly onOpen: (entry: MenuEntry) => void;
+}
+
+/** The account menu; a press anywhere on a row, its right-hand part included, opens its screen. */
+export function AccountMenu({ hasToken, onOpen }: Props) {
+  return (
+    <View style={styles.menu}>
+      {ACCOUNT_MENU.map((entry) => (
+        <Pressable
+          key={entry.title}
+          accessibilityRole="button"
+          disabled={entry.needsToken === true && !hasToken}
+          style={styles.row}
+          onPress={() => onOpen(entry)}
+        >
+          <View style={styles.glyph}>
+            <Icon family="Ionicons" name={entry.glyph} size={20} color={color('gray_14')} />
+          </View>
+          <Text style={styles.title}>{entry.title}</Text>
+          {entry.rightText ? (
+            <Text style={styles.rightText}>{entry.rightText}</Text>
+          ) : (
+            <Icon
+              family="Ionicons"
+              name="ios-chevron-forward"
+              size={18}
+              color={color('gray_14')}
+              style={styles.chevron}
+            />
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: color('white'), marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color('gray_4'),
+  },
+  glyph: { width: '13%', alignItems: 'center' },
+  title: { flex: 1, color: color('black') },
+  rightText: { ...Fonts.body, color: color('green_primary_2'), marginRight: 15 },
+  chevron: { marginRight: 15 },
+});

@@ -1,0 +1,96 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Helpers } from '@/common/helpers';
+import { color, Fonts, Shadows } from '@/common/theme';
+import { Icon } from '@/components/Icon';
+import type { SignIn } from '@/state/authen';
+
+import { fieldText } from '../fieldText';
+
+interface Props {
+  readonly signIn: SignIn;
+  readonly onStore: () => void;
+  readonly onSignIn: () => void;
+}
+
+/** The store's summary; a guest sees the sign-in button in its place. */
+export function AccountSummary({ signIn, onStore, onSignIn }: Props) {
+  const { customer, token } = signIn;
+  const avatar = fieldText(customer?.avatar_image);
+  return (
+    <View style={styles.block}>
+      <View style={styles.picture}>
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={styles.avatar} />
+        ) : (
+          <Icon
+            family="MaterialCommunityIcons"
+            name="storefront"
+            size={50}
+            color={color('white')}
+          />
+        )}
+      </View>
+      {customer ? (
+        <>
+          <Text style={styles.name}>{fieldText(customer.ten_kh) || 'NoName'}</Text>
+          <Text style={styles.phone}>{Helpers.formatPhone(fieldText(customer.dien_thoai))}</Text>
+          {!token && <Text style={styles.pending}>Tài khoản của bạn đang chờ duyệt!</Text>}
+          <Pressable
+            accessibilityRole="button"
+            disabled={!token}
+            style={styles.storeButton}
+            onPress={onStore}
+          >
+            <Text style={styles.storeText}>Thông tin cửa hàng</Text>
+          </Pressable>
+        </>
+      ) : (
+        <Pressable accessibilityRole="button" style={styles.signInButton} onPress={onSignIn}>
+          <Text style={styles.signInText}>Đăng nhập/Đăng ký</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: color('white'),
+    ...Shadows.shadow_3,
+    alignItems: 'center',
+    paddingTop: 70,
+    paddingBottom: 30,
+  },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: color('gray_5'),
+    backgroundColor: color('green_primary_2'),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  avatar: { width: 98, height: 98, borderRadius: 49, backgroundColor: color('white') },
+  name: { ...Fonts.header, color: color('gray_14') },
+  phone: { ...Fonts.body, color: color('green_primary_2'), marginTop: 4 },
+  pending: { ...Fonts.caption, color: color('red'), marginTop: 4 },
+  storeButton: {
+    backgroundColor: color('gray_6'),
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    marginTop: 10,
+  },
+  storeText: { ...Fonts.subTitle_4, color: color('green_primary_2') },
+  signInButton: {
+    width: '50%',
+    backgroundColor: color('green_primary_2'),
+    borderRadius: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  signInText: { ...Fonts.subTitle_5, color: color('white') },
+});

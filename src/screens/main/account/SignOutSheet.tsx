@@ -1,0 +1,62 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, Fonts } from '@/common/theme';
+
+interface Props {
+  readonly visible: boolean;
+  readonly onSignOut: () => void;
+  readonly onCancel: () => void;
+}
+
+// Only the two buttons close the sheet: neither a swipe nor the back button does.
+const stay = () => undefined;
+
+/** The sign-out confirmation, sliding up over a darkened screen. */
+export function SignOutSheet({ visible, onSignOut, onCancel }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={stay}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.card}>
+            <View style={styles.question}>
+              <Text style={styles.questionText}>Bạn có muốn đăng xuất?</Text>
+            </View>
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" style={styles.button} onPress={onSignOut}>
+                <Text style={[styles.buttonText, styles.signOut]}>Đăng xuất</Text>
+              </Pressable>
+              <View style={styles.divider} />
+              <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+                <Text style={[styles.buttonText, styles.cancel]}>Bỏ qua</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: color('black_transparent') },
+  sheet: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: color('gray_transparent'),
+  },
+  card: { height: 120, borderRadius: 10, backgroundColor: color('white'), overflow: 'hidden' },
+  question: {
+    alignItems: 'center',
+    paddingVertical: 25,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color('gray_4'),
+  },
+  questionText: { ...Fonts.header, color: color('gray_2') },
+  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  button: { width: '49%', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  divider: { width: StyleSheet.hairlineWidth, height: '100%', backgroundColor: color('gray_4') },
+  buttonText: Fonts.subTitle_5,
+  signOut: { color: color('red') },
+  cancel: { color: color('green_primary_2') },
+});

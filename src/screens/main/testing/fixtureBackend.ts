@@ -1,0 +1,59 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { pointRequestsAt } from '../../../../testing/backend';
+
+export interface SeenRequest {
+  readonly method: string;
+  /** The path under "/AgencyAPI/api/". */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly body: unknown;
+}
+
+export interface FixtureBackend {
+  /** Requests in the order they arrived. */
+  readonly seen: SeenRequest[];
+  /** What an operation answers from now on (by its path under "/AgencyAPI/api/"). */
+  answer(path: string, envelope: unknown, status?: number): void;
+  close(): Promise<void>;
+}
+
+const PREFIX = '/AgencyAPI/api/';
+
+/**
+ * A small HTTP server on 127.0.0.1 that answers each backend path with a set envelope (an empty
+ * accepted one by default) and records what the app sent. The app's requests go to it for the rest
+ * of the test file.
+ */
+export async function startFixtureBackend(): Promise<FixtureBackend> {
+  const seen: SeenRequest[] = [];
+  const answers = new Map<string, { envelope: unknown; status: number }>();
+  const server = createServer((request, response) => {
+    let text = '';
+    request.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    request.on('end', () => {
+      const url = new URL(request.url ?? '/', 'http://fixture');
+      const path = url.pathname.startsWith(PREFIX)
+        ? url.pathname.slice(PREFIX.length)
+        : url.pathname;
+      seen.push({
+        method: request.method ?? '',
+        path,
+        query: Object.fromEntries(url.searchParams),
+        body: text ? (JSON.parse(text) as unknown) : undefined,
+      });
+      const answer = answers.get(path) ?? { envelope: { Success: true }, status: 200 };
+      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(answer.envelope));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await pointRequestsAt(`http://127.0.0.1:${port}`);
+  return {
+    seen,
+    answer: (path, envelope, status = 200) => answers.set(path, { envelope, status }),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
