@@ -1,0 +1,32 @@
+import { Helpers } from '@/common/helpers';
+import { RequestHandler } from '@/common/request/requestHandler';
+
+import type { Reply } from './reply';
+import { replyOf } from './reply';
+
+/** Shows (true) and hides (false) the calling screen's loading overlay. */
+export type OnLoading = (loading: boolean) => void;
+
+/**
+ * The reply of one backend call, or null when the call failed: the failure has then gone to the
+ * failure handler, and `onFailure` sees it too.
+ */
+export async function answerOf(
+  call: Promise<unknown>,
+  onFailure?: (failure: unknown) => void,
+): Promise<Reply | null> {
+  try {
+    return replyOf(await call);
+  } catch (failure) {
+    Helpers.log('API failure', failure);
+    RequestHandler(failure);
+    onFailure?.(failure);
+    return null;
+  }
+}
+
+/** An exception in an operation's own steps goes to the failure handler like a failed call. */
+export function handOver(error: unknown): void {
+  Helpers.log('Operation failed', error);
+  RequestHandler(error);
+}

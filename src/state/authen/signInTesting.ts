@@ -1,0 +1,99 @@
+/**
+ * Test support for the sign-in flow: the development backend with the request layer pointed at
+ * it, a fresh store, and readers of what a sign-in leaves in the two stores.
+ */
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { Constants } from '@/common/constants';
+import { RequestManager } from '@/common/request/requestManager';
+import { keyValueStore } from '@/platform/kv-store/memory';
+import { secureStore } from '@/platform/secure-store/memory';
+import { Auth } from '@/services';
+
+import { startTestBackend } from '../../../testing/backend';
+import type { TestBackend } from '../../../testing/backend';
+import { rootReducer } from '../index';
+import type { AppDispatch } from '../index';
+
+const { USER_INFO_STORAGE_KEY, CHECK_IN_KEY } = Constants.storageKey.auth;
+const HOST_KEY = Constants.storageKey.server.HOST_STORAGE_KEY;
+
+export const APPROVED = '0901234567';
+export const AWAITING = '0907654321';
+export const NO_STORE = '0912345678';
+
+export const newStore = () => {
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch };
+};
+
+export interface SignInBackend extends TestBackend {
+  /** A fresh one-time code for the number (the backend's resend gap is skipped). */
+  codeFor(phone: string): Promise<string>;
+  approve(phone: string): Promise<void>;
+}
+
+/**
+ * The backend lets a number ask for a code once every 30 s and five times an hour; its clock is
+ * moved on by 20 minutes before each code, so every test can sign in again.
+ */
+export async function startSignInBackend(): Promise<SignInBackend> {
+  const backend = await startTestBackend({ seed: true });
+  const realNow = Date.now.bind(Date);
+  let skipped = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + skipped);
+  return Object.assign(backend, {
+    async codeFor(phone: string) {
+      skipped += 20 * 60 * 1000;
+      const sent = await Auth.fetchOTP({ dien_thoai: phone });
+      if (sent.Success !== true) throw new Error(`no code for ${phone}`);
+      return backend.otp(phone);
+    },
+    async approve(phone: string) {
+      await fetch(`${backend.url}/dev/admin/approve`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone }),
+      });
+    },
+  });
+}
+
+/** Points the request layer at another server (a fixture) until pointed back. */
+export async function sendTo(url: string): Promise<void> {
+  await keyValueStore.setItem(HOST_KEY, JSON.stringify(url));
+  await RequestManager.checkURL();
+  await keyValueStore.removeItem(HOST_KEY);
+}
+
+const parsed = (text: string | null | undefined): unknown =>
+  text === null || text === undefined ? undefined : JSON.parse(text);
+
+/** What the two stores hold: the customer record, the secure pair and the device token. */
+export const kept = () => ({
+  record: parsed(keyValueStore.items.get(USER_INFO_STORAGE_KEY)),
+  pair: parsed(secureStore.credential?.password),
+  pairName: secureStore.credential?.username,
+  device: parsed(keyValueStore.items.get(CHECK_IN_KEY)),
+});
+
+export const keepRecord = (record: object) =>
+  keyValueStore.items.set(USER_INFO_STORAGE_KEY, JSON.stringify(record));
+
+export const keepPair = (pair: object) => {
+  secureStore.credential = { username: HOST_KEY, password: JSON.stringify(pair) };
+};
+
+/** Callbacks that write down every call, in order. */
+export function journal() {
+  const events: string[] = [];
+  const note = (name: string) => (value?: unknown) =>
+    events.push(value === undefined ? `${name}` : `${name} ${JSON.stringify(value)}`);
+  return {
+    events,
+    onResult: note('result'),
+    setCode: note('code'),
+    onLoading: note('loading'),
+  };
+}
