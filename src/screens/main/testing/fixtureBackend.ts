@@ -14,8 +14,11 @@ export interface SeenRequest {
 export interface FixtureBackend {
   /** Requests in the order they arrived. */
   readonly seen: SeenRequest[];
-  /** What an operation answers from now on (by its path under "/AgencyAPI/api/"). */
-  answer(path: string, envelope: unknown, status?: number): void;
+  /**
+   * What an operation answers from now on (by its path under "/AgencyAPI/api/"); with `until`,
+   * each answer waits for that promise.
+   */
+  answer(path: string, envelope: unknown, status?: number, until?: Promise<void>): void;
   close(): Promise<void>;
 }
 
@@ -28,7 +31,7 @@ const PREFIX = '/AgencyAPI/api/';
  */
 export async function startFixtureBackend(): Promise<FixtureBackend> {
   const seen: SeenRequest[] = [];
-  const answers = new Map<string, { envelope: unknown; status: number }>();
+  const answers = new Map<string, { envelope: unknown; status: number; until?: Promise<void> }>();
   const server = createServer((request, response) => {
     let text = '';
     request.on('data', (chunk: Buffer) => (text += chunk.toString()));
@@ -44,8 +47,10 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
         body: text ? (JSON.parse(text) as unknown) : undefined,
       });
       const answer = answers.get(path) ?? { envelope: { Success: true }, status: 200 };
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(answer.envelope));
+      void (answer.until ?? Promise.resolve()).then(() => {
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(answer.envelope));
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -53,7 +58,7 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
   await pointRequestsAt(`http://127.0.0.1:${port}`);
   return {
     seen,
-    answer: (path, envelope, status = 200) => answers.set(path, { envelope, status }),
+    answer: (path, envelope, status = 200, until) => answers.set(path, { envelope, status, until }),
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

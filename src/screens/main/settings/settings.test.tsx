@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Constants } from '@/common/constants';
+import { Routes } from '@/common/navigation';
+import { alerts } from '@/platform/alert/memory';
+
+import { startFixtureBackend } from '../testing/fixtureBackend';
+import type { FixtureBackend } from '../testing/fixtureBackend';
+import { focusedRoute, go, renderScreen, START } from '../testing/renderScreen';
+import { ScreenInfoInvoice } from './ScreenInfoInvoice';
+import { ScreenSetting } from './ScreenSetting';
+
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+}));
+
+const LOAD = 'CMSAPI/GetConfig';
+const SAVE = 'CMSAPI/UpdateConfig';
+const CODE = '0901234567';
+const HEADERS = { token: 'login-token', key: Constants.key };
+const SYSTEM = 'Nhận thông báo hệ thống';
+const ORDERS = 'Nhận thông báo đơn hàng';
+const PROMOTIONS = 'Nhận thông báo khuyến mại';
+
+let backend: FixtureBackend;
+beforeAll(async () => {
+  backend = await startFixtureBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.seen.length = 0;
+  backend.answer(LOAD, {
+    Success: true,
+    Result: { thongbao_dh_yn: '1', thongbao_km_yn: '1', thongbao_ht_yn: '1' },
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const saves = () => backend.seen.filter((request) => request.path === SAVE);
+const toggle = (label: string) => screen.getByRole('switch', { name: label });
+const isOn = (label: string) => toggle(label).props.accessibilityState?.checked === true;
+const switches = () => [SYSTEM, ORDERS, PROMOTIONS].map(isOn);
+
+async function open(headers: object = HEADERS) {
+  renderScreen({
+    name: Routes.screensetting,
+    component: ScreenSetting,
+    params: { confidentialInfo: headers, ma_kh: CODE, headerText: 'Cài đặt' },
+  });
+}
+
+/** Lets a request reach the fixture and its answer come back. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+test('opening loads the switches and sends nothing; a press sends all three', async () => {
+  await open();
+  await waitFor(() => expect(switches()).toEqual([true, true, true]));
+  await settle();
+  expect(saves()).toHaveLength(0);
+
+  fireEvent.press(toggle(ORDERS));
+  expect(switches()).toEqual([true, false, true]);
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  // The record on the wire, fields in their order.
+  expect(Object.entries(saves()[0]?.body as object)).toEqual([
+    ['ma_kh', CODE],
+    ['thongbao_km_yn', '1'],
+    ['thongbao_dh_yn', '0'],
+    ['thongbao_ht_yn', '1'],
+  ]);
+});
+
+test('two presses within 1000 ms flip the switch once and send once', async () => {
+  await open();
+  await waitFor(() => expect(switches()).toEqual([true, true, true]));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  fireEvent.press(toggle(SYSTEM));
+  act(() => jest.advanceTimersByTime(999));
+  fireEvent.press(toggle(SYSTEM));
+  expect(isOn(SYSTEM)).toBe(false);
+
+  act(() => jest.advanceTimersByTime(1));
+  fireEvent.press(toggle(SYSTEM));
+  expect(isOn(SYSTEM)).toBe(true);
+
+  jest.useRealTimers();
+  await waitFor(() => expect(saves()).toHaveLength(2));
+  await settle();
+  expect(
+    saves().map((request) => (request.body as { thongbao_ht_yn: string }).thongbao_ht_yn),
+  ).toEqual(['0', '1']);
+});
+
+test('the switches wait for the stored choice before they respond', async () => {
+  let release = () => undefined as void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  backend.answer(
+    LOAD,
+    { Success: true, Result: { thongbao_dh_yn: '1', thongbao_km_yn: '0', thongbao_ht_yn: '1' } },
+    200,
+    arrived,
+  );
+  await open();
+  fireEvent.press(toggle(PROMOTIONS));
+  expect(switches()).toEqual([false, false, false]);
+  expect(toggle(PROMOTIONS).props.accessibilityState?.disabled).toBe(true);
+
+  release();
+  await waitFor(() => expect(switches()).toEqual([true, true, false]));
+  await settle();
+  expect(saves()).toHaveLength(0);
+
+  fireEvent.press(toggle(PROMOTIONS));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  expect(saves()[0]?.body).toEqual({
+    ma_kh: CODE,
+    thongbao_km_yn: '1',
+    thongbao_dh_yn: '1',
+    thongbao_ht_yn: '1',
+  });
+});
+
+test('after a failed load the switches respond from the all-off state', async () => {
+  backend.answer(LOAD, { Message: 'down' }, 500);
+  await open();
+  await waitFor(() => expect(alerts.open).toHaveLength(1));
+  expect(alerts.open[0]?.message).toBe('Kết nối không ổn định. Vui lòng thử lại');
+  await waitFor(() => expect(toggle(SYSTEM).props.accessibilityState?.disabled).toBe(false));
+
+  fireEvent.press(toggle(SYSTEM));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  expect(saves()[0]?.body).toMatchObject({
+    thongbao_km_yn: '0',
+    thongbao_dh_yn: '0',
+    thongbao_ht_yn: '1',
+  });
+});
+
+test('a refused load sets nothing and lets the switches respond', async () => {
+  backend.answer(LOAD, { Success: false, Result: { thongbao_dh_yn: '1' } });
+  await open();
+  await waitFor(() => expect(toggle(ORDERS).props.accessibilityState?.disabled).toBe(false));
+  expect(switches()).toEqual([false, false, false]);
+});
+
+test('without a login token a press flips the switch and sends nothing', async () => {
+  await open({ token: '', key: Constants.key });
+  await waitFor(() => expect(switches()).toEqual([true, true, true]));
+  fireEvent.press(toggle(ORDERS));
+  expect(isOn(ORDERS)).toBe(false);
+  await settle();
+  expect(saves()).toHaveLength(0);
+});
+
+test('the invoice form sends nothing and forgets what was typed once closed', async () => {
+  renderScreen({ name: Routes.screeninfoinvoice, component: ScreenInfoInvoice, above: true });
+  fireEvent.changeText(screen.getByPlaceholderText('Tên công ty/ Cửa hàng'), 'Công ty Minh Anh');
+  fireEvent.changeText(screen.getByPlaceholderText('Mã số thuế'), '0312345678');
+  expect(screen.getByDisplayValue('Công ty Minh Anh')).toBeTruthy();
+  fireEvent.press(screen.getByText('LƯU'));
+  await settle();
+  expect(backend.seen).toHaveLength(0);
+
+  fireEvent.press(screen.getByLabelText('Quay lại'));
+  expect(focusedRoute()?.name).toBe(START);
+  go(Routes.screeninfoinvoice);
+  expect(screen.queryByDisplayValue('Công ty Minh Anh')).toBeNull();
+  expect(screen.getByPlaceholderText('Mã số thuế').props.value).toBe('');
+});
