@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Native push needs the Firebase service files; they are build settings kept out of the repository.
 const googleServicesFile = process.env.TAVELO_GOOGLE_SERVICES_JSON;
@@ -6,7 +7,27 @@ const googleServiceInfoPlist = process.env.TAVELO_GOOGLE_SERVICE_INFO_PLIST;
 const withFirebase = Boolean(googleServicesFile && googleServiceInfoPlist);
 const updatesUrl = process.env.TAVELO_UPDATES_URL;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The Firebase messaging library declares the default notification channel and colour itself;
+// the values expo-notifications writes into the app's manifest must be marked as overriding them,
+// or the Android manifest merge fails. Applied around the whole config, this edit runs after the
+// listed plugins' own manifest edits.
+const FCM_OVERRIDES: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+};
+const withFcmManifestOverrides: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    mod.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    for (const application of mod.modResults.manifest.application ?? []) {
+      for (const item of application['meta-data'] ?? []) {
+        const replaced = FCM_OVERRIDES[item.$['android:name']];
+        if (replaced) Object.assign(item.$, { 'tools:replace': replaced });
+      }
+    }
+    return mod;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavelo',
   slug: 'tavelo',
@@ -32,14 +53,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#F2F2F2' }],
     [
       'expo-notifications',
-      { icon: './assets/ic_stat_name.png', color: '#00543E', defaultChannel: 'TaveloId' },
+      {
+        icon: './assets/ic_stat_name.png',
+        color: '#00543E',
+        defaultChannel: 'TaveloId',
+        // Lets iOS wake the app for the background message handler.
+        enableBackgroundRemoteNotifications: true,
+      },
     ],
-    ...(withFirebase
-      ? [
-          '@react-native-firebase/app',
-          '@react-native-firebase/messaging',
-          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object],
-        ]
-      : []),
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // The Firebase iOS SDK is linked into every build, and it needs static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig => withFcmManifestOverrides(appConfig(context));

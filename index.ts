@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
+import './src/components/Notify/background';
 import { App } from './src/app/App';
 import { appName } from './src/app/appName';
 

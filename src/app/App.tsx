@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/common/navigation';
+import { Notify } from '@/components';
 import { AlertHost } from '@/platform/alert';
 
 import { AppNavigator } from './navigation/AppNavigator';
@@ -27,6 +28,7 @@ export function App() {
           <NavigationContainer ref={handOverNavigator} navigationInChildEnabled>
             <AppNavigator />
           </NavigationContainer>
+          <Notify />
           <AlertHost />
           <FlashMessage position="top" />
         </Provider>

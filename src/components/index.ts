@@ -8,6 +8,7 @@ export type { IconFamily, IconProps } from './Icon';
 export { InvoiceTextInput } from './InvoiceTextInput';
 export { ModalItem } from './ModalItem';
 export type { ModalItemProps } from './ModalItem';
+export { Notify } from './Notify';
 export { OTPInput } from './OTPInput';
 export type { OTPInputProps } from './OTPInput';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';

@@ -1,7 +1,10 @@
+import { BuildConfig } from '@/common/config';
 import { keyValueStore } from '@/platform/kv-store';
 
+import { openEventStream, type EventStream, type EventStreamOptions } from './eventStream';
 import type { PushService } from './index';
 import { Listeners } from './listeners';
+import { toPushMessage } from './message';
 
 const TOKEN_KEY = 'push:TaveloWebDeviceToken';
 
@@ -11,23 +14,92 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const foreground = new Listeners();
+async function deviceToken(): Promise<string> {
+  const stored = await keyValueStore.getItem(TOKEN_KEY);
+  if (stored) return stored;
+  const token = randomId();
+  await keyValueStore.setItem(TOKEN_KEY, token);
+  return token;
+}
 
-/** Interim browser push: a device token of its own, no delivery yet. */
-export const push: PushService = {
-  hasPermission: async () =>
-    typeof Notification !== 'undefined' && Notification.permission === 'granted',
-  requestPermission: async () =>
-    typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted',
-  async getToken() {
-    const stored = await keyValueStore.getItem(TOKEN_KEY);
-    if (stored) return stored;
-    const token = randomId();
-    await keyValueStore.setItem(TOKEN_KEY, token);
-    return token;
-  },
-  setBackgroundMessageHandler: () => undefined,
-  onMessage: (listener) => foreground.add(listener),
-  onNotificationOpenedApp: () => () => undefined,
-  getInitialNotification: async () => null,
-};
+const notificationApi = (): typeof Notification | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification;
+
+export interface WebPushOptions extends EventStreamOptions {
+  /** Origin of the backend whose development push stream delivers the messages. */
+  readonly apiUrl: string;
+}
+
+/**
+ * Browser push: the device token is an id of its own, kept in the key-value store, and messages
+ * arrive over the development backend's event stream for that token. The stream opens with the
+ * first foreground subscriber and closes with the last.
+ */
+export function createWebPush(options: WebPushOptions): PushService {
+  const foreground = new Listeners();
+  let stream: EventStream | undefined;
+  let opening: Promise<void> | undefined;
+  let subscribers = 0;
+
+  function deliver(data: string): void {
+    let message;
+    try {
+      message = toPushMessage(JSON.parse(data));
+    } catch {
+      return;
+    }
+    if (!message) return;
+    try {
+      foreground.emit(message);
+    } catch {
+      // A failing subscriber must not drop the connection.
+    }
+  }
+
+  function open(): void {
+    opening ??= deviceToken()
+      .then((token) => {
+        if (subscribers === 0) return;
+        const url = `${options.apiUrl}/dev/push?token=${encodeURIComponent(token)}`;
+        stream = openEventStream(url, deliver, options);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        opening = undefined;
+      });
+  }
+
+  function close(): void {
+    stream?.close();
+    stream = undefined;
+  }
+
+  return {
+    hasPermission: async () => notificationApi()?.permission === 'granted',
+    async requestPermission() {
+      const api = notificationApi();
+      return api !== undefined && (await api.requestPermission()) === 'granted';
+    },
+    getToken: deviceToken,
+    // A browser page receives nothing while it is closed.
+    setBackgroundMessageHandler: () => undefined,
+    onMessage(listener) {
+      const remove = foreground.add(listener);
+      subscribers += 1;
+      if (subscribers === 1 && !stream) open();
+      let active = true;
+      return () => {
+        if (!active) return;
+        active = false;
+        remove();
+        subscribers -= 1;
+        if (subscribers === 0) close();
+      };
+    },
+    // Taps on the browser's notifications reach the app through the local notification events.
+    onNotificationOpenedApp: () => () => undefined,
+    getInitialNotification: async () => null,
+  };
+}
+
+export const push = createWebPush({ apiUrl: BuildConfig.apiUrl });

@@ -1,0 +1,219 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import FlashMessage from 'react-native-flash-message';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { NavigationService, Routes } from '@/common/navigation';
+import { localNotifications } from '@/platform/local-notifications/memory';
+import type { PushMessage } from '@/platform/push';
+import { push } from '@/platform/push/memory';
+
+import { installBackgroundHandler } from './background';
+import { CurrentMessage } from './currentMessage';
+import { Notify } from './Notify';
+
+// Every screen of the real tree stands in as "<route> <params>", so the test sees where a tap leads.
+function mockScreenModule() {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const made = new Map<string, unknown>();
+  const screenNamed = (name: string) => {
+    if (!made.has(name)) {
+      made.set(name, ({ route }: { route: { name: string; params?: object } }) => (
+        <MockText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</MockText>
+      ));
+    }
+    return made.get(name);
+  };
+  return new Proxy(
+    {},
+    { get: (_, name) => (name === '__esModule' ? true : screenNamed(String(name))) },
+  );
+}
+jest.mock('@/screens/auth', () => mockScreenModule());
+jest.mock('@/screens/main', () => mockScreenModule());
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={NavigationService.setTopLevelNavigator} navigationInChildEnabled>
+        <AppNavigator />
+      </NavigationContainer>
+      <Notify />
+      <FlashMessage position="top" />
+    </SafeAreaProvider>,
+  );
+}
+
+const focusedRoute = () => NavigationService.getCurrentNav()?.getCurrentRoute();
+const openTabBar = () => act(() => NavigationService.navigate(Routes.bottomBar));
+const deliver = (message: PushMessage) => act(() => push.deliver(message));
+const pressBanner = (title: string) => fireEvent.press(screen.getByText(title));
+
+const orderMessage: PushMessage = {
+  messageId: 'm-order',
+  notification: { title: 'Đơn hàng đã giao', body: 'Đơn DH0042 đã giao xong.' },
+  data: { id_thongbao: '7', loai_thongbao: '3', stt_rec: 'A0000042', status: '4', url: 'u1' },
+};
+const newsMessage: PushMessage = {
+  messageId: 'm-news',
+  notification: { title: 'Khuyến mại tháng 6', body: 'Giảm 10% mọi đơn.' },
+  data: { id_thongbao: '8', loai_thongbao: '2', url: 'https://shop.test/tin/8' },
+};
+const plainMessage: PushMessage = {
+  messageId: 'm-plain',
+  notification: { title: 'Chào bạn', body: 'Chỉ là lời chào.' },
+};
+
+// Fake timers throughout: the banner's hiding and its animations then run inside the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+  CurrentMessage.set(null);
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('a message that arrives in the foreground', () => {
+  beforeEach(() => {
+    renderApp();
+    openTabBar();
+  });
+
+  test('is displayed once on the channel, with a two-second banner of its title and body', async () => {
+    await deliver(orderMessage);
+    expect(localNotifications.channels).toEqual([{ id: 'TaveloId', name: 'Tavelo Name' }]);
+    expect(localNotifications.displayed).toEqual([
+      {
+        id: 'm-order',
+        title: 'Đơn hàng đã giao',
+        body: 'Đơn DH0042 đã giao xong.',
+        channelId: 'TaveloId',
+        smallIcon: 'ic_stat_name',
+        data: orderMessage.data,
+      },
+    ]);
+    expect(screen.getByText('Đơn hàng đã giao')).toBeTruthy();
+    expect(screen.getByText('Đơn DH0042 đã giao xong.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1900));
+    expect(screen.queryByText('Đơn hàng đã giao')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Đơn hàng đã giao')).toBeNull();
+  });
+
+  test.each([
+    [
+      'an order message opens the order in the member tab',
+      orderMessage,
+      ['Option', 'DetailPurchaseHistory', { statusOrder: '4', stt_rec: 'A0000042' }],
+    ],
+    [
+      'any other message opens its page in the notification tab',
+      newsMessage,
+      ['Cartt', 'DetailNotify', { detailNotify: newsMessage.data }],
+    ],
+  ])('%s when its banner is pressed', async (_, message, [tab, name, params]) => {
+    await deliver(message);
+    pressBanner(message.notification!.title!);
+    expect(focusedRoute()).toMatchObject({ name, params });
+    const root = NavigationService.getCurrentNav()!.getRootState()!;
+    const bottom = root.routes.find((route) => route.name === Routes.bottomBar)!.state!;
+    expect(bottom.routes[bottom.index!]!.name).toBe(tab);
+    expect(localNotifications.cancelled).toEqual([message.messageId]);
+  });
+
+  test('a message without data shows, and pressing it goes nowhere and cancels nothing', async () => {
+    await deliver(plainMessage);
+    expect(localNotifications.displayed).toHaveLength(1);
+    pressBanner('Chào bạn');
+    act(() => localNotifications.press('m-plain'));
+    expect(focusedRoute()?.name).toBe('NewsFeed');
+    expect(localNotifications.cancelled).toEqual([]);
+  });
+
+  test('after two messages, a press on either notification or on the banner routes the second', async () => {
+    await deliver(newsMessage);
+    await deliver(orderMessage);
+    act(() => localNotifications.press('m-news'));
+    expect(focusedRoute()).toMatchObject({ name: 'DetailPurchaseHistory' });
+
+    act(() => NavigationService.navigate('Home'));
+    await deliver(orderMessage);
+    await deliver(newsMessage);
+    pressBanner('Khuyến mại tháng 6');
+    expect(focusedRoute()).toMatchObject({ name: 'DetailNotify' });
+  });
+
+  test("dismissing any displayed notification cancels the current message's one", async () => {
+    await deliver(newsMessage);
+    await deliver(orderMessage);
+    act(() => localNotifications.dismiss('m-news'));
+    expect(localNotifications.cancelled).toEqual(['m-order']);
+    expect(focusedRoute()?.name).toBe('NewsFeed');
+  });
+
+  test('a message without a notification part shows nothing but becomes the current message', async () => {
+    const silent: PushMessage = { messageId: 'm-silent', data: { stt_rec: 'B7', status: '1' } };
+    await deliver(newsMessage);
+    await deliver(silent);
+    expect(localNotifications.displayed.map((shown) => shown.id)).toEqual(['m-news']);
+    expect(CurrentMessage.get()).toBe(silent);
+    act(() => localNotifications.press('m-news'));
+    expect(focusedRoute()).toMatchObject({
+      name: 'DetailPurchaseHistory',
+      params: { statusOrder: '1', stt_rec: 'B7' },
+    });
+  });
+});
+
+test('a notification tapped while the app was in the background is opened at once', () => {
+  renderApp();
+  openTabBar();
+  act(() => push.open(newsMessage));
+  expect(CurrentMessage.get()).toBe(newsMessage);
+  expect(focusedRoute()).toMatchObject({
+    name: 'DetailNotify',
+    params: { detailNotify: newsMessage.data },
+  });
+  expect(localNotifications.cancelled).toEqual(['m-news']);
+});
+
+describe('the message that started the app', () => {
+  test('is opened 300 ms after the start when the tab bar is already there', async () => {
+    push.initial = orderMessage;
+    renderApp();
+    openTabBar();
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(CurrentMessage.get()).toBe(orderMessage);
+    expect(focusedRoute()?.name).toBe('NewsFeed');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(focusedRoute()).toMatchObject({ name: 'DetailPurchaseHistory' });
+    expect(localNotifications.cancelled).toEqual(['m-order']);
+  });
+
+  test('is held until the tab bar exists when the start-up check takes longer', async () => {
+    push.initial = orderMessage;
+    renderApp();
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(focusedRoute()?.name).toBe('AuthLoading');
+    openTabBar();
+    expect(focusedRoute()).toMatchObject({
+      name: 'DetailPurchaseHistory',
+      params: { statusOrder: '4', stt_rec: 'A0000042' },
+    });
+  });
+});
+
+test('the background handler keeps the received message as the current message', async () => {
+  installBackgroundHandler();
+  await push.backgroundHandler!(orderMessage);
+  expect(CurrentMessage.get()).toBe(orderMessage);
+});

@@ -1,0 +1,1 @@
+export { Notify } from './Notify';
