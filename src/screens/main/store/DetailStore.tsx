@@ -1,5 +1,184 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function DetailStore() {
-  return <Placeholder name="DetailStore" />;
+import { Helpers } from '@/common/helpers';
+import type { ScreenProps } from '@/common/navigation';
+import { color, Fonts } from '@/common/theme';
+import { Header, TextInput } from '@/components';
+import { Icon } from '@/components/Icon';
+import { alerts } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/state';
+import { signInOf } from '@/state/authen';
+import type { CustomerRecord } from '@/state/authen';
+import { updateInfoCustomer } from '@/state/option';
+import type { Envelope } from '@/services';
+
+import { fieldText } from '../fieldText';
+import { profileProblem } from './profileChecks';
+
+const notice = (message: string, button: 'Ok' | 'OK', onPress?: () => void) =>
+  alerts.alert('Thông báo', message, [{ text: button, onPress }]);
+
+interface Form {
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly address: string;
+  readonly joined: string;
+  readonly avatar: string;
 }
+
+const formOf = (customer: CustomerRecord | null): Form => ({
+  name: fieldText(customer?.ten_kh),
+  phone: Helpers.formatPhone(fieldText(customer?.dien_thoai)),
+  email: fieldText(customer?.email),
+  address: fieldText(customer?.dia_chi),
+  joined: Helpers.formatDate(fieldText(customer?.date0)),
+  avatar: fieldText(customer?.avatar_image),
+});
+
+/** The store's profile; the header action opens edit mode, then saves the e-mail and address. */
+export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
+  const dispatch = useAppDispatch();
+  const { customer, headers } = signInOf(useAppSelector((state) => state.authen));
+  const [editing, setEditing] = useState(false);
+  const [form, setForm] = useState<Form>(() => formOf(customer));
+  const [formOfRecord, setFormOfRecord] = useState(customer);
+  const [, setSaving] = useState(false);
+
+  // The record in the store wins over what was typed whenever it changes (a save included).
+  if (formOfRecord !== customer) {
+    setFormOfRecord(customer);
+    setForm(formOf(customer));
+  }
+
+  const onResult = (envelope: Envelope) => {
+    if (envelope.Success === true) {
+      notice(fieldText(envelope.Result), 'OK', () => {
+        setEditing(false);
+        navigation.goBack();
+      });
+      return;
+    }
+    const message = fieldText(envelope.Error?.Message);
+    if (message) notice(message, 'OK');
+  };
+
+  const save = () => {
+    const problem = profileProblem(form.address, form.email);
+    if (problem) {
+      notice(problem, 'Ok');
+      return;
+    }
+    if (!headers) return;
+    const changed: CustomerRecord = {
+      ...customer,
+      ma_kh: fieldText(customer?.ma_kh),
+      dia_chi: form.address,
+      email: form.email,
+    };
+    dispatch(updateInfoCustomer(headers, changed, onResult, setSaving));
+  };
+
+  const onRightPress = () => {
+    const wasEditing = editing;
+    setEditing(true);
+    Keyboard.dismiss();
+    if (!wasEditing) return;
+    const changed =
+      form.address !== fieldText(customer?.dia_chi) || form.email !== fieldText(customer?.email);
+    if (changed) save();
+    else notice('Không có thay đổi nào!', 'Ok');
+  };
+
+  const set = (field: 'email' | 'address') => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        navigation={navigation}
+        back
+        title="HỒ SƠ CỬA HÀNG"
+        transparent
+        rightTitle={editing ? 'LƯU' : 'SỬA'}
+        onRightPress={onRightPress}
+      />
+      <View style={styles.band}>
+        <View style={styles.circle}>
+          {form.avatar.includes('data:') ? (
+            <Image testID="store-avatar" source={{ uri: form.avatar }} style={styles.avatar} />
+          ) : (
+            <Icon
+              family="MaterialCommunityIcons"
+              name="storefront"
+              size={50}
+              color={color('white')}
+            />
+          )}
+        </View>
+      </View>
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <TextInput title="Tên cửa hàng" isInput value={form.name} editable={false} />
+        <TextInput
+          title="Số điện thoại"
+          isInput
+          isNumber
+          value={form.phone}
+          editable={false}
+          disableMultiline
+        />
+        <TextInput
+          title="Email"
+          isInput
+          value={form.email}
+          setValue={set('email')}
+          place="Nhập email"
+          editable={editing}
+          disableMultiline
+        />
+        <TextInput title="Ngày tham gia" info={form.joined} />
+        <TextInput
+          title="Địa chỉ"
+          isInput
+          value={form.address}
+          setValue={set('address')}
+          place="Nhập địa chỉ"
+          editable={editing}
+        />
+        <View style={styles.invoice}>
+          <Text style={styles.invoiceHeading}>Thông tin xuất hoá đơn</Text>
+          <Text style={styles.invoiceLine}>{fieldText(customer?.ten_cty)}</Text>
+          <Text style={styles.invoiceLine}>{`Mã số thuế: ${fieldText(customer?.ma_so_thue)}`}</Text>
+          <Text style={styles.invoiceLine}>
+            {`Địa chỉ xuất hóa đơn: ${fieldText(customer?.dia_chi_cty)}`}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('white') },
+  band: {
+    height: 160,
+    backgroundColor: color('green_primary_3'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: color('green_primary_2'),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatar: { width: 98, height: 98, borderRadius: 49 },
+  body: { flex: 1, paddingHorizontal: 10 },
+  invoice: { paddingVertical: 15 },
+  invoiceHeading: { ...Fonts.header, color: color('gray_1'), marginBottom: 6 },
+  invoiceLine: { ...Fonts.body, color: color('gray_1'), marginTop: 4 },
+});
