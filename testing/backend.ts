@@ -12,14 +12,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BuildConfig } from '@/common/config';
-import { Constants } from '@/common/constants';
-import { RequestManager } from '@/common/request/requestManager';
-import { keyValueStore } from '@/platform/kv-store/memory';
 
 import { buildServer } from '../server/app';
 import { MEMORY, openDatabase } from '../server/db/database';
 import { seed } from '../server/db/seed';
 import { DevelopmentSmsSender } from '../server/sms/sender';
+import { pointRequestsAt } from './baseUrl';
+
+export { pointRequestsAt };
+
+// The server's static-file plug-in loads a package published only as an ES module, which the
+// app's Jest runtime cannot load; the server offers no downloads, so a stand-in will do.
+jest.mock('content-disposition', () => ({
+  create: (filename: string) => `attachment; filename="${filename}"`,
+}));
 
 export interface TestBackendOptions {
   /**
@@ -36,18 +42,6 @@ export interface TestBackend {
   /** The last sign-in code the backend "sent" to the phone; rejects when none was sent. */
   otp(phone: string): Promise<string>;
   close(): Promise<void>;
-}
-
-const HOST_KEY = Constants.storageKey.server.HOST_STORAGE_KEY;
-
-/**
- * Points the app's `RequestManager` at a base URL through the override lookup, then removes the
- * override entry again; the request manager keeps the URL for the rest of the test file.
- */
-export async function pointRequestsAt(url: string): Promise<void> {
-  await keyValueStore.setItem(HOST_KEY, JSON.stringify(url));
-  await RequestManager.checkURL();
-  await keyValueStore.removeItem(HOST_KEY);
 }
 
 /** Starts the backend (in-memory database, development routes, the app's key) on a free port. */

@@ -23,7 +23,12 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <Pressable testID="alert-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable
+          testID="alert-backdrop"
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
         <View
           key={dialog.id}
           role="alertdialog"

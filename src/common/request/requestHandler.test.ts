@@ -1,0 +1,47 @@
+import { NavigationService } from '@/common/navigation';
+import { alerts } from '@/platform/alert/memory';
+
+import { RequestHandler } from './requestHandler';
+
+const UNKNOWN = 'Lỗi hệ thống, vui lòng thử lại sau.';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RequestHandler reads the status', () => {
+  test.each([
+    [
+      'from statusCode',
+      { statusCode: 404, status: 500 },
+      'Resource Not Found. Please try again later!!',
+    ],
+    [
+      'from status when statusCode is zero',
+      { statusCode: 0, status: 403 },
+      'Bạn không được phân quyền để thực hiện chức năng này',
+    ],
+    ['as a number only', { status: '500' }, UNKNOWN],
+    ['of an error without one', new TypeError('fetch failed'), UNKNOWN],
+    ['of nothing at all', null, UNKNOWN],
+    ['of a text', 'oops', UNKNOWN],
+  ])('%s', (_name, failure, message) => {
+    RequestHandler(failure);
+    expect(alerts.open).toEqual([
+      { title: 'Thông báo', message, buttons: [{ text: 'OK' }], options: { cancelable: false } },
+    ]);
+  });
+
+  test('returns at once and never throws, even when the dialog cannot be shown', () => {
+    jest.spyOn(alerts, 'alert').mockImplementation(() => {
+      throw new Error('no window');
+    });
+    expect(RequestHandler({ status: 500 })).toBeUndefined();
+  });
+
+  test('on 401 it returns before the secure pair is removed and the phone entry opened', async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    RequestHandler({ statusCode: 401 });
+    expect(navigate).not.toHaveBeenCalled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(navigate).toHaveBeenCalledWith('AuthenHome');
+  });
+});
