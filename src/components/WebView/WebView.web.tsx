@@ -19,8 +19,11 @@ export function WebView({ url, navigation, headerText, notHeader, notify }: WebV
       <iframe
         ref={frameRef}
         src={url}
-        title={headerText ?? url}
+        title={headerText ?? 'Tavelo'}
         onLoad={onLoad}
+        // What the frame last reported, readable by browser tools and tests.
+        data-url={view.currentUrl}
+        data-can-go-back={view.canGoBack}
         style={{ width: '100%', height: view.viewHeight, border: 'none', display: 'block' }}
       />
     </WebViewFrame>

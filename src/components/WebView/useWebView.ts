@@ -97,6 +97,8 @@ export function useWebView({ url, navigation, notify }: Options) {
 
   return {
     pageRef,
+    canGoBack,
+    currentUrl,
     viewHeight,
     refreshEnabled,
     onLayout,
