@@ -14,7 +14,7 @@ export interface PushService {
   hasPermission(): Promise<boolean>;
   /** Asks the user; rejects when the request itself fails. */
   requestPermission(): Promise<boolean>;
-  /** The device token under which the backend reaches this device. */
+  /** The device token under which the backend reaches this device; empty when it has none. */
   getToken(): Promise<string>;
   /** Installed when the code loads; called for messages received in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
