@@ -1,5 +1,42 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { View } from 'react-native';
 
-export function AuthSupport() {
-  return <Placeholder name="AuthSupport" />;
+import type { ScreenProps } from '@/common/navigation';
+import { color } from '@/common/theme';
+import { Header, Icon } from '@/components';
+import { ContactCard } from '@/components/ContactCard';
+
+import { styles } from './AuthSupport.styles';
+
+/** The brand's hotline and support mail for a user stuck while signing in; only the tiles take a press. */
+export function AuthSupport({ navigation }: ScreenProps<'AuthSupport'>) {
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} back title="Hỗ trợ" noRightIcon />
+      <View style={styles.panel}>
+        <ContactCard
+          pressable="tile"
+          mailQuery="?subject=SendMail&body=Description"
+          rowStyle={styles.row}
+          tileStyle={styles.tile}
+          hotlineTile={
+            <View style={styles.redTile}>
+              <View style={styles.badge}>
+                <Icon family="Foundation" name="telephone" size={30} color={color('white')} />
+              </View>
+            </View>
+          }
+          mailTile={
+            <View style={styles.mailTile}>
+              <Icon
+                family="MaterialCommunityIcons"
+                name="email"
+                size={30}
+                color={color('secondary_17')}
+              />
+            </View>
+          }
+        />
+      </View>
+    </View>
+  );
 }

@@ -1,5 +1,94 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useState } from 'react';
+import { Image, Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-export function AuthenHome() {
-  return <Placeholder name="AuthenHome" />;
+import { Constants } from '@/common/constants';
+import { Helpers } from '@/common/helpers';
+import { NavigationService, Routes, TABS } from '@/common/navigation';
+import type { ScreenProps } from '@/common/navigation';
+import { color } from '@/common/theme';
+import { CircleLoading, Icon } from '@/components';
+import { alerts } from '@/platform/alert';
+import { sendOTP } from '@/state/authen';
+
+import { styles } from './AuthenHome.styles';
+import { ConsentText } from './ConsentText';
+import { FormScroll } from './FormScroll';
+import { SupportHeader } from './SupportHeader';
+import { useBackButton } from './useBackButton';
+
+const LOGO: ImageSourcePropType = require('@/assets/images/Logo.png');
+
+/** Phone entry: a Vietnamese mobile number, to which the backend sends a one-time code. */
+export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const goBack = () => {
+    setPhone('');
+    const { screenNameback, stack } = route.params ?? {};
+    if (screenNameback === TABS.home) {
+      NavigationService.navigate(Routes.bottomBar, { screen: TABS.home });
+    } else if (stack) {
+      NavigationService.navigate(Routes.bottomBar, {
+        screen: stack,
+        params: { screen: screenNameback, params: {} },
+      });
+    } else {
+      NavigationService.navigate(Routes.bottomBar);
+    }
+  };
+  useBackButton(navigation, goBack);
+
+  const send = (fromButton: boolean) => {
+    if (!Helpers.isPhoneVietNamese(phone)) {
+      alerts.alert('Thông báo', 'Số điện thoại không đúng!');
+      return;
+    }
+    if (fromButton) Keyboard.dismiss();
+    const sent = phone;
+    // The answer may come after the user has left: only a screen still shown moves on.
+    const onSent = (result: true | undefined) => {
+      if (!result || !navigation.isFocused()) return;
+      setPhone('');
+      navigation.navigate(Routes.otpform, { phoneNumber: sent });
+    };
+    void sendOTP({ dien_thoai: sent }, onSent, setLoading);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SupportHeader navigation={navigation} onBack={goBack} />
+      <FormScroll contentStyle={styles.content}>
+        <Image source={LOGO} style={styles.logo} />
+        <View style={styles.band}>
+          <TextInput
+            style={styles.field}
+            value={phone}
+            onChangeText={(text) =>
+              setPhone(text.replace(/\s/g, '').slice(0, Constants.validatePhone))
+            }
+            placeholder="Nhập số điện thoại"
+            placeholderTextColor={color('gray_3')}
+            keyboardType="numeric"
+            returnKeyType="send"
+            onSubmitEditing={() => send(false)}
+            autoFocus
+          />
+        </View>
+        <TouchableOpacity
+          style={styles.button}
+          onPress={() => send(true)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonLabel}>Tiếp tục</Text>
+          <Icon family="AntDesign" name="arrowright" size={23} color={color('white')} />
+        </TouchableOpacity>
+        <View style={styles.consent}>
+          <ConsentText navigation={navigation} />
+        </View>
+      </FormScroll>
+      {loading ? <CircleLoading isVisible size={100} /> : null}
+    </View>
+  );
 }

@@ -1,5 +1,92 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useState } from 'react';
+import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
-export function OtpForm() {
-  return <Placeholder name="OtpForm" />;
+import { NavigationService, Routes } from '@/common/navigation';
+import type { ScreenProps } from '@/common/navigation';
+import { color } from '@/common/theme';
+import { CircleLoading, Icon, OTPInput } from '@/components';
+import { useAppDispatch } from '@/state';
+import { sendOTP, validateOTP } from '@/state/authen';
+import type { ValidateResult } from '@/state/authen';
+
+import { ConsentText } from './ConsentText';
+import { FormScroll } from './FormScroll';
+import { styles } from './OtpForm.styles';
+import { SupportHeader } from './SupportHeader';
+import { useSmsCode } from './useSmsCode';
+
+const CODE_LENGTH = 6;
+
+/** The one-time code: six digits, submitted as soon as the sixth is there. */
+export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
+  const { phoneNumber } = route.params;
+  const dispatch = useAppDispatch();
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const complete = code.length >= CODE_LENGTH;
+
+  const submit = (otp: string) => {
+    Keyboard.dismiss();
+    // Reports may come after the screen has gone: only a screen still shown moves on.
+    const onResult = (result: ValidateResult) => {
+      if (result === undefined || !navigation.isFocused()) return;
+      setCode('');
+      if (result === 0) NavigationService.navigate(Routes.bottomBar);
+      else navigation.navigate(Routes.register, { phoneNumber });
+    };
+    void dispatch(validateOTP({ dien_thoai: phoneNumber, otp }, onResult, setCode, setLoading));
+  };
+
+  /** A code typed or read from an SMS: the sixth digit submits it. */
+  const enterCode = (text: string) => {
+    setCode(text);
+    if (text.length === CODE_LENGTH && phoneNumber) submit(text);
+  };
+
+  useSmsCode((received) => {
+    enterCode(received);
+    Keyboard.dismiss();
+  });
+
+  const resend = () => void sendOTP({ dien_thoai: phoneNumber }, undefined, setLoading);
+  const ink = complete ? color('white') : color('gray_3');
+
+  return (
+    <View style={styles.screen}>
+      <SupportHeader navigation={navigation} onBack={() => navigation.goBack()} />
+      <FormScroll contentStyle={styles.content}>
+        <Text style={styles.prompt}>
+          {`Nhập mã xác minh vừa được gửi đến số điện thoại *******${phoneNumber.slice(7, 10)}`}
+        </Text>
+        <OTPInput arrOTP={code} setArrOTP={enterCode} />
+        <TouchableOpacity
+          style={[styles.button, complete ? styles.buttonReady : styles.buttonWaiting]}
+          disabled={!complete}
+          onPress={() => submit(code)}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.buttonLabel, { color: ink }]}>Tiếp tục</Text>
+          <Icon family="AntDesign" name="arrowright" size={23} color={ink} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.resend}
+          disabled={complete}
+          onPress={resend}
+          accessibilityRole="button"
+        >
+          <Icon
+            family="MaterialCommunityIcons"
+            name="restore"
+            size={15}
+            color={color('green_primary_2')}
+          />
+          <Text style={styles.resendLabel}>Gửi lại mã xác minh</Text>
+        </TouchableOpacity>
+        <View style={styles.consent}>
+          <ConsentText navigation={navigation} />
+        </View>
+      </FormScroll>
+      {loading ? <CircleLoading isVisible size={100} /> : null}
+    </View>
+  );
 }

@@ -1,5 +1,85 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useState } from 'react';
+import { Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-export function Register() {
-  return <Placeholder name="Register" />;
+import { Routes } from '@/common/navigation';
+import type { ScreenProps } from '@/common/navigation';
+import { color } from '@/common/theme';
+import { CircleLoading, Header, Icon } from '@/components';
+import { alerts } from '@/platform/alert';
+import { useAppDispatch } from '@/state';
+import { registerCustomer } from '@/state/authen';
+
+import { FormScroll } from './FormScroll';
+import { styles } from './Register.styles';
+
+/** Longest store name the backend takes, in UTF-16 code units. */
+const MAX_NAME = 128;
+
+/** Registration of a store for a number that has none: the store's name. */
+export function Register({ navigation, route }: ScreenProps<'Register'>) {
+  const { phoneNumber } = route.params;
+  const dispatch = useAppDispatch();
+  const [name, setName] = useState('');
+  const [loading, setLoading] = useState(false);
+  const trimmed = name.trim();
+  const ready = trimmed !== '';
+
+  const send = () => {
+    if (!ready) return;
+    if (trimmed.length > MAX_NAME) {
+      alerts.alert('Thông báo', 'Tên cửa hàng vượt quá độ dài cho phép!');
+      return;
+    }
+    // The answer may come after the user has left: only a screen still shown moves on.
+    const onResult = (registered: true | undefined) => {
+      if (registered && navigation.isFocused()) navigation.navigate(Routes.notiregister);
+    };
+    void dispatch(registerCustomer({ ma_kh: phoneNumber, ten_kh: trimmed }, onResult, setLoading));
+  };
+
+  const ink = ready ? color('white') : color('gray_3');
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        navigation={navigation}
+        back
+        noBoderBotom
+        title="Thông tin cửa hàng"
+        iconName="headphones-alt"
+      />
+      <FormScroll contentStyle={styles.content}>
+        <Text style={styles.intro}>Thêm địa chỉ cửa hàng để bắt đầu đặt hàng trên Tavelo</Text>
+        <View style={styles.readOnlyBox}>
+          <Text style={styles.caption}>Số điện thoại</Text>
+          <Text style={styles.phone}>{phoneNumber}</Text>
+        </View>
+        <View style={styles.nameBox}>
+          {name !== '' ? <Text style={styles.caption}>Tên cửa hàng</Text> : null}
+          <TextInput
+            style={styles.field}
+            value={name}
+            onChangeText={setName}
+            placeholder="Tên cửa hàng"
+            placeholderTextColor={color('gray_3')}
+            returnKeyType="send"
+            onSubmitEditing={send}
+          />
+        </View>
+        <TouchableOpacity
+          style={[styles.button, ready ? styles.buttonReady : styles.buttonWaiting]}
+          disabled={!ready}
+          onPress={() => {
+            Keyboard.dismiss();
+            send();
+          }}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.buttonLabel, { color: ink }]}>Gửi yêu cầu</Text>
+          <Icon family="AntDesign" name="arrowright" size={22} color={ink} />
+        </TouchableOpacity>
+      </FormScroll>
+      {loading ? <CircleLoading isVisible size={100} /> : null}
+    </View>
+  );
 }

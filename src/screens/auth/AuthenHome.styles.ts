@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+
+import { color, Fonts, Shadows } from '@/common/theme';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray_6') },
+  content: { paddingHorizontal: 20, paddingTop: 30, alignItems: 'stretch' },
+  logo: { width: 100, height: 100, borderRadius: 20, alignSelf: 'center', marginBottom: 30 },
+  band: {
+    backgroundColor: color('white'),
+    borderRadius: 10,
+    paddingHorizontal: 15,
+    height: 50,
+    justifyContent: 'center',
+    ...Shadows.shadow_2,
+  },
+  field: { ...Fonts.subTitle_1, color: color('black'), padding: 0 },
+  button: {
+    marginTop: 20,
+    height: 48,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color('green_primary_2'),
+  },
+  buttonLabel: { ...Fonts.subTitle_5, color: color('white'), marginRight: 8 },
+  consent: { marginTop: 20 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { color, Fonts } from '@/common/theme';
+
+const box = {
+  borderRadius: 10,
+  paddingHorizontal: 15,
+  paddingVertical: 10,
+  marginTop: 15,
+  minHeight: 56,
+  justifyContent: 'center',
+} as const;
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray_6') },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  intro: { ...Fonts.subTitle_1, color: color('gray_1'), marginBottom: 5 },
+  readOnlyBox: { ...box, backgroundColor: color('gray_5') },
+  nameBox: { ...box, backgroundColor: color('white') },
+  caption: { ...Fonts.caption, color: color('gray_3'), marginBottom: 2 },
+  phone: { ...Fonts.subTitle_1, color: color('gray_2') },
+  field: { ...Fonts.subTitle_1, color: color('black'), padding: 0 },
+  button: {
+    marginTop: 30,
+    height: 48,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonReady: { backgroundColor: color('green_primary_2') },
+  buttonWaiting: { backgroundColor: color('gray_5') },
+  buttonLabel: { ...Fonts.subTitle_5, marginRight: 8 },
+});
