@@ -1,5 +1,113 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function DetailPurchaseHistory() {
-  return <Placeholder name="DetailPurchaseHistory" />;
+import { NavigationService, Routes, TABS } from '@/common/navigation';
+import type { ScreenProps } from '@/common/navigation';
+import { color, Fonts } from '@/common/theme';
+import { orderPageUrl } from '@/common/webPages';
+import { CircleLoading, WebView } from '@/components';
+import { alerts } from '@/platform/alert';
+import type { Envelope } from '@/services';
+import { useAppSelector } from '@/state';
+import { signInOf } from '@/state/authen';
+import { cancelOder } from '@/state/option';
+
+import { fieldText } from '../fieldText';
+import { bottomBarOf, CANCELLED_TAB } from './orderStatus';
+
+/**
+ * The contact screen lives in the member tab only. Naming the tab with the screen inside reaches it
+ * from the notification tab too, building the member stack (its home beneath) when it is not yet.
+ */
+const openContact = () =>
+  NavigationService.navigate(TABS.option, {
+    screen: Routes.screencontact,
+    params: { history: true },
+    initial: false,
+  });
+
+/** One order's page of the web shop, with support and, while it awaits confirmation, cancellation. */
+export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'DetailPurchaseHistory'>) {
+  const { statusOrder, stt_rec, setLoaded, setSelectedIndex } = route.params;
+  const { headers } = signInOf(useAppSelector((state) => state.authen));
+  // The status is fixed for the life of the screen, and so is the bar built from it.
+  const [bar] = useState(() => bottomBarOf(statusOrder));
+  const [loading, setLoading] = useState(false);
+  const orderId = fieldText(stt_rec);
+
+  const onResult = (envelope: Envelope) => {
+    if (envelope.Success === true) {
+      alerts.alert('Thông báo', 'Huỷ thành công', [
+        {
+          text: 'OK',
+          onPress: () => {
+            if (setLoaded) {
+              setLoaded(true);
+              setSelectedIndex?.(CANCELLED_TAB);
+            }
+            navigation.goBack();
+          },
+        },
+      ]);
+      return;
+    }
+    const message = fieldText(envelope.Error?.Message);
+    if (message) alerts.alert('Thông báo', message);
+  };
+
+  const askCancel = () =>
+    alerts.alert('Thông báo', 'Bạn có muốn huỷ đơn hàng không?', [
+      { text: 'Không' },
+      {
+        text: 'Có',
+        onPress: () => {
+          if (headers) cancelOder(headers, { stt_rec: orderId }, onResult, setLoading);
+        },
+      },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.page}>
+        <WebView
+          navigation={navigation}
+          headerText="CHI TIẾT ĐƠN HÀNG"
+          url={orderPageUrl(orderId)}
+        />
+      </View>
+      {bar !== 'none' && (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.support]}
+            onPress={openContact}
+          >
+            <Text style={[styles.buttonText, styles.supportText]}>Hỗ trợ</Text>
+          </Pressable>
+          {bar === 'cancellable' && (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              onPress={askCancel}
+            >
+              <Text style={[styles.buttonText, styles.cancelText]}>Hủy đơn</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {loading && <CircleLoading isVisible size={100} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('white') },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 10, gap: 10 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 25 },
+  support: { backgroundColor: color('green_primary_2') },
+  cancel: { backgroundColor: color('red_3') },
+  buttonText: Fonts.subTitle_3,
+  supportText: { color: color('white') },
+  cancelText: { color: color('red') },
+});

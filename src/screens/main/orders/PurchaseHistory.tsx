@@ -1,5 +1,142 @@
-import { Placeholder } from '@/screens/Placeholder';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function PurchaseHistory() {
-  return <Placeholder name="PurchaseHistory" />;
+import { Routes } from '@/common/navigation';
+import type { FieldRecord, ScreenProps } from '@/common/navigation';
+import { color } from '@/common/theme';
+import { CircleLoading, Header, TabPager } from '@/components';
+import { useAppSelector } from '@/state';
+import { signInOf } from '@/state/authen';
+import { getListOrder } from '@/state/option';
+import { isComplete, nextOffset, PAGE_SIZE } from '@/state/paging';
+import type { PagedList } from '@/state/paging';
+
+import { fieldText } from '../fieldText';
+import { OrderList } from './OrderList';
+import { STATUS_TABS } from './orderStatus';
+
+const LABELS = STATUS_TABS.map((tab) => tab.label);
+const NO_LISTS: readonly PagedList[] = STATUS_TABS.map(() => []);
+
+/** Where the label strip scrolls for a tab: 0 for the first, 170 for the last. */
+export const stripOffsetOf = (index: number): number => (index * 170) / 5;
+
+const tabIndexOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < STATUS_TABS.length
+    ? value
+    : 0;
+
+/** The store's orders in six status tabs, fifty at a time. */
+export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHistory'>) {
+  const { headers, token, code } = signInOf(useAppSelector((state) => state.authen));
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    tabIndexOf(route.params?.selectedIndexPage),
+  );
+  const [lists, setLists] = useState<readonly PagedList[]>(NO_LISTS);
+  const [loading, setLoading] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Each new value reloads all six lists; the first show counts as one.
+  const [generation, setGeneration] = useState(0);
+  // Tabs whose next page is on its way: an end reached again meanwhile asks for nothing more.
+  const nextInFlight = useRef(new Set<number>());
+
+  const load = (index: number, offset: number, current: PagedList) => {
+    const tab = STATUS_TABS[index];
+    if (!tab || !code || !token || !headers) return;
+    const setList = (list: PagedList) =>
+      setLists((all) => all.map((held, i) => (i === index ? list : held)));
+    const setNextLoading = (on: boolean) => {
+      if (on) nextInFlight.current.add(index);
+      else nextInFlight.current.delete(index);
+      setLoadingMore(on);
+    };
+    getListOrder(
+      headers,
+      { ma_kh: code, limit: PAGE_SIZE, offset, status: tab.status },
+      current,
+      setList,
+      setLoading,
+      setNextLoading,
+    );
+  };
+  // Stable callbacks for the memoised lists read the latest lists, tab and sign-in through this.
+  const latest = useRef({ load, lists, selectedIndex });
+  useLayoutEffect(() => {
+    latest.current = { load, lists, selectedIndex };
+  });
+
+  const loadAll = useEffectEvent(() => STATUS_TABS.forEach((_, index) => load(index, 0, [])));
+  useEffect(() => loadAll(), [generation]);
+
+  /** Called with true by the order detail after a cancellation. */
+  const setLoaded = useCallback((reload: boolean) => {
+    if (reload) setGeneration((count) => count + 1);
+  }, []);
+
+  const onOpen = useCallback(
+    (order: FieldRecord) =>
+      navigation.navigate(Routes.detailpurchasehistory, {
+        statusOrder: typeof order.status === 'number' ? order.status : fieldText(order.status),
+        stt_rec: fieldText(order.stt_rec),
+        setLoaded,
+        setSelectedIndex,
+      }),
+    [navigation, setLoaded],
+  );
+
+  const onRefresh = useCallback((index: number) => {
+    const { load: reload, lists: held } = latest.current;
+    reload(index, 0, held[index] ?? []);
+  }, []);
+
+  const onEnd = useCallback((index: number) => {
+    const { load: more, lists: held, selectedIndex: selected } = latest.current;
+    const orders = held[index] ?? [];
+    if (index !== selected || isComplete(orders) || nextInFlight.current.has(index)) return;
+    more(index, nextOffset(orders), orders);
+  }, []);
+
+  const renderPage = (index: number) => (
+    <OrderList
+      index={index}
+      orders={lists[index] ?? []}
+      loadingMore={loadingMore}
+      onOpen={onOpen}
+      onRefresh={onRefresh}
+      onEnd={onEnd}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} back title="LỊCH SỬ ĐƠN HÀNG" noRightIcon />
+      <TabPager
+        labels={LABELS}
+        selectedIndex={selectedIndex}
+        onSelect={setSelectedIndex}
+        renderPage={renderPage}
+        stripOffset={stripOffsetOf}
+        stripStyle={styles.strip}
+        renderLabel={(label, _index, selected) => (
+          <View style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}>
+            <Text
+              style={[styles.labelText, { color: color(selected ? 'green_primary_2' : 'gray_3') }]}
+            >
+              {label}
+            </Text>
+          </View>
+        )}
+      />
+      {loading && <CircleLoading isVisible size={100} type="Pulse" color={color('gray_3')} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray_6') },
+  strip: { height: 51, backgroundColor: color('white') },
+  label: { height: 51, justifyContent: 'center', paddingHorizontal: 15, borderBottomWidth: 2 },
+  labelSelected: { borderBottomColor: color('green_primary_2') },
+  labelOther: { borderBottomColor: color('gray_8') },
+  labelText: { fontWeight: '700', fontSize: 14 },
+});

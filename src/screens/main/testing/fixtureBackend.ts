@@ -15,8 +15,8 @@ export interface FixtureBackend {
   /** Requests in the order they arrived. */
   readonly seen: SeenRequest[];
   /**
-   * What an operation answers from now on (by its path under "/AgencyAPI/api/"); with `until`,
-   * each answer waits for that promise.
+   * What an operation answers from now on (by its path under "/AgencyAPI/api/"): an envelope, or
+   * a function of the request giving one. With `until`, each answer waits for that promise.
    */
   answer(path: string, envelope: unknown, status?: number, until?: Promise<void>): void;
   close(): Promise<void>;
@@ -46,10 +46,13 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
         query: Object.fromEntries(url.searchParams),
         body: text ? (JSON.parse(text) as unknown) : undefined,
       });
+      const seenRequest = seen.at(-1)!;
       const answer = answers.get(path) ?? { envelope: { Success: true }, status: 200 };
+      const envelope =
+        typeof answer.envelope === 'function' ? answer.envelope(seenRequest) : answer.envelope;
       void (answer.until ?? Promise.resolve()).then(() => {
         response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(answer.envelope));
+        response.end(JSON.stringify(envelope));
       });
     });
   });

@@ -1,0 +1,258 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Constants } from '@/common/constants';
+import { NavigationService, Routes, TABS } from '@/common/navigation';
+import { orderPageUrl } from '@/common/webPages';
+import { fakePage } from '@/components/WebView/fakeWebView';
+import { alerts } from '@/platform/alert/memory';
+import { setIsLogin, setUserInfo } from '@/state/authen';
+
+import { startFixtureBackend } from '../testing/fixtureBackend';
+import type { FixtureBackend } from '../testing/fixtureBackend';
+import { focusedRoute, newStore, renderScreen, START } from '../testing/renderScreen';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+
+import { DetailPurchaseHistory } from './DetailPurchaseHistory';
+
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+}));
+
+// The app's own navigators, with every screen but the order detail standing in as its name.
+function mockScreens(names: string[], real: Record<string, unknown> = {}) {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const stub = ({ route }: { route: { name: string } }) => <MockText>{route.name}</MockText>;
+  return Object.fromEntries(names.map((name) => [name, real[name] ?? stub]));
+}
+jest.mock('@/screens/auth', () =>
+  mockScreens(['AuthLoading', 'AuthenHome', 'OtpForm', 'Register', 'NotiRegister', 'AuthSupport']),
+);
+jest.mock('@/screens/main', () =>
+  mockScreens(
+    [
+      'HomeAccount',
+      'DetailScreen',
+      'MailBoxScreen',
+      'Policy',
+      'ScreenContact',
+      'ScreenDetailPolicy',
+      'ScreenPolicy',
+      'DetailNotify',
+      'ListNotify',
+      'DetailPurchaseHistory',
+      'PurchaseHistory',
+      'ScreenInfoInvoice',
+      'ScreenSetting',
+      'DetailStore',
+      'Collection',
+      'MailBox',
+      'NewsFeed',
+    ],
+    jest.requireActual('./DetailPurchaseHistory'),
+  ),
+);
+
+const CANCEL = 'SOAPI/CancelSO';
+const ORDER = 'SO1-0';
+const HEADERS = { token: 'login-token', key: Constants.key };
+
+let backend: FixtureBackend;
+beforeAll(async () => {
+  backend = await startFixtureBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.seen.length = 0;
+  fakePage.reset();
+  backend.answer(CANCEL, { Success: true, Result: 'Huỷ đơn hàng thành công' });
+});
+
+function signedInStore() {
+  const store = newStore();
+  store.dispatch(setUserInfo({ infoCustomer: { ma_kh: '0901234567' }, headers: HEADERS }));
+  store.dispatch(setIsLogin(true));
+  return store;
+}
+
+function open(params: object) {
+  renderScreen({
+    name: Routes.detailpurchasehistory,
+    component: DetailPurchaseHistory,
+    params: { stt_rec: ORDER, ...params },
+    stubs: [Routes.screencontact],
+    store: signedInStore(),
+    above: true,
+  });
+}
+
+const buttons = () => ['Hỗ trợ', 'Hủy đơn'].filter((text) => screen.queryByText(text) !== null);
+const cancels = () => backend.seen.filter((request) => request.path === CANCEL);
+
+test('shows the order page of the web shop under its header', () => {
+  open({ statusOrder: '2' });
+  expect(screen.getByText('CHI TIẾT ĐƠN HÀNG')).toBeTruthy();
+  expect(fakePage.url).toBe(orderPageUrl(ORDER));
+});
+
+test.each([
+  ['1', ['Hỗ trợ', 'Hủy đơn']],
+  [1, ['Hỗ trợ', 'Hủy đơn']],
+  ['2', ['Hỗ trợ']],
+  [3, ['Hỗ trợ']],
+  ['4', ['Hỗ trợ']],
+  ['5', []],
+  [7, []],
+  [undefined, []],
+])('status %p offers %j', (statusOrder, offered) => {
+  open({ statusOrder });
+  expect(buttons()).toEqual(offered);
+});
+
+test('"Hỗ trợ" opens the contact screen of the member tab', () => {
+  open({ statusOrder: '2' });
+  fireEvent.press(screen.getByText('Hỗ trợ'));
+  expect(focusedRoute()).toMatchObject({ name: Routes.screencontact, params: { history: true } });
+});
+
+describe('cancelling', () => {
+  const ask = () => {
+    fireEvent.press(screen.getByText('Hủy đơn'));
+    expect(
+      alerts.open.map(({ title, message, buttons: b }) => [title, message, b.map((x) => x.text)]),
+    ).toEqual([['Thông báo', 'Bạn có muốn huỷ đơn hàng không?', ['Không', 'Có']]]);
+  };
+
+  test('"Không" sends nothing', async () => {
+    open({ statusOrder: '1' });
+    ask();
+    act(() => alerts.press('Không'));
+    await act(async () => undefined);
+    expect(cancels()).toHaveLength(0);
+  });
+
+  test('with the history callbacks: "OK" on success reloads the history on "Đã huỷ", then goes back', async () => {
+    const setLoaded = jest.fn();
+    const setSelectedIndex = jest.fn();
+    open({ statusOrder: '1', setLoaded, setSelectedIndex });
+    ask();
+    let release = () => undefined as void;
+    backend.answer(
+      CANCEL,
+      { Success: true },
+      200,
+      new Promise<void>((resolve) => (release = resolve)),
+    );
+    act(() => alerts.press('Có'));
+    expect(await screen.findByLabelText('Đang tải')).toBeTruthy();
+    release();
+
+    await waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(cancels()[0]?.body).toEqual({ stt_rec: ORDER });
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    expect(alerts.open[0]).toMatchObject({ title: 'Thông báo', message: 'Huỷ thành công' });
+    expect(setLoaded).not.toHaveBeenCalled();
+
+    act(() => alerts.press('OK'));
+    expect(setLoaded).toHaveBeenCalledWith(true);
+    expect(setSelectedIndex).toHaveBeenCalledWith(5);
+    expect(focusedRoute()?.name).toBe(START);
+  });
+
+  test('without them (opened from a notification): "OK" only goes back', async () => {
+    const setSelectedIndex = jest.fn();
+    open({ statusOrder: 1, setSelectedIndex });
+    ask();
+    act(() => alerts.press('Có'));
+    await waitFor(() => expect(alerts.open).toHaveLength(1));
+    act(() => alerts.press('OK'));
+    expect(setSelectedIndex).not.toHaveBeenCalled();
+    expect(focusedRoute()?.name).toBe(START);
+  });
+
+  test('a refusal with a message shows it unchanged with the single dismiss button; the screen stays', async () => {
+    backend.answer(CANCEL, {
+      Success: false,
+      Error: { Message: 'Chỉ huỷ được đơn hàng đang chờ xác nhận.' },
+    });
+    const setLoaded = jest.fn();
+    open({ statusOrder: '1', setLoaded });
+    ask();
+    act(() => alerts.press('Có'));
+    await waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(alerts.open[0]).toMatchObject({
+      title: 'Thông báo',
+      message: 'Chỉ huỷ được đơn hàng đang chờ xác nhận.',
+    });
+    act(() => alerts.press());
+    expect(setLoaded).not.toHaveBeenCalled();
+    expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
+    expect(buttons()).toEqual(['Hỗ trợ', 'Hủy đơn']);
+  });
+
+  test('a refusal without a message shows nothing', async () => {
+    backend.answer(CANCEL, { Success: false });
+    open({ statusOrder: '1' });
+    ask();
+    act(() => alerts.press('Có'));
+    await waitFor(() => expect(cancels()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(alerts.open).toHaveLength(0);
+    expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
+  });
+});
+
+describe('"Hỗ trợ" from the notification tab', () => {
+  function renderApp() {
+    render(
+      <Provider store={signedInStore()}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <NavigationContainer
+            ref={NavigationService.setTopLevelNavigator}
+            navigationInChildEnabled
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    act(() => NavigationService.navigate(Routes.bottomBar));
+  }
+
+  const openFromNotifications = () =>
+    act(() =>
+      NavigationService.navigate(TABS.cartt, {
+        screen: Routes.detailpurchasehistory,
+        params: { statusOrder: '3', stt_rec: ORDER },
+      }),
+    );
+
+  const accountStack = () => {
+    const root = NavigationService.getCurrentNav()?.getRootState();
+    const bottom = root?.routes.find((route) => route.name === Routes.bottomBar)?.state;
+    return bottom?.routes
+      .find((route) => route.name === TABS.option)
+      ?.state?.routes.map((route) => route.name);
+  };
+
+  test.each([
+    ['before the member tab was ever shown', false],
+    ['after the member tab was shown', true],
+  ])('%s reaches the contact screen, with the account home beneath', (_case, visited) => {
+    renderApp();
+    if (visited) act(() => NavigationService.navigate(TABS.option));
+    openFromNotifications();
+    expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
+
+    fireEvent.press(screen.getByText('Hỗ trợ'));
+    expect(focusedRoute()).toMatchObject({ name: Routes.screencontact, params: { history: true } });
+    expect(accountStack()).toEqual([Routes.homeaccount, Routes.screencontact]);
+  });
+});
