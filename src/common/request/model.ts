@@ -11,7 +11,7 @@ import type {
 
 import { httpRequest } from './httpClient';
 import type { Timeup, TransportReply } from './httpClient';
-import { RNInflate } from './transports';
+import { RNInflate } from './rnInflate';
 
 export interface ModelFields {
   /** Platform name; "android" sends the platform-dependent terminals through `RNInflate`. */
