@@ -2,8 +2,12 @@ import type { ViewStyle } from 'react-native';
 
 import { color } from '../theme';
 
-/** The tab bar's own look; hiding it keeps the look and only takes it off the screen. */
-export const tabBarStyle: ViewStyle = { backgroundColor: color('white') };
+/**
+ * The tab bar's own look; hiding it keeps the look and only takes it off the screen. Its items
+ * (large glyphs, a label, 7 points above and below) are taller than the toolkit's fixed bar, so the
+ * bar takes the height of its content, plus the bottom inset the toolkit adds.
+ */
+export const tabBarStyle: ViewStyle = { backgroundColor: color('white'), height: 'auto' };
 const hiddenTabBarStyle: ViewStyle = { ...tabBarStyle, display: 'none' };
 
 export const tabBarStyleFor = (visible: boolean): ViewStyle =>
