@@ -60,7 +60,7 @@ export function LabelStrip({
           <Pressable
             key={`${index}:${label}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             onLayout={(event) => {
               const known = layouts.current[index] !== undefined;

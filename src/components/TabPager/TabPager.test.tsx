@@ -49,9 +49,8 @@ describe.each([
     fireEvent.press(screen.getByText('Ba'));
     expect(onSelect).toHaveBeenCalledWith(2);
     expect(screen.getByText('[Ba]')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: '[Ba]' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '[Ba]' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Một' })).not.toBeSelected();
   });
 
   test('the page in view and its neighbours are built, and built pages stay', () => {

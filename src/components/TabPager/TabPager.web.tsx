@@ -21,7 +21,9 @@ export function TabPager({
   ...strip
 }: TabPagerProps) {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Pages take the pager's measured size: a page's lists need a bounded height to scroll.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const placed = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const built = useBuiltPages(labels.length, selectedIndex);
@@ -45,7 +47,7 @@ export function TabPager({
     }, SETTLE_MS);
   };
 
-  const pageWidth = width || Constants.layout.screenWidth;
+  const page = { width: width || Constants.layout.screenWidth, height: size.height || undefined };
   return (
     <View style={[styles.fill, style]}>
       <LabelStrip labels={labels} selectedIndex={selectedIndex} onSelect={onSelect} {...strip} />
@@ -56,11 +58,14 @@ export function TabPager({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         style={styles.fill}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          const { width: pageWidth, height } = event.nativeEvent.layout;
+          setSize({ width: pageWidth, height });
+        }}
         onScroll={onScroll}
       >
         {labels.map((label, index) => (
-          <View key={`${index}:${label}`} style={{ width: pageWidth }}>
+          <View key={`${index}:${label}`} style={page}>
             {built.has(index) ? renderPage(index) : null}
           </View>
         ))}
