@@ -207,3 +207,17 @@ test('read-all on "Hệ thống" asks first, then marks only system notification
   assert.equal(await hasDot('Hệ thống'), false);
   assert.equal(await hasDot('Khuyến mại'), true);
 });
+
+test('a guest sees every page empty, without dots', async () => {
+  const guest = await openApp(browser, backend);
+  try {
+    const guestTab = (label: string) => guest.page.getByRole('tab', { name: label });
+    await guestTab('Thông báo').click();
+    for (const label of LABELS) await guestTab(label).click();
+    await guest.page.getByText('Không có thông báo').nth(3).waitFor();
+    assert.equal(await guest.page.getByText('Không có thông báo').count(), 4);
+    assert.equal(await guest.page.getByLabel('Chưa đọc').count(), 0);
+  } finally {
+    await guest.context.close();
+  }
+});
