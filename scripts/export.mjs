@@ -1,5 +1,6 @@
 // Exports the web build and the Android and iOS bundles, and checks that the phone bundles are
 // Hermes bytecode (which proves the native JavaScript compiles).
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,7 +13,11 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 
 function bundlesOf(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? bundlesOf(join(dir, entry.name)) : entry.name.endsWith('.hbc') ? [join(dir, entry.name)] : [],
+    entry.isDirectory()
+      ? bundlesOf(join(dir, entry.name))
+      : entry.name.endsWith('.hbc')
+        ? [join(dir, entry.name)]
+        : [],
   );
 }
 
