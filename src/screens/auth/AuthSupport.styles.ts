@@ -6,7 +6,7 @@ export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
   panel: { margin: 15, borderRadius: 10, overflow: 'hidden' },
   row: { backgroundColor: color('gray_6'), borderRadius: 10, overflow: 'hidden' },
-  tile: { alignSelf: 'stretch', paddingVertical: 0 },
+  tile: { alignSelf: 'stretch', paddingVertical: 0, marginRight: 12 },
   redTile: {
     flex: 1,
     alignSelf: 'stretch',
