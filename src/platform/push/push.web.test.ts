@@ -163,3 +163,35 @@ test('event-stream text split anywhere gives the data of each event, comments an
   for (const char of text) parser.push(char);
   expect(events).toEqual(['{"a":\n1}', 'second']);
 });
+
+describe('browser notification permission', () => {
+  const push = createWebPush({ apiUrl: 'http://127.0.0.1:9' });
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    jest.useRealTimers();
+  });
+
+  function stubNotification(answer: Promise<string>) {
+    (globalThis as { Notification?: unknown }).Notification = {
+      permission: 'default',
+      requestPermission: () => answer,
+    };
+  }
+
+  test('an answered prompt gives its answer', async () => {
+    stubNotification(Promise.resolve('granted'));
+    await expect(push.requestPermission()).resolves.toBe(true);
+  });
+
+  test('a prompt left unanswered counts as not permitted instead of holding the app', async () => {
+    jest.useFakeTimers();
+    stubNotification(new Promise(() => undefined));
+    const asked = push.requestPermission();
+    jest.advanceTimersByTime(1500);
+    await expect(asked).resolves.toBe(false);
+  });
+
+  test('a browser without notifications is never permitted', async () => {
+    await expect(push.requestPermission()).resolves.toBe(false);
+  });
+});

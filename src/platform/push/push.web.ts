@@ -22,6 +22,8 @@ async function deviceToken(): Promise<string> {
   return token;
 }
 
+const PROMPT_WAIT_MS = 1500;
+
 const notificationApi = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
 
@@ -76,9 +78,16 @@ export function createWebPush(options: WebPushOptions): PushService {
 
   return {
     hasPermission: async () => notificationApi()?.permission === 'granted',
-    async requestPermission() {
+    requestPermission() {
       const api = notificationApi();
-      return api !== undefined && (await api.requestPermission()) === 'granted';
+      if (api === undefined) return Promise.resolve(false);
+      // A browser's prompt can stay unanswered for ever; the app goes on as "not permitted" after a
+      // short wait, and a later answer still takes effect.
+      const answer = api.requestPermission().then((permission) => permission === 'granted');
+      const unanswered = new Promise<boolean>((resolve) =>
+        setTimeout(() => resolve(false), PROMPT_WAIT_MS),
+      );
+      return Promise.race([answer, unanswered]);
     },
     getToken: deviceToken,
     // A browser page receives nothing while it is closed.
