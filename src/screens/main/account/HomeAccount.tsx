@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, Pressable } from 'react-native';
 
-import { Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
+import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
 import { color, Fonts } from '@/common/theme';
 import { SignUpSheet } from '@/components';
@@ -45,8 +45,10 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
     }, [navigation]),
   );
 
+  // Through the navigation service, so that a phone entry already in the sign-in stack is gone
+  // back to rather than opened a second time.
   const toSignIn = () =>
-    navigation.navigate(Routes.authenhome, {
+    NavigationService.navigate(Routes.authenhome, {
       screenNameback: Routes.homeaccount,
       stack: TABS.option,
     });

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -28,6 +29,9 @@ interface Props {
   readonly onRefresh: (index: number) => void;
   readonly onOpen: (order: FieldRecord) => void;
 }
+
+// Cells scrolled far out of view leave the native view tree; the browser keeps them.
+const CLIP_SUBVIEWS = Platform.OS !== 'web';
 
 const keyOf = (order: FieldRecord, index: number): string =>
   fieldText(order.stt_rec) || `row:${index}`;
@@ -56,10 +60,10 @@ function OrderListView({ index, orders, loadingMore, onEnd, onRefresh, onOpen }:
       renderItem={renderItem}
       onEndReached={() => onEnd(index)}
       onEndReachedThreshold={0.1}
-      initialNumToRender={8}
+      initialNumToRender={12}
       maxToRenderPerBatch={10}
       windowSize={7}
-      removeClippedSubviews
+      removeClippedSubviews={CLIP_SUBVIEWS}
       showsVerticalScrollIndicator={false}
       // The pull's own indicator is released at once; the overlay shows while the page loads.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => onRefresh(index)} />}

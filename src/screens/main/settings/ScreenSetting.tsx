@@ -52,9 +52,10 @@ export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'
         <View key={field} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
           <TogglePressable
-            accessibilityRole="switch"
-            accessibilityLabel={label}
-            accessibilityState={{ checked: switches[field], disabled: !ready }}
+            role="switch"
+            aria-label={label}
+            aria-checked={switches[field]}
+            aria-disabled={!ready}
             disabled={!ready}
             onPress={() => press(field)}
           >

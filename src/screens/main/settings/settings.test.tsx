@@ -38,7 +38,10 @@ afterEach(() => jest.useRealTimers());
 
 const saves = () => backend.seen.filter((request) => request.path === SAVE);
 const toggle = (label: string) => screen.getByRole('switch', { name: label });
-const isOn = (label: string) => toggle(label).props.accessibilityState?.checked === true;
+const isOn = (label: string) =>
+  screen.queryByRole('switch', { name: label, checked: true }) !== null;
+const isInactive = (label: string) =>
+  screen.queryByRole('switch', { name: label, disabled: true }) !== null;
 const switches = () => [SYSTEM, ORDERS, PROMOTIONS].map(isOn);
 
 async function open(headers: object = HEADERS) {
@@ -104,7 +107,7 @@ test('the switches wait for the stored choice before they respond', async () => 
   await open();
   fireEvent.press(toggle(PROMOTIONS));
   expect(switches()).toEqual([false, false, false]);
-  expect(toggle(PROMOTIONS).props.accessibilityState?.disabled).toBe(true);
+  expect(isInactive(PROMOTIONS)).toBe(true);
 
   release();
   await waitFor(() => expect(switches()).toEqual([true, true, false]));
@@ -126,7 +129,7 @@ test('after a failed load the switches respond from the all-off state', async ()
   await open();
   await waitFor(() => expect(alerts.open).toHaveLength(1));
   expect(alerts.open[0]?.message).toBe('Kết nối không ổn định. Vui lòng thử lại');
-  await waitFor(() => expect(toggle(SYSTEM).props.accessibilityState?.disabled).toBe(false));
+  await waitFor(() => expect(isInactive(SYSTEM)).toBe(false));
 
   fireEvent.press(toggle(SYSTEM));
   await waitFor(() => expect(saves()).toHaveLength(1));
@@ -140,7 +143,7 @@ test('after a failed load the switches respond from the all-off state', async ()
 test('a refused load sets nothing and lets the switches respond', async () => {
   backend.answer(LOAD, { Success: false, Result: { thongbao_dh_yn: '1' } });
   await open();
-  await waitFor(() => expect(toggle(ORDERS).props.accessibilityState?.disabled).toBe(false));
+  await waitFor(() => expect(isInactive(ORDERS)).toBe(false));
   expect(switches()).toEqual([false, false, false]);
 });
 
