@@ -119,7 +119,13 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
         </View>
       </View>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <TextInput title="Tên cửa hàng" isInput value={form.name} editable={false} />
+        <TextInput
+          title="Tên cửa hàng"
+          isInput
+          value={form.name}
+          editable={false}
+          disableMultiline
+        />
         <TextInput
           title="Số điện thoại"
           isInput
