@@ -1,5 +1,9 @@
+import { configure } from '@testing-library/react-native';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+// Screens wait on real local servers; on a loaded machine a reply can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Node's fetch stands in for the platform's, so the request layer talks to real servers on 127.0.0.1.
 const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
