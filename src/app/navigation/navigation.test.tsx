@@ -1,62 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 
-import { AppNavigator } from './AppNavigator';
+import { openTabBar, renderAppTree, tabStack } from '../../../testing/appTree';
 
 // Screens stand in as their route name and parameters, so the test sees the real navigators only.
-function mockScreens(names: string[]) {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      ({ route }: { route: { name: string; params?: object } }) => (
-        <MockText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</MockText>
-      ),
-    ]),
-  );
-}
-jest.mock('@/screens/auth', () =>
-  mockScreens(['AuthLoading', 'AuthenHome', 'OtpForm', 'Register', 'NotiRegister', 'AuthSupport']),
-);
-jest.mock('@/screens/main', () =>
-  mockScreens([
-    'HomeAccount',
-    'DetailScreen',
-    'MailBoxScreen',
-    'Policy',
-    'ScreenContact',
-    'ScreenDetailPolicy',
-    'ScreenPolicy',
-    'DetailNotify',
-    'ListNotify',
-    'DetailPurchaseHistory',
-    'PurchaseHistory',
-    'ScreenInfoInvoice',
-    'ScreenSetting',
-    'DetailStore',
-    'Collection',
-    'MailBox',
-    'NewsFeed',
-  ]),
-);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function renderTree() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={NavigationService.setTopLevelNavigator} navigationInChildEnabled>
-        <AppNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+jest.mock('@/screens/auth', () => jest.requireActual('../../../testing/screens').screenStandIns());
+jest.mock('@/screens/main', () => jest.requireActual('../../../testing/screens').screenStandIns());
 
 const go = (name: string, params?: object) => act(() => NavigationService.navigate(name, params));
 const focused = () => NavigationService.getCurrentNav()?.getCurrentRoute()?.name;
@@ -66,17 +16,9 @@ const press = (label: string) => fireEvent.press(tab(label));
 const tabBarShown = () =>
   screen.queryByLabelText(/^Trang chủ, tab/, { includeHiddenElements: true }) !== null;
 
-/** The routes of the stack inside a tab, as the tab bar holds them. */
-function stackOf(tab: string): string[] | undefined {
-  const root = NavigationService.getCurrentNav()?.getRootState();
-  const bottom = root?.routes.find((route) => route.name === Routes.bottomBar)?.state;
-  const tabRoute = bottom?.routes.find((route) => route.name === tab);
-  return tabRoute?.state?.routes.map((route) => route.name);
-}
-
 beforeEach(() => {
-  renderTree();
-  go(Routes.bottomBar);
+  renderAppTree();
+  openTabBar();
 });
 
 test('the launch starts on the start-up check and the tab bar opens on the home tab', () => {
@@ -86,7 +28,7 @@ test('the launch starts on the start-up check and the tab bar opens on the home 
 
 test('pressing "Trang chủ" on a pushed screen of another tab resets every tab', () => {
   go(TABS.option, { screen: Routes.detailstore });
-  expect(stackOf(TABS.option)).toEqual([Routes.detailstore]);
+  expect(tabStack(TABS.option)).toEqual([Routes.detailstore]);
   press('Thành viên');
   go(Routes.purchasehistory);
   expect(focused()).toBe(Routes.purchasehistory);
@@ -99,13 +41,13 @@ test('pressing "Trang chủ" on a pushed screen of another tab resets every tab'
 
 test('a nested navigation builds an unbuilt stack with the named screen alone', () => {
   go(TABS.cartt, { screen: Routes.detailNotify, params: { detailNotify: { url: 'u' } } });
-  expect(stackOf(TABS.cartt)).toEqual([Routes.detailNotify]);
+  expect(tabStack(TABS.cartt)).toEqual([Routes.detailNotify]);
 });
 
 test('a nested navigation into a built stack goes on top of its first screen', () => {
   press('Thông báo');
   go(TABS.cartt, { screen: Routes.detailNotify, params: { detailNotify: { url: 'u' } } });
-  expect(stackOf(TABS.cartt)).toEqual([Routes.listNotify, Routes.detailNotify]);
+  expect(tabStack(TABS.cartt)).toEqual([Routes.listNotify, Routes.detailNotify]);
 });
 
 test('a route already in the stack is gone back to, with the new parameters merged', () => {
@@ -113,7 +55,7 @@ test('a route already in the stack is gone back to, with the new parameters merg
   go(Routes.purchasehistory, { selectedIndexPage: 1 });
   go(Routes.detailpurchasehistory, { stt_rec: 'A1' });
   go(Routes.purchasehistory, { extra: true });
-  expect(stackOf(TABS.option)).toEqual([Routes.homeaccount, Routes.purchasehistory]);
+  expect(tabStack(TABS.option)).toEqual([Routes.homeaccount, Routes.purchasehistory]);
   expect(
     screen.getByText(`PurchaseHistory ${JSON.stringify({ selectedIndexPage: 1, extra: true })}`),
   ).toBeTruthy();

@@ -1,57 +1,32 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { NavigationService, Routes } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications/memory';
 import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
+
+import { openTabBar, renderAppTree } from '../../../testing/appTree';
 
 import { installBackgroundHandler } from './background';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
 // Every screen of the real tree stands in as "<route> <params>", so the test sees where a tap leads.
-function mockScreenModule() {
-  const { Text: MockText } = jest.requireActual('react-native');
-  const made = new Map<string, unknown>();
-  const screenNamed = (name: string) => {
-    if (!made.has(name)) {
-      made.set(name, ({ route }: { route: { name: string; params?: object } }) => (
-        <MockText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</MockText>
-      ));
-    }
-    return made.get(name);
-  };
-  return new Proxy(
-    {},
-    { get: (_, name) => (name === '__esModule' ? true : screenNamed(String(name))) },
-  );
-}
-jest.mock('@/screens/auth', () => mockScreenModule());
-jest.mock('@/screens/main', () => mockScreenModule());
+jest.mock('@/screens/auth', () => jest.requireActual('../../../testing/screens').screenStandIns());
+jest.mock('@/screens/main', () => jest.requireActual('../../../testing/screens').screenStandIns());
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function renderApp() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={NavigationService.setTopLevelNavigator} navigationInChildEnabled>
-        <AppNavigator />
-      </NavigationContainer>
-      <Notify />
-      <FlashMessage position="top" />
-    </SafeAreaProvider>,
-  );
-}
+const renderApp = () =>
+  renderAppTree({
+    children: (
+      <>
+        <Notify />
+        <FlashMessage position="top" />
+      </>
+    ),
+  });
 
 const focusedRoute = () => NavigationService.getCurrentNav()?.getCurrentRoute();
-const openTabBar = () => act(() => NavigationService.navigate(Routes.bottomBar));
 const deliver = (message: PushMessage) => act(() => push.deliver(message));
 const pressBanner = (title: string) => fireEvent.press(screen.getByText(title));
 

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes, TABS } from '@/common/navigation';
@@ -10,10 +7,10 @@ import { fakePage } from '@/components/WebView/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
 import { setIsLogin, setUserInfo } from '@/state/authen';
 
+import { openTabBar, renderAppTree, tabStack } from '../../../../testing/appTree';
 import { startFixtureBackend } from '../testing/fixtureBackend';
 import type { FixtureBackend } from '../testing/fixtureBackend';
 import { focusedRoute, newStore, renderScreen, START } from '../testing/renderScreen';
-import { AppNavigator } from '@/app/navigation/AppNavigator';
 
 import { DetailPurchaseHistory } from './DetailPurchaseHistory';
 
@@ -21,38 +18,14 @@ jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
 }));
 
-// The app's own navigators, with every screen but the order detail standing in as its name.
-function mockScreens(names: string[], real: Record<string, unknown> = {}) {
-  const { Text: MockText } = jest.requireActual('react-native');
-  const stub = ({ route }: { route: { name: string } }) => <MockText>{route.name}</MockText>;
-  return Object.fromEntries(names.map((name) => [name, real[name] ?? stub]));
-}
+// The app's own navigators, with every screen but the order detail standing in.
 jest.mock('@/screens/auth', () =>
-  mockScreens(['AuthLoading', 'AuthenHome', 'OtpForm', 'Register', 'NotiRegister', 'AuthSupport']),
+  jest.requireActual('../../../../testing/screens').screenStandIns(),
 );
 jest.mock('@/screens/main', () =>
-  mockScreens(
-    [
-      'HomeAccount',
-      'DetailScreen',
-      'MailBoxScreen',
-      'Policy',
-      'ScreenContact',
-      'ScreenDetailPolicy',
-      'ScreenPolicy',
-      'DetailNotify',
-      'ListNotify',
-      'DetailPurchaseHistory',
-      'PurchaseHistory',
-      'ScreenInfoInvoice',
-      'ScreenSetting',
-      'DetailStore',
-      'Collection',
-      'MailBox',
-      'NewsFeed',
-    ],
-    jest.requireActual('./DetailPurchaseHistory'),
-  ),
+  jest
+    .requireActual('../../../../testing/screens')
+    .screenStandIns(jest.requireActual('./DetailPurchaseHistory')),
 );
 
 const CANCEL = 'SOAPI/CancelSO';
@@ -205,27 +178,6 @@ describe('cancelling', () => {
 });
 
 describe('"Hỗ trợ" from the notification tab', () => {
-  function renderApp() {
-    render(
-      <Provider store={signedInStore()}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <NavigationContainer
-            ref={NavigationService.setTopLevelNavigator}
-            navigationInChildEnabled
-          >
-            <AppNavigator />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>,
-    );
-    act(() => NavigationService.navigate(Routes.bottomBar));
-  }
-
   const openFromNotifications = () =>
     act(() =>
       NavigationService.navigate(TABS.cartt, {
@@ -234,25 +186,18 @@ describe('"Hỗ trợ" from the notification tab', () => {
       }),
     );
 
-  const accountStack = () => {
-    const root = NavigationService.getCurrentNav()?.getRootState();
-    const bottom = root?.routes.find((route) => route.name === Routes.bottomBar)?.state;
-    return bottom?.routes
-      .find((route) => route.name === TABS.option)
-      ?.state?.routes.map((route) => route.name);
-  };
-
   test.each([
     ['before the member tab was ever shown', false],
     ['after the member tab was shown', true],
   ])('%s reaches the contact screen, with the account home beneath', (_case, visited) => {
-    renderApp();
+    renderAppTree({ store: signedInStore() });
+    openTabBar();
     if (visited) act(() => NavigationService.navigate(TABS.option));
     openFromNotifications();
     expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
 
     fireEvent.press(screen.getByText('Hỗ trợ'));
     expect(focusedRoute()).toMatchObject({ name: Routes.screencontact, params: { history: true } });
-    expect(accountStack()).toEqual([Routes.homeaccount, Routes.screencontact]);
+    expect(tabStack(TABS.option)).toEqual([Routes.homeaccount, Routes.screencontact]);
   });
 });

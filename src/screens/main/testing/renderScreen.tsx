@@ -13,17 +13,9 @@ import { thunk } from 'redux-thunk';
 import { NavigationService, setParentTabBarVisible } from '@/common/navigation';
 import { rootReducer } from '@/state';
 
+import { PHONE_METRICS, StandInScreen } from '../../../../testing/screens';
+
 export const START = 'Start';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** A route the screen may open: drawn as its name and its parameters. */
-function Stub({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 /** A start screen that hides the tab bar, as the account home does when a screen opens above it. */
 function HidingStart(props: {
@@ -32,7 +24,7 @@ function HidingStart(props: {
 }) {
   const { navigation } = props;
   useEffect(() => setParentTabBarVisible(navigation, false), [navigation]);
-  return <Stub route={props.route} />;
+  return <StandInScreen route={props.route} />;
 }
 
 export const newStore = () => createStore(rootReducer, applyMiddleware(thunk));
@@ -72,17 +64,17 @@ export function renderScreen({
 }: Options): TestStore {
   const TabStack = () => (
     <Stack.Navigator initialRouteName={above ? START : name} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={START} component={hideTabBar ? HidingStart : Stub} />
+      <Stack.Screen name={START} component={hideTabBar ? HidingStart : StandInScreen} />
       <Stack.Screen name={name} component={component} initialParams={above ? undefined : params} />
       {stubs.map((stub) => (
-        <Stack.Screen key={stub} name={stub} component={Stub} />
+        <Stack.Screen key={stub} name={stub} component={StandInScreen} />
       ))}
     </Stack.Navigator>
   );
   const Other = () => <Text>other tab</Text>;
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <NavigationContainer ref={NavigationService.setTopLevelNavigator}>
           <Tabs.Navigator screenOptions={{ headerShown: false }}>
             <Tabs.Screen

@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { legacy_createStore as createStore } from 'redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { BuildConfig } from '@/common/config';
 import { NavigationService, Routes } from '@/common/navigation';
 import { fakePage } from '@/components/WebView/fakeWebView';
@@ -15,51 +11,23 @@ import { rootReducer } from '@/state';
 import { setIsLogin, setUserInfo } from '@/state/authen';
 import type { UserInfo } from '@/state/authen';
 
+import { openTabBar, renderAppTree } from '../../../../testing/appTree';
+
 jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
 }));
 
 // Screens of other tabs stand in as their route name and parameters.
-function mockScreens(names: string[]) {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      ({ route }: { route: { name: string; params?: object } }) => (
-        <MockText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</MockText>
-      ),
-    ]),
-  );
-}
 jest.mock('@/screens/auth', () =>
-  mockScreens(['AuthLoading', 'AuthenHome', 'OtpForm', 'Register', 'NotiRegister', 'AuthSupport']),
+  jest.requireActual('../../../../testing/screens').screenStandIns(),
 );
-jest.mock('@/screens/main', () => ({
-  ...mockScreens([
-    'HomeAccount',
-    'DetailScreen',
-    'MailBoxScreen',
-    'Policy',
-    'ScreenContact',
-    'ScreenDetailPolicy',
-    'ScreenPolicy',
-    'DetailNotify',
-    'ListNotify',
-    'DetailPurchaseHistory',
-    'PurchaseHistory',
-    'ScreenInfoInvoice',
-    'ScreenSetting',
-    'DetailStore',
-  ]),
-  NewsFeed: jest.requireActual('./NewsFeed').NewsFeed,
-  Collection: jest.requireActual('./Collection').Collection,
-  MailBox: jest.requireActual('./MailBox').MailBox,
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('@/screens/main', () =>
+  jest.requireActual('../../../../testing/screens').screenStandIns({
+    NewsFeed: jest.requireActual('./NewsFeed').NewsFeed,
+    Collection: jest.requireActual('./Collection').Collection,
+    MailBox: jest.requireActual('./MailBox').MailBox,
+  }),
+);
 
 const HEADERS_KEY = BuildConfig.appKey;
 const SIGNED_IN: UserInfo = {
@@ -81,16 +49,8 @@ function openApp(useInfo: UserInfo = {}, isLogin = false): Store {
   const store = createStore(rootReducer);
   store.dispatch(setUserInfo(useInfo));
   store.dispatch(setIsLogin(isLogin));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <NavigationContainer ref={NavigationService.setTopLevelNavigator} navigationInChildEnabled>
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  act(() => NavigationService.navigate(Routes.bottomBar));
+  renderAppTree({ store });
+  openTabBar();
   return store;
 }
 
