@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes } from '@/common/navigation';
-import { setIsLogin, setUserInfo } from '@/state/authen';
 import type { CustomerRecord } from '@/state/authen';
 
-import { startFixtureBackend } from '../testing/fixtureBackend';
-import type { FixtureBackend } from '../testing/fixtureBackend';
-import { focusedRoute, newStore, renderScreen, tabBarShown } from '../testing/renderScreen';
+import { setUpFixtureBackend } from '../testing/fixtureBackend';
+import {
+  focusedRoute,
+  newStore,
+  renderScreen,
+  signedInStore,
+  tabBarShown,
+} from '../testing/renderScreen';
 import type { TestStore } from '../testing/renderScreen';
 import { HomeAccount } from './HomeAccount';
 
@@ -33,26 +37,21 @@ const STUBS = [
   Routes.authenhome,
 ];
 
-let backend: FixtureBackend;
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpFixtureBackend();
 beforeEach(() => {
-  backend.seen.length = 0;
   backend.answer(COUNTS, { Success: true, Result: [{ cho_duyet: 0, da_duyet: 0, xuat_kho: 0 }] });
 });
 
 type State = 'signedIn' | 'pending' | 'guest';
 
 function show(state: State, customer: CustomerRecord = STORE): TestStore {
-  const store = newStore();
-  if (state !== 'guest') {
-    store.dispatch(
-      setUserInfo({ infoCustomer: customer, headers: state === 'signedIn' ? SIGNED_IN : PENDING }),
-    );
-    store.dispatch(setIsLogin(true));
-  }
+  const store =
+    state === 'guest'
+      ? newStore()
+      : signedInStore({
+          infoCustomer: customer,
+          headers: state === 'signedIn' ? SIGNED_IN : PENDING,
+        });
   renderScreen({ name: Routes.homeaccount, component: HomeAccount, stubs: STUBS, store });
   return store;
 }

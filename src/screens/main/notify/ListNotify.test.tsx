@@ -1,19 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import type { ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { alerts } from '@/platform/alert/memory';
 import { push } from '@/platform/push/memory';
-import { rootReducer } from '@/state';
-import { setIsLogin, setUserInfo } from '@/state/authen';
 
 import { pointRequestsAt } from '../../../../testing/baseUrl';
 import { answerJson, startFixtureServer } from '../../../../testing/fixtureServer';
 import type { FixtureServer, Responder } from '../../../../testing/fixtureServer';
+import { newStore, signedInStore } from '../testing/renderScreen';
 import { ListNotify } from './ListNotify';
 
 jest.mock('react-native-webview', () => ({
@@ -96,12 +93,11 @@ type Navigation = ScreenProps<'ListNotify'>['navigation'];
 type Route = ScreenProps<'ListNotify'>['route'];
 
 function renderList(signIn: 'signedIn' | 'pending' | 'guest' = 'signedIn') {
-  const store = createStore(rootReducer, applyMiddleware(thunk));
-  if (signIn !== 'guest') {
-    const token = signIn === 'signedIn' ? 'login-token' : '';
-    store.dispatch(setUserInfo({ infoCustomer: { ma_kh: CODE }, headers: { token, key: 'k' } }));
-    store.dispatch(setIsLogin(true));
-  }
+  const token = signIn === 'signedIn' ? 'login-token' : '';
+  const store =
+    signIn === 'guest'
+      ? newStore()
+      : signedInStore({ infoCustomer: { ma_kh: CODE }, headers: { token, key: 'k' } });
   const navigate = jest.fn();
   const navigation = { navigate } as unknown as Navigation;
   const route = { key: 'ListNotify-1', name: 'ListNotify' } as Route;

@@ -5,12 +5,10 @@ import { NavigationService, Routes, TABS } from '@/common/navigation';
 import { orderPageUrl } from '@/common/webPages';
 import { fakePage } from '@/components/WebView/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
-import { setIsLogin, setUserInfo } from '@/state/authen';
 
 import { openTabBar, renderAppTree, tabStack } from '../../../../testing/appTree';
-import { startFixtureBackend } from '../testing/fixtureBackend';
-import type { FixtureBackend } from '../testing/fixtureBackend';
-import { focusedRoute, newStore, renderScreen, START } from '../testing/renderScreen';
+import { setUpFixtureBackend } from '../testing/fixtureBackend';
+import { focusedRoute, renderScreen, signedInStore, START } from '../testing/renderScreen';
 
 import { DetailPurchaseHistory } from './DetailPurchaseHistory';
 
@@ -32,23 +30,13 @@ const CANCEL = 'SOAPI/CancelSO';
 const ORDER = 'SO1-0';
 const HEADERS = { token: 'login-token', key: Constants.key };
 
-let backend: FixtureBackend;
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpFixtureBackend();
 beforeEach(() => {
-  backend.seen.length = 0;
   fakePage.reset();
   backend.answer(CANCEL, { Success: true, Result: 'Huỷ đơn hàng thành công' });
 });
 
-function signedInStore() {
-  const store = newStore();
-  store.dispatch(setUserInfo({ infoCustomer: { ma_kh: '0901234567' }, headers: HEADERS }));
-  store.dispatch(setIsLogin(true));
-  return store;
-}
+const signedIn = () => signedInStore({ infoCustomer: { ma_kh: '0901234567' }, headers: HEADERS });
 
 function open(params: object) {
   renderScreen({
@@ -56,7 +44,7 @@ function open(params: object) {
     component: DetailPurchaseHistory,
     params: { stt_rec: ORDER, ...params },
     stubs: [Routes.screencontact],
-    store: signedInStore(),
+    store: signedIn(),
     above: true,
   });
 }
@@ -190,7 +178,7 @@ describe('"Hỗ trợ" from the notification tab', () => {
     ['before the member tab was ever shown', false],
     ['after the member tab was shown', true],
   ])('%s reaches the contact screen, with the account home beneath', (_case, visited) => {
-    renderAppTree({ store: signedInStore() });
+    renderAppTree({ store: signedIn() });
     openTabBar();
     if (visited) act(() => NavigationService.navigate(TABS.option));
     openFromNotifications();

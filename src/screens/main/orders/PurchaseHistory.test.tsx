@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes } from '@/common/navigation';
-import { setIsLogin, setUserInfo } from '@/state/authen';
 
-import { startFixtureBackend } from '../testing/fixtureBackend';
-import type { FixtureBackend, SeenRequest } from '../testing/fixtureBackend';
-import { focusedRoute, newStore, renderScreen } from '../testing/renderScreen';
+import { setUpFixtureBackend } from '../testing/fixtureBackend';
+import type { SeenRequest } from '../testing/fixtureBackend';
+import { focusedRoute, renderScreen, signedInStore } from '../testing/renderScreen';
 import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
 
 jest.mock('react-native-webview', () => ({
@@ -32,11 +31,7 @@ const orders = (count: number, total: number, status = '1', from = 0) =>
     total,
   }));
 
-let backend: FixtureBackend;
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpFixtureBackend();
 
 /** Answers each tab's query with `pages(status, offset)`. */
 function listing(pages: (status: string, offset: number) => unknown[] | undefined) {
@@ -46,24 +41,18 @@ function listing(pages: (status: string, offset: number) => unknown[] | undefine
   }));
 }
 
-beforeEach(() => {
-  backend.seen.length = 0;
-  listing(() => []);
-});
+beforeEach(() => listing(() => []));
 
 const requests = () => backend.seen.filter((request) => request.path === LIST);
 const queries = () => requests().map((request) => request.query);
 
 async function open(params?: object, headers = HEADERS) {
-  const store = newStore();
-  store.dispatch(setUserInfo({ infoCustomer: { ma_kh: CODE }, headers }));
-  store.dispatch(setIsLogin(true));
   renderScreen({
     name: Routes.purchasehistory,
     component: PurchaseHistory,
     params,
     stubs: [Routes.detailpurchasehistory],
-    store,
+    store: signedInStore({ infoCustomer: { ma_kh: CODE }, headers }),
   });
 }
 

@@ -4,8 +4,7 @@ import { Constants } from '@/common/constants';
 import { Routes } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 
-import { startFixtureBackend } from '../testing/fixtureBackend';
-import type { FixtureBackend } from '../testing/fixtureBackend';
+import { setUpFixtureBackend } from '../testing/fixtureBackend';
 import { focusedRoute, go, renderScreen, START } from '../testing/renderScreen';
 import { ScreenInfoInvoice } from './ScreenInfoInvoice';
 import { ScreenSetting } from './ScreenSetting';
@@ -22,13 +21,8 @@ const SYSTEM = 'Nhận thông báo hệ thống';
 const ORDERS = 'Nhận thông báo đơn hàng';
 const PROMOTIONS = 'Nhận thông báo khuyến mại';
 
-let backend: FixtureBackend;
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpFixtureBackend();
 beforeEach(() => {
-  backend.seen.length = 0;
   backend.answer(LOAD, {
     Success: true,
     Result: { thongbao_dh_yn: '1', thongbao_km_yn: '1', thongbao_ht_yn: '1' },

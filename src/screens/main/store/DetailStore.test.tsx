@@ -4,12 +4,10 @@ import { Constants } from '@/common/constants';
 import { Routes } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 import { keyValueStore } from '@/platform/kv-store/memory';
-import { setIsLogin, setUserInfo } from '@/state/authen';
 import type { CustomerRecord } from '@/state/authen';
 
-import { startFixtureBackend } from '../testing/fixtureBackend';
-import type { FixtureBackend } from '../testing/fixtureBackend';
-import { focusedRoute, newStore, renderScreen, START } from '../testing/renderScreen';
+import { setUpFixtureBackend } from '../testing/fixtureBackend';
+import { focusedRoute, renderScreen, signedInStore, START } from '../testing/renderScreen';
 import type { TestStore } from '../testing/renderScreen';
 import { DetailStore } from './DetailStore';
 
@@ -34,13 +32,8 @@ const CUSTOMER: CustomerRecord = {
   status: '1',
 };
 
-let backend: FixtureBackend;
-beforeAll(async () => {
-  backend = await startFixtureBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpFixtureBackend();
 beforeEach(() => {
-  backend.seen.length = 0;
   backend.answer(EDIT, { Success: true, Result: 'Cập nhật thông tin thành công' });
   // The header's action lets one press through per second; each press here comes a second later.
   jest.useFakeTimers({
@@ -61,9 +54,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function show(customer: CustomerRecord = CUSTOMER): TestStore {
-  const store = newStore();
-  store.dispatch(setUserInfo({ infoCustomer: customer, headers: HEADERS }));
-  store.dispatch(setIsLogin(true));
+  const store = signedInStore({ infoCustomer: customer, headers: HEADERS });
   renderScreen({ name: Routes.detailstore, component: DetailStore, above: true, store });
   return store;
 }

@@ -65,3 +65,29 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+/**
+ * The fixture backend of a test file: started before its tests, closed after them, its record of
+ * requests emptied before each test (the answers set stay until changed). The returned record
+ * reads the running backend.
+ */
+export function setUpFixtureBackend(): Pick<FixtureBackend, 'seen' | 'answer'> {
+  let backend: FixtureBackend | undefined;
+  const running = (): FixtureBackend => {
+    if (!backend) throw new Error('the fixture backend is not running');
+    return backend;
+  };
+  beforeAll(async () => {
+    backend = await startFixtureBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => {
+    running().seen.length = 0;
+  });
+  return {
+    get seen() {
+      return running().seen;
+    },
+    answer: (...args) => running().answer(...args),
+  };
+}

@@ -12,6 +12,8 @@ import { thunk } from 'redux-thunk';
 
 import { NavigationService, setParentTabBarVisible } from '@/common/navigation';
 import { rootReducer } from '@/state';
+import { setIsLogin, setUserInfo } from '@/state/authen';
+import type { UserInfo } from '@/state/authen';
 
 import { PHONE_METRICS, StandInScreen } from '../../../../testing/screens';
 
@@ -29,6 +31,14 @@ function HidingStart(props: {
 
 export const newStore = () => createStore(rootReducer, applyMiddleware(thunk));
 export type TestStore = ReturnType<typeof newStore>;
+
+/** A store holding a sign-in with the customer record and headers given. */
+export function signedInStore(userInfo: UserInfo): TestStore {
+  const store = newStore();
+  store.dispatch(setUserInfo(userInfo));
+  store.dispatch(setIsLogin(true));
+  return store;
+}
 
 interface Options {
   /** The screen under test, registered under its route name. */
