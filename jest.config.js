@@ -1,5 +1,7 @@
 /** Two projects: the app under the Expo preset, the development backend under plain Node. */
 module.exports = {
+  // The first tests of a cold run also pay for transforming the code; waits on local servers need room.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
