@@ -3,6 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -132,4 +133,67 @@ export async function openApp(
   const page = await context.newPage();
   await page.goto(backend.url);
   return { context, page };
+}
+
+export interface AppSession {
+  /** The development backend of the test file (once started). */
+  readonly backend: Backend;
+  readonly browser: Browser;
+  /** A phone-sized page of the app in a fresh profile; closed with the session if still open. */
+  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Signs a store in from the member tab: its number on the phone entry, then the code the
+   * backend sent, typed; resolves once the code screen has gone.
+   */
+  signIn(page: Page, phone: string): Promise<void>;
+}
+
+/**
+ * The backend and the browser of a test file: started before its tests, stopped after them, the
+ * pages the session opened closed first. The test runner may run a file's own `before` hooks
+ * alongside this one, so the session's methods wait for the start themselves.
+ */
+export function setUpAppSession(): AppSession {
+  let backend: Backend | undefined;
+  let browser: Browser | undefined;
+  let starting: Promise<[Backend, Browser]> | undefined;
+  const contexts: BrowserContext[] = [];
+  const start = () => (starting ??= Promise.all([startBackend(), launchBrowser()]));
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`the ${name} has not started`);
+    return value;
+  };
+  before(async () => {
+    [backend, browser] = await start();
+  });
+  after(async () => {
+    for (const context of contexts) await context.close();
+    await browser?.close();
+    await backend?.stop();
+  });
+  return {
+    get backend() {
+      return started(backend, 'backend');
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
+    async openApp() {
+      const [running, launched] = await start();
+      const opened = await openApp(launched, running);
+      contexts.push(opened.context);
+      return opened;
+    },
+    async signIn(page, phone) {
+      const [running] = await start();
+      await page.getByRole('tab', { name: /Thành viên/ }).click();
+      await page.getByText('Đăng nhập/Đăng ký').click();
+      await page.getByPlaceholder('Nhập số điện thoại').fill(phone);
+      await page.getByText('Tiếp tục', { exact: true }).click();
+      const prompt = page.getByText(/Nhập mã xác minh/);
+      await prompt.waitFor();
+      await page.keyboard.type(await running.otp(phone));
+      await prompt.waitFor({ state: 'hidden' });
+    },
+  };
 }

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page, Response } from 'playwright-core';
 
-import { launchBrowser, openApp, startBackend } from './harness';
-import type { Backend } from './harness';
+import { setUpAppSession } from './harness';
 
 const APPROVED = '0901234567';
 const AWAITING = '0907654321';
 /** The seeded approved store holds 130 orders, 26 of each of the five statuses. */
 const SEEDED_PER_STATUS = 26;
 
-let backend: Backend;
-let browser: Browser;
-let context: BrowserContext;
+const session = setUpAppSession();
 let page: Page;
 /** Every order page the app asked for: [status, offset]. */
 const listRequests: [string | null, string | null][] = [];
@@ -25,17 +22,6 @@ const apiReply = (path: string, check: (url: URL) => boolean = () => true) =>
     const url = new URL(response.url());
     return url.pathname.endsWith(path) && check(url);
   });
-
-async function signIn(phone: string) {
-  await memberTab().click();
-  await page.getByText('Đăng nhập/Đăng ký').click();
-  await page.getByPlaceholder('Nhập số điện thoại').fill(phone);
-  await page.getByText('Tiếp tục', { exact: true }).click();
-  const prompt = page.getByText(/Nhập mã xác minh/);
-  await prompt.waitFor();
-  await page.keyboard.type(await backend.otp(phone));
-  await prompt.waitFor({ state: 'hidden' });
-}
 
 /** The member tab's home in a freshly started app, with its counts. */
 async function openMemberHome() {
@@ -72,21 +58,14 @@ async function scrollUntil(listId: string, last: string) {
 }
 
 before(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-  ({ context, page } = await openApp(browser, backend));
+  ({ page } = await session.openApp());
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('/SOAPI/GetListSO')) {
       listRequests.push([url.searchParams.get('status'), url.searchParams.get('offset')]);
     }
   });
-  await signIn(APPROVED);
-});
-
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await backend?.stop();
+  await session.signIn(page, APPROVED);
 });
 
 test('the three shortcuts carry the counts of the seeded orders', async () => {
@@ -244,7 +223,7 @@ test('a store awaiting approval sees the notice, and its history link opens the 
   page.on('request', (request) => {
     if (request.url().includes('/SOAPI/GetSOByStatus')) counts.push(request.url());
   });
-  await signIn(AWAITING);
+  await session.signIn(page, AWAITING);
   await memberTab().click();
   await page.getByText('Tài khoản của bạn đang chờ duyệt!').waitFor();
   // Inactive controls: a forced click reaches them and nothing opens.

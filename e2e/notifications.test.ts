@@ -1,50 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, startBackend } from './harness';
-import type { Backend } from './harness';
+import { setUpAppSession } from './harness';
 
 const PHONE = '0901234567';
 const LABELS = ['Tất cả', 'Đơn hàng', 'Khuyến mại', 'Hệ thống'];
 const BLACK = 'rgb(0, 0, 0)';
 const GREY = 'rgb(130, 130, 130)';
 
-let backend: Backend;
-let browser: Browser;
-let context: BrowserContext;
+const session = setUpAppSession();
 let page: Page;
 /** Every notification page the app asked for: [kind, offset]. */
 const listRequests: [string | null, string | null][] = [];
 
-/** Signs the approved store in through the phone and code screens. */
-async function signIn() {
-  await page.getByRole('tab', { name: 'Thành viên' }).click();
-  await page.getByText('Đăng nhập/Đăng ký').click();
-  await page.getByPlaceholder('Nhập số điện thoại').fill(PHONE);
-  await page.getByText('Tiếp tục', { exact: true }).click();
-  const prompt = page.getByText(/Nhập mã xác minh/);
-  await prompt.waitFor();
-  await page.keyboard.type(await backend.otp(PHONE));
-  await prompt.waitFor({ state: 'hidden' });
-}
-
 before(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-  ({ context, page } = await openApp(browser, backend));
+  ({ page } = await session.openApp());
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('/CMSAPI/GetDSThongBao')) {
       listRequests.push([url.searchParams.get('loai_thongbao'), url.searchParams.get('offset')]);
     }
   });
-  await signIn();
-});
-
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await backend?.stop();
+  await session.signIn(page, PHONE);
 });
 
 const tab = (label: string) => page.getByRole('tab', { name: label });
@@ -209,7 +187,7 @@ test('read-all on "Hệ thống" asks first, then marks only system notification
 });
 
 test('a guest sees every page empty, without dots', async () => {
-  const guest = await openApp(browser, backend);
+  const guest = await session.openApp();
   try {
     const guestTab = (label: string) => guest.page.getByRole('tab', { name: label });
     await guestTab('Thông báo').click();

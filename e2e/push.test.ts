@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { MEMORY, openDatabase } from '../server/db/database';
 import { createRepositories } from '../server/db/repositories';
 import { DEMO_APPROVED, seed } from '../server/db/seed';
-import { launchBrowser, openApp, startBackend } from './harness';
-import type { Backend } from './harness';
+import { setUpAppSession } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const session = setUpAppSession();
 
 /** An order of the seeded store that still awaits confirmation (the backend seeds the same rows). */
 function awaitingOrder(): string {
@@ -46,7 +35,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
 async function waitForCode(phone: string): Promise<string> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return await backend.otp(phone);
+      return await session.backend.otp(phone);
     } catch (error) {
       if (attempt > 50) throw error;
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -61,7 +50,7 @@ interface PushReport {
 /** Sends a push to the store, again until the browser's device (registered after sign-in) gets it. */
 async function pushToStore(title: string, body: string, order: string): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const output = await backend.admin(
+    const output = await session.backend.admin(
       'push',
       DEMO_APPROVED,
       '--title',
@@ -81,7 +70,7 @@ async function pushToStore(title: string, body: string, order: string): Promise<
 
 test('a push to the signed-in store shows as a two-second banner whose press opens the order', async () => {
   const order = awaitingOrder();
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await signIn(page, DEMO_APPROVED);
 
   await pushToStore('Đơn hàng đã xác nhận', 'Đơn hàng của bạn đang chờ giao.', order);

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, startBackend } from './harness';
-import type { Backend } from './harness';
+import { setUpAppSession } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const session = setUpAppSession();
 
 /** A port on this machine where nothing listens. */
 async function closedPort(): Promise<number> {
@@ -28,7 +16,7 @@ async function closedPort(): Promise<number> {
 }
 
 test('a failed request shows the "Thông báo" dialog, which its OK button closes', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   const deadUrl = `http://127.0.0.1:${await closedPort()}`;
   // A stored sign-in makes the start-up check call the backend, which now answers from nowhere.
   await page.evaluate(

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, startBackend } from './harness';
-import type { Backend } from './harness';
+import { setUpAppSession } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const session = setUpAppSession();
 
 const TABS = ['Trang chủ', 'Bộ sưu tập', 'Thông báo', 'Trò truyện', 'Thành viên'];
 
 test('a guest start lands on the tab bar with its five tabs', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   for (const label of TABS) {
     await page.getByRole('tab', { name: label }).waitFor();
   }
@@ -28,7 +16,7 @@ test('a guest start lands on the tab bar with its five tabs', async () => {
 });
 
 test('each tab takes the focus when pressed', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   for (const label of [...TABS.slice(1), TABS[0]!]) {
     const tab = page.getByRole('tab', { name: label });
     await tab.click();

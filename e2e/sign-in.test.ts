@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, startBackend } from './harness';
-import type { Backend } from './harness';
+import { setUpAppSession } from './harness';
 
 const APPROVED = '0901234567';
 const NO_STORE = '0912345678';
 const PENDING = 'Tài khoản của bạn đang chờ duyệt!';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const session = setUpAppSession();
 
 const memberTab = (page: Page) => page.getByRole('tab', { name: 'Thành viên' });
 
@@ -63,7 +52,7 @@ async function assertSignedIn(page: Page, name: string) {
 }
 
 test('a guest start lands on the tab bar, the member tab offering sign-in', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await page.getByRole('tab', { name: 'Trang chủ' }).waitFor();
   await memberTab(page).click();
   await page.getByText('Đăng nhập/Đăng ký').waitFor();
@@ -72,9 +61,9 @@ test('a guest start lands on the tab bar, the member tab offering sign-in', asyn
 });
 
 test('an approved store signs in with the code it was sent, and a reload keeps it', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await askForCode(page, APPROVED);
-  await page.keyboard.type(await backend.otp(APPROVED));
+  await page.keyboard.type(await session.backend.otp(APPROVED));
   await page.getByRole('tab', { name: 'Trang chủ' }).waitFor();
   await memberTab(page).click();
   await page.getByText('Đăng xuất').waitFor();
@@ -86,9 +75,9 @@ test('an approved store signs in with the code it was sent, and a reload keeps i
 });
 
 test('a number without a store registers, waits for approval, and is signed in once approved', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await askForCode(page, NO_STORE);
-  await page.keyboard.type(await backend.otp(NO_STORE));
+  await page.keyboard.type(await session.backend.otp(NO_STORE));
   await page.getByText('Thêm địa chỉ cửa hàng để bắt đầu đặt hàng trên Tavelo').waitFor();
   await page.getByPlaceholder('Tên cửa hàng').fill('  Tạp hoá Bình Minh  ');
   await page.getByText('Gửi yêu cầu').click();
@@ -99,14 +88,14 @@ test('a number without a store registers, waits for approval, and is signed in o
   await page.getByText('Tạp hoá Bình Minh', { exact: true }).waitFor();
   assert.equal((await keptIn(page)).pair?.token, '');
 
-  await backend.admin('approve', NO_STORE);
+  await session.backend.admin('approve', NO_STORE);
   await page.reload();
   await assertSignedIn(page, 'Tạp hoá Bình Minh');
   await context.close();
 });
 
 test('a number that is not a mobile number is refused on the phone screen', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await memberTab(page).click();
   await page.getByText('Đăng nhập/Đăng ký').click();
   await page.getByPlaceholder('Nhập số điện thoại').fill('0123456789');
@@ -120,9 +109,9 @@ test('a number that is not a mobile number is refused on the phone screen', asyn
 });
 
 test('a wrong code shows the server message, and "OK" empties the boxes', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await askForCode(page, '0987654321');
-  const code = await backend.otp('0987654321');
+  const code = await session.backend.otp('0987654321');
   const wrong = code === '111111' ? '222222' : '111111';
   await page.keyboard.type(wrong);
   const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, startBackend } from './harness';
-import type { Backend } from './harness';
+import { setUpAppSession } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const session = setUpAppSession();
 
 const STORE = '0901234567';
 
@@ -37,13 +26,13 @@ async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('Nhập số điện thoại').fill(STORE);
   await page.getByRole('button', { name: /^Tiếp tục/ }).click();
   await page.getByText(/Nhập mã xác minh/).waitFor();
-  await page.getByLabel('Mã xác minh').fill(await backend.otp(STORE));
+  await page.getByLabel('Mã xác minh').fill(await session.backend.otp(STORE));
   await page.getByRole('tab', { name: 'Trang chủ' }).waitFor();
   await tab(page, 'Trang chủ');
 }
 
 test('a guest is invited to sign up after five seconds, and "Đăng nhập" opens the phone entry', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await shopFrame(page, '/tavelo.html');
   const arrived = Date.now();
   const sheet = page.getByText('Đăng ký ngay');
@@ -60,7 +49,7 @@ test('a guest is invited to sign up after five seconds, and "Đăng nhập" open
 });
 
 test('the home frame of a signed-in store carries its code and token, and the shop greets it', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await signIn(page);
   const { address, frame } = await shopFrame(page, 'token=');
   assert.equal(address.pathname, '/shop/tavelo.html');
@@ -71,7 +60,7 @@ test('the home frame of a signed-in store carries its code and token, and the sh
 });
 
 test('a link followed inside the frame updates the reported address', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   const { frame } = await shopFrame(page, '/tavelo.html');
   await frame.getByText('Xem bộ sưu tập').click();
   const followed = page.locator('iframe[data-url*="/bo-suu-tap.html"]');
@@ -81,7 +70,7 @@ test('a link followed inside the frame updates the reported address', async () =
 });
 
 test('a shop page that cannot be reached shows the load-error dialog', async () => {
-  const { context, page } = await openApp(browser, backend);
+  const { context, page } = await session.openApp();
   await page.route('**/shop/hop-thu.html*', (route) => route.abort('connectionrefused'));
   await tab(page, 'Trò truyện');
   const message = page.getByText('Có lỗi xảy ra, vui lòng quay lại');
