@@ -1,17 +1,11 @@
-import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
+import { DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
 import { ACCOUNT_MESSAGES } from './account';
 
-let h: Harness;
-let token: string;
-beforeEach(async () => {
-  h = await createHarness();
-  token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
-});
-afterEach(() => h.close());
+const h = setUpHarness({ signedIn: true });
 
 const edit = (body: object) =>
   h.call<string>('POST', '/CustomerAPI/EditCustomer/', {
-    token,
+    token: h.token,
     body: { ma_kh: DEMO_APPROVED, ten_kh: 'Tên mới', ...body },
   });
 
@@ -70,14 +64,14 @@ describe('AddDeviceToken', () => {
     });
 
   test('records the device for the store and answers with its id', async () => {
-    const reply = await addDevice(DEMO_APPROVED, token, 'fcm-device-1');
+    const reply = await addDevice(DEMO_APPROVED, h.token, 'fcm-device-1');
     expect(reply.body).toEqual({ Success: true, Result: 'fcm-device-1' });
     expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['fcm-device-1']);
   });
 
   test('a device token moves to the newest store that registers it', async () => {
     const other = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
-    await addDevice(DEMO_APPROVED, token, 'shared-phone');
+    await addDevice(DEMO_APPROVED, h.token, 'shared-phone');
     h.clock.advance(1000);
     await addDevice(DEMO_AWAITING, other, 'shared-phone');
     expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([]);
@@ -87,7 +81,7 @@ describe('AddDeviceToken', () => {
 
 describe('GetConfig and UpdateConfig', () => {
   const getConfig = () =>
-    h.call('GET', '/CMSAPI/GetConfig', { token, query: { ma_kh: DEMO_APPROVED } });
+    h.call('GET', '/CMSAPI/GetConfig', { token: h.token, query: { ma_kh: DEMO_APPROVED } });
 
   test('every switch starts on', async () => {
     expect((await getConfig()).body).toEqual({
@@ -99,7 +93,7 @@ describe('GetConfig and UpdateConfig', () => {
   test('saved switches are read back', async () => {
     const settings = { thongbao_dh_yn: '1', thongbao_km_yn: '0', thongbao_ht_yn: '0' };
     const reply = await h.call('POST', '/CMSAPI/UpdateConfig', {
-      token,
+      token: h.token,
       body: { ma_kh: DEMO_APPROVED, ...settings },
     });
     expect(reply.body.Success).toBe(true);

@@ -1,19 +1,9 @@
 import { CODE_MESSAGES } from '../lib/one-time-codes';
 import { HOUR, MINUTE, SECOND } from '../lib/clock';
-import {
-  createHarness,
-  DEMO_APPROVED,
-  DEMO_AWAITING,
-  DEMO_NO_STORE,
-  type Harness,
-} from '../testing/harness';
+import { DEMO_APPROVED, DEMO_AWAITING, DEMO_NO_STORE, setUpHarness } from '../testing/harness';
 import { AUTH_MESSAGES } from './auth';
 
-let h: Harness;
-beforeEach(async () => {
-  h = await createHarness();
-});
-afterEach(() => h.close());
+const h = setUpHarness();
 
 const sendCode = (phone: string) =>
   h.call<string>('POST', '/LoginAPI/SendOTP', { body: { dien_thoai: phone } });

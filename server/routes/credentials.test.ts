@@ -1,20 +1,13 @@
 import { GUARD_MESSAGES } from '../lib/guards';
 import {
   APP_KEY,
-  createHarness,
   DEMO_APPROVED,
   DEMO_AWAITING,
+  setUpHarness,
   type CallOptions,
-  type Harness,
 } from '../testing/harness';
 
-let h: Harness;
-let token: string;
-beforeAll(async () => {
-  h = await createHarness();
-  token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
-});
-afterAll(() => h.close());
+const h = setUpHarness({ perFile: true, signedIn: true });
 
 type Method = 'GET' | 'POST';
 type Operation = [name: string, method: Method, path: string, input: (maKh: string) => CallOptions];
@@ -106,8 +99,8 @@ const revoked = () => {
 };
 
 const BAD_KEYS: Credential[] = [
-  ['no key', null, () => token],
-  ['a wrong key', `${APP_KEY}x`, () => token],
+  ['no key', null, () => h.token],
+  ['a wrong key', `${APP_KEY}x`, () => h.token],
 ];
 const BAD_TOKENS: Credential[] = [
   ['no token', APP_KEY, () => undefined],
@@ -124,7 +117,7 @@ describe.each(SIGNED_IN)('%s', (_name, method, path, input) => {
   });
 
   test('answers 200 with a live token of the named store', async () => {
-    const reply = await h.call(method, path, { ...input(DEMO_APPROVED), token });
+    const reply = await h.call(method, path, { ...input(DEMO_APPROVED), token: h.token });
     expect(reply.status).toBe(200);
     expect(typeof reply.body.Success).toBe('boolean');
   });
@@ -134,7 +127,7 @@ describe.each(SIGNED_IN.filter(([name]) => name !== 'CancelSO'))(
   '%s',
   (_name, method, path, input) => {
     test("answers 403 to another store's ma_kh", async () => {
-      const reply = await h.call(method, path, { ...input(DEMO_AWAITING), token });
+      const reply = await h.call(method, path, { ...input(DEMO_AWAITING), token: h.token });
       expect(reply.status).toBe(403);
       expect(reply.body.Error?.Message).toBe(GUARD_MESSAGES.otherStore);
     });

@@ -1,19 +1,7 @@
 import { ERROR_MESSAGES } from '../lib/errors';
-import {
-  createHarness,
-  DEMO_APPROVED,
-  DEMO_NO_STORE,
-  type CallOptions,
-  type Harness,
-} from '../testing/harness';
+import { DEMO_APPROVED, DEMO_NO_STORE, setUpHarness, type CallOptions } from '../testing/harness';
 
-let h: Harness;
-let token: string;
-beforeEach(async () => {
-  h = await createHarness();
-  token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
-});
-afterEach(() => h.close());
+const h = setUpHarness({ signedIn: true });
 
 const list = (query: Record<string, string>) => ({
   query: { ma_kh: DEMO_APPROVED, limit: '50', offset: '0', ...query },
@@ -61,7 +49,7 @@ describe('schema errors answer 400 with the envelope', () => {
       { body: { email: 'a@b.vn', ma_kh: DEMO_APPROVED, ten_kh: '', dia_chi: 'x'.repeat(1025) } },
     ],
   ])('%s', async (_case, method, path, options) => {
-    const reply = await h.call(method, path, { token, ...options });
+    const reply = await h.call(method, path, { token: h.token, ...options });
     expect(reply.status).toBe(400);
     expect(reply.body.Success).toBe(false);
     expect(reply.body.Error?.Message).toMatch(
@@ -88,9 +76,9 @@ describe('inputs that look like SQL are data, never statements', () => {
   test('an address is stored verbatim', async () => {
     const dia_chi = "1 Lê Lợi'; DELETE FROM orders; --";
     const body = { email: "o'brien@x.vn", ma_kh: DEMO_APPROVED, ten_kh: '', dia_chi };
-    expect((await h.call('POST', '/CustomerAPI/EditCustomer/', { token, body })).body.Success).toBe(
-      true,
-    );
+    expect(
+      (await h.call('POST', '/CustomerAPI/EditCustomer/', { token: h.token, body })).body.Success,
+    ).toBe(true);
     expect(h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
       dia_chi,
       email: "o'brien@x.vn",
@@ -109,7 +97,7 @@ describe('inputs that look like SQL are data, never statements', () => {
     ['an order id', 'POST', '/SOAPI/CancelSO', { body: { stt_rec: "' OR 1=1 --" } }, 200],
     ['a store code', 'GET', '/SOAPI/GetSOByStatus', { query: { ma_kh: "' OR 1=1 --" } }, 403],
   ])('%s matches nothing', async (_case, method, path, options, status) => {
-    const reply = await h.call(method, path, { token, ...options });
+    const reply = await h.call(method, path, { token: h.token, ...options });
     expect(reply.status).toBe(status);
     expect(reply.body.Success).toBe(false);
     expect(h.repositories.orders.countByStatus(DEMO_APPROVED).cho_duyet).toBe(26);

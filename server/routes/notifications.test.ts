@@ -1,4 +1,4 @@
-import { createHarness, DEMO_APPROVED, PUBLIC_URL, type Harness } from '../testing/harness';
+import { DEMO_APPROVED, PUBLIC_URL, setUpHarness } from '../testing/harness';
 import { NOTICE_MESSAGES } from './notifications';
 
 interface NoticeItem {
@@ -15,17 +15,14 @@ interface NoticeItem {
   total: number;
 }
 
-let h: Harness;
-let token: string;
-beforeEach(async () => {
-  h = await createHarness();
-  token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
-});
-afterEach(() => h.close());
+const h = setUpHarness({ signedIn: true });
 
 const listNotices = async (offset: number, kind = '') => {
   const query = { ma_kh: DEMO_APPROVED, limit: '50', offset: String(offset), loai_thongbao: kind };
-  const reply = await h.call<NoticeItem[]>('GET', '/CMSAPI/GetDSThongBao', { token, query });
+  const reply = await h.call<NoticeItem[]>('GET', '/CMSAPI/GetDSThongBao', {
+    token: h.token,
+    query,
+  });
   return reply.body.Result ?? [];
 };
 const allOf = async (kind = '') => [
@@ -103,7 +100,7 @@ describe('UpdateNotiRead', () => {
       id_thongbao: asSent(id),
       loai_thongbao: target?.loai_thongbao,
     };
-    const reply = await h.call('POST', '/CMSAPI/UpdateNotiRead', { token, body });
+    const reply = await h.call('POST', '/CMSAPI/UpdateNotiRead', { token: h.token, body });
     expect(reply.body).toEqual({ Success: true, Result: NOTICE_MESSAGES.read });
     const after = await allOf();
     expect(after.find((item) => item.id_thongbao === id)?.read_yn).toBe(1);
@@ -112,7 +109,7 @@ describe('UpdateNotiRead', () => {
 
   test.each([999_999, 'abc'])('refuses an id that names no notification: %p', async (id) => {
     const body = { ma_kh: DEMO_APPROVED, id_thongbao: id, loai_thongbao: '1' };
-    const reply = await h.call('POST', '/CMSAPI/UpdateNotiRead', { token, body });
+    const reply = await h.call('POST', '/CMSAPI/UpdateNotiRead', { token: h.token, body });
     expect(reply.body).toMatchObject({
       Success: false,
       Error: { Message: NOTICE_MESSAGES.notFound },
@@ -128,7 +125,7 @@ describe('UpdateMultiNotiRead', () => {
   ])('marks every notification of %s read and leaves the others', async (_case, kind, text) => {
     const before = await allOf();
     const reply = await h.call('POST', '/CMSAPI/UpdateMultiNotiRead', {
-      token,
+      token: h.token,
       body: { ma_kh: DEMO_APPROVED, loai_thongbao: kind },
     });
     expect(reply.body.Success).toBe(true);
@@ -141,7 +138,7 @@ describe('UpdateMultiNotiRead', () => {
 
   test.each(['', 0])('%p marks every kind read', async (kind) => {
     await h.call('POST', '/CMSAPI/UpdateMultiNotiRead', {
-      token,
+      token: h.token,
       body: { ma_kh: DEMO_APPROVED, loai_thongbao: kind },
     });
     expect(unread(await allOf())).toEqual([]);

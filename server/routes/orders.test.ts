@@ -1,4 +1,4 @@
-import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
+import { DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
 import { ORDER_MESSAGES } from './orders';
 
 interface OrderItem {
@@ -11,25 +11,19 @@ interface OrderItem {
   total: number;
 }
 
-let h: Harness;
-let token: string;
-beforeEach(async () => {
-  h = await createHarness();
-  token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
-});
-afterEach(() => h.close());
+const h = setUpHarness({ signedIn: true });
 
 const listOrders = async (offset: number, status = '') => {
   const query = { ma_kh: DEMO_APPROVED, limit: '50', offset: String(offset), status };
-  const reply = await h.call<OrderItem[]>('GET', '/SOAPI/GetListSO', { token, query });
+  const reply = await h.call<OrderItem[]>('GET', '/SOAPI/GetListSO', { token: h.token, query });
   return reply.body.Result ?? [];
 };
 const cancel = (stt_rec: string) =>
-  h.call<string>('POST', '/SOAPI/CancelSO', { token, body: { stt_rec } });
+  h.call<string>('POST', '/SOAPI/CancelSO', { token: h.token, body: { stt_rec } });
 
 test('GetSOByStatus counts the orders awaiting, processing and delivering', async () => {
   const reply = await h.call('GET', '/SOAPI/GetSOByStatus', {
-    token,
+    token: h.token,
     query: { ma_kh: DEMO_APPROVED },
   });
   expect(reply.body).toEqual({

@@ -1,19 +1,9 @@
 import type { CustomerRecord } from '../db/customers';
 import { MINUTE, SECOND } from '../lib/clock';
-import {
-  createHarness,
-  DEMO_APPROVED,
-  DEMO_AWAITING,
-  DEMO_NO_STORE,
-  type Harness,
-} from '../testing/harness';
+import { DEMO_APPROVED, DEMO_AWAITING, DEMO_NO_STORE, setUpHarness } from '../testing/harness';
 import { AUTH_MESSAGES } from './auth';
 
-let h: Harness;
-beforeEach(async () => {
-  h = await createHarness();
-});
-afterEach(() => h.close());
+const h = setUpHarness();
 
 interface Registered {
   khach_hang: CustomerRecord;

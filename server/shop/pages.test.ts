@@ -1,12 +1,8 @@
 import { STORE_APPROVED } from '../db/customers';
-import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
+import { DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
 import { escapeHtml } from './html';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await createHarness();
-});
-afterAll(() => h.close());
+const h = setUpHarness({ perFile: true });
 
 const page = async (path: string, query: Record<string, string> = {}) => {
   const search = new URLSearchParams(query).toString();

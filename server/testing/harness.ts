@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 import { MEMORY, openDatabase, type Db } from '../db/database';
 import { createRepositories, type Repositories } from '../db/repositories';
-import { seed } from '../db/seed';
+import { DEMO_APPROVED, seed } from '../db/seed';
 import type { Envelope } from '../lib/envelope';
 import { API_PREFIX } from '../routes';
 import { DevelopmentSmsSender } from '../sms/sender';
@@ -124,4 +124,46 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
     signIn,
     close,
   };
+}
+
+export interface TestHarness extends Harness {
+  /** A login token of the approved demo store, issued as the harness started (with `signedIn`). */
+  readonly token: string;
+}
+
+interface SetUpOptions {
+  /** One harness for all the tests of the file instead of a fresh one for each test. */
+  readonly perFile?: boolean;
+  /** Issue a login token of the approved demo store as each harness starts. */
+  readonly signedIn?: boolean;
+}
+
+/**
+ * Registers the start and the close of a harness around each test (or around the file's tests);
+ * the returned record reads the harness running at the time.
+ */
+export function setUpHarness({
+  perFile = false,
+  signedIn = false,
+}: SetUpOptions = {}): TestHarness {
+  let current: Harness | undefined;
+  let token: string | undefined;
+  const running = (): Harness => {
+    if (!current) throw new Error('no harness is running');
+    return current;
+  };
+  (perFile ? beforeAll : beforeEach)(async () => {
+    current = await createHarness();
+    if (signedIn) {
+      token = current.repositories.credentials.issueLoginToken(DEMO_APPROVED, current.clock.now);
+    }
+  });
+  (perFile ? afterAll : afterEach)(() => running().close());
+  return new Proxy({} as TestHarness, {
+    get: (_, key) => {
+      if (key !== 'token') return Reflect.get(running(), key);
+      if (token === undefined) throw new Error('set the harness up with signedIn for a token');
+      return token;
+    },
+  });
 }
