@@ -15,15 +15,6 @@ export const styles = StyleSheet.create({
     ...Shadows.shadow_2,
   },
   field: { ...Fonts.subTitle_1, color: color('black'), padding: 0 },
-  button: {
-    marginTop: 20,
-    height: 48,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color('green_primary_2'),
-  },
-  buttonLabel: { ...Fonts.subTitle_5, color: color('white'), marginRight: 8 },
-  consent: { marginTop: 20 },
+  // Nearer the phone field than the other forms' buttons are to theirs.
+  button: { marginTop: 20 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, TextInput, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Constants } from '@/common/constants';
@@ -7,12 +7,13 @@ import { Helpers } from '@/common/helpers';
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { CircleLoading, Icon } from '@/components';
+import { CircleLoading } from '@/components';
 import { alerts } from '@/platform/alert';
 import { sendOTP } from '@/state/authen';
 
 import { styles } from './AuthenHome.styles';
 import { ConsentText } from './ConsentText';
+import { FormButton } from './FormButton';
 import { FormScroll } from './FormScroll';
 import { SupportHeader } from './SupportHeader';
 import { useBackButton } from './useBackButton';
@@ -76,17 +77,14 @@ export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
             autoFocus
           />
         </View>
-        <TouchableOpacity
-          style={styles.button}
+        <FormButton
+          label="Tiếp tục"
+          ready
+          arrowSize={23}
           onPress={() => send(true)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonLabel}>Tiếp tục</Text>
-          <Icon family="AntDesign" name="arrowright" size={23} color={color('white')} />
-        </TouchableOpacity>
-        <View style={styles.consent}>
-          <ConsentText navigation={navigation} />
-        </View>
+          style={styles.button}
+        />
+        <ConsentText navigation={navigation} />
       </FormScroll>
       {loading ? <CircleLoading isVisible size={100} /> : null}
     </View>

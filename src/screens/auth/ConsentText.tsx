@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
 import { color, Fonts } from '@/common/theme';
@@ -19,21 +19,24 @@ export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
   const open = (headerText: string) => () =>
     navigation.navigate(Routes.policy, { headerText, url: shopUrl('privacyPolicy') });
   return (
-    <Text style={styles.sentence}>
-      Chọn tiếp tục để xác nhận rằng quý khách đã đọc
-      <Text style={styles.link} onPress={open(TERMS)} accessibilityRole="link">
-        {` ${TERMS}`}
+    <View style={styles.block}>
+      <Text style={styles.sentence}>
+        Chọn tiếp tục để xác nhận rằng quý khách đã đọc
+        <Text style={styles.link} onPress={open(TERMS)} accessibilityRole="link">
+          {` ${TERMS}`}
+        </Text>
+        {' và đồng ý với'}
+        <Text style={styles.link} onPress={open(PRIVACY)} accessibilityRole="link">
+          {` ${PRIVACY}`}
+        </Text>
+        {' của Tavelo.'}
       </Text>
-      {' và đồng ý với'}
-      <Text style={styles.link} onPress={open(PRIVACY)} accessibilityRole="link">
-        {` ${PRIVACY}`}
-      </Text>
-      {' của Tavelo.'}
-    </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  block: { marginTop: 20 },
   sentence: { ...Fonts.body, color: color('gray_3'), lineHeight: 20 },
   link: { fontWeight: 'bold' },
 });

@@ -6,17 +6,6 @@ export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
   content: { paddingHorizontal: 20, paddingTop: 30 },
   prompt: { ...Fonts.subTitle_1, color: color('gray_1'), textAlign: 'center', marginBottom: 30 },
-  button: {
-    marginTop: 30,
-    height: 48,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonReady: { backgroundColor: color('green_primary_2') },
-  buttonWaiting: { backgroundColor: color('gray_5') },
-  buttonLabel: { ...Fonts.subTitle_5, marginRight: 8 },
   resend: {
     marginTop: 20,
     flexDirection: 'row',
@@ -24,5 +13,4 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   resendLabel: { ...Fonts.body, color: color('green_primary_2'), marginLeft: 5 },
-  consent: { marginTop: 20 },
 });

@@ -10,6 +10,7 @@ import { sendOTP, validateOTP } from '@/state/authen';
 import type { ValidateResult } from '@/state/authen';
 
 import { ConsentText } from './ConsentText';
+import { FormButton } from './FormButton';
 import { FormScroll } from './FormScroll';
 import { styles } from './OtpForm.styles';
 import { SupportHeader } from './SupportHeader';
@@ -49,7 +50,6 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
   });
 
   const resend = () => void sendOTP({ dien_thoai: phoneNumber }, undefined, setLoading);
-  const ink = complete ? color('white') : color('gray_3');
 
   return (
     <View style={styles.screen}>
@@ -59,15 +59,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
           {`Nhập mã xác minh vừa được gửi đến số điện thoại *******${phoneNumber.slice(7, 10)}`}
         </Text>
         <OTPInput arrOTP={code} setArrOTP={enterCode} />
-        <TouchableOpacity
-          style={[styles.button, complete ? styles.buttonReady : styles.buttonWaiting]}
-          disabled={!complete}
-          onPress={() => submit(code)}
-          accessibilityRole="button"
-        >
-          <Text style={[styles.buttonLabel, { color: ink }]}>Tiếp tục</Text>
-          <Icon family="AntDesign" name="arrowright" size={23} color={ink} />
-        </TouchableOpacity>
+        <FormButton label="Tiếp tục" ready={complete} arrowSize={23} onPress={() => submit(code)} />
         <TouchableOpacity
           style={styles.resend}
           disabled={complete}
@@ -82,9 +74,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
           />
           <Text style={styles.resendLabel}>Gửi lại mã xác minh</Text>
         </TouchableOpacity>
-        <View style={styles.consent}>
-          <ConsentText navigation={navigation} />
-        </View>
+        <ConsentText navigation={navigation} />
       </FormScroll>
       {loading ? <CircleLoading isVisible size={100} /> : null}
     </View>

@@ -20,15 +20,4 @@ export const styles = StyleSheet.create({
   caption: { ...Fonts.caption, color: color('gray_3'), marginBottom: 2 },
   phone: { ...Fonts.subTitle_1, color: color('gray_2') },
   field: { ...Fonts.subTitle_1, color: color('black'), padding: 0 },
-  button: {
-    marginTop: 30,
-    height: 48,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonReady: { backgroundColor: color('green_primary_2') },
-  buttonWaiting: { backgroundColor: color('gray_5') },
-  buttonLabel: { ...Fonts.subTitle_5, marginRight: 8 },
 });

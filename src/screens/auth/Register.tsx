@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { CircleLoading, Header, Icon } from '@/components';
+import { CircleLoading, Header } from '@/components';
 import { alerts } from '@/platform/alert';
 import { useAppDispatch } from '@/state';
 import { registerCustomer } from '@/state/authen';
 
+import { FormButton } from './FormButton';
 import { FormScroll } from './FormScroll';
 import { styles } from './Register.styles';
 
@@ -37,8 +38,6 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
     void dispatch(registerCustomer({ ma_kh: phoneNumber, ten_kh: trimmed }, onResult, setLoading));
   };
 
-  const ink = ready ? color('white') : color('gray_3');
-
   return (
     <View style={styles.screen}>
       <Header
@@ -66,18 +65,15 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             onSubmitEditing={send}
           />
         </View>
-        <TouchableOpacity
-          style={[styles.button, ready ? styles.buttonReady : styles.buttonWaiting]}
-          disabled={!ready}
+        <FormButton
+          label="Gửi yêu cầu"
+          ready={ready}
+          arrowSize={22}
           onPress={() => {
             Keyboard.dismiss();
             send();
           }}
-          accessibilityRole="button"
-        >
-          <Text style={[styles.buttonLabel, { color: ink }]}>Gửi yêu cầu</Text>
-          <Icon family="AntDesign" name="arrowright" size={22} color={ink} />
-        </TouchableOpacity>
+        />
       </FormScroll>
       {loading ? <CircleLoading isVisible size={100} /> : null}
     </View>
