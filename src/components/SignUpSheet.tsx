@@ -1,9 +1,10 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { color, Fonts } from '@/common/theme';
 
 import { Icon } from './Icon';
+import { SheetFrame } from './SheetFrame';
 
 const PICTURE: ImageSourcePropType = require('@/assets/images/login.png');
 
@@ -17,50 +18,41 @@ export interface SignUpSheetProps {
   backdropOpacity: number;
 }
 
-// The sheet covers the whole screen and a swipe does not close it: only the card's buttons do.
-const stayOpen = () => undefined;
-
 /** The invitation to register or sign in, a card on a sheet that slides up over the screen. */
 export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: SignUpSheetProps) {
   return (
-    <Modal
+    <SheetFrame
       visible={visible}
-      transparent
-      animationType="slide"
+      backdropOpacity={backdropOpacity}
+      cardHeight={350}
       statusBarTranslucent
-      onRequestClose={stayOpen}
     >
-      <View style={[styles.backdrop, { opacity: backdropOpacity }]} />
-      <View style={styles.sheet}>
-        <View style={styles.card}>
-          <View style={styles.half}>
-            <Image source={PICTURE} style={styles.picture} resizeMode="cover" />
-            <Pressable
-              style={styles.close}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Đóng"
-            >
-              <Icon family="AntDesign" name="close" size={15} color={color('green_primary_3')} />
-            </Pressable>
-          </View>
-          <View style={[styles.half, styles.lower]}>
-            <Text style={styles.invitation}>
-              Đăng ký tài khoản ngay để hưởng các tiện ích và ưu đãi cực hấp dẫn
-            </Text>
-            <Pressable style={styles.pill} onPress={onSignUp} accessibilityRole="button">
-              <Text style={styles.pillText}>Đăng ký ngay</Text>
-            </Pressable>
-            <View style={styles.signInLine}>
-              <Text style={styles.question}>Bạn đã có tài khoản? </Text>
-              <Pressable onPress={onSignUp} accessibilityRole="link">
-                <Text style={styles.link}>Đăng nhập</Text>
-              </Pressable>
-            </View>
-          </View>
+      <View style={styles.half}>
+        <Image source={PICTURE} style={styles.picture} resizeMode="cover" />
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Đóng"
+        >
+          <Icon family="AntDesign" name="close" size={15} color={color('green_primary_3')} />
+        </Pressable>
+      </View>
+      <View style={[styles.half, styles.lower]}>
+        <Text style={styles.invitation}>
+          Đăng ký tài khoản ngay để hưởng các tiện ích và ưu đãi cực hấp dẫn
+        </Text>
+        <Pressable style={styles.pill} onPress={onSignUp} accessibilityRole="button">
+          <Text style={styles.pillText}>Đăng ký ngay</Text>
+        </Pressable>
+        <View style={styles.signInLine}>
+          <Text style={styles.question}>Bạn đã có tài khoản? </Text>
+          <Pressable onPress={onSignUp} accessibilityRole="link">
+            <Text style={styles.link}>Đăng nhập</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </SheetFrame>
   );
 }
 
@@ -68,19 +60,6 @@ const CARD_RADIUS = 10;
 const CLOSE_SIZE = 27;
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: color('black') },
-  sheet: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: color('gray_transparent'),
-  },
-  card: {
-    height: 350,
-    borderRadius: CARD_RADIUS,
-    backgroundColor: color('white'),
-    overflow: 'hidden',
-  },
   half: { flex: 1 },
   picture: {
     width: '100%',

@@ -13,6 +13,8 @@ export { OTPInput } from './OTPInput';
 export type { OTPInputProps } from './OTPInput';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';
 export type { SpinnerType } from './spinners';
+export { SheetFrame } from './SheetFrame';
+export type { SheetFrameProps } from './SheetFrame';
 export { SignUpSheet } from './SignUpSheet';
 export { TabPager, type TabPagerProps } from './TabPager';
 export { TextInput } from './TextInput';

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, Fonts } from '@/common/theme';
+import { SheetFrame } from '@/components';
 
 interface Props {
   readonly visible: boolean;
@@ -8,44 +9,27 @@ interface Props {
   readonly onCancel: () => void;
 }
 
-// Only the two buttons close the sheet: neither a swipe nor the back button does.
-const stay = () => undefined;
-
 /** The sign-out confirmation, sliding up over a darkened screen. */
 export function SignOutSheet({ visible, onSignOut, onCancel }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={stay}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.card}>
-            <View style={styles.question}>
-              <Text style={styles.questionText}>Bạn có muốn đăng xuất?</Text>
-            </View>
-            <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" style={styles.button} onPress={onSignOut}>
-                <Text style={[styles.buttonText, styles.signOut]}>Đăng xuất</Text>
-              </Pressable>
-              <View style={styles.divider} />
-              <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-                <Text style={[styles.buttonText, styles.cancel]}>Bỏ qua</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
+    <SheetFrame visible={visible} backdropOpacity={0.5} cardHeight={120}>
+      <View style={styles.question}>
+        <Text style={styles.questionText}>Bạn có muốn đăng xuất?</Text>
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onSignOut}>
+          <Text style={[styles.buttonText, styles.signOut]}>Đăng xuất</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+          <Text style={[styles.buttonText, styles.cancel]}>Bỏ qua</Text>
+        </Pressable>
+      </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: color('black_transparent') },
-  sheet: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: color('gray_transparent'),
-  },
-  card: { height: 120, borderRadius: 10, backgroundColor: color('white'), overflow: 'hidden' },
   question: {
     alignItems: 'center',
     paddingVertical: 25,
