@@ -1,6 +1,8 @@
 /** The shared UI components: screens import them from here, one line per component. */
 export { CircleLoading } from './CircleLoading';
 export type { CircleLoadingProps } from './CircleLoading';
+export { GrowingList } from './GrowingList';
+export type { GrowingListProps } from './GrowingList';
 export { Header } from './Header';
 export type { HeaderNavigation, HeaderProps } from './Header';
 export { Icon } from './Icon';

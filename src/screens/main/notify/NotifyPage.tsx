@@ -1,16 +1,9 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { color, Fonts } from '@/common/theme';
+import { GrowingList } from '@/components';
 import { idOf, unreadCount } from '@/state/notify';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
 import type { PagedList } from '@/state/paging';
@@ -59,24 +52,17 @@ function Page({
       {onReadAll && unread > 0 ? (
         <ReadAllLink count={unread} onPress={() => onReadAll(kind)} />
       ) : null}
-      <FlatList
+      <GrowingList
         accessibilityLabel={label}
         data={list}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
         onEndReached={endReached}
-        onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={nextLoading} onRefresh={refresh} />}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {nextLoading ? <ActivityIndicator color={color('green_primary_1')} /> : null}
-          </View>
-        }
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
+        loadingMore={nextLoading}
+        footerHeight={40}
+        spinnerColor={color('green_primary_1')}
         windowSize={11}
-        removeClippedSubviews={Platform.OS !== 'web'}
       />
     </View>
   );
@@ -88,5 +74,4 @@ export const NotifyPage = memo(Page);
 const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { ...Fonts.body, color: color('gray_3'), textAlign: 'center', marginTop: 30 },
-  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
 });

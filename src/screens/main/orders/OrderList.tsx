@@ -1,18 +1,10 @@
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts } from '@/common/theme';
+import { GrowingList } from '@/components';
 import type { PagedList } from '@/state/paging';
 
 import { fieldText } from '../fieldText';
@@ -29,9 +21,6 @@ interface Props {
   readonly onRefresh: (index: number) => void;
   readonly onOpen: (order: FieldRecord) => void;
 }
-
-// Cells scrolled far out of view leave the native view tree; the browser keeps them.
-const CLIP_SUBVIEWS = Platform.OS !== 'web';
 
 const keyOf = (order: FieldRecord, index: number): string =>
   fieldText(order.stt_rec) || `row:${index}`;
@@ -53,25 +42,19 @@ function OrderListView({ index, orders, loadingMore, onEnd, onRefresh, onOpen }:
   }
 
   return (
-    <FlatList
+    <GrowingList
       testID={`orders-${index}`}
       data={orders}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={() => onEnd(index)}
-      onEndReachedThreshold={0.1}
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
       windowSize={7}
-      removeClippedSubviews={CLIP_SUBVIEWS}
-      showsVerticalScrollIndicator={false}
       // The pull's own indicator is released at once; the overlay shows while the page loads.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => onRefresh(index)} />}
-      ListFooterComponent={
-        <View style={styles.footer}>
-          {loadingMore && <ActivityIndicator size="large" color={color('green_primary_2')} />}
-        </View>
-      }
+      loadingMore={loadingMore}
+      footerHeight={80}
+      spinnerSize="large"
+      spinnerColor={color('green_primary_2')}
     />
   );
 }
@@ -82,5 +65,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
   picture: { width: 80, height: 80 },
   emptyText: { ...Fonts.body, color: color('gray_3'), marginTop: 10 },
-  footer: { height: 80, alignItems: 'center', justifyContent: 'center' },
 });
