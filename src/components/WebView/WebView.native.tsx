@@ -9,14 +9,7 @@ import { WebViewFrame } from './WebViewFrame';
 export function WebView({ url, navigation, headerText, notHeader, notify }: WebViewProps) {
   const { pageRef, ...view } = useWebView({ url, navigation, notify });
   return (
-    <WebViewFrame
-      navigation={navigation}
-      headerText={headerText}
-      notHeader={notHeader}
-      refreshEnabled={view.refreshEnabled}
-      onRefresh={view.onRefresh}
-      onLayout={view.onLayout}
-    >
+    <WebViewFrame navigation={navigation} headerText={headerText} notHeader={notHeader} view={view}>
       <NativeWebView
         ref={(instance) => {
           pageRef.current = instance;

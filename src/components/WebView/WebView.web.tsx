@@ -8,14 +8,7 @@ export function WebView({ url, navigation, headerText, notHeader, notify }: WebV
   const view = useWebView({ url, navigation, notify });
   const { frameRef, onLoad } = useFramePage(url, view);
   return (
-    <WebViewFrame
-      navigation={navigation}
-      headerText={headerText}
-      notHeader={notHeader}
-      refreshEnabled={view.refreshEnabled}
-      onRefresh={view.onRefresh}
-      onLayout={view.onLayout}
-    >
+    <WebViewFrame navigation={navigation} headerText={headerText} notHeader={notHeader} view={view}>
       <iframe
         ref={frameRef}
         src={url}

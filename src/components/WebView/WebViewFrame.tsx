@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,14 +6,14 @@ import { color } from '@/common/theme';
 import { Header } from '@/components/Header';
 
 import type { WebViewNavigation } from './types';
+import type { useWebView } from './useWebView';
 
 interface Props {
   readonly navigation: WebViewNavigation;
   readonly headerText?: string;
   readonly notHeader?: boolean;
-  readonly refreshEnabled: boolean;
-  readonly onRefresh: () => void;
-  readonly onLayout: (event: LayoutChangeEvent) => void;
+  /** The shared state's pull-to-refresh and the measuring of the page's height. */
+  readonly view: Pick<ReturnType<typeof useWebView>, 'refreshEnabled' | 'onRefresh' | 'onLayout'>;
   /** The embedded page. */
   readonly children: ReactNode;
 }
@@ -24,9 +23,7 @@ export function WebViewFrame({
   navigation,
   headerText,
   notHeader,
-  refreshEnabled,
-  onRefresh,
-  onLayout,
+  view: { refreshEnabled, onRefresh, onLayout },
   children,
 }: Props) {
   return (
