@@ -85,9 +85,8 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
     setEditing(true);
     Keyboard.dismiss();
     if (!wasEditing) return;
-    const changed =
-      form.address !== fieldText(customer?.dia_chi) || form.email !== fieldText(customer?.email);
-    if (changed) save();
+    const saved = formOf(customer);
+    if (form.address !== saved.address || form.email !== saved.email) save();
     else notice('Không có thay đổi nào!', 'Ok');
   };
 
