@@ -54,6 +54,18 @@ afterEach(() => jest.restoreAllMocks());
 
 const manager = () => new ApiRequestManager(server.url);
 
+/** One send through a fresh manager: the request has the method and, in order, the app's headers. */
+async function sendsWithProfile(
+  _name: string,
+  send: (m: ApiRequestManager) => Promise<unknown>,
+  method: string,
+  headers: string[][],
+) {
+  await send(manager());
+  expect(server.seen[0]?.method).toBe(method);
+  expect(sentHeaders(server.seen[0]!)).toEqual(headers);
+}
+
 describe.each(['android', 'ios'] as const)('header profiles on %s', (platform) => {
   beforeEach(() => jest.replaceProperty(Constants, 'platform', platform));
 
@@ -108,11 +120,7 @@ describe.each(['android', 'ios'] as const)('header profiles on %s', (platform) =
         ['Content-Type', 'application/json'],
       ],
     ],
-  ])('%s', async (_name, send, method, headers) => {
-    await send(manager());
-    expect(server.seen[0]?.method).toBe(method);
-    expect(sentHeaders(server.seen[0]!)).toEqual(headers);
-  });
+  ])('%s', sendsWithProfile);
 });
 
 describe('header profiles of the HTTP client operations', () => {
@@ -169,11 +177,7 @@ describe('header profiles of the HTTP client operations', () => {
         ['Content-Type', 'application/json'],
       ],
     ],
-  ])('%s', async (_name, send, method, headers) => {
-    await send(manager());
-    expect(server.seen[0]?.method).toBe(method);
-    expect(sentHeaders(server.seen[0]!)).toEqual(headers);
-  });
+  ])('%s', sendsWithProfile);
 });
 
 describe('time-outs', () => {
