@@ -81,3 +81,38 @@ export async function startFixtureServer(
       }),
   };
 }
+
+/**
+ * The fixture server of a test file: started before its tests (then handed to `onStart`, which
+ * may point the app's requests at it), closed after them. Before each test its record of requests
+ * is emptied and it answers with the success envelope again. The returned record reads the
+ * running server.
+ */
+export function setUpFixtureServer(
+  onStart?: (url: string) => Promise<void>,
+): Omit<FixtureServer, 'close'> {
+  let server: FixtureServer | undefined;
+  const running = (): FixtureServer => {
+    if (!server) throw new Error('the fixture server is not running');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startFixtureServer();
+    await onStart?.(server.url);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    running().seen.length = 0;
+    running().respond(answerJson(200, { Success: true }));
+  });
+  return {
+    get url() {
+      return running().url;
+    },
+    get seen() {
+      return running().seen;
+    },
+    respond: (next) => running().respond(next),
+    nextRequest: () => running().nextRequest(),
+  };
+}

@@ -1,7 +1,7 @@
 import { Constants } from '@/common/constants';
 
 import { pointRequestsAt } from '../../testing/baseUrl';
-import { startFixtureServer, type FixtureServer } from '../../testing/fixtureServer';
+import { setUpFixtureServer } from '../../testing/fixtureServer';
 
 import { Services } from './index';
 import type { Envelope } from './index';
@@ -9,16 +9,7 @@ import type { Envelope } from './index';
 const SIGNED_IN = { token: 'login-token', key: Constants.key };
 const { Auth, Option, Notify } = Services;
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-  await pointRequestsAt(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const server = setUpFixtureServer(pointRequestsAt);
 afterEach(() => jest.restoreAllMocks());
 
 type Operation = readonly [

@@ -1,22 +1,13 @@
 import { TransportError } from '@/platform/http';
 
-import { answerJson, startFixtureServer, type FixtureServer } from '../../../testing/fixtureServer';
+import { answerJson, setUpFixtureServer } from '../../../testing/fixtureServer';
 import { realTurns, settled, untilTimerCount, useFakeRequestTimers } from '../../../testing/timers';
 
 import { HttpStatusError, urlPrefix } from './httpClient';
 import { commonInflater } from './inflater';
 import { DEFAULT_TIMEUP, Model } from './model';
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  server.respond(answerJson(200, { Success: true }));
-});
+const server = setUpFixtureServer();
 afterEach(() => jest.useRealTimers());
 
 describe('Model values', () => {

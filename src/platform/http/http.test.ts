@@ -1,21 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { answerJson, startFixtureServer, type FixtureServer } from '../../../testing/fixtureServer';
+import { answerJson, setUpFixtureServer } from '../../../testing/fixtureServer';
 
 import { createInflate } from './http';
 import { TransportError } from './index';
 
-let server: FixtureServer;
+const server = setUpFixtureServer();
 const inflate = createInflate({ response: 2000, deadline: 4000 });
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-  server.respond(answerJson(200, { Success: true }));
-});
 
 const stall = (response: ServerResponse) => {
   response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });

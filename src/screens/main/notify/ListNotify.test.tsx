@@ -8,8 +8,8 @@ import { alerts } from '@/platform/alert/memory';
 import { push } from '@/platform/push/memory';
 
 import { pointRequestsAt } from '../../../../testing/baseUrl';
-import { answerJson, startFixtureServer } from '../../../../testing/fixtureServer';
-import type { FixtureServer, Responder } from '../../../../testing/fixtureServer';
+import { answerJson, setUpFixtureServer } from '../../../../testing/fixtureServer';
+import type { Responder } from '../../../../testing/fixtureServer';
 import { newStore, signedInStore } from '../testing/renderScreen';
 import { ListNotify } from './ListNotify';
 
@@ -62,19 +62,8 @@ function serve(lists: Partial<Record<Kind, Row[]>>, totals: Partial<Record<Kind,
   server.respond(responder);
 }
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-  await pointRequestsAt(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
-  serve(STANDARD);
-});
+const server = setUpFixtureServer(pointRequestsAt);
+beforeEach(() => serve(STANDARD));
 
 const listRequests = () =>
   server.seen
