@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helpers } from '@/common/helpers';
 import { color, Fonts, Shadows } from '@/common/theme';
-import { Icon } from '@/components/Icon';
 import type { SignIn } from '@/state/authen';
 
 import { fieldText } from '../fieldText';
+import { StorePicture } from '../StorePicture';
 
 interface Props {
   readonly signIn: SignIn;
@@ -16,20 +16,10 @@ interface Props {
 /** The store's summary; a guest sees the sign-in button in its place. */
 export function AccountSummary({ signIn, onStore, onSignIn }: Props) {
   const { customer, token } = signIn;
-  const avatar = fieldText(customer?.avatar_image);
   return (
     <View style={styles.block}>
       <View style={styles.picture}>
-        {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} />
-        ) : (
-          <Icon
-            family="MaterialCommunityIcons"
-            name="storefront"
-            size={50}
-            color={color('white')}
-          />
-        )}
+        <StorePicture uri={fieldText(customer?.avatar_image)} style={styles.avatar} />
       </View>
       {customer ? (
         <>

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
 import { color, Fonts } from '@/common/theme';
 import { Header, TextInput } from '@/components';
-import { Icon } from '@/components/Icon';
 import { alerts } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
@@ -14,6 +13,7 @@ import { updateInfoCustomer } from '@/state/option';
 import type { Envelope } from '@/services';
 
 import { fieldText } from '../fieldText';
+import { StorePicture } from '../StorePicture';
 import { profileProblem } from './profileChecks';
 
 const notice = (message: string, button: 'Ok' | 'OK', onPress?: () => void) =>
@@ -105,16 +105,12 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
       />
       <View style={styles.band}>
         <View style={styles.circle}>
-          {form.avatar.includes('data:') ? (
-            <Image testID="store-avatar" source={{ uri: form.avatar }} style={styles.avatar} />
-          ) : (
-            <Icon
-              family="MaterialCommunityIcons"
-              name="storefront"
-              size={50}
-              color={color('white')}
-            />
-          )}
+          {/* Only an inline picture (a "data:" address) is shown. */}
+          <StorePicture
+            uri={form.avatar.includes('data:') ? form.avatar : ''}
+            style={styles.avatar}
+            testID="store-avatar"
+          />
         </View>
       </View>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
