@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -22,19 +20,15 @@ const handOverNavigator = (
 export function App() {
   useUpdatesOnResume();
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <NavigationContainer ref={handOverNavigator} navigationInChildEnabled>
-            <AppNavigator />
-          </NavigationContainer>
-          <Notify />
-          <AlertHost />
-          <FlashMessage position="top" />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <NavigationContainer ref={handOverNavigator} navigationInChildEnabled>
+          <AppNavigator />
+        </NavigationContainer>
+        <Notify />
+        <AlertHost />
+        <FlashMessage position="top" />
+      </Provider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
