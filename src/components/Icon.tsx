@@ -68,7 +68,11 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A glyph of one of the app's icon fonts, by the name the designs use. */
+/**
+ * A glyph of one of the app's icon fonts, by the name the designs use. Production builds keep
+ * only the glyphs whose names are written out as string literals somewhere in src
+ * (metro/glyphSubset.js): pass names written out, never names put together at run time.
+ */
 export function Icon({ family, name, size, color, style }: IconProps) {
   const Glyph = FAMILIES[family] as React.ComponentType<Omit<IconProps, 'family'>>;
   return <Glyph name={glyphName(family, name)} size={size} color={color} style={style} />;
