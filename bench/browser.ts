@@ -1,0 +1,19 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+/**
+ * A phone-sized browser profile. Notifications are allowed up front: headless Chromium takes a
+ * second or more to turn down a permission request nobody answers, which would swamp every timing.
+ */
+export async function phoneContext(
+  browser: Browser,
+  { allowNotifications = true }: { allowNotifications?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+    ...(allowNotifications ? { permissions: ['notifications'] } : {}),
+  });
+  // tsx names the functions it compiles through a helper the page lacks; page scripts need it.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return context;
+}

@@ -1,0 +1,46 @@
+import { buildServer } from '../server/app';
+import { DEVELOPMENT_APP_KEY } from '../server/config';
+import { MEMORY, openDatabase } from '../server/db/database';
+import { seed } from '../server/db/seed';
+import { DevelopmentSmsSender } from '../server/sms/sender';
+
+export interface SeededBackend {
+  readonly url: string;
+  otp(phone: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The development backend in this process, its demo store seeded with `notifications`
+ * notifications, serving the web build in `webDir`. No rate limit: a benchmark asks a lot.
+ */
+export async function startSeededBackend(
+  notifications: number,
+  webDir: string,
+): Promise<SeededBackend> {
+  const database = openDatabase(MEMORY);
+  seed(database, { notifications });
+  const app = buildServer({
+    database,
+    appKey: DEVELOPMENT_APP_KEY,
+    dev: true,
+    webDir,
+    rateLimit: false,
+    // Codes are read back through the development route; printing them would clutter the table.
+    smsSender: new DevelopmentSmsSender(() => undefined),
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    async otp(phone) {
+      const reply = await fetch(`${url}/dev/otp/${phone}`);
+      const body = (await reply.json()) as { code?: unknown };
+      if (typeof body.code !== 'string') throw new Error(`no code was sent to ${phone}`);
+      return body.code;
+    },
+    async stop() {
+      await app.close();
+      database.close();
+    },
+  };
+}
