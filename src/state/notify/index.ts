@@ -4,6 +4,7 @@ export {
   fieldOf,
   idOf,
   isUnread,
+  keepReadMarks,
   kindOf,
   markKindRead,
   markRead,

@@ -1,4 +1,4 @@
-import { isUnread, markKindRead, markRead, readMarkOf, unreadCount } from './items';
+import { isUnread, keepReadMarks, markKindRead, markRead, readMarkOf, unreadCount } from './items';
 
 describe('notification items', () => {
   test.each([
@@ -39,6 +39,15 @@ describe('notification items', () => {
     expect(markKindRead(list, '3').map((item) => item.read_yn)).toEqual([1, 0, 1, 1]);
     expect(unreadCount(markKindRead(list, ''))).toBe(0);
     expect(unreadCount(list)).toBe(3);
+  });
+
+  test('a delivered list keeps the read marks made while it was on its way', () => {
+    const held = markRead(list, '1');
+    const delivered = [...list, { id_thongbao: 5, loai_thongbao: '1', read_yn: 0 }];
+    const kept = keepReadMarks(delivered, held);
+    expect(kept.map((item) => item.read_yn)).toEqual([1, 0, 1, 0, 0]);
+    expect(kept[1]).toBe(delivered[1]);
+    expect(keepReadMarks(delivered, list.filter(isUnread))).toBe(delivered);
   });
 
   test('a read mark sends the id and the kind as the backend gave them', () => {

@@ -54,3 +54,13 @@ export const markRead = (list: PagedList, id: string): PagedList =>
 /** Marks every item of a kind read (every item when `kind` is the empty text). */
 export const markKindRead = (list: PagedList, kind: NotifyKind): PagedList =>
   markWhere(list, (item) => kind === NotifyKinds.all || kindOf(item) === kind);
+
+/**
+ * The list as a load delivered it, with the read marks the held list already shows kept: a page
+ * that was on its way while an item was tapped is built on the list as it was before the tap, and
+ * the backend never turns a read notification unread again.
+ */
+export function keepReadMarks(list: PagedList, held: PagedList): PagedList {
+  const read = new Set(held.filter((item) => !isUnread(item)).map(idOf));
+  return read.size === 0 ? list : markWhere(list, (item) => read.has(idOf(item)));
+}

@@ -46,9 +46,12 @@ const STANDARD: Partial<Record<Kind, Row[]>> = {
   '1': [SYSTEM_READ],
 };
 
-/** Serves pages of fifty out of `lists`; `total` is the list's length unless `totals` names one. */
-function serve(lists: Partial<Record<Kind, Row[]>>, totals: Partial<Record<Kind, number>> = {}) {
-  const responder: Responder = (request, response) => {
+/** Answers pages of fifty out of `lists`; `total` is the list's length unless `totals` names one. */
+function pagesOf(
+  lists: Partial<Record<Kind, Row[]>>,
+  totals: Partial<Record<Kind, number>> = {},
+): Responder {
+  return (request, response) => {
     if (!request.path.endsWith('/CMSAPI/GetDSThongBao')) {
       return answerJson(200, { Success: true })(request, response);
     }
@@ -59,8 +62,10 @@ function serve(lists: Partial<Record<Kind, Row[]>>, totals: Partial<Record<Kind,
     const page = rows.slice(skip, skip + 50).map((item) => ({ ...item, total }));
     answerJson(200, { Success: true, Result: page })(request, response);
   };
-  server.respond(responder);
 }
+
+const serve = (lists: Partial<Record<Kind, Row[]>>, totals: Partial<Record<Kind, number>> = {}) =>
+  server.respond(pagesOf(lists, totals));
 
 const server = setUpFixtureServer(pointRequestsAt);
 beforeEach(() => serve(STANDARD));
@@ -186,6 +191,26 @@ describe('paging', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(5));
     await waitFor(() => expect(refreshing('')).toBe(false));
     expect(dataOf('')).toBe(before);
+  });
+
+  test('an item read while the next page is on its way stays read when the page arrives', async () => {
+    const unread = Array.from({ length: 51 }, (_, i) => row(200 + i, '2', 0));
+    const pages = pagesOf({ ...STANDARD, '': unread });
+    let release = () => undefined as void;
+    server.respond((request, response) => {
+      if (request.query.offset === '2') release = () => pages(request, response);
+      else pages(request, response);
+    });
+    renderList();
+    await waitFor(() => expect(dataOf('')).toHaveLength(50));
+    fireEvent(listOf(''), 'endReached');
+    await waitFor(() => expect(listRequests().slice(4)).toEqual([['', '2']]));
+    fireEvent.press(screen.getByText('Tin 200'));
+    expect(dataOf('')[0]?.read_yn).toBe(1);
+    await act(async () => release());
+    await waitFor(() => expect(dataOf('')).toHaveLength(51));
+    expect(dataOf('')[0]?.read_yn).toBe(1);
+    expect(screen.getByText('Tin 200')).toHaveStyle(grey);
   });
 
   test('pulling a kind reloads that kind and the list of every kind', async () => {

@@ -7,6 +7,7 @@ import { signInOf } from '@/state/authen';
 import {
   getListNotify,
   idOf,
+  keepReadMarks,
   kindOf,
   isUnread,
   markKindRead,
@@ -77,7 +78,7 @@ export function useNotifyLists() {
     (kind: NotifyKind, offset: number): Promise<void> => {
       if (!signedIn) return Promise.resolve();
       const setList = (list: PagedList) =>
-        setLists((current) => changed(current, [kind], () => list));
+        setLists((current) => changed(current, [kind], (held) => keepReadMarks(list, held)));
       return getListNotify(
         headers,
         { ma_kh: code, limit: PAGE_SIZE, offset, loai_thongbao: kind },
