@@ -1,4 +1,5 @@
 import { BuildConfig } from './config';
+import { textOf } from './fields';
 
 /** Paths of the web shop's pages that the app opens. */
 export const ShopPages = {
@@ -27,13 +28,10 @@ interface SignIn {
   readonly headers?: { readonly token?: unknown } | null;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The home page for the sign-in held: customer code and token when signed in, code alone when pending. */
 export function homePageUrl(useInfo: SignIn | null | undefined): string {
-  const token = text(useInfo?.headers?.token);
-  const code = text(useInfo?.infoCustomer?.ma_kh);
+  const token = textOf(useInfo?.headers?.token);
+  const code = textOf(useInfo?.infoCustomer?.ma_kh);
   if (token)
     return shopUrl('home', [
       ['phone', code],

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import type { RequestHeaders } from '@/common/navigation';
 import type { TransportReply } from '@/common/request/httpClient';
@@ -12,9 +13,6 @@ export interface Envelope {
 }
 
 export const API = '/AgencyAPI/api/';
-
-const isRecord = (value: unknown): value is Envelope =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * One backend operation: a reply with a status other than 200 fails with the reply itself, a

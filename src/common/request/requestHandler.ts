@@ -1,3 +1,4 @@
+import { recordOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import { NavigationService, Routes } from '@/common/navigation';
 import { TokenStore } from '@/common/storage';
@@ -13,16 +14,11 @@ const MESSAGES: Readonly<Record<number, string>> = {
 };
 const UNKNOWN = 'Lỗi hệ thống, vui lòng thử lại sau.';
 
-const field = (failure: unknown, name: string): unknown =>
-  typeof failure === 'object' && failure !== null
-    ? (failure as Readonly<Record<string, unknown>>)[name]
-    : undefined;
-
 /** The status of a failure: `statusCode` unless missing or zero, else `status`; numbers only. */
-function statusOf(failure: unknown): number | undefined {
-  const statusCode = field(failure, 'statusCode');
-  const status =
-    statusCode === undefined || statusCode === 0 ? field(failure, 'status') : statusCode;
+export function statusOf(failure: unknown): number | undefined {
+  const fields = recordOf(failure);
+  const statusCode = fields?.statusCode;
+  const status = statusCode === undefined || statusCode === 0 ? fields?.status : statusCode;
   return typeof status === 'number' ? status : undefined;
 }
 

@@ -8,7 +8,8 @@ import type { CustomerRecord } from './AuthenState';
 import { customerOf, storedCopyOf } from './customer';
 import type { OnLoading } from './operationFrame';
 import { answerOf, handOver } from './operationFrame';
-import { recordOf, statusOf, textOf } from './reply';
+import { recordOf, textOf } from '@/common/fields';
+import { statusOf } from '@/common/request/requestHandler';
 import { readStoredRecord, removeStoredRecord, writeSignIn } from './storedSignIn';
 
 const UNAUTHORIZED = 401;

@@ -6,7 +6,7 @@ import { customerOf, storedCopyOf } from './customer';
 import { registerDevice } from './deviceToken';
 import type { OnLoading } from './operationFrame';
 import { answerOf, handOver } from './operationFrame';
-import { recordOf, textOf } from './reply';
+import { recordOf, textOf } from '@/common/fields';
 import { writeSignIn } from './storedSignIn';
 
 const TITLE = 'Thông báo';

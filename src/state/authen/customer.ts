@@ -1,6 +1,6 @@
 import type { CustomerRecord } from './AuthenState';
-import type { FieldMap } from './reply';
-import { textOf } from './reply';
+import { textOf } from '@/common/fields';
+import type { FieldMap } from '@/common/fields';
 
 const TEXT_FIELDS = [
   'ma_kh',

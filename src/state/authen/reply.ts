@@ -1,13 +1,5 @@
-/** Narrowing of backend replies: every field of an envelope is read as unknown. */
-
-export type FieldMap = Readonly<Record<string, unknown>>;
-
-export const recordOf = (value: unknown): FieldMap | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as FieldMap) : null;
-
-/** A text or number as text; anything else as the empty text. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { recordOf, textOf } from '@/common/fields';
+import type { FieldMap } from '@/common/fields';
 
 export interface Reply {
   /** `Success` is true. */
@@ -31,12 +23,4 @@ export function replyOf(envelope: unknown): Reply {
     fields: recordOf(body?.Result),
     message: textOf(recordOf(body?.Error)?.Message),
   };
-}
-
-/** The HTTP status of a failed call as a number (`statusCode`, else `status`), or 0. */
-export function statusOf(failure: unknown): number {
-  const fields = recordOf(failure);
-  const code = fields?.statusCode;
-  if (typeof code === 'number' && code !== 0) return code;
-  return typeof fields?.status === 'number' ? fields.status : 0;
 }

@@ -1,3 +1,4 @@
+import { textOf } from '@/common/fields';
 import type { RequestHeaders } from '@/common/navigation';
 
 import type { AuthenState, CustomerRecord } from './AuthenState';
@@ -15,19 +16,16 @@ export interface SignIn {
   readonly headers: RequestHeaders | undefined;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** What the screens tell apart: a customer record, and whether its login token is empty. */
 export function signInOf(state: AuthenState): SignIn {
   const customer = state.useInfo.infoCustomer ?? null;
-  const token = text(state.useInfo.headers?.token);
+  const token = textOf(state.useInfo.headers?.token);
   const kind: SignInKind = !customer ? 'guest' : token ? 'signedIn' : 'pending';
   return {
     kind,
     isLogin: state.isLogin,
     customer,
-    code: text(customer?.ma_kh),
+    code: textOf(customer?.ma_kh),
     token,
     headers: state.useInfo.headers,
   };

@@ -5,8 +5,8 @@ import { Storage, TokenStore } from '@/common/storage';
 import { setIsLogin, setUserInfo } from './actions';
 import type { CustomerRecord } from './AuthenState';
 import { customerOf } from './customer';
-import type { FieldMap } from './reply';
-import { recordOf, textOf } from './reply';
+import type { FieldMap } from '@/common/fields';
+import { recordOf, textOf } from '@/common/fields';
 
 const RECORD_KEY = Constants.storageKey.auth.USER_INFO_STORAGE_KEY;
 const PAIR_NAME = Constants.storageKey.server.HOST_STORAGE_KEY;

@@ -1,3 +1,4 @@
+import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
 
 import type { PagedList } from '../paging';
@@ -9,19 +10,16 @@ export type NotifyItem = FieldRecord;
 export const NotifyKinds = { all: '', order: '3', promotion: '2', system: '1' } as const;
 export type NotifyKind = (typeof NotifyKinds)[keyof typeof NotifyKinds];
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The item's kind as text ("1", "2", "3"), whether the backend sent a text or a number. */
-export const kindOf = (item: NotifyItem): string => text(item.loai_thongbao);
+export const kindOf = (item: NotifyItem): string => textOf(item.loai_thongbao);
 
 /** The item's id as text: the list key and what finds the item when it is marked read. */
-export const idOf = (item: NotifyItem): string => text(item.id_thongbao);
+export const idOf = (item: NotifyItem): string => textOf(item.id_thongbao);
 
 /** A field handed on as the backend gave it: a number stays a number, anything else is text. */
 export function fieldOf(item: NotifyItem, name: string): string | number {
   const value = item[name];
-  return typeof value === 'number' ? value : text(value);
+  return typeof value === 'number' ? value : textOf(value);
 }
 
 /** The item's id and kind as a read mark sends them. */

@@ -1,7 +1,9 @@
 import type { RequestHeaders } from '@/common/navigation';
 import { Services } from '@/services';
 
-import { envelopeOf, isRecord, withLoading } from './call';
+import { isRecord } from '@/common/fields';
+
+import { envelopeOf, withLoading } from './call';
 import type { OnLoading } from './call';
 
 /** One element of the counts answer: `cho_duyet`, `da_duyet`, `xuat_kho` (numbers or digit texts). */

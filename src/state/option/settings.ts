@@ -1,7 +1,9 @@
 import type { RequestHeaders } from '@/common/navigation';
 import { Services } from '@/services';
 
-import { envelopeOf, isRecord } from './call';
+import { isRecord } from '@/common/fields';
+
+import { envelopeOf } from './call';
 
 /** The store's notification switches as the backend keeps them (boolean, number or text). */
 export interface SettingsRecord {

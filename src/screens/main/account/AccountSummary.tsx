@@ -4,7 +4,7 @@ import { Helpers } from '@/common/helpers';
 import { color, Fonts, Shadows } from '@/common/theme';
 import type { SignIn } from '@/state/authen';
 
-import { fieldText } from '../fieldText';
+import { textOf } from '@/common/fields';
 import { StorePicture } from '../StorePicture';
 
 interface Props {
@@ -19,12 +19,12 @@ export function AccountSummary({ signIn, onStore, onSignIn }: Props) {
   return (
     <View style={styles.block}>
       <View style={styles.picture}>
-        <StorePicture uri={fieldText(customer?.avatar_image)} style={styles.avatar} />
+        <StorePicture uri={textOf(customer?.avatar_image)} style={styles.avatar} />
       </View>
       {customer ? (
         <>
-          <Text style={styles.name}>{fieldText(customer.ten_kh) || 'NoName'}</Text>
-          <Text style={styles.phone}>{Helpers.formatPhone(fieldText(customer.dien_thoai))}</Text>
+          <Text style={styles.name}>{textOf(customer.ten_kh) || 'NoName'}</Text>
+          <Text style={styles.phone}>{Helpers.formatPhone(textOf(customer.dien_thoai))}</Text>
           {!token && <Text style={styles.pending}>Tài khoản của bạn đang chờ duyệt!</Text>}
           <Pressable
             accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import { isUnread, kindOf } from '@/state/notify';
 import type { NotifyItem } from '@/state/notify';
@@ -8,12 +9,9 @@ import type { NotifyItem } from '@/state/notify';
 import { NotifyBadge } from './NotifyBadge';
 import { styles } from './NotifyRow.styles';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The time of day (hours and minutes), two blanks and the day. */
 export const timeLine = (item: NotifyItem): string =>
-  `${text(item.time2).slice(0, 5)}  ${Helpers.formatDate(text(item.date2))}`;
+  `${textOf(item.time2).slice(0, 5)}  ${Helpers.formatDate(textOf(item.date2))}`;
 
 interface Props {
   readonly item: NotifyItem;
@@ -26,8 +24,8 @@ function Row({ item, onPress }: Props) {
     <Pressable style={styles.row} onPress={() => onPress(item)} accessibilityRole="button">
       <NotifyBadge kind={kindOf(item)} />
       <View style={styles.texts}>
-        <Text style={[styles.title, read && styles.read]}>{text(item.title)}</Text>
-        <Text style={[styles.summary, read && styles.read]}>{text(item.summary_content)}</Text>
+        <Text style={[styles.title, read && styles.read]}>{textOf(item.title)}</Text>
+        <Text style={[styles.summary, read && styles.read]}>{textOf(item.summary_content)}</Text>
         <Text style={styles.time}>{timeLine(item)}</Text>
       </View>
     </Pressable>

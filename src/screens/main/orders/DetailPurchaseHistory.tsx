@@ -12,7 +12,7 @@ import { useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
 import { cancelOder } from '@/state/option';
 
-import { fieldText } from '../fieldText';
+import { textOf } from '@/common/fields';
 import { bottomBarOf, CANCELLED_TAB } from './orderStatus';
 
 /**
@@ -33,7 +33,7 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
   // The status is fixed for the life of the screen, and so is the bar built from it.
   const [bar] = useState(() => bottomBarOf(statusOrder));
   const [loading, setLoading] = useState(false);
-  const orderId = fieldText(stt_rec);
+  const orderId = textOf(stt_rec);
 
   const onResult = (envelope: Envelope) => {
     if (envelope.Success === true) {
@@ -51,7 +51,7 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
       ]);
       return;
     }
-    const message = fieldText(envelope.Error?.Message);
+    const message = textOf(envelope.Error?.Message);
     if (message) alerts.alert('Thông báo', message);
   };
 

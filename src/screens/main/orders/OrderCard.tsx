@@ -6,7 +6,7 @@ import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
-import { fieldText } from '../fieldText';
+import { textOf } from '@/common/fields';
 import { statusLook } from './orderStatus';
 
 interface Props {
@@ -16,7 +16,7 @@ interface Props {
 
 /** The order total with "," between groups of three digits and "đ"; nothing when it is missing. */
 function totalText(value: unknown): string {
-  const total = fieldText(value).trim();
+  const total = textOf(value).trim();
   return total ? `${Helpers.formatNumber(total)}đ` : '';
 }
 
@@ -30,21 +30,21 @@ function OrderCardView({ order, onOpen }: Props) {
       <View style={styles.top}>
         <Text style={styles.number}>
           {'Đơn hàng: '}
-          <Text style={styles.bold}>{fieldText(order.so_ct)}</Text>
+          <Text style={styles.bold}>{textOf(order.so_ct)}</Text>
         </Text>
         <Pressable accessibilityRole="link" onPress={open} hitSlop={8}>
           <Text style={styles.detail}>Chi tiết</Text>
         </Pressable>
       </View>
-      <Text style={styles.promotion}>{`[${fieldText(order.ten_ct_km).toUpperCase()}]`}</Text>
-      <Text style={styles.line}>{fieldText(order.description)}</Text>
+      <Text style={styles.promotion}>{`[${textOf(order.ten_ct_km).toUpperCase()}]`}</Text>
+      <Text style={styles.line}>{textOf(order.description)}</Text>
       <Text style={styles.line}>
-        {`Ngày tạo đơn hàng: ${Helpers.formatDate(fieldText(order.ngay_ct))}`}
+        {`Ngày tạo đơn hàng: ${Helpers.formatDate(textOf(order.ngay_ct))}`}
       </Text>
       <Text style={styles.total}>{totalText(order.t_tt)}</Text>
       <View style={styles.status}>
         <Icon family={look.family} name={look.glyph} size={look.size} color={tint} />
-        <Text style={[styles.statusName, { color: tint }]}>{fieldText(order.statusname)}</Text>
+        <Text style={[styles.statusName, { color: tint }]}>{textOf(order.statusname)}</Text>
       </View>
     </Pressable>
   );

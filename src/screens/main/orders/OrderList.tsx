@@ -7,7 +7,7 @@ import { color, Fonts } from '@/common/theme';
 import { GrowingList } from '@/components';
 import type { PagedList } from '@/state/paging';
 
-import { fieldText } from '../fieldText';
+import { textOf } from '@/common/fields';
 import { OrderCard } from './OrderCard';
 
 const EMPTY_PICTURE = require('@/assets/images/imageOrder.png');
@@ -23,7 +23,7 @@ interface Props {
 }
 
 const keyOf = (order: FieldRecord, index: number): string =>
-  fieldText(order.stt_rec) || `row:${index}`;
+  textOf(order.stt_rec) || `row:${index}`;
 
 /** One tab's orders, or the empty picture; the list grows at its end and reloads on a pull. */
 function OrderListView({ index, orders, loadingMore, onEnd, onRefresh, onOpen }: Props) {

@@ -11,7 +11,7 @@ import { getListOrder } from '@/state/option';
 import { isComplete, nextOffset, PAGE_SIZE } from '@/state/paging';
 import type { PagedList } from '@/state/paging';
 
-import { fieldText } from '../fieldText';
+import { textOf } from '@/common/fields';
 import { OrderList } from './OrderList';
 import { STATUS_TABS } from './orderStatus';
 
@@ -76,8 +76,8 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   const onOpen = useCallback(
     (order: FieldRecord) =>
       navigation.navigate(Routes.detailpurchasehistory, {
-        statusOrder: typeof order.status === 'number' ? order.status : fieldText(order.status),
-        stt_rec: fieldText(order.stt_rec),
+        statusOrder: typeof order.status === 'number' ? order.status : textOf(order.status),
+        stt_rec: textOf(order.stt_rec),
         setLoaded,
         setSelectedIndex,
       }),

@@ -1,7 +1,7 @@
 import type { ColorToken } from '@/common/theme';
 import type { IconFamily } from '@/components/Icon';
 
-import { fieldText } from '../fieldText';
+import { textOf } from '@/common/fields';
 
 export interface StatusTab {
   readonly label: string;
@@ -37,7 +37,7 @@ const LOOKS: Readonly<Record<string, StatusLook>> = {
 const OTHER: StatusLook = { family: 'MaterialIcons', glyph: 'cancel', size: 24, color: 'red' };
 
 /** A status code compared by its decimal text, whether it came as a text or a number. */
-export const statusText = (status: unknown): string => fieldText(status);
+export const statusText = (status: unknown): string => textOf(status);
 
 /** Icon and colour of an order's status line; any code outside "1" to "4" reads as cancelled. */
 export const statusLook = (status: unknown): StatusLook => LOOKS[statusText(status)] ?? OTHER;

@@ -12,7 +12,7 @@ import type { CustomerRecord } from '@/state/authen';
 import { updateInfoCustomer } from '@/state/option';
 import type { Envelope } from '@/services';
 
-import { fieldText } from '../fieldText';
+import { textOf } from '@/common/fields';
 import { StorePicture } from '../StorePicture';
 import { profileProblem } from './profileChecks';
 
@@ -29,12 +29,12 @@ interface Form {
 }
 
 const formOf = (customer: CustomerRecord | null): Form => ({
-  name: fieldText(customer?.ten_kh),
-  phone: Helpers.formatPhone(fieldText(customer?.dien_thoai)),
-  email: fieldText(customer?.email),
-  address: fieldText(customer?.dia_chi),
-  joined: Helpers.formatDate(fieldText(customer?.date0)),
-  avatar: fieldText(customer?.avatar_image),
+  name: textOf(customer?.ten_kh),
+  phone: Helpers.formatPhone(textOf(customer?.dien_thoai)),
+  email: textOf(customer?.email),
+  address: textOf(customer?.dia_chi),
+  joined: Helpers.formatDate(textOf(customer?.date0)),
+  avatar: textOf(customer?.avatar_image),
 });
 
 /** The store's profile; the header action opens edit mode, then saves the e-mail and address. */
@@ -54,13 +54,13 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
 
   const onResult = (envelope: Envelope) => {
     if (envelope.Success === true) {
-      notice(fieldText(envelope.Result), 'OK', () => {
+      notice(textOf(envelope.Result), 'OK', () => {
         setEditing(false);
         navigation.goBack();
       });
       return;
     }
-    const message = fieldText(envelope.Error?.Message);
+    const message = textOf(envelope.Error?.Message);
     if (message) notice(message, 'OK');
   };
 
@@ -73,7 +73,7 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
     if (!headers) return;
     const changed: CustomerRecord = {
       ...customer,
-      ma_kh: fieldText(customer?.ma_kh),
+      ma_kh: textOf(customer?.ma_kh),
       dia_chi: form.address,
       email: form.email,
     };
@@ -149,10 +149,10 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
         />
         <View style={styles.invoice}>
           <Text style={styles.invoiceHeading}>Thông tin xuất hoá đơn</Text>
-          <Text style={styles.invoiceLine}>{fieldText(customer?.ten_cty)}</Text>
-          <Text style={styles.invoiceLine}>{`Mã số thuế: ${fieldText(customer?.ma_so_thue)}`}</Text>
+          <Text style={styles.invoiceLine}>{textOf(customer?.ten_cty)}</Text>
+          <Text style={styles.invoiceLine}>{`Mã số thuế: ${textOf(customer?.ma_so_thue)}`}</Text>
           <Text style={styles.invoiceLine}>
-            {`Địa chỉ xuất hóa đơn: ${fieldText(customer?.dia_chi_cty)}`}
+            {`Địa chỉ xuất hóa đơn: ${textOf(customer?.dia_chi_cty)}`}
           </Text>
         </View>
       </ScrollView>
