@@ -1,6 +1,6 @@
 import type { FieldRecord } from '@/common/navigation';
 import { Helpers } from '@/common/helpers';
-import { RequestHandler } from '@/common/request/requestHandler';
+import { answered } from './backendCall';
 
 /** Items a page holds; the backend repeats the query's `total` on every item. */
 export const PAGE_SIZE = 50;
@@ -56,15 +56,7 @@ export async function loadPage<Query extends PagedQuery>(
   const setLoading = first ? setFirstLoading : setNextLoading;
   try {
     setLoading(true);
-    let reply: unknown;
-    try {
-      reply = await fetchPage(query);
-    } catch (failure) {
-      Helpers.log('page load failed', failure);
-      RequestHandler(failure);
-      return;
-    }
-    const rows = rowsOf(reply);
+    const rows = rowsOf(await answered('page load', () => fetchPage(query)));
     if (!rows) return;
     if (first) setList(rows);
     // An empty further page keeps the very same list, so nothing redraws.

@@ -6,7 +6,7 @@ import type { AppThunk } from '../index';
 import { setIsLogin, setUserInfo } from './actions';
 import type { CustomerRecord } from './AuthenState';
 import { customerOf, storedCopyOf } from './customer';
-import type { OnLoading } from './operationFrame';
+import type { OnLoading } from '../backendCall';
 import { answerOf, handOver } from './operationFrame';
 import { recordOf, textOf } from '@/common/fields';
 import { statusOf } from '@/common/request/requestHandler';

@@ -4,7 +4,7 @@ import { Auth } from '@/services';
 import type { AppThunk } from '../index';
 import { customerOf, storedCopyOf } from './customer';
 import { registerDevice } from './deviceToken';
-import type { OnLoading } from './operationFrame';
+import type { OnLoading } from '../backendCall';
 import { answerOf, handOver } from './operationFrame';
 import { recordOf, textOf } from '@/common/fields';
 import { writeSignIn } from './storedSignIn';

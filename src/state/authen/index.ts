@@ -10,6 +10,6 @@ export type { ValidateResult } from './codeOperations';
 export { sendDeviceToken } from './deviceToken';
 export type { DeviceRegistration } from './deviceToken';
 export { logout } from './logout';
-export type { OnLoading } from './operationFrame';
+export type { OnLoading } from '../backendCall';
 export { readStoredSignIn } from './storedSignIn';
 export type { StoredSignIn } from './storedSignIn';

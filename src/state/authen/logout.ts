@@ -1,6 +1,6 @@
 import type { AppThunk } from '../index';
 import { setIsLogin, setUserInfo } from './actions';
-import type { OnLoading } from './operationFrame';
+import type { OnLoading } from '../backendCall';
 import { handOver } from './operationFrame';
 import { removeSecurePair, removeStoredRecord } from './storedSignIn';
 

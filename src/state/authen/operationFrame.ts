@@ -1,11 +1,9 @@
 import { Helpers } from '@/common/helpers';
 import { RequestHandler } from '@/common/request/requestHandler';
 
+import { answered } from '../backendCall';
 import type { Reply } from './reply';
 import { replyOf } from './reply';
-
-/** Shows (true) and hides (false) the calling screen's loading overlay. */
-export type OnLoading = (loading: boolean) => void;
 
 /**
  * The reply of one backend call, or null when the call failed: the failure has then gone to the
@@ -15,14 +13,8 @@ export async function answerOf(
   call: Promise<unknown>,
   onFailure?: (failure: unknown) => void,
 ): Promise<Reply | null> {
-  try {
-    return replyOf(await call);
-  } catch (failure) {
-    Helpers.log('API failure', failure);
-    RequestHandler(failure);
-    onFailure?.(failure);
-    return null;
-  }
+  const answer = await answered('API', () => call, onFailure);
+  return answer === null ? null : replyOf(answer);
 }
 
 /** An exception in an operation's own steps goes to the failure handler like a failed call. */

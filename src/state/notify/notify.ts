@@ -1,8 +1,7 @@
-import { Helpers } from '@/common/helpers';
 import type { RequestHeaders } from '@/common/navigation';
-import { RequestHandler } from '@/common/request/requestHandler';
 import { Notify } from '@/services';
 
+import { answered } from '../backendCall';
 import { loadPage } from '../paging';
 import type { ListSetter, LoadingSetter, PagedList } from '../paging';
 import type { NotifyKind } from './items';
@@ -48,12 +47,7 @@ export function getListNotify(
 
 /** Sends a read mark; the screen has already marked its lists, so the answer changes nothing. */
 async function sendReadMark(send: () => Promise<unknown>): Promise<void> {
-  try {
-    await send();
-  } catch (failure) {
-    Helpers.log('read mark failed', failure);
-    RequestHandler(failure);
-  }
+  await answered('read mark', send);
 }
 
 export const saveReadNotify = (headers: RequestHeaders, body: ReadNotifyBody): Promise<void> =>

@@ -1,22 +1,6 @@
 import { Helpers } from '@/common/helpers';
-import { RequestHandler } from '@/common/request/requestHandler';
-import type { Envelope } from '@/services';
 
-export type OnLoading = (loading: boolean) => void;
-
-/** The envelope of one backend call, or null when it failed and the failure handler took it. */
-export async function envelopeOf(
-  name: string,
-  call: () => Promise<Envelope>,
-): Promise<Envelope | null> {
-  try {
-    return await call();
-  } catch (failure) {
-    Helpers.log(`${name} failed`, failure);
-    RequestHandler(failure);
-    return null;
-  }
-}
+import type { OnLoading } from '../backendCall';
 
 /** Runs the steps between a raised and a lowered loading flag; an exception among them is dropped. */
 export async function withLoading(

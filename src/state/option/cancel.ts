@@ -2,8 +2,9 @@ import type { RequestHeaders } from '@/common/navigation';
 import { Services } from '@/services';
 import type { Envelope } from '@/services';
 
-import { envelopeOf, withLoading } from './call';
-import type { OnLoading } from './call';
+import { answered } from '../backendCall';
+import { withLoading } from './call';
+import type { OnLoading } from '../backendCall';
 
 /** Cancels an order; accepted or refused, the envelope goes to the caller, which decides what to show. */
 export function cancelOder(
@@ -13,7 +14,7 @@ export function cancelOder(
   onLoading: OnLoading,
 ): Promise<void> {
   return withLoading(onLoading, async () => {
-    const envelope = await envelopeOf('submitCancelOder', () =>
+    const envelope = await answered('submitCancelOder', () =>
       Services.Option.submitCancelOder(headers, body),
     );
     if (envelope) onResult(envelope);

@@ -1,5 +1,5 @@
 export { cancelOder } from './cancel';
-export type { OnLoading } from './call';
+export type { OnLoading } from '../backendCall';
 export { getTotalNotiOrder } from './orderCounts';
 export type { OrderCounts } from './orderCounts';
 export { getListOrder } from './orders';

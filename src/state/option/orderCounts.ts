@@ -3,8 +3,9 @@ import { Services } from '@/services';
 
 import { isRecord } from '@/common/fields';
 
-import { envelopeOf, withLoading } from './call';
-import type { OnLoading } from './call';
+import { answered } from '../backendCall';
+import { withLoading } from './call';
+import type { OnLoading } from '../backendCall';
 
 /** One element of the counts answer: `cho_duyet`, `da_duyet`, `xuat_kho` (numbers or digit texts). */
 export type OrderCounts = Readonly<Record<string, unknown>>;
@@ -17,7 +18,7 @@ export function getTotalNotiOrder(
   onLoading: OnLoading,
 ): Promise<void> {
   return withLoading(onLoading, async () => {
-    const envelope = await envelopeOf('fetchTotalNotiOrder', () =>
+    const envelope = await answered('fetchTotalNotiOrder', () =>
       Services.Option.fetchTotalNotiOrder(headers, ma_kh),
     );
     if (envelope?.Success === true && Array.isArray(envelope.Result)) {

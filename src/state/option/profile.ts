@@ -8,8 +8,9 @@ import type { AppThunk } from '../index';
 import { setUserInfo } from '../authen';
 import type { CustomerRecord } from '../authen';
 
-import { envelopeOf, withLoading } from './call';
-import type { OnLoading } from './call';
+import { answered } from '../backendCall';
+import { withLoading } from './call';
+import type { OnLoading } from '../backendCall';
 
 /**
  * The profile edit. An accepted edit overwrites the stored customer record in one write (a removal
@@ -24,7 +25,7 @@ export function updateInfoCustomer(
 ): AppThunk<Promise<void>> {
   return (dispatch) =>
     withLoading(onLoading, async () => {
-      const envelope = await envelopeOf('updateInfoCustomer', () =>
+      const envelope = await answered('updateInfoCustomer', () =>
         Services.Option.updateInfoCustomer(headers, customer),
       );
       if (!envelope) return;

@@ -3,7 +3,7 @@ import { Services } from '@/services';
 
 import { isRecord } from '@/common/fields';
 
-import { envelopeOf } from './call';
+import { answered } from '../backendCall';
 
 /** The store's notification switches as the backend keeps them (boolean, number or text). */
 export interface SettingsRecord {
@@ -29,7 +29,7 @@ export async function getInfoSetting(
   onResult: (settings: SettingsRecord) => void,
 ): Promise<void> {
   try {
-    const envelope = await envelopeOf('fetchInfoSetting', () =>
+    const envelope = await answered('fetchInfoSetting', () =>
       Services.Option.fetchInfoSetting(headers, query),
     );
     if (envelope?.Success === true && isRecord(envelope.Result)) onResult(envelope.Result);
@@ -40,5 +40,5 @@ export async function getInfoSetting(
 
 /** Sends the switches; the answer changes nothing. */
 export async function saveSetting(headers: RequestHeaders, body: SettingsBody): Promise<void> {
-  await envelopeOf('submitSetting', () => Services.Option.submitSetting(headers, body));
+  await answered('submitSetting', () => Services.Option.submitSetting(headers, body));
 }
