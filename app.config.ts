@@ -7,6 +7,22 @@ const googleServiceInfoPlist = process.env.TAVELO_GOOGLE_SERVICE_INFO_PLIST;
 const withFirebase = Boolean(googleServicesFile && googleServiceInfoPlist);
 const updatesUrl = process.env.TAVELO_UPDATES_URL;
 
+// A release build must not fall back to the development backend and key, nor ship without push.
+const release = process.env.TAVELO_RELEASE === '1';
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_APP_KEY',
+  'TAVELO_GOOGLE_SERVICES_JSON',
+  'TAVELO_GOOGLE_SERVICE_INFO_PLIST',
+] as const;
+const missingForRelease = RELEASE_SETTINGS.filter((name) => !process.env[name]);
+if (release && missingForRelease.length > 0) {
+  throw new Error(
+    `TAVELO_RELEASE=1 needs these build settings, which are not set: ${missingForRelease.join(', ')}. ` +
+      'A release build would otherwise talk to the development backend with the development key.',
+  );
+}
+
 // The Firebase messaging library declares the default notification channel and colour itself;
 // the values expo-notifications writes into the app's manifest must be marked as overriding them,
 // or the Android manifest merge fails. Applied around the whole config, this edit runs after the
@@ -40,6 +56,18 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   updates: updatesUrl ? { url: updatesUrl, checkAutomatically: 'ON_LOAD' } : { enabled: false },
   android: {
     package: 'vn.tavelo.app',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    // The native project template asks for these; the app neither draws over other apps nor
+    // reads or writes shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {
@@ -49,7 +77,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', name: 'Tavelo' },
   plugins: [
-    'expo-secure-store',
+    // The secure store is never opened with biometrics, so iOS needs no Face ID usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#F2F2F2' }],
     [
       'expo-notifications',
@@ -57,6 +86,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         icon: './assets/ic_stat_name.png',
         color: '#00543E',
         defaultChannel: 'TaveloId',
+        // The push entitlement: Apple's sandbox for development builds, production for releases.
+        mode: release ? 'production' : 'development',
         // Lets iOS wake the app for the background message handler.
         enableBackgroundRemoteNotifications: true,
       },

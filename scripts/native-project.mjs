@@ -1,0 +1,93 @@
+// What the generated native projects must say; each function returns the problems it finds.
+
+export const REQUIRED_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
+// Asked for by the native project template; libraries can add them back when the manifest is
+// merged, so they must be marked for removal rather than merely left out.
+export const BLOCKED_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+export const SCHEME = 'tavelo';
+export const CHANNEL_ID = 'TaveloId';
+
+const androidName = (item) => item.$?.['android:name'];
+const shortPermission = (name) => name.replace(/^android\.permission\./, '');
+
+/** Problems of the parsed AndroidManifest.xml; `drawables` are the names under res/drawable*. */
+export function manifestProblems(manifest, drawables) {
+  const problems = [];
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => ({
+    name: shortPermission(androidName(item)),
+    removed: item.$['tools:node'] === 'remove',
+  }));
+  const asked = new Set(permissions.filter((item) => !item.removed).map((item) => item.name));
+  const blocked = new Set(permissions.filter((item) => item.removed).map((item) => item.name));
+  for (const name of REQUIRED_PERMISSIONS) {
+    if (!asked.has(name)) problems.push(`Android: permission ${name} is missing`);
+  }
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (asked.has(name)) problems.push(`Android: asks for ${name}, which the app does not use`);
+    else if (!blocked.has(name)) problems.push(`Android: ${name} is not blocked`);
+  }
+
+  const application = manifest.manifest.application?.[0] ?? {};
+  const metaData = new Map(
+    (application['meta-data'] ?? []).map((item) => [androidName(item), item.$]),
+  );
+  const channel = metaData.get('com.google.firebase.messaging.default_notification_channel_id');
+  if (channel?.['android:value'] !== CHANNEL_ID) {
+    problems.push(`Android: the default notification channel is not "${CHANNEL_ID}"`);
+  }
+  for (const key of [
+    'com.google.firebase.messaging.default_notification_icon',
+    'expo.modules.notifications.default_notification_icon',
+  ]) {
+    const resource = metaData.get(key)?.['android:resource'] ?? '';
+    const drawable = resource.match(/^@drawable\/(.+)$/)?.[1];
+    if (!drawable || !drawables.has(drawable)) {
+      problems.push(`Android: ${key} names no drawable of the project (${resource || 'none'})`);
+    }
+  }
+
+  const filters = (application.activity ?? []).flatMap(
+    (activity) => activity['intent-filter'] ?? [],
+  );
+  const opensScheme = filters.some(
+    (filter) =>
+      (filter.action ?? []).some(
+        (action) => androidName(action) === 'android.intent.action.VIEW',
+      ) &&
+      (filter.category ?? []).some(
+        (category) => androidName(category) === 'android.intent.category.BROWSABLE',
+      ) &&
+      (filter.data ?? []).some((data) => data.$['android:scheme'] === SCHEME),
+  );
+  if (!opensScheme) problems.push(`Android: no activity opens ${SCHEME}:// links`);
+  return problems;
+}
+
+/** Problems of the parsed Info.plist and entitlements of the iOS app. */
+export function iosProblems(infoPlist, entitlements) {
+  const problems = [];
+  if (!(infoPlist.UIBackgroundModes ?? []).includes('remote-notification')) {
+    problems.push('iOS: UIBackgroundModes lacks remote-notification');
+  }
+  const schemes = (infoPlist.CFBundleURLTypes ?? []).flatMap(
+    (type) => type.CFBundleURLSchemes ?? [],
+  );
+  if (!schemes.includes(SCHEME)) problems.push(`iOS: the URL scheme ${SCHEME} is missing`);
+  // The app uses no camera, photos, location, contacts or biometrics: any usage text is unused.
+  for (const key of Object.keys(infoPlist).filter((name) => /^NS\w*UsageDescription$/.test(name))) {
+    problems.push(`iOS: ${key} is set, but the app uses no such feature`);
+  }
+  if (!entitlements['aps-environment']) problems.push('iOS: the push entitlement is missing');
+  return problems;
+}
+
+/** Lines a command wrote to its error stream: prebuild writes its warnings there. */
+export const warningsOf = (stderr) =>
+  stderr
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
