@@ -19,7 +19,7 @@ const missingForRelease = RELEASE_SETTINGS.filter((name) => !process.env[name]);
 if (release && missingForRelease.length > 0) {
   throw new Error(
     `TAVELO_RELEASE=1 needs these build settings, which are not set: ${missingForRelease.join(', ')}. ` +
-      'A release build would otherwise talk to the development backend with the development key.',
+      'Without them a release build would talk to the development backend with the development key, or have no push.',
   );
 }
 

@@ -1,6 +1,18 @@
-// Installs the project's packages when node_modules is missing or older than the lock file.
+// Stops on a Node older than package.json allows, then installs the project's packages when
+// node_modules is missing or older than the lock file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+
+// package.json states the oldest Node as ">=<major>"; read here without any installed package.
+const { engines } = JSON.parse(readFileSync('package.json', 'utf8'));
+const oldest = Number(engines.node.match(/^>=\s*(\d+)/)[1]);
+const running = Number(process.versions.node.split('.')[0]);
+if (running < oldest) {
+  console.error(
+    `Tavelo needs Node ${oldest} or newer (package.json "engines"); this is Node ${process.versions.node}.`,
+  );
+  process.exit(1);
+}
 
 const marker = 'node_modules/.package-lock.json';
 const stale =

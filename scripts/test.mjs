@@ -3,16 +3,22 @@ import { readdirSync } from 'node:fs';
 
 import { steps } from './run.mjs';
 
-// Node's test runner finds only JavaScript files in a folder, so the browser tests are named.
-const browserTests = readdirSync('e2e')
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => `e2e/${name}`);
+// Node 20's test runner takes no file patterns and finds only JavaScript files in a folder, so the
+// test files are named.
+const testsIn = (folder, ending) =>
+  readdirSync(folder)
+    .filter((name) => name.endsWith(ending))
+    .map((name) => `${folder}/${name}`);
+const browserTests = testsIn('e2e', '.test.ts');
 
 await steps([
   ['Type check', 'npx', ['tsc', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Format', 'npx', ['prettier', '--check', '.']],
+  ['Script tests', 'node', ['--test', ...testsIn('scripts', '.test.mjs')]],
+  ['Native module versions against the Expo SDK', 'node', ['scripts/native-versions.mjs']],
   ['Unit and component tests', 'npx', ['jest', '--ci']],
+  ['Native projects (expo prebuild)', 'node', ['scripts/prebuild-check.mjs']],
   ['Export web, Android and iOS builds', 'node', ['scripts/export.mjs']],
   [
     'Browser tests',

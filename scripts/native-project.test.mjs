@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+
+import { iosProblems, manifestProblems, warningsOf } from './native-project.mjs';
+
+const { XML } = createRequire(import.meta.url)('expo/config-plugins');
+
+const PERMISSIONS = `
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.VIBRATE"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>`;
+const META_DATA = `
+  <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="TaveloId"/>
+  <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+  <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>`;
+const LINK_FILTER = `
+  <intent-filter>
+    <action android:name="android.intent.action.VIEW"/>
+    <category android:name="android.intent.category.DEFAULT"/>
+    <category android:name="android.intent.category.BROWSABLE"/>
+    <data android:scheme="tavelo"/>
+  </intent-filter>`;
+
+const manifestOf = ({ permissions = PERMISSIONS, metaData = META_DATA, filter = LINK_FILTER }) =>
+  XML.parseXMLAsync(`
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${permissions}
+  <application android:name=".MainApplication">
+    ${metaData}
+    <activity android:name=".MainActivity">${filter}</activity>
+  </application>
+</manifest>`);
+const drawables = new Set(['notification_icon', 'splashscreen_logo']);
+
+test('Android manifest', async (t) => {
+  const cases = [
+    ['the app as configured', {}, []],
+    [
+      'a template permission asked for',
+      { permissions: PERMISSIONS.replace(/(SYSTEM_ALERT_WINDOW") tools:node="remove"/, '$1') },
+      ['Android: asks for SYSTEM_ALERT_WINDOW, which the app does not use'],
+    ],
+    [
+      'a template permission left out but not blocked',
+      { permissions: PERMISSIONS.replace(/.*READ_EXTERNAL_STORAGE.*/, '') },
+      ['Android: READ_EXTERNAL_STORAGE is not blocked'],
+    ],
+    [
+      'the notification permission missing',
+      { permissions: PERMISSIONS.replace(/.*POST_NOTIFICATIONS.*/, '') },
+      ['Android: permission POST_NOTIFICATIONS is missing'],
+    ],
+    [
+      'another default channel',
+      { metaData: META_DATA.replace('TaveloId', 'default') },
+      ['Android: the default notification channel is not "TaveloId"'],
+    ],
+    [
+      'an icon that names no drawable',
+      {
+        metaData: META_DATA.replace(
+          /(expo\.modules\S+ android:resource="@drawable\/)\w+/,
+          '$1ic_missing',
+        ),
+      },
+      [
+        'Android: expo.modules.notifications.default_notification_icon names no drawable of the project (@drawable/ic_missing)',
+      ],
+    ],
+    [
+      'a scheme that browsers cannot open',
+      { filter: LINK_FILTER.replace(/.*BROWSABLE.*/, '') },
+      ['Android: no activity opens tavelo:// links'],
+    ],
+  ];
+  for (const [title, parts, expected] of cases) {
+    await t.test(title, async () =>
+      assert.deepEqual(manifestProblems(await manifestOf(parts), drawables), expected),
+    );
+  }
+});
+
+test('iOS Info.plist and entitlements', async (t) => {
+  const infoPlist = {
+    CFBundleURLTypes: [{ CFBundleURLSchemes: ['tavelo', 'vn.tavelo.app'] }],
+    UIBackgroundModes: ['remote-notification'],
+  };
+  const entitlements = { 'aps-environment': 'development' };
+  const cases = [
+    ['the app as configured', infoPlist, entitlements, []],
+    [
+      'a usage text',
+      { ...infoPlist, NSFaceIDUsageDescription: 'Allow Face ID' },
+      entitlements,
+      ['iOS: NSFaceIDUsageDescription is set, but the app uses no such feature'],
+    ],
+    [
+      'no background mode, scheme or push entitlement',
+      { CFBundleURLTypes: [{ CFBundleURLSchemes: ['vn.tavelo.app'] }] },
+      {},
+      [
+        'iOS: UIBackgroundModes lacks remote-notification',
+        'iOS: the URL scheme tavelo is missing',
+        'iOS: the push entitlement is missing',
+      ],
+    ],
+  ];
+  for (const [title, plist, entitled, expected] of cases) {
+    await t.test(title, () => assert.deepEqual(iosProblems(plist, entitled), expected));
+  }
+});
+
+test('prebuild warnings are the non-blank lines of its error stream', () => {
+  assert.deepEqual(warningsOf('\n» android: userInterfaceStyle: Install expo-system-ui\n  \n'), [
+    '» android: userInterfaceStyle: Install expo-system-ui',
+  ]);
+});
