@@ -75,11 +75,21 @@ function drawablesOf(res) {
   );
 }
 
+// The runs choose their own Firebase files, whatever the shell exports.
+const baseEnv = { ...env, CI: '1' };
+for (const name of [
+  'TAVELO_GOOGLE_SERVICES_JSON',
+  'TAVELO_GOOGLE_SERVICE_INFO_PLIST',
+  'TAVELO_RELEASE',
+]) {
+  delete baseEnv[name];
+}
+
 async function check(app, firebaseFiles) {
   const result = spawnSync(
     'npx',
     ['expo', 'prebuild', '--no-install', '--clean', '--skip-dependency-update', TEMPLATE_PINS],
-    { cwd: app, env: { ...env, CI: '1', ...firebaseFiles }, encoding: 'utf8' },
+    { cwd: app, env: { ...baseEnv, ...firebaseFiles }, encoding: 'utf8', timeout: 120_000 },
   );
   if (result.status !== 0) {
     return [
