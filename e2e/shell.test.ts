@@ -18,17 +18,16 @@ test('a guest start lands on the tab bar with its five tabs', async () => {
 test('each tab takes the focus when pressed', async () => {
   const { context, page } = await session.openApp();
   for (const label of [...TABS.slice(1), TABS[0]!]) {
-    const tab = page.getByRole('tab', { name: label });
-    await tab.click();
-    await page.waitForFunction(
-      (name) =>
-        [...document.querySelectorAll('[role="tab"]')].some(
-          (element) =>
-            element.getAttribute('aria-selected') === 'true' && element.textContent?.includes(name),
-        ),
-      label,
-    );
+    await page.getByRole('tab', { name: label }).click();
+    await page.getByRole('tab', { name: label, selected: true }).waitFor();
+    // The pressed tab is the only one of the bar marked selected.
+    for (const other of TABS.filter((name) => name !== label)) {
+      assert.equal(
+        await page.getByRole('tab', { name: other, selected: true }).count(),
+        0,
+        `${other} stays unselected after pressing ${label}`,
+      );
+    }
   }
-  assert.ok(true);
   await context.close();
 });
