@@ -1,7 +1,7 @@
 import { recordOf } from '@/common/fields';
+import { forgetSignIn } from '@/common/forgetSignIn';
 import { Helpers } from '@/common/helpers';
 import { NavigationService, Routes } from '@/common/navigation';
-import { TokenStore } from '@/common/storage';
 import { alerts } from '@/platform/alert';
 
 const TITLE = 'Thông báo';
@@ -23,15 +23,15 @@ export function statusOf(failure: unknown): number | undefined {
 }
 
 /**
- * Handles a failed backend call: on 401 the secure pair is removed and then the phone entry is
- * shown; any other failure shows one "Thông báo" alert. Returns at once and never throws.
+ * Handles a failed backend call: on 401 the stored sign-in is forgotten and then the phone entry
+ * is shown; any other failure shows one "Thông báo" alert. Returns at once and never throws.
  */
 export function RequestHandler(failure: unknown): void {
   try {
     const status = statusOf(failure);
     Helpers.log('RequestHandler status', status);
     if (status === 401) {
-      TokenStore.remove()
+      forgetSignIn()
         .then(() => NavigationService.navigate(Routes.authenhome))
         .catch((error: unknown) => Helpers.log('RequestHandler navigation failed', error));
       return;

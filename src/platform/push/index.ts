@@ -16,6 +16,13 @@ export interface PushService {
   requestPermission(): Promise<boolean>;
   /** The device token under which the backend reaches this device; empty when it has none. */
   getToken(): Promise<string>;
+  /** Unregisters the device token: the backend no longer reaches this device, the next token is new. */
+  deleteToken(): Promise<void>;
+  /**
+   * Whether a signed-in store receives this device's messages. Until the first call messages wait;
+   * while false they are dropped (and the browser's stream stays closed).
+   */
+  setReceiving(receiving: boolean): void;
   /** Installed when the code loads; called for messages received in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Messages received while the app is in the foreground; every subscriber receives each one. */

@@ -1,15 +1,23 @@
+import { ReceivingGate } from './gate';
 import type { PushMessage, PushService } from './index';
 import { Listeners } from './listeners';
 
 type Permission = 'granted' | 'denied' | 'failing';
 
-/** Messages are delivered by the test: `deliver` (foreground), `open` (tapped in background). */
+/**
+ * Messages are delivered by the test: `deliver` (foreground), `open` (tapped in background). They
+ * pass the same receiving gate as on a device; a test device receives until the app says otherwise.
+ */
 class MemoryPush implements PushService {
   permission: Permission = 'granted';
   /** What a permission request answers; `failing` makes the request reject. */
   onRequest: Permission = 'denied';
   permissionRequests = 0;
   token = 'device-token-1';
+  /** Tokens deleted so far; a deletion makes the next token a fresh one. */
+  deletedTokens: string[] = [];
+  receiving = true;
+  private gate = new ReceivingGate(true);
   initial: PushMessage | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   readonly foreground = new Listeners();
@@ -31,8 +39,18 @@ class MemoryPush implements PushService {
     return this.token;
   }
 
+  async deleteToken(): Promise<void> {
+    this.deletedTokens.push(this.token);
+    this.token = `device-token-${this.deletedTokens.length + 1}`;
+  }
+
+  setReceiving(receiving: boolean): void {
+    this.receiving = receiving;
+    this.gate.set(receiving);
+  }
+
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
+    this.backgroundHandler = async (message) => this.gate.admit(() => void handler(message));
   }
 
   onMessage = (listener: (message: PushMessage) => void) => this.foreground.add(listener);
@@ -41,15 +59,15 @@ class MemoryPush implements PushService {
   async getInitialNotification(): Promise<PushMessage | null> {
     const message = this.initial;
     this.initial = null;
-    return message;
+    return message && this.gate.admitted(message);
   }
 
   deliver(message: PushMessage): void {
-    this.foreground.emit(message);
+    this.gate.admit(() => this.foreground.emit(message));
   }
 
   open(message: PushMessage): void {
-    this.opened.emit(message);
+    this.gate.admit(() => this.opened.emit(message));
   }
 
   reset(): void {
@@ -57,6 +75,9 @@ class MemoryPush implements PushService {
     this.onRequest = 'denied';
     this.permissionRequests = 0;
     this.token = 'device-token-1';
+    this.deletedTokens = [];
+    this.receiving = true;
+    this.gate = new ReceivingGate(true);
     this.initial = null;
     this.backgroundHandler = null;
     this.foreground.clear();

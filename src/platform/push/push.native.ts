@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -12,10 +13,14 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { ReceivingGate } from './gate';
 import type { PushListener, PushService, Unsubscribe } from './index';
 import { toPushMessage } from './message';
 
 let instance: Messaging | null | undefined;
+const gate = new ReceivingGate();
+// A token asked for while the last one is being deleted would be the deleted one.
+let deleting: Promise<unknown> = Promise.resolve();
 
 /**
  * Firebase Cloud Messaging, or nothing when the build carries no Firebase service files (the
@@ -48,7 +53,7 @@ function listen(
   if (!service) return () => undefined;
   return subscribe(service, (remote) => {
     const message = toPushMessage(remote);
-    if (message) listener(message);
+    if (message) gate.admit(() => listener(message));
   });
 }
 
@@ -79,18 +84,30 @@ export const push: PushService = {
     const service = messaging();
     if (!service) return '';
     try {
+      await deleting;
       return await getToken(service);
     } catch {
       return '';
     }
   },
 
+  deleteToken() {
+    const service = messaging();
+    if (!service) return Promise.resolve();
+    const deleted = deleteToken(service);
+    deleting = deleted.catch(() => undefined);
+    return deleted;
+  },
+
+  setReceiving: (receiving) => gate.set(receiving),
+
   setBackgroundMessageHandler(handler) {
     const service = messaging();
     if (!service) return;
+    // Not awaited: a headless start has no start-up check, and its task must end.
     setBackgroundMessageHandler(service, async (remote) => {
       const message = toPushMessage(remote);
-      if (message) await handler(message);
+      if (message) gate.admit(() => void handler(message));
     });
   },
 
@@ -102,7 +119,8 @@ export const push: PushService = {
     const service = messaging();
     if (!service) return null;
     try {
-      return toPushMessage(await getInitialNotification(service));
+      const message = toPushMessage(await getInitialNotification(service));
+      return message && (await gate.admitted(message));
     } catch {
       return null;
     }

@@ -14,7 +14,7 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-async function deviceToken(): Promise<string> {
+async function storedOrNewToken(): Promise<string> {
   const stored = await keyValueStore.getItem(TOKEN_KEY);
   if (stored) return stored;
   const token = randomId();
@@ -34,14 +34,28 @@ export interface WebPushOptions extends EventStreamOptions {
 
 /**
  * Browser push: the device token is an id of its own, kept in the key-value store, and messages
- * arrive over the development backend's event stream for that token. The stream opens with the
- * first foreground subscriber and closes with the last.
+ * arrive over the development backend's event stream for that token. The stream is open only
+ * while a signed-in store receives pushes and someone listens to foreground messages.
  */
 export function createWebPush(options: WebPushOptions): PushService {
   const foreground = new Listeners();
+  let receiving = false;
+  let subscribers = 0;
   let stream: EventStream | undefined;
   let opening: Promise<void> | undefined;
-  let subscribers = 0;
+  let token: Promise<string> | undefined;
+
+  let deleting: Promise<unknown> = Promise.resolve();
+
+  // The stream and the registration after sign-in ask at once: the id is made only once, and not
+  // before a deletion has finished.
+  function deviceToken(): Promise<string> {
+    token ??= deleting.then(storedOrNewToken).catch((error: unknown) => {
+      token = undefined;
+      throw error;
+    });
+    return token;
+  }
 
   function deliver(data: string): void {
     let message;
@@ -50,7 +64,8 @@ export function createWebPush(options: WebPushOptions): PushService {
     } catch {
       return;
     }
-    if (!message) return;
+    // A message still on its way when the store signed out is for nobody.
+    if (!message || !receiving) return;
     try {
       foreground.emit(message);
     } catch {
@@ -58,22 +73,26 @@ export function createWebPush(options: WebPushOptions): PushService {
     }
   }
 
-  function open(): void {
-    opening ??= deviceToken()
-      .then((token) => {
-        if (subscribers === 0) return;
-        const url = `${options.apiUrl}/dev/push?token=${encodeURIComponent(token)}`;
+  const wanted = (): boolean => receiving && subscribers > 0;
+
+  /** Opens or closes the stream as `wanted` says. */
+  function follow(): void {
+    if (!wanted()) {
+      stream?.close();
+      stream = undefined;
+      return;
+    }
+    if (stream || opening) return;
+    opening = deviceToken()
+      .then((id) => {
+        if (!wanted() || stream) return;
+        const url = `${options.apiUrl}/dev/push?token=${encodeURIComponent(id)}`;
         stream = openEventStream(url, deliver, options);
       })
       .catch(() => undefined)
       .finally(() => {
         opening = undefined;
       });
-  }
-
-  function close(): void {
-    stream?.close();
-    stream = undefined;
   }
 
   return {
@@ -90,19 +109,32 @@ export function createWebPush(options: WebPushOptions): PushService {
       return Promise.race([answer, unanswered]);
     },
     getToken: deviceToken,
+    deleteToken() {
+      stream?.close();
+      stream = undefined;
+      token = undefined;
+      const removed = keyValueStore.removeItem(TOKEN_KEY);
+      deleting = removed.catch(() => undefined);
+      follow();
+      return removed;
+    },
+    setReceiving(next) {
+      receiving = next;
+      follow();
+    },
     // A browser page receives nothing while it is closed.
     setBackgroundMessageHandler: () => undefined,
     onMessage(listener) {
       const remove = foreground.add(listener);
       subscribers += 1;
-      if (subscribers === 1 && !stream) open();
+      follow();
       let active = true;
       return () => {
         if (!active) return;
         active = false;
         remove();
         subscribers -= 1;
-        if (subscribers === 0) close();
+        follow();
       };
     },
     // Taps on the browser's notifications reach the app through the local notification events.

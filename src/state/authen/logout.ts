@@ -1,17 +1,20 @@
+import { forgetSignIn } from '@/common/forgetSignIn';
+
+import type { OnLoading } from '../backendCall';
 import type { AppThunk } from '../index';
 import { setIsLogin, setUserInfo } from './actions';
-import type { OnLoading } from '../backendCall';
 import { handOver } from './operationFrame';
-import { removeSecurePair, removeStoredRecord } from './storedSignIn';
 
-/** Signs out: the stored customer record and the secure pair with the login token both go. */
+/**
+ * Signs out: the stored customer record and the secure pair with the login token both go, and the
+ * device stops receiving the store's pushes.
+ */
 export const logout =
   (onLoading: OnLoading): AppThunk<Promise<void>> =>
   async (dispatch) => {
     onLoading(true);
     try {
-      await removeStoredRecord();
-      await removeSecurePair();
+      await forgetSignIn();
       dispatch(setUserInfo({}));
       dispatch(setIsLogin(false));
     } catch (error) {
