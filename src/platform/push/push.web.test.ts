@@ -71,9 +71,11 @@ let server: StreamServer;
 let push: PushService;
 let stops: (() => void)[];
 
-async function startWith(status = 200) {
+/** A browser push whose store is signed in (`receiving`) or not. */
+async function startWith(status = 200, receiving = true) {
   server = new StreamServer(status);
   push = createWebPush({ apiUrl: await server.start(), retryMs: 20, maxRetryMs: 40 });
+  if (receiving) push.setReceiving(true);
 }
 
 const subscribe = (): PushMessage[] => {
@@ -142,6 +144,45 @@ describe('browser push over the development event stream', () => {
       expect(received).toEqual([]);
     },
   );
+
+  test('a guest opens no stream at all, and a sign-in opens it', async () => {
+    await startWith(200, false);
+    subscribe();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.requests).toBe(0);
+    push.setReceiving(true);
+    await until(() => server.open.size === 1, 'the stream');
+  });
+
+  test('sign-out closes the stream at once and drops what still arrives', async () => {
+    await startWith();
+    const received = subscribe();
+    await until(() => server.open.size === 1, 'the stream');
+    const [connection] = [...server.open];
+    push.setReceiving(false);
+    // A message already on its way when the store signed out.
+    connection?.write(`data: ${JSON.stringify(message)}\n\n`);
+    await until(() => server.open.size === 0, 'the stream to close');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(received).toEqual([]);
+    expect(server.requests).toBe(1);
+  });
+
+  test('a deleted token gives way to a fresh one, under which the next sign-in listens', async () => {
+    await startWith();
+    subscribe();
+    await until(() => server.open.size === 1, 'the stream');
+    const first = await push.getToken();
+    push.setReceiving(false);
+    // Asked for while the deletion is still under way, as a quick sign-in would.
+    const [, fresh] = await Promise.all([push.deleteToken(), push.getToken()]);
+    expect(fresh).not.toBe(first);
+    await until(() => server.open.size === 0, 'the old stream to close');
+    push.setReceiving(true);
+    await until(() => server.open.size === 1, 'the new stream');
+    expect(server.tokens).toEqual([first, fresh]);
+    expect(await push.getToken()).toBe(fresh);
+  });
 
   test('the stream closes with the last subscriber', async () => {
     await startWith();

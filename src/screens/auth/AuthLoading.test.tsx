@@ -84,6 +84,7 @@ describe('nothing usable stored: a guest, and no request at all', () => {
     push.onRequest = 'failing';
     keepRecord({ ma_kh: APPROVED });
     expect(await start()).toMatchObject({ isLogin: false });
-    expect(kept().record).toBeUndefined();
+    // Only the backend's refusal ends a stored sign-in; without a pair the record stays.
+    expect(kept().record).toEqual({ ma_kh: APPROVED });
   });
 });

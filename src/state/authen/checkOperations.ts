@@ -1,5 +1,7 @@
 import { Constants } from '@/common/constants';
+import { forgetSignIn } from '@/common/forgetSignIn';
 import type { RequestHeaders } from '@/common/navigation';
+import { push } from '@/platform/push';
 import { Auth } from '@/services';
 
 import type { AppThunk } from '../index';
@@ -10,7 +12,7 @@ import type { OnLoading } from '../backendCall';
 import { answerOf, handOver } from './operationFrame';
 import { recordOf, textOf } from '@/common/fields';
 import { statusOf } from '@/common/request/requestHandler';
-import { readStoredRecord, removeStoredRecord, writeSignIn } from './storedSignIn';
+import { readStoredRecord, writeSignIn } from './storedSignIn';
 
 const UNAUTHORIZED = 401;
 
@@ -39,7 +41,7 @@ export const checkToken =
         await writeSignIn(dispatch, { stored, customer, token: body.token });
         onResult(true);
       } else if (reply?.refused || unauthorized) {
-        await removeStoredRecord();
+        await forgetSignIn();
         dispatch(setIsLogin(false));
         onResult(false);
       } else {
@@ -51,6 +53,7 @@ export const checkToken =
           }),
         );
         dispatch(setIsLogin(true));
+        push.setReceiving(true);
         onResult(true);
       }
     } catch (error) {
@@ -102,5 +105,6 @@ export const checkLoginModal =
   (onResult: (valid: false) => void): AppThunk =>
   (dispatch) => {
     dispatch(setIsLogin(false));
+    push.setReceiving(false);
     onResult(false);
   };

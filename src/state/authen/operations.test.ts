@@ -651,7 +651,7 @@ describe('checkLoginModal and logout', () => {
     expect(log.events).toEqual(['result false']);
   });
 
-  test('logout removes the stored record and the secure pair; the device token stays', async () => {
+  test('logout removes the stored record, the secure pair and the device token, which is deleted', async () => {
     const store = newStore();
     const otp = await backend.codeFor(APPROVED);
     await store.dispatch(
@@ -662,12 +662,32 @@ describe('checkLoginModal and logout', () => {
         () => {},
       ),
     );
-    await settle(() => kept().device !== undefined);
+    await registered();
+    const registeredToken = push.token;
+    expect(push.receiving).toBe(true);
     const log = journal();
     await store.dispatch(logout(log.onLoading));
     expect(log.events).toEqual(['loading true', 'loading false']);
     expect(store.getState().authen).toMatchObject({ isLogin: false, useInfo: {} });
     expect(store.getState().option.useInfo).toEqual({});
-    expect(kept()).toMatchObject({ record: undefined, pair: undefined, device: push.token });
+    expect(kept()).toMatchObject({ record: undefined, pair: undefined, device: undefined });
+    expect(push.receiving).toBe(false);
+    expect(push.deletedTokens).toEqual([registeredToken]);
+
+    // The next sign-in registers the fresh token the messaging service gives.
+    writes.mockClear();
+    const again = await backend.codeFor(APPROVED);
+    await store.dispatch(
+      validateOTP(
+        { dien_thoai: APPROVED, otp: again },
+        () => {},
+        () => {},
+        () => {},
+      ),
+    );
+    await registered();
+    expect(push.token).not.toBe(registeredToken);
+    expect(kept().device).toBe(push.token);
+    expect(push.receiving).toBe(true);
   });
 });

@@ -54,10 +54,10 @@ describe('the stored sign-in the start-up check finds', () => {
       { record },
     ],
     [
-      'a record without a pair (a new session, a pair removed after a 401): removed, guest',
+      'a record without a pair (a wiped keychain): guest, the record left as it is',
       () => keepRecord(record),
       { kind: 'none' },
-      { record: undefined },
+      { record },
     ],
     [
       'a record without ma_kh: guest, the record left alone',

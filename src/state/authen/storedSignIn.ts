@@ -1,6 +1,7 @@
 import { Constants } from '@/common/constants';
 import type { RequestHeaders } from '@/common/navigation';
 import { Storage, TokenStore } from '@/common/storage';
+import { push } from '@/platform/push';
 
 import { setIsLogin, setUserInfo } from './actions';
 import type { CustomerRecord } from './AuthenState';
@@ -27,7 +28,7 @@ export interface SignInWrite {
 /**
  * The three writes of every sign-in: the stored customer record, the slice, and the secure pair,
  * which is the one place of the login token. `onOpened` runs once the slice holds the sign-in,
- * before the pair is written.
+ * before the pair is written. Pushes reach the device from then on, for a full sign-in only.
  */
 export async function writeSignIn(
   dispatch: Dispatch,
@@ -38,6 +39,7 @@ export async function writeSignIn(
   await Storage.set(RECORD_KEY, write.stored);
   dispatch(setUserInfo({ infoCustomer: write.customer, headers }));
   dispatch(setIsLogin(true));
+  push.setReceiving(write.token !== '');
   onOpened?.();
   await writePair(write.token, write.claim);
   return headers;
@@ -46,9 +48,6 @@ export async function writeSignIn(
 function writePair(token: string, claim = ''): Promise<void> {
   return TokenStore.set(PAIR_NAME, { token, key: Constants.key, ...(claim ? { claim } : {}) });
 }
-
-export const removeStoredRecord = (): Promise<unknown> => Storage.remove(RECORD_KEY);
-export const removeSecurePair = (): Promise<unknown> => TokenStore.remove();
 
 export async function readStoredRecord(): Promise<CustomerRecord | null> {
   const fields = recordOf(await Storage.get(RECORD_KEY));
@@ -87,9 +86,8 @@ async function moveLegacyToken(record: FieldMap): Promise<FieldMap> {
 
 /**
  * The stored sign-in: the customer record under the user-info key and the token of the secure
- * pair. A record whose pair is gone (a new browser session, a wiped keychain, a pair removed after
- * a 401) is removed: nothing usable is stored. A keychain that cannot be read leaves the record
- * for a later start.
+ * pair. A record without its pair (a wiped keychain) or with a keychain that cannot be read is
+ * nothing usable, and is left as it is: only the backend's refusal ends a stored sign-in.
  */
 export async function readStoredSignIn(): Promise<StoredSignIn> {
   const found = recordOf(await Storage.get(RECORD_KEY));
@@ -97,13 +95,8 @@ export async function readStoredSignIn(): Promise<StoredSignIn> {
   const record = customerOf(await moveLegacyToken(found));
   const code = record.ma_kh ?? '';
   if (!code) return NOTHING;
-  const pair = await TokenStore.get();
-  if (pair === undefined) return NOTHING;
-  const secrets = recordOf(pair);
-  if (!secrets) {
-    await removeStoredRecord();
-    return NOTHING;
-  }
+  const secrets = recordOf(await TokenStore.get());
+  if (!secrets) return NOTHING;
   const key = Constants.key;
   const token = textOf(secrets.token);
   if (token)

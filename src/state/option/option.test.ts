@@ -5,12 +5,13 @@ import { keyValueStore } from '@/platform/kv-store/memory';
 import { Auth, Option } from '@/services';
 import type { Envelope } from '@/services';
 import { rootReducer } from '@/state';
-import { logout, setIsLogin, setUserInfo } from '@/state/authen';
+import { checkToken, logout, readStoredSignIn, setIsLogin, setUserInfo } from '@/state/authen';
 import type { CustomerRecord } from '@/state/authen';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { startTestBackend } from '../../../testing/backend';
+import { keepPair, sendTo } from '../authen/signInTesting';
 import type { TestBackend } from '../../../testing/backend';
 import type { PagedList } from '../paging';
 import {
@@ -221,6 +222,7 @@ describe('updateInfoCustomer', () => {
     expect(stored()).toEqual({
       ma_kh: PHONE,
       ten_kh: customer.ten_kh,
+      dien_thoai: customer.dien_thoai,
       email: 'new@shop.vn',
       dia_chi: '9 Hai Bà Trưng',
     });
@@ -232,6 +234,33 @@ describe('updateInfoCustomer', () => {
       ma_kh: PHONE,
     });
     expect(check.Result).toMatchObject({ dia_chi: '9 Hai Bà Trưng', email: 'new@shop.vn' });
+  });
+
+  test('an offline start after the edit shows the account with its phone number', async () => {
+    await edit({ dia_chi: '11 Hai Bà Trưng' });
+    keepPair({ token: headers.token ?? '', key: Constants.key });
+    const found = await readStoredSignIn();
+    if (found.kind !== 'token') throw new Error(`the edited record reads as ${found.kind}`);
+    const app = store();
+    // Nothing listens on port 9 of this machine: the start-up check gets no answer.
+    await sendTo('http://127.0.0.1:9');
+    try {
+      await app.dispatch(
+        checkToken(
+          found.headers,
+          found.body,
+          () => {},
+          () => {},
+        ),
+      );
+    } finally {
+      await sendTo(backend.url);
+    }
+    expect(app.getState().authen.useInfo.infoCustomer).toMatchObject({
+      ma_kh: PHONE,
+      dien_thoai: customer.dien_thoai,
+      dia_chi: '11 Hai Bà Trưng',
+    });
   });
 
   test('a refused edit reaches the caller and changes nothing stored or held', async () => {

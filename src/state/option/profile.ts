@@ -15,7 +15,8 @@ import type { OnLoading } from '../backendCall';
 /**
  * The profile edit. An accepted edit overwrites the stored customer record in one write (a removal
  * first would lose the sign-in if the app died between the two); the login token is not part of it,
- * it lives in the secure store only.
+ * it lives in the secure store only. The phone number stays in it: an offline start shows the
+ * account from this record alone.
  */
 export function updateInfoCustomer(
   headers: RequestHeaders,
@@ -33,6 +34,7 @@ export function updateInfoCustomer(
         await Storage.set(Constants.storageKey.auth.USER_INFO_STORAGE_KEY, {
           ma_kh: customer.ma_kh,
           ten_kh: customer.ten_kh,
+          dien_thoai: customer.dien_thoai,
           email: customer.email,
           dia_chi: customer.dia_chi,
         });

@@ -1,0 +1,73 @@
+import { act, screen } from '@testing-library/react-native';
+import FlashMessage from 'react-native-flash-message';
+
+import { NavigationService } from '@/common/navigation';
+import { localNotifications } from '@/platform/local-notifications/memory';
+import type { PushMessage } from '@/platform/push';
+import { push } from '@/platform/push/memory';
+import { checkLoginModal, logout } from '@/state/authen';
+import { newStore } from '@/state/authen/signInTesting';
+
+import { openTabBar, renderAppTree } from '../../../testing/appTree';
+import { CurrentMessage } from './currentMessage';
+import { Notify } from './Notify';
+
+jest.mock('@/screens/auth', () => jest.requireActual('../../../testing/screens').screenStandIns());
+jest.mock('@/screens/main', () => jest.requireActual('../../../testing/screens').screenStandIns());
+
+const orderMessage: PushMessage = {
+  messageId: 'm-order',
+  notification: { title: 'Đơn hàng chờ xác nhận', body: 'Đơn DH0042 đang chờ xác nhận.' },
+  data: { id_thongbao: '7', loai_thongbao: '3', stt_rec: 'A0000042', status: '1', url: 'u1' },
+};
+
+const focusedRoute = () => NavigationService.getCurrentNav()?.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  CurrentMessage.set(null);
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe.each([
+  [
+    'a guest start',
+    (store: ReturnType<typeof newStore>) => store.dispatch(checkLoginModal(() => {})),
+  ],
+  ['a sign-out', (store: ReturnType<typeof newStore>) => store.dispatch(logout(() => {}))],
+])('after %s, a push that still arrives', (_name, endSignIn) => {
+  beforeEach(async () => {
+    const store = newStore();
+    await act(async () => {
+      await endSignIn(store);
+    });
+    push.initial = orderMessage;
+    renderAppTree({
+      store,
+      children: (
+        <>
+          <Notify />
+          <FlashMessage position="top" />
+        </>
+      ),
+    });
+    openTabBar();
+    await act(async () => jest.advanceTimersByTime(1000));
+  });
+
+  test('in the foreground shows nothing', () => {
+    act(() => push.deliver(orderMessage));
+    expect(localNotifications.displayed).toEqual([]);
+    expect(screen.queryByText('Đơn hàng chờ xác nhận')).toBeNull();
+    expect(CurrentMessage.get()).toBeNull();
+  });
+
+  test('tapped, or having started the app, opens no order', () => {
+    act(() => push.open(orderMessage));
+    expect(focusedRoute()).toBe('NewsFeed');
+    expect(CurrentMessage.get()).toBeNull();
+  });
+});
