@@ -7,6 +7,7 @@ import { NavigationService } from '@/common/navigation';
 import { Notify } from '@/components';
 import { AlertHost } from '@/platform/alert';
 
+import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 import { AppNavigator } from './navigation/AppNavigator';
 import { store } from './store';
 import { useUpdatesOnResume } from './useUpdatesOnResume';
@@ -26,6 +27,7 @@ export function App() {
           <AppNavigator />
         </NavigationContainer>
         <Notify />
+        <ApprovalCheckOnReturn />
         <AlertHost />
         <FlashMessage position="top" />
       </Provider>

@@ -12,7 +12,7 @@ import type { OnLoading } from '../backendCall';
 import { answerOf, handOver } from './operationFrame';
 import { recordOf, textOf } from '@/common/fields';
 import { statusOf } from '@/common/request/requestHandler';
-import { readStoredRecord, writeSignIn } from './storedSignIn';
+import { readStoredRecord, readStoredSignIn, writeSignIn } from './storedSignIn';
 
 const UNAUTHORIZED = 401;
 
@@ -99,6 +99,18 @@ export const checkCustomValidate =
       onLoading(false);
     }
   };
+
+/**
+ * Asks again, as the start-up check does, whether a pending store has been approved: run when the
+ * app comes back to the foreground, so that an approval shows without a restart. No overlay.
+ */
+export const recheckApproval = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const stored = await readStoredSignIn();
+  if (stored.kind !== 'pending') return;
+  const { headers, query, record } = stored;
+  const ignore = (): void => undefined;
+  await dispatch(checkCustomValidate(headers, query, record, ignore, ignore));
+};
 
 /** Start-up with nothing usable stored: a guest. */
 export const checkLoginModal =

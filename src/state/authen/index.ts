@@ -4,7 +4,12 @@ export type { CustomerRecord, UserInfo } from './AuthenState';
 export { signInOf } from './selectors';
 export type { SignIn, SignInKind } from './selectors';
 export { authen, option } from './slice';
-export { checkCustomValidate, checkLoginModal, checkToken } from './checkOperations';
+export {
+  checkCustomValidate,
+  checkLoginModal,
+  checkToken,
+  recheckApproval,
+} from './checkOperations';
 export { registerCustomer, sendOTP, validateOTP } from './codeOperations';
 export type { ValidateResult } from './codeOperations';
 export { sendDeviceToken } from './deviceToken';
