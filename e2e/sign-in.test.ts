@@ -21,10 +21,10 @@ async function askForCode(page: Page, phone: string) {
   await page.getByText(/^Nhập mã xác minh vừa được gửi đến số điện thoại \*{7}\d{3}$/).waitFor();
 }
 
-/** What the browser keeps: the customer record (local) and the secure pair (this tab's session). */
+/** What the browser keeps in localStorage: the customer record and the secure pair. */
 const keptIn = (page: Page) =>
   page.evaluate(() => {
-    const credential = sessionStorage.getItem('tavelo.credential');
+    const credential = localStorage.getItem('tavelo.credential');
     return {
       record: JSON.parse(localStorage.getItem('auth:TavelouserInfoStorage') ?? 'null') as Record<
         string,

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_APPROVED } from '../server/db/seed';
+import { setUpAppSession } from './harness';
+
+const session = setUpAppSession();
+
+interface PushReport {
+  delivered: number;
+}
+
+/** Sends a notice push to the store; gives how many open device streams received it. */
+async function pushToStore(title: string): Promise<number> {
+  const output = await session.backend.admin(
+    'push',
+    DEMO_APPROVED,
+    '--title',
+    title,
+    '--body',
+    'Khuyến mại cho cửa hàng.',
+    '--kind',
+    '2',
+  );
+  return (JSON.parse(output) as PushReport).delivered;
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The push streams a page opened. */
+function streamsOf(page: Page): string[] {
+  const streams: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/dev/push') streams.push(request.url());
+  });
+  return streams;
+}
+
+test('a guest opens no push stream', async () => {
+  const { context, page } = await session.openApp();
+  const streams = streamsOf(page);
+  await page.reload();
+  await page.getByRole('tab', { name: /Thành viên/ }).click();
+  await page.getByText('Đăng nhập/Đăng ký').waitFor();
+  await page.waitForTimeout(1500);
+  assert.deepEqual(streams, []);
+  await context.close();
+});
+
+test("after sign-out the old store's pushes no longer reach the browser", async () => {
+  const { context, page } = await session.openApp();
+  const streams = streamsOf(page);
+  await session.signIn(page, DEMO_APPROVED);
+  await until(async () => (await pushToStore('Chào cửa hàng')) > 0, 'the signed-in stream');
+  await page.getByText('Chào cửa hàng').first().waitFor();
+  assert.ok(streams.length > 0);
+
+  await page.getByRole('tab', { name: /Thành viên/ }).click();
+  await page.getByText('Đăng xuất').click();
+  await page.getByText('Bạn có muốn đăng xuất?').waitFor();
+  await page.getByText('Đăng xuất').last().click();
+  await page.getByText('Đăng nhập/Đăng ký').waitFor();
+
+  await until(async () => (await pushToStore('Sau khi đăng xuất')) === 0, 'the stream to close');
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Sau khi đăng xuất').count(), 0);
+  await context.close();
+});
