@@ -1,9 +1,7 @@
 // Production bundles leave out what the app never reaches, which it would otherwise ship and load
-// at every start: exports nobody imports (Expo's tree shaking, which reads these two settings when
-// it bundles; development builds are left as they are) and icon glyphs nobody names
-// (./metro/glyphSubset.js). A setting already in the environment wins.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// at every start: exports nobody imports (./metro/bundleSettings.js) and icon glyphs nobody names
+// (./metro/glyphSubset.js).
+require('./metro/bundleSettings');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');

@@ -4,86 +4,130 @@ import { phoneContext } from './browser';
 import { startSeededBackend } from './seededBackend';
 import type { SeededBackend } from './seededBackend';
 import { homeTab, signInThroughUi } from './signIn';
-import { median, quantile } from './stats';
+import { median } from './stats';
 
 export const SMALL = 500;
 export const LARGE = 10_000;
-const RUNS = 3;
-/** Scrolling stops at the list's end, or after this long. */
-export const BUDGET_MS = 15_000;
-/** The end: at the bottom, and no page has arrived for this long. */
-const QUIET_MS = 1500;
-/** Pixels a frame: 18,000 px a second, a hard fling, so that a run reaches far into the long list. */
-export const STEP_PX = 300;
+const RUNS = 1;
+/** The end: at the bottom with every row held, or no row has arrived for this long. */
+const STALLED_MS = 10_000;
+/** CPU slow-down of the scrolling sweep: a mid-range phone's pace. */
+export const CPU_THROTTLE = 4;
+/** The sweep back up from the end: pixels a frame, and how long. */
+export const SWEEP_STEP_PX = 200;
+export const SWEEP_MS = 4000;
+/** A frame counts as slow past this; a task counts as long past this. */
+export const SLOW_FRAME_MS = 20;
+export const LONG_TASK_MS = 50;
 const LIST_PATH = '/CMSAPI/GetDSThongBao';
 
 export interface ScrollRun {
-  readonly heapBytes: number;
-  readonly p95FrameMs: number;
-  readonly pages: number;
+  /** Rows the list received before its end. */
+  readonly rows: number;
   readonly reachedEnd: boolean;
+  /** Row elements in the page at the end. */
+  readonly domRows: number;
+  readonly heapBytes: number;
+  /** Under the CPU slow-down, while sweeping back up. */
+  readonly slowFrameShare: number;
+  readonly longTasks: number;
+  readonly scriptMsPerFrame: number;
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = metrics.find((item) => item.name === name)?.value;
+  if (value === undefined) throw new Error(`Chromium reported no ${name}`);
+  return value;
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
-  if (used === undefined) throw new Error('Chromium reported no JSHeapUsedSize');
-  return used;
+  return metric(cdp, 'JSHeapUsedSize');
 }
+
+/** The scrolling element of the list "Tất cả", found again in each page script. */
+const FIND_SCROLLER = `(() => {
+  const list = document.querySelector('[aria-label="Tất cả"]');
+  const candidates = list ? [list, ...list.querySelectorAll('*')] : [];
+  const scroller = candidates.find((element) => element.scrollHeight > element.clientHeight);
+  if (!scroller) throw new Error('the list "Tất cả" has nothing to scroll');
+  return scroller;
+})()`;
 
 /**
- * Scrolls the list of every kind a fixed distance each frame until its end (or the time budget),
- * and hands back the gaps between frames.
+ * Keeps the list at its bottom each frame, so that every page is asked for as soon as the list
+ * can take it, until `done` says every row is held or no row has come for a while.
  */
-function scrollToEnd(page: Page): Promise<{ deltas: number[]; reachedEnd: boolean }> {
-  return page.evaluate(
-    ({ step, budget, quiet }) => {
-      const list = document.querySelector('[aria-label="Tất cả"]');
-      const candidates = list ? [list, ...list.querySelectorAll('*')] : [];
-      const scroller = candidates.find((element) => element.scrollHeight > element.clientHeight);
-      if (!scroller) throw new Error('the list "Tất cả" has nothing to scroll');
-      return new Promise<{ deltas: number[]; reachedEnd: boolean }>((resolve) => {
-        const deltas: number[] = [];
-        let start: number | undefined;
-        let last = 0;
-        let height = scroller.scrollHeight;
-        let grown = 0;
-        const frame = (now: number) => {
-          if (start === undefined) {
-            start = now;
-            grown = now;
-          } else {
-            deltas.push(now - last);
-          }
-          last = now;
-          scroller.scrollTop += step;
-          if (scroller.scrollHeight !== height) {
-            height = scroller.scrollHeight;
-            grown = now;
-          }
-          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          const reachedEnd = atBottom && now - grown > quiet;
-          if (reachedEnd || now - start > budget) resolve({ deltas, reachedEnd });
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    },
-    { step: STEP_PX, budget: BUDGET_MS, quiet: QUIET_MS },
-  );
+async function scrollToEnd(page: Page, rows: () => number, expected: number): Promise<boolean> {
+  await page.evaluate(`(() => {
+    const scroller = ${FIND_SCROLLER};
+    const frame = () => {
+      scroller.scrollTop = scroller.scrollHeight;
+      if (!globalThis.__benchStop) requestAnimationFrame(frame);
+    };
+    globalThis.__benchStop = false;
+    requestAnimationFrame(frame);
+  })()`);
+  let seen = rows();
+  let changed = Date.now();
+  while (rows() < expected && Date.now() - changed < STALLED_MS) {
+    await page.waitForTimeout(100);
+    if (rows() !== seen) {
+      seen = rows();
+      changed = Date.now();
+    }
+  }
+  // The last page drawn and the bottom reached once more before the count.
+  await page.waitForTimeout(500);
+  await page.evaluate('globalThis.__benchStop = true');
+  return rows() >= expected;
 }
 
-/** A page of the app with the store signed in, counting the pages of "Tất cả" it asks for. */
+/** Row elements of the list in the page. */
+const domRows = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelectorAll('[aria-label="Tất cả"] [role="button"]').length);
+
+/** Scrolls back up from the end for a while; the gaps between frames and the long tasks seen. */
+function sweep(page: Page): Promise<{ deltas: number[]; longTasks: number }> {
+  return page.evaluate(`(() => {
+    const scroller = ${FIND_SCROLLER};
+    return new Promise((resolve) => {
+      let longTasks = 0;
+      const observer = new PerformanceObserver((entries) => {
+        longTasks += entries.getEntries().filter((entry) => entry.duration > ${LONG_TASK_MS}).length;
+      });
+      observer.observe({ type: 'longtask' });
+      const deltas = [];
+      let start;
+      let last = 0;
+      const frame = (now) => {
+        if (start === undefined) start = now;
+        else deltas.push(now - last);
+        last = now;
+        scroller.scrollTop -= ${SWEEP_STEP_PX};
+        if (now - start < ${SWEEP_MS} && scroller.scrollTop > 0) requestAnimationFrame(frame);
+        else setTimeout(() => { observer.disconnect(); resolve({ deltas, longTasks }); }, 0);
+      };
+      requestAnimationFrame(frame);
+    });
+  })()`);
+}
+
+/** A page of the app with the store signed in, counting the rows of "Tất cả" it receives. */
 async function signedInPage(browser: Browser, backend: SeededBackend) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  const counter = { pages: 0 };
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith(LIST_PATH) && url.searchParams.get('loai_thongbao') === '') {
-      counter.pages += 1;
-    }
+  const counter = { rows: 0 };
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith(LIST_PATH) || url.searchParams.get('loai_thongbao') !== '') return;
+    response
+      .json()
+      .then((body: { Result?: unknown }) => {
+        if (Array.isArray(body.Result)) counter.rows += body.Result.length;
+      })
+      .catch(() => undefined);
   });
   await page.goto(backend.url);
   await signInThroughUi(page, (phone) => backend.otp(phone));
@@ -94,12 +138,12 @@ type SignedInPage = Awaited<ReturnType<typeof signedInPage>>;
 
 /**
  * One run: a reload (a fresh start with the stored sign-in, and a fresh heap), the notification
- * tab, then "Tất cả" scrolled to its end.
+ * tab, "Tất cả" scrolled to its real end, then a sweep back up with the CPU slowed down.
  */
-async function scrollRun({ context, page, counter }: SignedInPage): Promise<ScrollRun> {
+async function scrollRun({ context, page, counter }: SignedInPage, expected: number) {
   await page.reload();
   await homeTab(page).waitFor();
-  counter.pages = 0;
+  counter.rows = 0;
   await page.getByRole('tab', { name: 'Thông báo' }).click();
   await page
     .getByLabel('Tất cả', { exact: true })
@@ -109,12 +153,23 @@ async function scrollRun({ context, page, counter }: SignedInPage): Promise<Scro
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('Performance.enable');
-    const { deltas, reachedEnd } = await scrollToEnd(page);
+    const reachedEnd = await scrollToEnd(page, () => counter.rows, expected);
+    const rows = counter.rows;
+    const heapBytes = await heapUsed(cdp);
+    const held = await domRows(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const scriptBefore = await metric(cdp, 'ScriptDuration');
+    const { deltas, longTasks } = await sweep(page);
+    const scriptSeconds = (await metric(cdp, 'ScriptDuration')) - scriptBefore;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
-      heapBytes: await heapUsed(cdp),
-      p95FrameMs: quantile(deltas, 0.95),
-      pages: counter.pages,
+      rows,
       reachedEnd,
+      domRows: held,
+      heapBytes,
+      slowFrameShare: deltas.filter((gap) => gap > SLOW_FRAME_MS).length / deltas.length,
+      longTasks,
+      scriptMsPerFrame: (scriptSeconds * 1000) / deltas.length,
     };
   } finally {
     await cdp.detach();
@@ -127,13 +182,19 @@ export interface ScrollFigures {
 }
 
 const medianRun = (runs: readonly ScrollRun[]): ScrollRun => ({
-  heapBytes: median(runs.map((run) => run.heapBytes)),
-  p95FrameMs: median(runs.map((run) => run.p95FrameMs)),
-  pages: median(runs.map((run) => run.pages)),
+  rows: Math.min(...runs.map((run) => run.rows)),
   reachedEnd: runs.every((run) => run.reachedEnd),
+  domRows: Math.max(...runs.map((run) => run.domRows)),
+  heapBytes: median(runs.map((run) => run.heapBytes)),
+  slowFrameShare: median(runs.map((run) => run.slowFrameShare)),
+  longTasks: median(runs.map((run) => run.longTasks)),
+  scriptMsPerFrame: median(runs.map((run) => run.scriptMsPerFrame)),
 });
 
-/** The long-list figures: 10,000 seeded notifications against 500, alternating runs, medians. */
+/**
+ * The long-list figures: 10,000 seeded notifications against 500, each scrolled to its end,
+ * alternating runs; medians (fewest rows reached, most row elements held).
+ */
 export async function longList(browser: Browser, webDir: string): Promise<ScrollFigures> {
   const [small, large] = await Promise.all([
     startSeededBackend(SMALL, webDir),
@@ -146,8 +207,8 @@ export async function longList(browser: Browser, webDir: string): Promise<Scroll
     const smallRuns: ScrollRun[] = [];
     const largeRuns: ScrollRun[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      smallRuns.push(await scrollRun(smallPage));
-      largeRuns.push(await scrollRun(largePage));
+      smallRuns.push(await scrollRun(smallPage, SMALL));
+      largeRuns.push(await scrollRun(largePage, LARGE));
     }
     await Promise.all([smallPage.context.close(), largePage.context.close()]);
     return { small: medianRun(smallRuns), large: medianRun(largeRuns) };

@@ -1,6 +1,9 @@
-import type { Backend } from '../e2e/harness';
+import type { Browser, Page } from 'playwright-core';
+
 import { DEVELOPMENT_APP_KEY } from '../server/config';
 
+import { phoneContext } from './browser';
+import type { SeededBackend } from './seededBackend';
 import { STORE_PHONE } from './signIn';
 import { median } from './stats';
 
@@ -23,7 +26,7 @@ async function envelope(reply: Response): Promise<Record<string, unknown>> {
 }
 
 /** Signs the approved store in through the backend's own sign-in operations. */
-async function signIn(backend: Backend): Promise<Signed> {
+async function signIn(backend: SeededBackend): Promise<Signed> {
   const post = (path: string, body: object) =>
     fetch(`${backend.url}${API}${path}`, {
       method: 'POST',
@@ -42,58 +45,105 @@ async function signIn(backend: Backend): Promise<Signed> {
   return { token, ma_kh };
 }
 
-/** One first page of orders, with the headers the app's request layer sends; its milliseconds. */
-async function firstPage(backend: Backend, signed: Signed, status: string): Promise<number> {
-  const query = new URLSearchParams({ ma_kh: signed.ma_kh, limit: '50', offset: '0', status });
-  const started = performance.now();
-  const reply = await fetch(`${backend.url}${API}/SOAPI/GetListSO?${query}`, {
-    headers: {
-      'Content-Type': 'application/json',
-      Token: signed.token,
-      FROM: 'APP',
-      key: DEVELOPMENT_APP_KEY,
-      'Accept-Encoding': 'gzip, deflate',
-    },
-  });
-  const body = await envelope(reply);
-  if (body.Success !== true || !Array.isArray(body.Result)) {
-    throw new Error(`GetListSO status "${status}" failed: ${JSON.stringify(body).slice(0, 200)}`);
-  }
-  return performance.now() - started;
-}
+/** Emulated one-way network delay of every request the page sends. */
+export const LATENCY_MS = 20;
+/** Sequential loads over which the server's CPU time is averaged. */
+const CPU_CALLS = 60;
 
-async function allAtOnce(backend: Backend, signed: Signed): Promise<number> {
-  const started = performance.now();
-  await Promise.all(STATUSES.map((status) => firstPage(backend, signed, status)));
-  return performance.now() - started;
-}
-
-async function slowestAlone(backend: Backend, signed: Signed): Promise<number> {
-  let slowest = 0;
-  for (const status of STATUSES)
-    slowest = Math.max(slowest, await firstPage(backend, signed, status));
-  return slowest;
+interface PageFigures {
+  readonly together: number;
+  readonly alone: number;
 }
 
 /**
- * The order history's six first-page loads sent together, against the slowest of them sent alone,
- * over rounds that alternate which goes first; medians. Plain fetch stands in for the app's
- * request layer, which needs React Native, with the same headers and query.
+ * In the page: the order history's six first-page loads sent together, against the slowest of
+ * them sent alone, with the headers and query of the app's request layer; rounds alternate which
+ * goes first.
+ */
+function inPage(page: Page, signed: Signed, rounds: number): Promise<PageFigures[]> {
+  return page.evaluate(
+    async ({ signed: { token, ma_kh }, statuses, appKey, rounds }) => {
+      const firstPage = async (status: string) => {
+        const query = new URLSearchParams({ ma_kh, limit: '50', offset: '0', status });
+        const started = performance.now();
+        const reply = await fetch(`/AgencyAPI/api/SOAPI/GetListSO?${query}`, {
+          headers: { 'Content-Type': 'application/json', Token: token, FROM: 'APP', key: appKey },
+        });
+        const body = (await reply.json()) as { Success?: unknown };
+        if (body.Success !== true) throw new Error(`GetListSO status "${status}" failed`);
+        return performance.now() - started;
+      };
+      const together = async () => {
+        const started = performance.now();
+        await Promise.all(statuses.map(firstPage));
+        return performance.now() - started;
+      };
+      const alone = async () => {
+        let slowest = 0;
+        for (const status of statuses) slowest = Math.max(slowest, await firstPage(status));
+        return slowest;
+      };
+      const figures = [];
+      for (let round = 0; round < rounds; round += 1) {
+        if (round % 2 === 0) figures.push({ together: await together(), alone: await alone() });
+        else figures.push({ alone: await alone(), together: await together() });
+      }
+      return figures;
+    },
+    { signed, statuses: STATUSES, appKey: DEVELOPMENT_APP_KEY, rounds },
+  );
+}
+
+export interface OrderFigures {
+  readonly together: number;
+  readonly alone: number;
+  /** The backend's CPU milliseconds per GetListSO, measured in this process. */
+  readonly serverCpuMs: number;
+}
+
+/**
+ * Six first-page order loads from the browser with the network slowed by `LATENCY_MS`, against
+ * the slowest alone, medians over rounds; and the backend's own CPU time per load, from a run of
+ * loads one after another (the backend runs in this process, which otherwise waits).
  */
 export async function concurrentOrders(
-  backend: Backend,
-): Promise<{ together: number; alone: number }> {
+  browser: Browser,
+  backend: SeededBackend,
+): Promise<OrderFigures> {
   const signed = await signIn(backend);
-  const together: number[] = [];
-  const alone: number[] = [];
-  for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-    const pair =
-      round % 2 === 0
-        ? [await allAtOnce(backend, signed), await slowestAlone(backend, signed)]
-        : [await slowestAlone(backend, signed), await allAtOnce(backend, signed)].reverse();
-    if (round < WARM_UP) continue;
-    together.push(pair[0]!);
-    alone.push(pair[1]!);
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    // A page of the backend's origin that runs no app: only the loads below use the network.
+    await page.goto(`${backend.url}/dev/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const figures = (await inPage(page, signed, WARM_UP + ROUNDS)).slice(WARM_UP);
+    const cpuBefore = process.cpuUsage();
+    await page.evaluate(
+      async ({ calls, token, ma_kh, appKey }) => {
+        for (let call = 0; call < calls; call += 1) {
+          const query = new URLSearchParams({ ma_kh, limit: '50', offset: '0', status: '' });
+          await fetch(`/AgencyAPI/api/SOAPI/GetListSO?${query}`, {
+            headers: { 'Content-Type': 'application/json', Token: token, FROM: 'APP', key: appKey },
+          }).then((reply) => reply.arrayBuffer());
+        }
+      },
+      { calls: CPU_CALLS, ...signed, appKey: DEVELOPMENT_APP_KEY },
+    );
+    const cpu = process.cpuUsage(cpuBefore);
+    return {
+      together: median(figures.map((figure) => figure.together)),
+      alone: median(figures.map((figure) => figure.alone)),
+      serverCpuMs: (cpu.user + cpu.system) / 1000 / CPU_CALLS,
+    };
+  } finally {
+    await context.close();
   }
-  return { together: median(together), alone: median(alone) };
 }

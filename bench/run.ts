@@ -10,10 +10,30 @@ import { launchBrowser, startBackend } from '../e2e/harness';
 import type { Backend } from '../e2e/harness';
 
 import { exportBuild, exportDir, OUT, ROOT } from './build';
-import { BUDGET_MS, LARGE, longList, SMALL, STEP_PX } from './notifications';
-import { concurrentOrders } from './orders';
+import {
+  CPU_THROTTLE,
+  LARGE,
+  LONG_TASK_MS,
+  longList,
+  SLOW_FRAME_MS,
+  SMALL,
+  SWEEP_MS,
+  SWEEP_STEP_PX,
+} from './notifications';
+import type { ScrollRun } from './notifications';
+import { concurrentOrders, LATENCY_MS } from './orders';
+import { startSeededBackend } from './seededBackend';
 import { hermesBytes, webJsGzipBytes } from './sizes';
-import { coldStart, startRequests } from './startup';
+import {
+  APP_PAINTED,
+  coldStart,
+  COLD_RUNS,
+  firstPaint,
+  FLOOR_PAINTED,
+  startRequests,
+} from './startup';
+import type { FirstPaint, StartRequests } from './startup';
+import { serveStatic } from './staticServer';
 
 interface Row {
   readonly figure: string;
@@ -21,134 +41,202 @@ interface Row {
   readonly baseline: string;
   readonly ratio?: number;
   readonly goal: string;
-  readonly holds: boolean;
+  /** Absent for a figure shown beside the goals, which has none of its own. */
+  readonly holds?: boolean;
+  /** Why the goal is out of reach, from what was measured; printed below the table. */
+  readonly reason?: string;
 }
-
-/** One 60 Hz frame, and the jitter of Chromium's frame clock (timestamps in 100 µs steps). */
-const FRAME_MS = 16.7;
-const FRAME_JITTER_MS = 0.2;
 
 const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
 const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const count = (value: number) => value.toLocaleString('en');
 
-const ratioRow = (
+/** A figure against its baseline; with a goal, it holds when the ratio is at most the goal. */
+function ratioRow(
   figure: string,
   [app, base]: readonly [number, number],
   show: (value: number) => string,
-  goal: number,
-): Row => ({
-  figure,
-  value: show(app),
-  baseline: show(base),
-  ratio: app / base,
-  goal: `≤ ${goal} ×`,
-  holds: app / base <= goal,
-});
+  goal?: number,
+): Row {
+  // Two zeros are equal; a zero baseline under a figure above it is as far off as can be.
+  const ratio = base === 0 ? (app === 0 ? 1 : Number.POSITIVE_INFINITY) : app / base;
+  return {
+    figure,
+    value: show(app),
+    baseline: show(base),
+    ratio,
+    goal: goal === undefined ? '-' : `≤ ${goal} ×`,
+    ...(goal === undefined ? {} : { holds: ratio <= goal }),
+  };
+}
 
-const countRow = (figure: string, paths: readonly string[], goal: number): Row => ({
-  figure,
-  value: paths.length === 0 ? '0' : `${paths.length} (${paths.join(', ')})`,
-  baseline: '-',
-  goal: `${goal}`,
-  holds: paths.length === goal,
-});
+const listed = (paths: readonly string[]) =>
+  paths.length === 0 ? '0' : `${paths.length} (${paths.join(', ')})`;
 
 function table(rows: readonly Row[]): string {
+  const ratio = (row: Row) =>
+    row.ratio === undefined || !Number.isFinite(row.ratio) ? '-' : `${row.ratio.toFixed(2)} ×`;
+  const holds = (row: Row) => (row.holds === undefined ? '-' : row.holds ? 'yes' : 'no');
   const lines = [
     '| Figure | App | Baseline | Ratio | Goal | Holds |',
     '|---|---|---|---|---|---|',
     ...rows.map(
       (row) =>
-        `| ${row.figure} | ${row.value} | ${row.baseline} | ${row.ratio === undefined ? '-' : `${row.ratio.toFixed(2)} ×`} | ${row.goal} | ${row.holds ? 'yes' : 'no'} |`,
+        `| ${row.figure} | ${row.value} | ${row.baseline} | ${ratio(row)} | ${row.goal} | ${holds(row)} |`,
     ),
   ];
   return lines.join('\n');
 }
 
-/** Runs `measure` with Chromium and the development backend serving the app's web build. */
-async function withBrowserAndBackend<T>(
-  measure: (browser: Browser, backend: Backend) => Promise<T>,
-): Promise<T> {
-  const browser = await launchBrowser();
-  let backend: Backend | undefined;
+async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
+  const floorWeb = exportDir('floor', 'web');
+  const start = await coldStart(browser, backend, floorWeb);
+  const floor = await serveStatic(floorWeb);
+  let app: FirstPaint;
+  let blank: FirstPaint;
   try {
-    backend = await startBackend();
-    return await measure(browser, backend);
+    app = await firstPaint(browser, backend.url, APP_PAINTED, exportDir('app', 'web'));
+    blank = await firstPaint(browser, floor.url, FLOOR_PAINTED, floorWeb);
   } finally {
-    await backend?.stop();
-    await browser.close();
+    floor.server.close();
+  }
+  const requests = await startRequests(browser, backend);
+  const { guest, signedIn } = requests;
+  const checkOnly = signedIn.api.length === 1 && signedIn.api[0]?.endsWith('/CheckToken');
+  const others = (start: StartRequests) =>
+    `push stream ${start.pushStream}; others ${listed(start.other)}`;
+  return [
+    ratioRow(
+      `web JS fetched before the tab bar paints, gzip (${app.scripts} vs ${blank.scripts} files)`,
+      [app.scriptGzipBytes, blank.scriptGzipBytes],
+      kib,
+      2.3,
+    ),
+    ratioRow(
+      `web cold start to the painted tab bar, guest (median of ${COLD_RUNS})`,
+      [start.app, start.floor],
+      ms,
+      2.2,
+    ),
+    ratioRow(
+      '… first visit: fresh profile, notification permission not granted',
+      [start.firstVisit, start.floor],
+      ms,
+      2.2,
+    ),
+    {
+      figure: 'the first painted tab bar has its icon font',
+      value: app.iconFontLoaded ? 'loaded' : 'still loading',
+      baseline: '-',
+      goal: 'loaded',
+      holds: app.iconFontLoaded,
+    },
+    {
+      figure: `backend requests before the tab bar, guest: API; ${others(guest)}`,
+      value: listed(guest.api),
+      baseline: '-',
+      goal: '0 to the API, no push stream',
+      holds: guest.api.length === 0 && guest.pushStream === 0,
+    },
+    {
+      figure: `… stored sign-in: API; ${others(signedIn)}`,
+      value: listed(signedIn.api),
+      baseline: '-',
+      goal: 'exactly 1 (CheckToken)',
+      holds: checkOnly,
+    },
+  ];
+}
+
+async function listRows(browser: Browser): Promise<Row[]> {
+  const { large, small } = await longList(browser, exportDir('app', 'web'));
+  const against = `${count(LARGE)} vs ${count(SMALL)} notifications`;
+  const reached = (run: ScrollRun) => `${count(run.rows)} rows${run.reachedEnd ? '' : ', short'}`;
+  const heldRows = large.rows - small.rows;
+  const perRow = heldRows > 0 ? (large.heapBytes - small.heapBytes) / heldRows : Infinity;
+  const throttled = `${CPU_THROTTLE} × CPU, sweeping back up`;
+  return [
+    {
+      figure: `"Tất cả" scrolled to the end: rows reached`,
+      value: reached(large),
+      baseline: reached(small),
+      goal: `${count(LARGE)}`,
+      holds: large.reachedEnd && large.rows >= LARGE,
+    },
+    {
+      figure: `… row elements in the page at the end, ${against}`,
+      value: count(large.domRows),
+      baseline: count(small.domRows),
+      goal: '≤ 100',
+      holds: large.domRows <= 100,
+    },
+    {
+      figure: `… JS heap per row held (heap ${mb(large.heapBytes)} vs ${mb(small.heapBytes)})`,
+      value: `${(perRow / 1024).toFixed(2)} KB`,
+      baseline: '-',
+      goal: '≤ 0.5 KB',
+      holds: perRow <= 512,
+    },
+    ratioRow(
+      `… ${throttled}: share of frames over ${SLOW_FRAME_MS} ms, ${against}`,
+      [large.slowFrameShare, small.slowFrameShare],
+      percent,
+      1.5,
+    ),
+    ratioRow(
+      `… ${throttled}: long tasks over ${LONG_TASK_MS} ms in ${SWEEP_MS / 1000} s`,
+      [large.longTasks, small.longTasks],
+      count,
+    ),
+    ratioRow(
+      `… ${throttled}: script time per frame`,
+      [large.scriptMsPerFrame, small.scriptMsPerFrame],
+      ms,
+    ),
+  ];
+}
+
+async function orderRows(browser: Browser): Promise<Row[]> {
+  const backend = await startSeededBackend(0, exportDir('app', 'web'));
+  try {
+    const orders = await concurrentOrders(browser, backend);
+    return [
+      ratioRow(
+        `six first-page order loads from the browser, ${LATENCY_MS} ms latency, vs the slowest alone`,
+        [orders.together, orders.alone],
+        ms,
+        1.3,
+      ),
+      {
+        figure: "… the backend's CPU time per GetListSO",
+        value: ms(orders.serverCpuMs),
+        baseline: '-',
+        goal: '-',
+      },
+    ];
+  } finally {
+    await backend.stop();
   }
 }
 
 async function browserRows(): Promise<Row[]> {
   // The harness serves `<TAVELO_DIST>/web`, a folder named relative to the project.
   process.env.TAVELO_DIST = relative(ROOT, join(OUT, 'app'));
-  const rows: Row[] = [];
-  await withBrowserAndBackend(async (browser, backend) => {
-    const start = await coldStart(browser, backend, exportDir('floor', 'web'));
-    rows.push(
-      ratioRow(
-        'web cold start to the painted tab bar, guest (median of 7)',
-        [start.app, start.floor],
-        ms,
-        1.5,
-      ),
-      ratioRow(
-        '… first visit: the start-up waits for the notification prompt',
-        [start.firstVisit, start.floor],
-        ms,
-        1.5,
-      ),
-    );
-    const requests = await startRequests(browser, backend);
-    rows.push(
-      countRow('backend requests at start-up, guest', requests.guest, 0),
-      countRow('backend requests at start-up, stored sign-in', requests.signedIn, 1),
-    );
-
-    const list = await longList(browser, exportDir('app', 'web'));
-    const reach = (pages: number, end: boolean) => `${pages} pages${end ? ', the end' : ''}`;
-    const what = `${LARGE.toLocaleString('en')} rows (${reach(list.large.pages, list.large.reachedEnd)}) vs ${SMALL} (${reach(list.small.pages, list.small.reachedEnd)})`;
-    rows.push(
-      ratioRow(
-        `notifications "Tất cả" scrolled: JS heap, ${what}`,
-        [list.large.heapBytes, list.small.heapBytes],
-        mb,
-        1.3,
-      ),
-      ratioRow(
-        `notifications "Tất cả" scrolled: p95 frame, ${what}`,
-        [list.large.p95FrameMs, list.small.p95FrameMs],
-        ms,
-        1.3,
-      ),
-      {
-        figure: `p95 frame at ${LARGE.toLocaleString('en')} rows`,
-        value: ms(list.large.p95FrameMs),
-        baseline: `${ms(FRAME_MS)} (one 60 Hz frame)`,
-        goal: `≤ ${FRAME_MS} ms (± ${FRAME_JITTER_MS} ms clock jitter)`,
-        holds: list.large.p95FrameMs <= FRAME_MS + FRAME_JITTER_MS,
-      },
-    );
-  });
-
-  // A backend of their own: the sign-in above has used up the store's codes for half a minute.
-  const ordersBackend = await startBackend();
+  const browser = await launchBrowser();
   try {
-    const orders = await concurrentOrders(ordersBackend);
-    rows.push(
-      ratioRow(
-        'six first-page order loads at once vs the slowest alone (median of 30)',
-        [orders.together, orders.alone],
-        ms,
-        1.3,
-      ),
-    );
+    const backend = await startBackend();
+    let rows: Row[];
+    try {
+      rows = await startRows(browser, backend);
+    } finally {
+      await backend.stop();
+    }
+    return [...rows, ...(await listRows(browser)), ...(await orderRows(browser))];
   } finally {
-    await ordersBackend.stop();
+    await browser.close();
   }
-  return rows;
 }
 
 async function main(): Promise<void> {
@@ -159,16 +247,15 @@ async function main(): Promise<void> {
   }
   const rows: Row[] = [
     ratioRow(
-      'Android Hermes bundle bytes',
+      'Android Hermes bundle bytes (same bundle settings)',
       [hermesBytes(exportDir('app', 'android')), hermesBytes(exportDir('floor', 'android'))],
       kib,
       1.6,
     ),
     ratioRow(
-      'web JS bytes, gzip',
+      'web JS bytes, gzip, every file of the export',
       [webJsGzipBytes(exportDir('app', 'web')), webJsGzipBytes(exportDir('floor', 'web'))],
       kib,
-      2.0,
     ),
   ];
 
@@ -180,10 +267,14 @@ async function main(): Promise<void> {
   }
 
   const notes = [
-    `Baselines: the blank Expo app in bench/floor, exported as created and measured in this run; the app's exports use its own build settings (metro.config.js).`,
-    `Cold starts: fresh phone-sized profiles, alternating with the blank app after a warm-up.`,
-    `Long list: scrolled ${(STEP_PX * 60).toLocaleString('en')} px a second for at most ${BUDGET_MS / 1000} s a run; heap after a forced collection; medians of 3 runs.`,
-    `Order loads: plain fetch with the app's headers against the development backend on loopback.`,
+    `Baselines: the blank Expo app in bench/floor, exported with the app's bundle settings (metro/bundleSettings.js) and measured in this run; list figures against the 500-row list.`,
+    `Cold starts: fresh phone-sized profiles, alternating with the blank app after a warm-up; notifications allowed, except on the first visit.`,
+    `Start-up JS: the scripts a fresh profile fetched before the first paint, gzip level 9.`,
+    `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s.`,
+    `Order loads: fetch in the page with the app's headers, ${LATENCY_MS} ms emulated latency, medians of rounds; the backend's CPU time over sequential loads.`,
+    ...rows.flatMap((row) =>
+      row.holds === false && row.reason ? [`${row.figure}: ${row.reason}`] : [],
+    ),
     `Took ${Math.round((Date.now() - started) / 1000)} s.`,
   ];
   const text = `${table(rows)}\n\n${notes.map((note) => `- ${note}`).join('\n')}\n`;

@@ -1,15 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
 
 import { phoneContext } from './browser';
-import { homeTab, signInThroughUi } from './signIn';
+import { signInThroughUi } from './signIn';
 import { median } from './stats';
 import { serveStatic } from './staticServer';
 
-const RUNS = 7;
-/** Requests still counted after the tab bar is painted: work the start-up leaves running. */
-const SETTLE_MS = 2000;
+export const COLD_RUNS = 7;
 const API = '/AgencyAPI/';
 
 /** An element of `role` (or, without one, an element) whose text is `text`. */
@@ -55,8 +56,6 @@ async function timeToPaint(
   }
 }
 
-const appPainted = (page: Page) => homeTab(page).waitFor({ state: 'visible' });
-
 export interface ColdStart {
   /** A guest whose browser has already answered the notification prompt. */
   readonly app: number;
@@ -81,7 +80,7 @@ export async function coldStart(
     const base: number[] = [];
     await timeToPaint(browser, backend.url, APP_PAINTED, true);
     await timeToPaint(browser, floor.url, FLOOR_PAINTED, true);
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < COLD_RUNS; run += 1) {
       app.push(await timeToPaint(browser, backend.url, APP_PAINTED, true));
       base.push(await timeToPaint(browser, floor.url, FLOOR_PAINTED, true));
       firstVisit.push(await timeToPaint(browser, backend.url, APP_PAINTED, false));
@@ -92,27 +91,45 @@ export async function coldStart(
   }
 }
 
-/** Backend requests a page makes while `start` runs and for a short while after the tab bar paints. */
-async function apiRequestsDuring(page: Page, start: () => Promise<unknown>): Promise<string[]> {
+/** The backend's own addresses; everything else it serves is the web build's files. */
+const BACKEND_PREFIXES = ['/AgencyAPI/', '/shop', '/dev/'];
+const PUSH_STREAM = '/dev/push';
+
+/** Backend requests a page makes from `start` until the tab bar is painted. */
+async function backendRequestsDuring(page: Page, start: () => Promise<unknown>): Promise<string[]> {
   const seen: string[] = [];
+  let painted = false;
   const listener = (request: { url(): string }) => {
     const { pathname } = new URL(request.url());
-    if (pathname.includes(API)) seen.push(pathname.slice(pathname.indexOf(API)));
+    if (!painted && BACKEND_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+      seen.push(pathname);
+    }
   };
   page.on('request', listener);
   try {
     await start();
-    await appPainted(page);
-    await page.waitForTimeout(SETTLE_MS);
+    await paintedAt(page, APP_PAINTED);
+    painted = true;
   } finally {
     page.off('request', listener);
   }
   return seen;
 }
 
+/** The requests before the tab bar, split into the API's, the push stream's and the rest. */
 export interface StartRequests {
-  readonly guest: readonly string[];
-  readonly signedIn: readonly string[];
+  readonly api: readonly string[];
+  readonly pushStream: number;
+  readonly other: readonly string[];
+}
+
+function split(paths: readonly string[]): StartRequests {
+  const api = paths.filter((path) => path.startsWith(API));
+  return {
+    api: api.map((path) => path.slice(API.length)),
+    pushStream: paths.filter((path) => path.startsWith(PUSH_STREAM)).length,
+    other: paths.filter((path) => !path.startsWith(API) && !path.startsWith(PUSH_STREAM)),
+  };
 }
 
 /**
@@ -120,14 +137,69 @@ export interface StartRequests {
  * once through the screens, then the same page reloads (the login token lives in the session's
  * storage, which a reload keeps and a new page would not).
  */
-export async function startRequests(browser: Browser, backend: Backend): Promise<StartRequests> {
+export async function startRequests(
+  browser: Browser,
+  backend: Backend,
+): Promise<{ guest: StartRequests; signedIn: StartRequests }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    const guest = await apiRequestsDuring(page, () => page.goto(backend.url));
+    const guest = await backendRequestsDuring(page, () =>
+      page.goto(backend.url, { waitUntil: 'commit' }),
+    );
     await signInThroughUi(page, (phone) => backend.otp(phone));
-    const signedIn = await apiRequestsDuring(page, () => page.reload());
-    return { guest, signedIn };
+    const signedIn = await backendRequestsDuring(page, () => page.reload({ waitUntil: 'commit' }));
+    return { guest: split(guest), signedIn: split(signedIn) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a first paint waited for: the gzip bytes of the scripts fetched before it. */
+export interface FirstPaint {
+  readonly scriptGzipBytes: number;
+  readonly scripts: number;
+  /** Whether the icon font was loaded by the first painted frame (the blank app has none). */
+  readonly iconFontLoaded: boolean;
+}
+
+/** The scripts a fresh profile fetches from `url` before `painted` shows, read from `webDir`. */
+export async function firstPaint(
+  browser: Browser,
+  url: string,
+  painted: Painted,
+  webDir: string,
+): Promise<FirstPaint> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    let done = false;
+    page.on('requestfinished', (request) => {
+      if (!done && request.resourceType() === 'script')
+        scripts.add(new URL(request.url()).pathname);
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(
+      ({ text, role }) => {
+        const found = [...document.querySelectorAll(role ? `[role="${role}"]` : 'div')].some(
+          (element) =>
+            (role ? element.textContent?.includes(text) : element.textContent === text) &&
+            element.getBoundingClientRect().height > 0,
+        );
+        const icons = [...document.fonts].filter((font) => /ionicons/i.test(font.family));
+        return found && { icons: icons.length > 0 && icons.every((f) => f.status === 'loaded') };
+      },
+      painted,
+      { polling: 'raf' },
+    );
+    done = true;
+    const { icons } = (await shown.jsonValue()) as { icons: boolean };
+    const bytes = [...scripts].reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length,
+      0,
+    );
+    return { scriptGzipBytes: bytes, scripts: scripts.size, iconFontLoaded: icons };
   } finally {
     await context.close();
   }

@@ -1,4 +1,7 @@
-// The floor uses the project's own packages, so Metro must see the project's node_modules.
+// The floor uses the project's own packages, so Metro must see the project's node_modules; and it
+// is bundled with the app's settings, so that the two differ only in what they hold.
+require('../../metro/bundleSettings');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 

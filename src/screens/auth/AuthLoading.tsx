@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
@@ -13,13 +13,19 @@ import type { AppDispatch } from '@/state';
 import { useAppDispatch } from '@/state';
 import { checkCustomValidate, checkLoginModal, checkToken, readStoredSignIn } from '@/state/authen';
 
+const ASKS_AT_START = Platform.OS !== 'web';
+
 /** Runs the check that the stored sign-in calls for; `onChecked` hears its outcome. */
 async function checkStoredSignIn(
   dispatch: AppDispatch,
   onChecked: (outcome: boolean) => void,
   setLoading: (loading: boolean) => void,
 ): Promise<void> {
-  await push.requestPermission().catch((error: unknown) => Helpers.log('PERMISSION ERR', error));
+  // A browser's prompt can wait for an answer for ever and nothing on the web needs it at start:
+  // the web asks when a sign-in registers the device, and the in-app banner needs no permission.
+  if (ASKS_AT_START) {
+    await push.requestPermission().catch((error: unknown) => Helpers.log('PERMISSION ERR', error));
+  }
   const stored = await readStoredSignIn();
   switch (stored.kind) {
     case 'token':
