@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { NavigationService } from '@/common/navigation';
 import { Notify } from '@/components';
 import { AlertHost } from '@/platform/alert';
+import { NoticeReadMarks } from '@/state/notify';
 
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -28,6 +29,7 @@ export function App() {
         </NavigationContainer>
         <Notify />
         <ApprovalCheckOnReturn />
+        <NoticeReadMarks />
         <AlertHost />
         <FlashMessage position="top" />
       </Provider>

@@ -30,12 +30,7 @@ export type ScreenParamList = {
   MailBox: undefined;
   ListNotify: undefined;
   DetailNotify: { detailNotify: FieldRecord };
-  DetailPurchaseHistory: {
-    statusOrder?: string | number;
-    stt_rec?: string;
-    setLoaded?: (reload: boolean) => void;
-    setSelectedIndex?: (index: number) => void;
-  };
+  DetailPurchaseHistory: { statusOrder?: string | number; stt_rec?: string };
   MailBoxScreen: { headerText?: string } | undefined;
   DetailScreen: undefined;
   HomeAccount: undefined;

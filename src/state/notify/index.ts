@@ -13,3 +13,4 @@ export {
   unreadCount,
 } from './items';
 export type { NotifyItem, NotifyKind } from './items';
+export { NoticeReadMarks, noticeOpened, openNotice } from './openedNotices';

@@ -12,6 +12,7 @@ import {
   isUnread,
   markKindRead,
   markRead,
+  noticeOpened,
   NotifyKinds,
   readMarkOf,
   saveReadAllNotify,
@@ -122,21 +123,32 @@ export function useNotifyLists() {
     [load],
   );
 
+  /** Marks an item read in every list holding it. */
+  const showRead = useCallback((item: NotifyItem) => {
+    const id = idOf(item);
+    const kind = listKind(kindOf(item));
+    setLists((current) =>
+      changed(current, kind ? [NotifyKinds.all, kind] : [NotifyKinds.all], (list) =>
+        markRead(list, id),
+      ),
+    );
+  }, []);
+
   /** Marks an unread item read at once in every list holding it, then tells the backend. */
   const markItemRead = useCallback(
     (item: NotifyItem) => {
       if (!signedIn || !isUnread(item)) return;
-      const id = idOf(item);
-      const kind = listKind(kindOf(item));
-      setLists((current) =>
-        changed(current, kind ? [NotifyKinds.all, kind] : [NotifyKinds.all], (list) =>
-          markRead(list, id),
-        ),
-      );
+      showRead(item);
       void saveReadNotify(headers, { ma_kh: code, ...readMarkOf(item) });
     },
-    [signedIn, headers, code],
+    [signedIn, headers, code, showRead],
   );
+
+  // A notice opened from a push: the root sends its read mark, the rows only change their look.
+  const onOpened = useEffectEvent((item: NotifyItem) => {
+    if (signedIn) showRead(item);
+  });
+  useEffect(() => noticeOpened.listen((item) => onOpened(item)), []);
 
   /** Marks every notification of one kind read, in its list and in the list of every kind. */
   const readAll = useCallback(

@@ -11,6 +11,7 @@ import { setUpFixtureBackend } from '../testing/fixtureBackend';
 import { focusedRoute, renderScreen, signedInStore, START } from '../testing/renderScreen';
 
 import { DetailPurchaseHistory } from './DetailPurchaseHistory';
+import { orderCancelled } from './orderEvents';
 
 jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
@@ -72,6 +73,26 @@ test.each([
   expect(buttons()).toEqual(offered);
 });
 
+test('reused for another order, the page and the bar follow the new parameters', () => {
+  open({ statusOrder: '1' });
+  expect(buttons()).toEqual(['Hỗ trợ', 'Hủy đơn']);
+  act(() =>
+    NavigationService.navigate(Routes.detailpurchasehistory, {
+      statusOrder: '4',
+      stt_rec: 'SO4-2',
+    }),
+  );
+  expect(fakePage.url).toBe(orderPageUrl('SO4-2'));
+  expect(buttons()).toEqual(['Hỗ trợ']);
+  act(() =>
+    NavigationService.navigate(Routes.detailpurchasehistory, {
+      statusOrder: '5',
+      stt_rec: 'SO5-1',
+    }),
+  );
+  expect(buttons()).toEqual([]);
+});
+
 test('"Hỗ trợ" opens the contact screen of the member tab', () => {
   open({ statusOrder: '2' });
   fireEvent.press(screen.getByText('Hỗ trợ'));
@@ -94,10 +115,10 @@ describe('cancelling', () => {
     expect(cancels()).toHaveLength(0);
   });
 
-  test('with the history callbacks: "OK" on success reloads the history on "Đã huỷ", then goes back', async () => {
-    const setLoaded = jest.fn();
-    const setSelectedIndex = jest.fn();
-    open({ statusOrder: '1', setLoaded, setSelectedIndex });
+  test('"OK" on success tells the history about the cancelled order, then goes back', async () => {
+    const heard: string[] = [];
+    const stop = orderCancelled.listen((order) => heard.push(order));
+    open({ statusOrder: '1' });
     ask();
     let release = () => undefined as void;
     backend.answer(
@@ -114,23 +135,12 @@ describe('cancelling', () => {
     expect(cancels()[0]?.body).toEqual({ stt_rec: ORDER });
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
     expect(alerts.open[0]).toMatchObject({ title: 'Thông báo', message: 'Huỷ thành công' });
-    expect(setLoaded).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
 
     act(() => alerts.press('OK'));
-    expect(setLoaded).toHaveBeenCalledWith(true);
-    expect(setSelectedIndex).toHaveBeenCalledWith(5);
+    expect(heard).toEqual([ORDER]);
     expect(focusedRoute()?.name).toBe(START);
-  });
-
-  test('without them (opened from a notification): "OK" only goes back', async () => {
-    const setSelectedIndex = jest.fn();
-    open({ statusOrder: 1, setSelectedIndex });
-    ask();
-    act(() => alerts.press('Có'));
-    await waitFor(() => expect(alerts.open).toHaveLength(1));
-    act(() => alerts.press('OK'));
-    expect(setSelectedIndex).not.toHaveBeenCalled();
-    expect(focusedRoute()?.name).toBe(START);
+    stop();
   });
 
   test('a refusal with a message shows it unchanged with the single dismiss button; the screen stays', async () => {
@@ -138,8 +148,9 @@ describe('cancelling', () => {
       Success: false,
       Error: { Message: 'Chỉ huỷ được đơn hàng đang chờ xác nhận.' },
     });
-    const setLoaded = jest.fn();
-    open({ statusOrder: '1', setLoaded });
+    const heard: string[] = [];
+    const stop = orderCancelled.listen((order) => heard.push(order));
+    open({ statusOrder: '1' });
     ask();
     act(() => alerts.press('Có'));
     await waitFor(() => expect(alerts.open).toHaveLength(1));
@@ -148,7 +159,8 @@ describe('cancelling', () => {
       message: 'Chỉ huỷ được đơn hàng đang chờ xác nhận.',
     });
     act(() => alerts.press());
-    expect(setLoaded).not.toHaveBeenCalled();
+    stop();
+    expect(heard).toEqual([]);
     expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
     expect(buttons()).toEqual(['Hỗ trợ', 'Hủy đơn']);
   });

@@ -13,7 +13,8 @@ import { signInOf } from '@/state/authen';
 import { cancelOder } from '@/state/option';
 
 import { textOf } from '@/common/fields';
-import { bottomBarOf, CANCELLED_TAB } from './orderStatus';
+import { orderCancelled } from './orderEvents';
+import { bottomBarOf } from './orderStatus';
 
 /**
  * The contact screen lives in the member tab only. Naming the tab with the screen inside reaches it
@@ -28,10 +29,10 @@ const openContact = () =>
 
 /** One order's page of the web shop, with support and, while it awaits confirmation, cancellation. */
 export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'DetailPurchaseHistory'>) {
-  const { statusOrder, stt_rec, setLoaded, setSelectedIndex } = route.params;
+  const { statusOrder, stt_rec } = route.params ?? {};
   const { headers } = signInOf(useAppSelector((state) => state.authen));
-  // The status is fixed for the life of the screen, and so is the bar built from it.
-  const [bar] = useState(() => bottomBarOf(statusOrder));
+  // Drawn from the parameters as they are now: a push for another order reuses this screen.
+  const bar = bottomBarOf(statusOrder);
   const [loading, setLoading] = useState(false);
   const orderId = textOf(stt_rec);
 
@@ -41,10 +42,7 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
         {
           text: 'OK',
           onPress: () => {
-            if (setLoaded) {
-              setLoaded(true);
-              setSelectedIndex?.(CANCELLED_TAB);
-            }
+            orderCancelled.send(orderId);
             navigation.goBack();
           },
         },

@@ -7,6 +7,7 @@ import { setUpFixtureBackend } from '../testing/fixtureBackend';
 import type { SeenRequest } from '../testing/fixtureBackend';
 import { focusedRoute, renderScreen, signedInStore } from '../testing/renderScreen';
 import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
+import { orderCancelled } from './orderEvents';
 
 jest.mock('react-native-webview', () => ({
   WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
@@ -148,20 +149,19 @@ test('without a login token nothing is requested and the tab is empty', async ()
   expect(screen.getAllByText('Không có đơn hàng ').length).toBeGreaterThan(0);
 });
 
-test('a card opens the order with its status and id and the history callbacks', async () => {
+test('a card opens the order with its status and id only; a confirmed cancellation reloads', async () => {
   listing((status) => (status === '' ? orders(1, 1) : []));
   await open();
   fireEvent.press(within(await screen.findByTestId('orders-0')).getByText('Chi tiết'));
   const detail = focusedRoute();
   expect(detail?.name).toBe(Routes.detailpurchasehistory);
-  const params = detail?.params as Record<string, unknown>;
-  expect(params).toMatchObject({ statusOrder: '1', stt_rec: 'SO1-0' });
+  // Plain data only: the navigation state can be written into an address.
+  expect(detail?.params).toEqual({ statusOrder: '1', stt_rec: 'SO1-0' });
 
   // What the detail does after a cancellation: all six lists reload and "Đã huỷ" is selected.
   listing((status) => (status === '5' ? orders(1, 1, '5') : []));
   await act(async () => {
-    (params.setLoaded as (reload: boolean) => void)(true);
-    (params.setSelectedIndex as (index: number) => void)(5);
+    orderCancelled.send('SO1-0');
     NavigationService.pop();
   });
   await waitFor(() => expect(requests()).toHaveLength(12));

@@ -12,8 +12,9 @@ import { isComplete, nextOffset, PAGE_SIZE } from '@/state/paging';
 import type { PagedList } from '@/state/paging';
 
 import { textOf } from '@/common/fields';
+import { orderCancelled } from './orderEvents';
 import { OrderList } from './OrderList';
-import { STATUS_TABS } from './orderStatus';
+import { CANCELLED_TAB, STATUS_TABS } from './orderStatus';
 
 const LABELS = STATUS_TABS.map((tab) => tab.label);
 const NO_LISTS: readonly PagedList[] = STATUS_TABS.map(() => []);
@@ -68,20 +69,23 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   const loadAll = useEffectEvent(() => STATUS_TABS.forEach((_, index) => load(index, 0, [])));
   useEffect(() => loadAll(), [generation]);
 
-  /** Called with true by the order detail after a cancellation. */
-  const setLoaded = useCallback((reload: boolean) => {
-    if (reload) setGeneration((count) => count + 1);
-  }, []);
+  // A cancellation confirmed on an order's page reloads every list and shows the cancelled ones.
+  useEffect(
+    () =>
+      orderCancelled.listen(() => {
+        setGeneration((count) => count + 1);
+        setSelectedIndex(CANCELLED_TAB);
+      }),
+    [],
+  );
 
   const onOpen = useCallback(
     (order: FieldRecord) =>
       navigation.navigate(Routes.detailpurchasehistory, {
         statusOrder: typeof order.status === 'number' ? order.status : textOf(order.status),
         stt_rec: textOf(order.stt_rec),
-        setLoaded,
-        setSelectedIndex,
       }),
-    [navigation, setLoaded],
+    [navigation],
   );
 
   const onRefresh = useCallback((index: number) => {

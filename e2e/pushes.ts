@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+
+import { MEMORY, openDatabase } from '../server/db/database';
+import { createRepositories } from '../server/db/repositories';
+import { DEMO_APPROVED, seed } from '../server/db/seed';
+import type { Backend } from './harness';
+
+/** The first order of the seeded store with a status (the backend seeds the same rows). */
+export function seededOrder(status: string): string {
+  const db = openDatabase(MEMORY);
+  seed(db);
+  const [order] = createRepositories(db).orders.list(DEMO_APPROVED, status, {
+    limit: 1,
+    skip: 0,
+  }).rows;
+  db.close();
+  assert.ok(order, `the seed holds an order of status ${status}`);
+  return order.stt_rec;
+}
+
+interface PushReport {
+  delivered: number;
+}
+
+/**
+ * Sends a push to the seeded store (an order's with `order`, else a promotion), again until the
+ * browser's device (registered after sign-in) gets it.
+ */
+export async function pushToStore(
+  backend: Backend,
+  title: string,
+  body: string,
+  order?: string,
+): Promise<void> {
+  const about = order ? ['--order', order, '--kind', '3'] : ['--kind', '2'];
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const output = await backend.admin(
+      'push',
+      DEMO_APPROVED,
+      '--title',
+      title,
+      '--body',
+      body,
+      ...about,
+    );
+    if ((JSON.parse(output) as PushReport).delivered > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the push never reached the browser');
+}
