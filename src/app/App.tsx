@@ -10,6 +10,7 @@ import { NoticeReadMarks } from '@/state/notify';
 
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 import { AppNavigator } from './navigation/AppNavigator';
+import { useAppLinking } from './navigation/linking';
 import { store } from './store';
 import { useUpdatesOnResume } from './useUpdatesOnResume';
 
@@ -21,10 +22,11 @@ const handOverNavigator = (
 /** The root: safe areas, the store, the navigation tree, and the banner drawn over everything. */
 export function App() {
   useUpdatesOnResume();
+  const linking = useAppLinking();
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <NavigationContainer ref={handOverNavigator} navigationInChildEnabled>
+        <NavigationContainer ref={handOverNavigator} linking={linking} navigationInChildEnabled>
           <AppNavigator />
         </NavigationContainer>
         <Notify />

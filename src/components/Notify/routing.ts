@@ -1,36 +1,18 @@
 import { Helpers } from '@/common/helpers';
-import { NavigationService, Routes } from '@/common/navigation';
+import { linkOfPush, NavigationService, navigationOf } from '@/common/navigation';
+import type { LinkNavigation } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications';
 import type { PushMessage } from '@/platform/push';
 import { openNotice } from '@/state/notify';
 
-export interface MessageRoute {
-  readonly name: string;
-  readonly params: object;
-}
-
 /**
- * An order message opens the order in the member tab; any other opens the notification's page.
- * The detail goes above the tab's own first screen (`initial: false`), built or not, so back and
- * the tab's home stay inside the tab.
+ * An order message opens the order in the member tab, any other the notification's page: the same
+ * screens, with the same screens beneath, as the links to them.
  */
-export function routeOf(message: PushMessage | null): MessageRoute | null {
+export function routeOf(message: PushMessage | null): LinkNavigation | null {
   const data = message?.data;
-  if (!data) return null;
-  if (data.stt_rec) {
-    return {
-      name: Routes.option,
-      params: {
-        screen: Routes.detailpurchasehistory,
-        params: { statusOrder: data.status, stt_rec: data.stt_rec },
-        initial: false,
-      },
-    };
-  }
-  return {
-    name: Routes.cartt,
-    params: { screen: Routes.detailNotify, params: { detailNotify: data }, initial: false },
-  };
+  const target = data ? linkOfPush(data) : null;
+  return target ? navigationOf(target) : null;
 }
 
 /**

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_APPROVED } from '../server/db/seed';
+import { setUpAppSession } from './harness';
+import { seededOrder } from './pushes';
+
+const session = setUpAppSession();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => window.location.pathname + window.location.search === expected,
+    path,
+  );
+}
+
+test('the address follows navigation, and browser back and forward move through the app', async () => {
+  const { page } = await session.openApp();
+  await page.getByRole('tab', { name: /Thành viên/ }).click();
+  await waitForPath(page, '/account');
+  await shown(page, 'Liên hệ').first().click();
+  await waitForPath(page, '/contact');
+  await shown(page, 'Gọi hotline miễn phí').waitFor();
+
+  await page.goBack();
+  await waitForPath(page, '/account');
+  await shown(page, 'Đăng nhập/Đăng ký').waitFor();
+  assert.equal(await shown(page, 'Gọi hotline miễn phí').count(), 0);
+  await page.goForward();
+  await waitForPath(page, '/contact');
+  await shown(page, 'Gọi hotline miễn phí').waitFor();
+});
+
+test('a second tab opened on an address shows that screen', async () => {
+  const { context, page } = await session.openApp();
+  const second = await context.newPage();
+  await second.goto(`${session.backend.url}/contact`);
+  await shown(second, 'Gọi hotline miễn phí').waitFor();
+  assert.equal(pathOf(second), '/contact');
+  assert.equal(pathOf(page), '/');
+});
+
+test("a guest opening an order's address signs in and lands on it; a reload shows it again", async () => {
+  const order = seededOrder('1');
+  const { page } = await session.openApp();
+  await page.goto(`${session.backend.url}/order/${order}?status=1`);
+  await page.getByPlaceholder('Nhập số điện thoại').fill(DEMO_APPROVED);
+  await page.getByText('Tiếp tục', { exact: true }).click();
+  const prompt = page.getByText(/Nhập mã xác minh/);
+  await prompt.waitFor();
+  await page.keyboard.type(await session.backend.otp(DEMO_APPROVED));
+
+  const orderPage = page.locator(`iframe[src*="code=${order}"]`);
+  await orderPage.waitFor();
+  await shown(page, 'Hủy đơn').waitFor();
+  await waitForPath(page, `/order/${order}?status=1`);
+
+  await page.reload();
+  await orderPage.waitFor();
+  await shown(page, 'Hủy đơn').waitFor();
+  assert.equal(pathOf(page), `/order/${order}?status=1`);
+});

@@ -1,0 +1,113 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Linking, Platform } from 'react-native';
+
+import { BuildConfig } from '@/common/config';
+import {
+  HOME_LINK,
+  NavigationService,
+  navigationOf,
+  parseLink,
+  pathOfState,
+  Routes,
+  stateOf,
+  whenTabBarReady,
+} from '@/common/navigation';
+import type { LinkTarget, RootParamList } from '@/common/navigation';
+import { signInOf } from '@/state/authen';
+
+import { store } from '../store';
+
+/**
+ * The app's link scheme and the web origin (the backend serves the web build, so its origin is the
+ * web app's unless the page itself came from elsewhere).
+ */
+const PREFIXES: readonly string[] = [
+  'tavelo://',
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.origin
+    : BuildConfig.apiUrl,
+];
+
+/** The path (with its query) of a link under one of the prefixes; a bare path stays as it is. */
+export function pathOfUrl(url: string): string {
+  const prefix = PREFIXES.find((start) => url.startsWith(start));
+  const rest = prefix ? url.slice(prefix.length) : url;
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
+const signedIn = (): boolean => signInOf(store.getState().authen).kind === 'signedIn';
+
+function go(target: LinkTarget): void {
+  const { name, params } = navigationOf(target);
+  if (target.tab) NavigationService.navigate(Routes.bottomBar, { screen: name, params });
+  else NavigationService.navigate(name, params);
+}
+
+/**
+ * Opens a link's screen. A guest (or a store awaiting approval) asking for a signed-in-only screen
+ * goes to the phone entry first, and on to the screen once the tab bar returns signed in.
+ */
+export function openLink(target: LinkTarget): void {
+  if (!target.signedInOnly || signedIn()) {
+    go(target);
+    return;
+  }
+  NavigationService.navigate(Routes.authenhome);
+  whenTabBarReady(() => {
+    if (signedIn()) go(target);
+  });
+}
+
+/** The link the app was opened with: the page's own address on the web. */
+async function initialPath(): Promise<string | null> {
+  if (Platform.OS === 'web') {
+    return typeof window === 'undefined' ? null : window.location.pathname + window.location.search;
+  }
+  const url = await Linking.getInitialURL();
+  return url ? pathOfUrl(url) : null;
+}
+
+/**
+ * The navigation container's links. Until the start-up check has opened the tab bar the address is
+ * left alone and the starting link is held, as a push is; then it opens and the address follows
+ * navigation (browser back and forward included). Links that arrive later open at once.
+ */
+export function useAppLinking(): LinkingOptions<RootParamList> {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    let stop = (): void => undefined;
+    let cancelled = false;
+    void initialPath().then((path) => {
+      if (cancelled) return;
+      stop = whenTabBarReady(() => {
+        const target = path ? parseLink(path) : HOME_LINK;
+        if (target.name !== HOME_LINK.name) openLink(target);
+        setEnabled(true);
+      });
+    });
+    return () => {
+      cancelled = true;
+      stop();
+    };
+  }, []);
+
+  return useMemo(
+    () => ({
+      enabled,
+      prefixes: [...PREFIXES],
+      getStateFromPath: (path) =>
+        stateOf(parseLink(path)) as ReturnType<
+          NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>
+        >,
+      getPathFromState: (state) => pathOfState(state),
+      subscribe: () => {
+        const subscription = Linking.addEventListener('url', ({ url }) =>
+          openLink(parseLink(pathOfUrl(url))),
+        );
+        return () => subscription.remove();
+      },
+    }),
+    [enabled],
+  );
+}
