@@ -11,7 +11,7 @@ const USAGE = `usage: npm run backend -- <command>
   seed                           reset the demo stores in the database file
   approve <phone>                approve the store of a phone (running server, development mode)
   revoke <phone>                 sign out every device of a store (running server, development mode)
-  push <phone> --title <text> --body <text> [--order <stt_rec>] [--kind 1|2|3]
+  push <phone> --title <text> --body <text> [--order <stt_rec>] [--kind 1|2|3] [--link <path>]
                                  write a notification and push it (running server, development mode)
   --port <n> picks the server port (default TAVELO_PORT or 8787)`;
 
@@ -25,6 +25,7 @@ const { values, positionals } = parseArgs({
     body: { type: 'string' },
     order: { type: 'string' },
     kind: { type: 'string' },
+    link: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -78,6 +79,7 @@ async function run(): Promise<void> {
         body: required(values.body, '--body'),
         ...(values.order ? { order: values.order } : {}),
         ...(values.kind ? { kind: values.kind } : {}),
+        ...(values.link ? { link: values.link } : {}),
       });
     default:
       throw new Error(`unknown command "${command}"\n${USAGE}`);

@@ -21,6 +21,8 @@ const pushBody = {
     body: { type: 'string', minLength: 1, maxLength: 2048 },
     order: { type: 'string', minLength: 1, maxLength: 64 },
     kind: { type: 'string', enum: ['1', '2', '3'] },
+    // An address of the app's screens, such as /order/<stt_rec> or /notifications.
+    link: { type: 'string', pattern: '^/[A-Za-z0-9/_?=&-]*$', maxLength: 256 },
   },
   required: ['phone', 'title', 'body'],
 } as const;

@@ -12,6 +12,8 @@ export interface StoreNotice {
   body: string;
   order?: string;
   kind?: NoticeKind;
+  /** The app screen the message opens, by its path. */
+  link?: string;
 }
 
 export interface NoticeReport {
@@ -69,6 +71,7 @@ export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promis
       loai_thongbao: row.kind,
       url: noticePageUrl(deps.publicUrl, row.page_id),
       ...(order ? { stt_rec: order.stt_rec, status: order.status } : {}),
+      ...(notice.link ? { link: notice.link } : {}),
     },
   };
   const muted = customers.settings(store.ma_kh)?.[SWITCHES[kind]] === '0';

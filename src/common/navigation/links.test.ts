@@ -100,6 +100,12 @@ describe('a push goes where the link to the same thing goes', () => {
     expect(pathOf(pushed.name, pushed.params)).toBe(path);
   });
 
+  test('a push carrying a link opens that link', () => {
+    expect(linkOfPush({ id_thongbao: '9', link: '/orders/delivered' })).toEqual(
+      parseLink('/orders/delivered'),
+    );
+  });
+
   test('the notice keeps the whole pushed record for its page', () => {
     const data = { id_thongbao: '8', url: 'https://shop.test/tin/8' };
     expect(navigationOf(linkOfPush(data)).params).toMatchObject({ params: { detailNotify: data } });

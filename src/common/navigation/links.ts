@@ -178,8 +178,13 @@ export function pathOf(name: string, params: object | undefined, fallback = '/')
   return fallback;
 }
 
-/** The screen a push opens: an order by `stt_rec`, otherwise the notice with the whole record. */
+/**
+ * The screen a push opens: the screen of its `link` when it carries one, else an order by
+ * `stt_rec`, otherwise the notice with the whole record.
+ */
 export function linkOfPush(data: FieldRecord): LinkTarget {
+  const link = textOf(data.link);
+  if (link.startsWith('/')) return parseLink(link);
   if (textOf(data.stt_rec) !== '') {
     return targetOf(
       TABLE.find((entry) => entry.name === Routes.detailpurchasehistory)!,

@@ -24,7 +24,7 @@ export type ScreenParamList = {
   Register: { phoneNumber: string };
   NotiRegister: undefined;
   AuthSupport: undefined;
-  Policy: { url: string; headerText?: string; navigation?: unknown };
+  Policy: { url: string; headerText?: string };
   NewsFeed: undefined;
   Order: undefined;
   MailBox: undefined;
