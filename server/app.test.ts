@@ -5,10 +5,13 @@ import { join } from 'node:path';
 import { ERROR_MESSAGES } from './lib/errors';
 import { createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
 
-describe('CORS', () => {
+describe.each([
+  ['development', { dev: true, corsOrigins: ['http://lan.test:8081'] }],
+  ['production', { corsOrigins: ['http://lan.test:8081'] }],
+])('CORS in %s', (mode, options) => {
   let h: Harness;
   beforeAll(async () => {
-    h = await createHarness({ corsOrigins: ['http://lan.test:8081'] });
+    h = await createHarness(options);
   });
   afterAll(() => h.close());
 
@@ -22,30 +25,33 @@ describe('CORS', () => {
           'token,key,from,module,user_id,user_id0,user_name,content-type',
       },
     });
+  const allowed = mode === 'development';
 
-  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://lan.test:8081'])(
-    'lets %s send the headers the app sends',
-    async (origin) => {
-      const response = await preflight(origin);
-      expect(response.status).toBe(204);
-      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-      const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-      [
-        'token',
-        'key',
-        'from',
-        'module',
-        'user_id',
-        'user_id0',
-        'user_name',
-        'content-type',
-      ].forEach((header) => expect(allowed.split(', ')).toContain(header));
-    },
-  );
+  test.each([
+    ['http://localhost:8081', allowed],
+    ['http://127.0.0.1:8081', allowed],
+    ['http://lan.test:8081', true],
+    ['http://evil.test', false],
+  ])('%s may send the headers the app sends: %p', async (origin, allows) => {
+    const response = await preflight(origin);
+    if (!allows) {
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      return;
+    }
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    const headers = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    ['token', 'key', 'from', 'module', 'user_id', 'user_id0', 'user_name', 'content-type'].forEach(
+      (header) => expect(headers.split(', ')).toContain(header),
+    );
+  });
 
-  test('gives other origins nothing', async () => {
-    const response = await preflight('http://evil.test');
-    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  test('the same origins may frame the shop', async () => {
+    const response = await fetch(`${h.origin}/shop/tavelo.html`);
+    const expected = allowed
+      ? "frame-ancestors 'self' http://localhost:8081 http://127.0.0.1:8081 http://lan.test:8081"
+      : "frame-ancestors 'self' http://lan.test:8081";
+    expect(response.headers.get('content-security-policy')).toMatch(new RegExp(`${expected}$`));
   });
 });
 

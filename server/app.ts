@@ -1,24 +1,27 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
+import type { Server } from 'node:http';
 
 import type { ServerContext } from './context';
+import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY, openDatabase, type Db } from './db/database';
 import { createRepositories } from './db/repositories';
 import { DEV_PREFIX, devRoutes } from './dev';
 import { PushStreams } from './dev/push-streams';
-import { MINUTE, systemClock, type Clock } from './lib/clock';
-import { replyToError } from './lib/errors';
-import { OneTimeCodes } from './lib/one-time-codes';
+import { MINUTE, SECOND, systemClock, type Clock } from './lib/clock';
+import { replyToClientError, replyToError, replyToFrameworkError } from './lib/errors';
+import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
 import type { PushSender } from './push/sender';
 import { API_PREFIX, apiRoutes } from './routes';
+import { securityHeaders } from './security';
 import { SHOP_PREFIX } from './shop/addresses';
 import { shopRoutes } from './shop/pages';
-import { DevelopmentSmsSender, type SmsSender } from './sms/sender';
+import type { SmsSender } from './sms/sender';
 import { notFoundHandler, serveWebBuild } from './web';
 
 /** The Expo development server, so the app can call the API from live-reload builds. */
-const EXPO_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const EXPO_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const APP_HEADERS = [
   'Content-Type',
@@ -37,57 +40,100 @@ export interface RateLimitOptions {
   windowMs?: number;
 }
 
+/** Proxies whose X-Forwarded-For is believed: every one (true) or those at these addresses. */
+export type TrustProxy = boolean | string[];
+
+/** Where request logs go: standard output (true) or a stream of JSON lines. */
+export type LogTarget = boolean | { write(line: string): void };
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default). Ignored when `database` is given. */
   dbPath?: string;
   /** An already opened database; the caller keeps it and closes it. */
   database?: Db;
   appKey: string;
-  /** Registers the development-only routes under /dev. */
+  /** Registers the development-only routes under /dev and allows the Expo development origins. */
   dev?: boolean;
   /** Folder of the exported web build to serve at "/". */
   webDir?: string;
   publicUrl?: string;
   clock?: Clock;
-  smsSender?: SmsSender;
+  /** Where sign-in codes go: the SMS gateway, or in development the console. */
+  smsSender: SmsSender;
   pushSender?: PushSender;
   rateLimit?: RateLimitOptions | false;
+  codeSendLimits?: CodeSendLimits;
+  lifetimes?: CredentialLifetimes;
+  /** Browser origins allowed to call the API and to frame the shop pages. */
   corsOrigins?: readonly string[];
+  trustProxy?: TrustProxy;
+  /** Time a client has to send a whole request, headers and body. */
+  requestTimeoutMs?: number;
   /** Request logging; off by default so tests stay quiet. */
-  log?: boolean;
+  log?: LogTarget;
 }
 
 /** Generous: a browser test run sends thousands of requests from one address. */
 const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
 
+export const DEFAULT_REQUEST_TIMEOUT = 30 * SECOND;
+const HEADERS_TIMEOUT = 10 * SECOND;
+
 /** Request logs show the path only: shop addresses carry login tokens in their query. */
-const logger = {
-  level: 'info',
-  serializers: {
-    req: (request: { method: string; url: string }) => ({
-      method: request.method,
-      path: request.url.split('?')[0],
-    }),
-  },
-};
+function loggerOf(target: LogTarget) {
+  if (!target) return false;
+  return {
+    level: 'info',
+    ...(target === true ? {} : { stream: target }),
+    serializers: {
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        path: request.url.split('?')[0],
+      }),
+    },
+  };
+}
+
+/** Node checks its time-outs on a timer; a coarse timer would let a slow client stay longer. */
+function timeoutsOf(
+  requestMs: number,
+): Pick<FastifyHttpOptions<Server>, 'requestTimeout' | 'http'> {
+  return {
+    requestTimeout: requestMs,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT, requestMs),
+      connectionsCheckingInterval: Math.min(SECOND, Math.max(10, requestMs / 4)),
+    },
+  };
+}
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const sms = options.smsSender;
   const app = Fastify({
-    logger: options.log ? logger : false,
+    logger: loggerOf(options.log ?? false),
     bodyLimit: 64 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    ...timeoutsOf(options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT),
+    clientErrorHandler: replyToClientError,
+    frameworkErrors: replyToFrameworkError,
     // Kinds and ids arrive as texts or numbers depending on the screen that sends them.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Strict numbers: "Infinity" and "1e400" are no paging values.
+    ajv: { customOptions: { allowUnionTypes: true, strictNumbers: true } },
   });
   const database = options.database ?? openDatabase(options.dbPath ?? MEMORY);
   if (!options.database) app.addHook('onClose', async () => database.close());
 
-  const repositories = createRepositories(database);
+  const repositories = createRepositories(database, options.lifetimes ?? DEFAULT_LIFETIMES);
   const clock = options.clock ?? systemClock;
-  const sms = options.smsSender ?? new DevelopmentSmsSender();
-  const browserOrigins = [...EXPO_ORIGINS, ...(options.corsOrigins ?? [])];
+  const browserOrigins = [...(options.dev ? EXPO_ORIGINS : []), ...(options.corsOrigins ?? [])];
   const context: ServerContext = {
     repositories,
-    oneTimeCodes: new OneTimeCodes(repositories.codes, sms, clock),
+    oneTimeCodes: new OneTimeCodes(
+      repositories.codes,
+      sms,
+      clock,
+      options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS,
+    ),
     clock,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     sms,
@@ -97,6 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler(replyToError);
   app.setNotFoundHandler(notFoundHandler(options.webDir));
+  securityHeaders(app);
   void app.register(cors, {
     origin: browserOrigins,
     methods: ['GET', 'POST'],

@@ -1,6 +1,11 @@
 import { existsSync } from 'node:fs';
 
+import { DEFAULT_REQUEST_TIMEOUT, type TrustProxy } from './app';
+import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
+import { DAY, SECOND } from './lib/clock';
+import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS } from './lib/one-time-codes';
+import { DEFAULT_SMS_TEMPLATE, type SmsGatewaySettings } from './sms/gateway';
 
 /** The development application key; the app is built with the same default. */
 export const DEVELOPMENT_APP_KEY = '5f3c2a9e-7b41-4d8a-9c6e-2e1f0a7b3d58';
@@ -16,6 +21,14 @@ export interface ServeConfig {
   publicUrl: string;
   /** Requests per client per minute; 0 turns the limit off. */
   rateLimit?: number;
+  codeSendLimits: CodeSendLimits;
+  lifetimes: CredentialLifetimes;
+  /** Browser origins allowed besides the development ones of `dev`. */
+  origins: string[];
+  trustProxy: TrustProxy;
+  requestTimeoutMs: number;
+  /** The SMS gateway, when one is configured. */
+  sms?: SmsGatewaySettings;
 }
 
 function flagValue(argv: readonly string[], name: string): string | undefined {
@@ -30,10 +43,42 @@ export function portOf(argv: readonly string[], env: NodeJS.ProcessEnv): number 
   return port;
 }
 
+/** A positive number setting, or its default when unset. */
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+function listOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+/** "true" trusts every proxy; otherwise the listed proxy addresses, none by default. */
+function trustProxyOf(text: string | undefined): TrustProxy {
+  if (text === 'true') return true;
+  const addresses = listOf(text);
+  return addresses.length > 0 ? addresses : false;
+}
+
+function smsGatewayOf(env: NodeJS.ProcessEnv): SmsGatewaySettings | undefined {
+  const url = env.TAVELO_SMS_URL;
+  if (!url) return undefined;
+  const credential = env.TAVELO_SMS_TOKEN;
+  if (!credential) throw new Error('TAVELO_SMS_TOKEN is required with TAVELO_SMS_URL');
+  return { url, credential, template: env.TAVELO_SMS_TEMPLATE || DEFAULT_SMS_TEMPLATE };
+}
+
 /** Settings from the environment, with `--memory`, `--dev` and `--port <n>` on the command line. */
 export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): ServeConfig {
   const port = portOf(argv, env);
   const webDir = env.TAVELO_WEB_DIR ?? (existsSync('dist/web') ? 'dist/web' : undefined);
+  const sms = smsGatewayOf(env);
   return {
     port,
     host: env.TAVELO_HOST ?? '127.0.0.1',
@@ -43,5 +88,18 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     ...(webDir ? { webDir } : {}),
     publicUrl: env.TAVELO_PUBLIC_URL ?? `http://127.0.0.1:${port}`,
     ...(env.TAVELO_RATE_LIMIT ? { rateLimit: Number(env.TAVELO_RATE_LIMIT) } : {}),
+    codeSendLimits: {
+      perClient: positive(env, 'TAVELO_CODE_SENDS_PER_CLIENT', DEFAULT_CODE_SEND_LIMITS.perClient),
+      overall: positive(env, 'TAVELO_CODE_SENDS_PER_HOUR', DEFAULT_CODE_SEND_LIMITS.overall),
+    },
+    lifetimes: {
+      tokenMs: positive(env, 'TAVELO_TOKEN_DAYS', DEFAULT_LIFETIMES.tokenMs / DAY) * DAY,
+      claimMs: positive(env, 'TAVELO_CLAIM_DAYS', DEFAULT_LIFETIMES.claimMs / DAY) * DAY,
+    },
+    origins: listOf(env.TAVELO_ORIGINS),
+    trustProxy: trustProxyOf(env.TAVELO_TRUST_PROXY),
+    requestTimeoutMs:
+      positive(env, 'TAVELO_REQUEST_TIMEOUT', DEFAULT_REQUEST_TIMEOUT / SECOND) * SECOND,
+    ...(sms ? { sms } : {}),
   };
 }

@@ -5,9 +5,22 @@ import type { ServeConfig } from './config';
 import { MEMORY, openDatabase } from './db/database';
 import { createRepositories } from './db/repositories';
 import { printDemoNumbers, seed } from './db/seed';
+import { HttpSmsSender } from './sms/gateway';
+import { DevelopmentSmsSender, type SmsSender } from './sms/sender';
+
+export const NO_SMS_SENDER =
+  'No SMS gateway is configured: set TAVELO_SMS_URL and TAVELO_SMS_TOKEN, or start with --dev to print sign-in codes on the console.';
+
+/** The configured gateway; without one, development mode prints the codes and anything else stops. */
+function smsSenderOf(config: ServeConfig): SmsSender {
+  if (config.sms) return new HttpSmsSender(config.sms);
+  if (config.dev) return new DevelopmentSmsSender();
+  throw new Error(NO_SMS_SENDER);
+}
 
 /** Opens the database (seeding an empty one), listens, and closes cleanly on SIGINT/SIGTERM. */
 export async function serve(config: ServeConfig): Promise<FastifyInstance> {
+  const smsSender = smsSenderOf(config);
   const database = openDatabase(config.dbPath);
   if (createRepositories(database).customers.isEmpty()) printDemoNumbers(seed(database));
 
@@ -17,6 +30,12 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     dev: config.dev,
     publicUrl: config.publicUrl,
     log: true,
+    smsSender,
+    codeSendLimits: config.codeSendLimits,
+    lifetimes: config.lifetimes,
+    corsOrigins: config.origins,
+    trustProxy: config.trustProxy,
+    requestTimeoutMs: config.requestTimeoutMs,
     ...(config.webDir ? { webDir: config.webDir } : {}),
     ...(config.rateLimit === undefined
       ? {}

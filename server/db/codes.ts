@@ -1,5 +1,16 @@
 import type { Db } from './database';
 
+/** A freshly sent code: the number, its salted hash, when it lapses and who asked for it. */
+export interface SentCode {
+  phone: string;
+  hash: string;
+  salt: string;
+  expiresAt: number;
+  sentAt: number;
+  /** Address of the client that asked for the code. */
+  client: string;
+}
+
 export interface StoredCode {
   code_hash: string;
   salt: string;
@@ -16,6 +27,9 @@ export class Codes {
   private readonly insertSend;
   private readonly pruneSends;
   private readonly sendsSince;
+  private readonly clientSendsSince;
+  private readonly allSendsSince;
+  private readonly saveSent;
   private readonly upsertVerified;
   private readonly readVerified;
   private readonly deleteVerified;
@@ -39,15 +53,25 @@ export class Codes {
     this.deleteCode = db.prepare<[string, string]>(
       'DELETE FROM one_time_codes WHERE phone = ? AND code_hash = ?',
     );
-    this.insertSend = db.prepare<[string, number]>(
-      'INSERT INTO code_sends (phone, sent_at) VALUES (?, ?)',
+    this.insertSend = db.prepare<[string, number, string]>(
+      'INSERT INTO code_sends (phone, sent_at, client) VALUES (?, ?, ?)',
     );
-    this.pruneSends = db.prepare<[string, number]>(
-      'DELETE FROM code_sends WHERE phone = ? AND sent_at <= ?',
-    );
+    this.pruneSends = db.prepare<[number]>('DELETE FROM code_sends WHERE sent_at <= ?');
     this.sendsSince = db.prepare<[string, number], { sent_at: number }>(
       'SELECT sent_at FROM code_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC',
     );
+    this.clientSendsSince = db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM code_sends WHERE client = ? AND sent_at > ?',
+    );
+    this.allSendsSince = db.prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM code_sends WHERE sent_at > ?',
+    );
+    // One transaction: a stored code always has its send counted against the limits.
+    this.saveSent = db.transaction((sent: SentCode, forgetBefore: number) => {
+      this.upsertCode.run(sent.phone, sent.hash, sent.salt, sent.expiresAt);
+      this.pruneSends.run(forgetBefore);
+      this.insertSend.run(sent.phone, sent.sentAt, sent.client);
+    });
     this.upsertVerified = db.prepare<[string, number]>(
       `INSERT INTO verified_phones (phone, expires_at) VALUES (?, ?)
        ON CONFLICT (phone) DO UPDATE SET expires_at = excluded.expires_at`,
@@ -63,18 +87,19 @@ export class Codes {
     return this.sendsSince.all(phone, since).map((row) => row.sent_at);
   }
 
-  /** Replaces any earlier code of the number and forgets sends older than `forgetBefore`. */
-  save(
-    phone: string,
-    hash: string,
-    salt: string,
-    expiresAt: number,
-    sentAt: number,
-    forgetBefore: number,
-  ): void {
-    this.upsertCode.run(phone, hash, salt, expiresAt);
-    this.pruneSends.run(phone, forgetBefore);
-    this.insertSend.run(phone, sentAt);
+  /** Sends of one client after `since`. */
+  clientSentSince(client: string, since: number): number {
+    return this.clientSendsSince.get(client, since)?.n ?? 0;
+  }
+
+  /** Sends to any number after `since`. */
+  allSentSince(since: number): number {
+    return this.allSendsSince.get(since)?.n ?? 0;
+  }
+
+  /** Replaces any earlier code of the number and forgets every send older than `forgetBefore`. */
+  save(sent: SentCode, forgetBefore: number): void {
+    this.saveSent(sent, forgetBefore);
   }
 
   /** Counts a try before the code is compared, so concurrent guesses cannot exceed the limit. */

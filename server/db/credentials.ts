@@ -1,5 +1,14 @@
+import { DAY } from '../lib/clock';
 import { randomSecret, sha256 } from '../lib/secrets';
 import type { Db } from './database';
+
+/** How long a login token and a claim secret stay valid after they are issued. */
+export interface CredentialLifetimes {
+  tokenMs: number;
+  claimMs: number;
+}
+
+export const DEFAULT_LIFETIMES: CredentialLifetimes = { tokenMs: 180 * DAY, claimMs: 30 * DAY };
 
 /** Login tokens and claim secrets; only their digests are kept. */
 export class Credentials {
@@ -9,12 +18,15 @@ export class Credentials {
   private readonly insertClaim;
   private readonly deleteClaim;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly lifetimes: CredentialLifetimes = DEFAULT_LIFETIMES,
+  ) {
     this.insertToken = db.prepare<[string, string, number]>(
       'INSERT INTO login_tokens (token_hash, ma_kh, created_at) VALUES (?, ?, ?)',
     );
-    this.tokenStore = db.prepare<[string], { ma_kh: string }>(
-      'SELECT ma_kh FROM login_tokens WHERE token_hash = ? AND revoked_at IS NULL',
+    this.tokenStore = db.prepare<[string, number], { ma_kh: string }>(
+      'SELECT ma_kh FROM login_tokens WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?',
     );
     this.revokeTokens = db.prepare<[number, string]>(
       'UPDATE login_tokens SET revoked_at = ? WHERE ma_kh = ? AND revoked_at IS NULL',
@@ -22,8 +34,8 @@ export class Credentials {
     this.insertClaim = db.prepare<[string, string, number]>(
       'INSERT INTO claims (claim_hash, ma_kh, created_at) VALUES (?, ?, ?)',
     );
-    this.deleteClaim = db.prepare<[string, string]>(
-      'DELETE FROM claims WHERE claim_hash = ? AND ma_kh = ?',
+    this.deleteClaim = db.prepare<[string, string, number]>(
+      'DELETE FROM claims WHERE claim_hash = ? AND ma_kh = ? AND created_at > ?',
     );
   }
 
@@ -33,9 +45,10 @@ export class Credentials {
     return token;
   }
 
-  /** The store a live login token belongs to. */
-  storeOfToken(token: string): string | undefined {
-    return token ? this.tokenStore.get(sha256(token))?.ma_kh : undefined;
+  /** The store a live login token belongs to: issued within its lifetime and not revoked. */
+  storeOfToken(token: string, now: number): string | undefined {
+    if (!token) return undefined;
+    return this.tokenStore.get(sha256(token), now - this.lifetimes.tokenMs)?.ma_kh;
   }
 
   revokeLoginTokens(maKh: string, now: number): number {
@@ -49,8 +62,9 @@ export class Credentials {
     return claim;
   }
 
-  /** Single use: a claim that is redeemed is gone. */
-  redeemClaim(maKh: string, claim: string): boolean {
-    return claim !== '' && this.deleteClaim.run(sha256(claim), maKh).changes > 0;
+  /** Single use, within its lifetime: a claim that is redeemed is gone. */
+  redeemClaim(maKh: string, claim: string, now: number): boolean {
+    if (claim === '') return false;
+    return this.deleteClaim.run(sha256(claim), maKh, now - this.lifetimes.claimMs).changes > 0;
   }
 }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { MIGRATIONS } from './migrations';
@@ -8,13 +8,35 @@ export type Db = Database.Database;
 
 export const MEMORY = ':memory:';
 
+/**
+ * Creates the folder one level at a time: a recursive mkdir never returns under paths such as
+ * /proc, where every missing level reads as existing.
+ */
+function makeFolder(folder: string): void {
+  if (existsSync(folder)) return;
+  makeFolder(dirname(folder));
+  mkdirSync(folder);
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function openDatabase(path: string): Db {
-  if (path !== MEMORY) mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== MEMORY) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    if (path !== MEMORY) makeFolder(dirname(path));
+    db = new Database(path);
+    if (path !== MEMORY) db.pragma('journal_mode = WAL');
+    // FULL syncs the log at every commit, so a power cut cannot drop an acknowledged write.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(`cannot open the database at ${path}: ${reasonOf(error)}`, { cause: error });
+  }
 }
 
 function migrate(db: Db): void {

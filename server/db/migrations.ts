@@ -88,4 +88,18 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX notifications_store ON notifications (ma_kh, created_at);
   CREATE INDEX notifications_store_kind ON notifications (ma_kh, kind, created_at);
   `,
+  // The order lists sort by (created_at, stt_rec): an index ending in both pages without a sort.
+  // Notification ids are row ids, which every index already ends in.
+  `
+  DROP INDEX orders_store;
+  DROP INDEX orders_store_status;
+  CREATE INDEX orders_store ON orders (ma_kh, created_at, stt_rec);
+  CREATE INDEX orders_store_status ON orders (ma_kh, status, created_at, stt_rec);
+  `,
+  // Code sends are also counted per client address and overall.
+  `
+  ALTER TABLE code_sends ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX code_sends_client ON code_sends (client, sent_at);
+  CREATE INDEX code_sends_time ON code_sends (sent_at);
+  `,
 ];

@@ -1,6 +1,6 @@
 import { MAX_CODE_ATTEMPTS } from '../lib/one-time-codes';
 import { Codes } from './codes';
-import { Credentials } from './credentials';
+import { type CredentialLifetimes, Credentials, DEFAULT_LIFETIMES } from './credentials';
 import { Customers } from './customers';
 import type { Db } from './database';
 import { Devices } from './devices';
@@ -17,11 +17,14 @@ export interface Repositories {
   notifications: Notifications;
 }
 
-export function createRepositories(db: Db): Repositories {
+export function createRepositories(
+  db: Db,
+  lifetimes: CredentialLifetimes = DEFAULT_LIFETIMES,
+): Repositories {
   return {
     db,
     customers: new Customers(db),
-    credentials: new Credentials(db),
+    credentials: new Credentials(db, lifetimes),
     codes: new Codes(db, MAX_CODE_ATTEMPTS),
     devices: new Devices(db),
     orders: new Orders(db),

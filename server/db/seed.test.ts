@@ -79,7 +79,7 @@ test('seeding again resets the demo numbers and leaves other stores alone', () =
   expect(orders.find(awaiting)?.status).toBe('1');
   expect(customers.find(DEMO_NO_STORE)).toBeUndefined();
   expect(customers.find('0988888888')).toBeDefined();
-  expect(credentials.storeOfToken(token)).toBeUndefined();
+  expect(credentials.storeOfToken(token, 0)).toBeUndefined();
 });
 
 test('seeds larger data sets on request', () => {

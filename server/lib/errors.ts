@@ -1,10 +1,13 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { refuse } from './envelope';
 
 export const ERROR_MESSAGES = {
   invalid: 'Dữ liệu không hợp lệ',
   badRequest: 'Yêu cầu không hợp lệ.',
+  timeout: 'Yêu cầu gửi quá chậm, vui lòng thử lại.',
   tooMany: 'Bạn gửi quá nhiều yêu cầu, vui lòng thử lại sau.',
   notFound: 'Không tìm thấy địa chỉ yêu cầu.',
   internal: 'Lỗi hệ thống, vui lòng thử lại sau.',
@@ -21,6 +24,39 @@ export function replyToError(error: FastifyError, request: FastifyRequest, reply
     return reply.code(status).send(refuse(ERROR_MESSAGES.badRequest));
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send(refuse(ERROR_MESSAGES.internal));
+}
+
+/** Addresses the router cannot read (bad percent-encoding): the envelope, never the address. */
+export function replyToFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  return reply.code(error.statusCode ?? 400).send(refuse(ERROR_MESSAGES.badRequest));
+}
+
+function clientErrorStatus(code: string | undefined): number {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  return 400;
+}
+
+/**
+ * Requests the HTTP parser refuses before any route sees them (oversized headers or query,
+ * malformed syntax, a request that arrives too slowly) get the envelope on the raw socket.
+ */
+export function replyToClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = clientErrorStatus(error.code);
+  const message = status === 408 ? ERROR_MESSAGES.timeout : ERROR_MESSAGES.badRequest;
+  const body = JSON.stringify(refuse(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 export function replyNotFound(reply: FastifyReply) {

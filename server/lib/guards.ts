@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Credentials } from '../db/credentials';
+import type { Clock } from './clock';
 import { refuse } from './envelope';
 import { headerText } from './headers';
 import { isLoopback } from './loopback';
@@ -26,9 +27,9 @@ export function requireAppKey(appKey: string): Hook {
 const signedInStores = new WeakMap<FastifyRequest, string>();
 
 /** Signed-in calls carry a live login token in `Token`; the store it names is kept for the handler. */
-export function requireLogin(credentials: Credentials): Hook {
+export function requireLogin(credentials: Credentials, clock: Clock): Hook {
   return async (request, reply) => {
-    const store = credentials.storeOfToken(headerText(request, 'token'));
+    const store = credentials.storeOfToken(headerText(request, 'token'), clock());
     if (store === undefined) return reply.code(401).send(refuse(GUARD_MESSAGES.badToken));
     signedInStores.set(request, store);
     return undefined;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { isEmailAddress } from '../lib/email';
 import { ok, refuse } from '../lib/envelope';
+import { hasUnsafeCharacters } from '../lib/text';
 import { signedInOperation } from './operation';
 import { objectOf, storeCode } from './schemas';
 
@@ -13,6 +14,7 @@ export const ACCOUNT_MESSAGES = {
   badEmail: 'Email không hợp lệ.',
   noAddress: 'Vui lòng nhập địa chỉ.',
   longAddress: `Địa chỉ tối đa ${MAX_ADDRESS} ký tự.`,
+  badAddress: 'Địa chỉ có ký tự không hợp lệ.',
 } as const;
 
 interface ProfileEdit {
@@ -24,10 +26,10 @@ interface ProfileEdit {
 
 /** The store's own profile and its push device registrations. */
 export function accountRoutes(context: ServerContext) {
-  const { customers, credentials, devices } = context.repositories;
+  const { customers, devices } = context.repositories;
 
   return async (api: FastifyInstance) => {
-    signedInOperation<ProfileEdit>(api, credentials, {
+    signedInOperation<ProfileEdit>(api, context, {
       method: 'POST',
       path: '/CustomerAPI/EditCustomer/',
       schema: objectOf(
@@ -44,12 +46,13 @@ export function accountRoutes(context: ServerContext) {
         const address = dia_chi.trim();
         if (!address) return refuse(ACCOUNT_MESSAGES.noAddress);
         if (address.length > MAX_ADDRESS) return refuse(ACCOUNT_MESSAGES.longAddress);
+        if (hasUnsafeCharacters(address)) return refuse(ACCOUNT_MESSAGES.badAddress);
         customers.updateContact(store, email, address);
         return ok(ACCOUNT_MESSAGES.updated);
       },
     });
 
-    signedInOperation<{ ma_kh: string; token: string }>(api, credentials, {
+    signedInOperation<{ ma_kh: string; token: string }>(api, context, {
       method: 'POST',
       path: '/CMSAPI/AddDeviceToken',
       schema: objectOf(

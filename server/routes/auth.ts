@@ -6,6 +6,7 @@ import { MINUTE } from '../lib/clock';
 import { ok, refuse } from '../lib/envelope';
 import { headerText } from '../lib/headers';
 import { isMobileNumber } from '../lib/phone';
+import { hasUnsafeCharacters } from '../lib/text';
 import { anonymousOperation } from './operation';
 import { objectOf, phoneText, storeCode } from './schemas';
 
@@ -20,6 +21,7 @@ export const AUTH_MESSAGES = {
   notVerified: 'Vui lòng xác thực số điện thoại trước khi đăng ký.',
   alreadyStore: 'Số điện thoại này đã có cửa hàng.',
   badName: `Tên cửa hàng phải có từ 1 đến ${MAX_STORE_NAME} ký tự.`,
+  badNameCharacters: 'Tên cửa hàng có ký tự không hợp lệ.',
   expiredLogin: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.',
   unknownNumber: 'Số điện thoại chưa đăng ký cửa hàng.',
 } as const;
@@ -33,9 +35,9 @@ export function authRoutes(context: ServerContext) {
       method: 'POST',
       path: '/LoginAPI/SendOTP',
       schema: objectOf({ dien_thoai: phoneText }, ['dien_thoai']),
-      async handle({ dien_thoai }) {
+      async handle({ dien_thoai }, { request }) {
         if (!isMobileNumber(dien_thoai)) return refuse(AUTH_MESSAGES.badPhone);
-        const sent = await context.oneTimeCodes.send(dien_thoai);
+        const sent = await context.oneTimeCodes.send(dien_thoai, request.ip);
         return sent.ok ? ok(AUTH_MESSAGES.codeSent) : refuse(sent.message);
       },
     });
@@ -78,6 +80,7 @@ export function authRoutes(context: ServerContext) {
         if (customers.findByPhone(ma_kh)) return refuse(AUTH_MESSAGES.alreadyStore);
         const name = ten_kh.trim();
         if (name.length < 1 || name.length > MAX_STORE_NAME) return refuse(AUTH_MESSAGES.badName);
+        if (hasUnsafeCharacters(name)) return refuse(AUTH_MESSAGES.badNameCharacters);
         const store = customers.create({
           ma_kh,
           ten_kh: name,
@@ -98,7 +101,8 @@ export function authRoutes(context: ServerContext) {
         'ma_kh',
       ]),
       handle({ token, ma_kh }) {
-        const store = credentials.storeOfToken(token) === ma_kh ? customers.find(ma_kh) : undefined;
+        const owner = credentials.storeOfToken(token, context.clock());
+        const store = owner === ma_kh ? customers.find(ma_kh) : undefined;
         return store ? ok(toRecord(store)) : refuse(AUTH_MESSAGES.expiredLogin);
       },
     });
@@ -113,8 +117,9 @@ export function authRoutes(context: ServerContext) {
         const store = customers.findByPhone(dien_thoai);
         if (!store) return refuse(AUTH_MESSAGES.unknownNumber);
         const claim = headerText(request, 'token');
-        if (store.status === STORE_APPROVED && credentials.redeemClaim(store.ma_kh, claim)) {
-          const token = credentials.issueLoginToken(store.ma_kh, context.clock());
+        const now = context.clock();
+        if (store.status === STORE_APPROVED && credentials.redeemClaim(store.ma_kh, claim, now)) {
+          const token = credentials.issueLoginToken(store.ma_kh, now);
           return ok({ khach_hang: toRecord(store), token });
         }
         const { ma_kh, ten_kh, status } = store;

@@ -8,17 +8,17 @@ import { flag, objectOf, storeCode } from './schemas';
 
 /** The store's three notification switches. */
 export function configRoutes(context: ServerContext) {
-  const { customers, credentials } = context.repositories;
+  const { customers } = context.repositories;
 
   return async (api: FastifyInstance) => {
-    signedInOperation<{ ma_kh: string }>(api, credentials, {
+    signedInOperation<{ ma_kh: string }>(api, context, {
       method: 'GET',
       path: '/CMSAPI/GetConfig',
       schema: objectOf({ ma_kh: storeCode }, ['ma_kh']),
       handle: (_input, { store }) => ok(customers.settings(store)),
     });
 
-    signedInOperation<NoticeSettings & { ma_kh: string }>(api, credentials, {
+    signedInOperation<NoticeSettings & { ma_kh: string }>(api, context, {
       method: 'POST',
       path: '/CMSAPI/UpdateConfig',
       schema: objectOf(

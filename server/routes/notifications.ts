@@ -35,7 +35,7 @@ function noticeId(id: string | number): number | undefined {
 
 /** The notification list, one read mark and read-all per kind. */
 export function notificationRoutes(context: ServerContext) {
-  const { notifications, credentials } = context.repositories;
+  const { notifications } = context.repositories;
 
   const noticeItem = (row: NotificationRow, total: number) => ({
     id_thongbao: row.id,
@@ -52,7 +52,7 @@ export function notificationRoutes(context: ServerContext) {
   });
 
   return async (api: FastifyInstance) => {
-    signedInOperation<PageQuery & { ma_kh: string; loai_thongbao: string }>(api, credentials, {
+    signedInOperation<PageQuery & { ma_kh: string; loai_thongbao: string }>(api, context, {
       method: 'GET',
       path: '/CMSAPI/GetDSThongBao',
       schema: objectOf(
@@ -71,7 +71,7 @@ export function notificationRoutes(context: ServerContext) {
       },
     });
 
-    signedInOperation<{ ma_kh: string; id_thongbao: string | number }>(api, credentials, {
+    signedInOperation<{ ma_kh: string; id_thongbao: string | number }>(api, context, {
       method: 'POST',
       path: '/CMSAPI/UpdateNotiRead',
       schema: objectOf(
@@ -90,7 +90,7 @@ export function notificationRoutes(context: ServerContext) {
       },
     });
 
-    signedInOperation<{ ma_kh: string; loai_thongbao: string | number }>(api, credentials, {
+    signedInOperation<{ ma_kh: string; loai_thongbao: string | number }>(api, context, {
       method: 'POST',
       path: '/CMSAPI/UpdateMultiNotiRead',
       schema: objectOf({ ma_kh: storeCode, loai_thongbao: kindOrAll }, ['ma_kh', 'loai_thongbao']),

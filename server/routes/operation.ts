@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Credentials } from '../db/credentials';
+import type { ServerContext } from '../context';
 import type { Envelope } from '../lib/envelope';
 import { requireLogin, requireOwnStore, signedInStore } from '../lib/guards';
 
@@ -48,14 +48,14 @@ export function anonymousOperation<Input>(
 /** An operation for a signed-in store, confined to that store's own data. */
 export function signedInOperation<Input extends object>(
   api: FastifyInstance,
-  credentials: Credentials,
+  context: ServerContext,
   operation: Operation<Input, SignedInCaller>,
 ): void {
   api.route({
     method: operation.method,
     url: operation.path,
     schema: schemaOf(operation.method, operation.schema),
-    onRequest: requireLogin(credentials),
+    onRequest: requireLogin(context.repositories.credentials, context.clock),
     preHandler: async (request, reply) =>
       requireOwnStore(
         request,

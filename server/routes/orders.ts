@@ -30,17 +30,17 @@ function orderItem(order: OrderRow, total: number) {
 
 /** Order counts, the paged order history and cancellation. */
 export function orderRoutes(context: ServerContext) {
-  const { orders, credentials } = context.repositories;
+  const { orders } = context.repositories;
 
   return async (api: FastifyInstance) => {
-    signedInOperation<{ ma_kh: string }>(api, credentials, {
+    signedInOperation<{ ma_kh: string }>(api, context, {
       method: 'GET',
       path: '/SOAPI/GetSOByStatus',
       schema: objectOf({ ma_kh: storeCode }, ['ma_kh']),
       handle: (_input, { store }) => ok([orders.countByStatus(store)]),
     });
 
-    signedInOperation<PageQuery & { ma_kh: string; status: string }>(api, credentials, {
+    signedInOperation<PageQuery & { ma_kh: string; status: string }>(api, context, {
       method: 'GET',
       path: '/SOAPI/GetListSO',
       schema: objectOf(
@@ -58,7 +58,7 @@ export function orderRoutes(context: ServerContext) {
       },
     });
 
-    signedInOperation<{ stt_rec: string }>(api, credentials, {
+    signedInOperation<{ stt_rec: string }>(api, context, {
       method: 'POST',
       path: '/SOAPI/CancelSO',
       schema: objectOf({ stt_rec: { type: 'string', maxLength: 64 } }, ['stt_rec']),

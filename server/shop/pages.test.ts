@@ -22,15 +22,14 @@ const PAGES = [
 ];
 
 test.each(PAGES)(
-  '%s is Vietnamese HTML, frameable by the app, linking to the others',
+  '%s is Vietnamese HTML, not sniffed, frameable by the app, linking to the others',
   async (path) => {
     const { status, headers, html } = await page(path);
     expect(status).toBe(200);
     expect(headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(headers.get('x-frame-options')).toBeNull();
-    expect(headers.get('content-security-policy')).toContain(
-      "frame-ancestors 'self' http://localhost:8081 http://127.0.0.1:8081",
-    );
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('content-security-policy')).toMatch(/; frame-ancestors 'self'$/);
     expect(headers.get('referrer-policy')).toBe('no-referrer');
     expect(html).toContain('<html lang="vi">');
     expect(html).toContain('href="tavelo.html"');
@@ -49,7 +48,7 @@ describe('home page', () => {
       "another store's token",
       () => ({
         phone: DEMO_APPROVED,
-        token: h.repositories.credentials.issueLoginToken(DEMO_AWAITING, 0),
+        token: h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now),
       }),
       guest,
     ],
@@ -57,7 +56,7 @@ describe('home page', () => {
       'the store and its token',
       () => ({
         phone: DEMO_APPROVED,
-        token: h.repositories.credentials.issueLoginToken(DEMO_APPROVED, 0),
+        token: h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now),
       }),
       'Xin chào, <strong>Cửa hàng Minh Anh</strong>',
     ],
@@ -76,7 +75,7 @@ describe('home page', () => {
       status: STORE_APPROVED,
       joined_at: 0,
     });
-    const token = h.repositories.credentials.issueLoginToken('0933333333', 0);
+    const token = h.repositories.credentials.issueLoginToken('0933333333', h.clock.now);
     const { html } = await page('/tavelo.html', { phone: '0933333333', token });
     expect(html).not.toContain(name);
     expect(html).toContain(escapeHtml(name));
@@ -106,7 +105,7 @@ describe('order page', () => {
 
 describe('notification page', () => {
   test('the address given in the list shows that notification', async () => {
-    const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, 0);
+    const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
     const list = await h.call<{ url: string; title: string }[]>('GET', '/CMSAPI/GetDSThongBao', {
       token,
       query: { ma_kh: DEMO_APPROVED, limit: '50', offset: '0', loai_thongbao: '1' },

@@ -41,7 +41,9 @@ function shopPages(context: ServerContext): ShopPage[] {
 
   const greeting = (phone = '', token = '') => {
     const store =
-      token && credentials.storeOfToken(token) === phone ? customers.find(phone) : undefined;
+      token && credentials.storeOfToken(token, context.clock()) === phone
+        ? customers.find(phone)
+        : undefined;
     return store
       ? `<p>Xin chào, <strong>${escapeHtml(store.ten_kh)}</strong></p>`
       : '<p>Bạn đang xem với tư cách khách.</p>';
@@ -129,6 +131,8 @@ function sendHtml(reply: FastifyReply, html: string, frameAncestors: string) {
         'Content-Security-Policy',
         `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors ${frameAncestors}`,
       )
+      // The policy's frame-ancestors decides who may frame the page, not the blanket refusal.
+      .removeHeader('X-Frame-Options')
       .header('Cache-Control', 'no-store')
       // The home page address carries a login token; it must not leak to other sites.
       .header('Referrer-Policy', 'no-referrer')

@@ -1,4 +1,4 @@
-/** Delivers a one-time code to a phone; a real SMS gateway would implement this. */
+/** Delivers a one-time code to a phone. */
 export interface SmsSender {
   sendCode(phone: string, code: string): Promise<void>;
 }
@@ -8,6 +8,9 @@ export interface CodePeek {
   latestCode(phone: string): string | undefined;
 }
 
+/** Numbers whose latest code the development sender keeps; the oldest is forgotten first. */
+const REMEMBERED_NUMBERS = 1000;
+
 /** Prints the code instead of sending an SMS and remembers the latest one per number. */
 export class DevelopmentSmsSender implements SmsSender, CodePeek {
   private readonly latest = new Map<string, string>();
@@ -15,7 +18,13 @@ export class DevelopmentSmsSender implements SmsSender, CodePeek {
   constructor(private readonly print: (line: string) => void = console.log) {}
 
   async sendCode(phone: string, code: string): Promise<void> {
+    // Deleting first moves the number to the end of the map's order, the newest place.
+    this.latest.delete(phone);
     this.latest.set(phone, code);
+    if (this.latest.size > REMEMBERED_NUMBERS) {
+      const oldest = this.latest.keys().next();
+      if (!oldest.done) this.latest.delete(oldest.value);
+    }
     this.print(`code for ${phone}: ${code}`);
   }
 

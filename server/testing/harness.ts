@@ -35,6 +35,8 @@ export interface CallOptions {
   token?: string;
   /** The application key; `null` leaves the header out. */
   key?: string | null;
+  /** Further request headers. */
+  headers?: Record<string, string>;
 }
 
 export interface Harness {
@@ -74,7 +76,7 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
   const call = async <T>(
     method: 'GET' | 'POST',
     path: string,
-    { query, body, token, key = APP_KEY }: CallOptions = {},
+    { query, body, token, key = APP_KEY, headers = {} }: CallOptions = {},
   ): Promise<Reply<T>> => {
     const search = query ? `?${new URLSearchParams(query)}` : '';
     const response = await fetch(`${origin}${API_PREFIX}${path}${search}`, {
@@ -85,6 +87,7 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
         module: 'ERP',
         ...(key === null ? {} : { key }),
         ...(token === undefined ? {} : { Token: token }),
+        ...headers,
       },
       ...(body === undefined
         ? {}
