@@ -14,6 +14,7 @@ import { replyToClientError, replyToError, replyToFrameworkError } from './lib/e
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
 import type { PushSender } from './push/sender';
 import { API_PREFIX, apiRoutes } from './routes';
+import { safeIntegerKeyword } from './routes/schemas';
 import { securityHeaders } from './security';
 import { SHOP_PREFIX } from './shop/addresses';
 import { shopRoutes } from './shop/pages';
@@ -117,8 +118,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clientErrorHandler: replyToClientError,
     frameworkErrors: replyToFrameworkError,
     // Kinds and ids arrive as texts or numbers depending on the screen that sends them.
-    // Strict numbers: "Infinity" and "1e400" are no paging values.
-    ajv: { customOptions: { allowUnionTypes: true, strictNumbers: true } },
+    ajv: { customOptions: { allowUnionTypes: true }, plugins: [safeIntegerKeyword] },
   });
   const database = options.database ?? openDatabase(options.dbPath ?? MEMORY);
   if (!options.database) app.addHook('onClose', async () => database.close());

@@ -28,6 +28,14 @@ const SELECT = `SELECT n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.s
   n.stt_rec, n.created_at, o.status AS order_status
   FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
 
+const PAGE_ORDER = 'ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?';
+
+/** The page statements of the notification list, every kind and one kind; kept to their index. */
+export const NOTICE_PAGES = {
+  all: `${SELECT} WHERE n.ma_kh = ? ${PAGE_ORDER}`,
+  byKind: `${SELECT} WHERE n.ma_kh = ? AND n.kind = ? ${PAGE_ORDER}`,
+} as const;
+
 export class Notifications {
   private readonly insert;
   private readonly byId;
@@ -47,12 +55,9 @@ export class Notifications {
     );
     this.byId = db.prepare<[number | bigint], NotificationRow>(`${SELECT} WHERE n.id = ?`);
     this.byPageId = db.prepare<[string], NotificationRow>(`${SELECT} WHERE n.page_id = ?`);
-    const order = 'ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?';
-    this.pageAll = db.prepare<[string, number, number], NotificationRow>(
-      `${SELECT} WHERE n.ma_kh = ? ${order}`,
-    );
+    this.pageAll = db.prepare<[string, number, number], NotificationRow>(NOTICE_PAGES.all);
     this.pageByKind = db.prepare<[string, string, number, number], NotificationRow>(
-      `${SELECT} WHERE n.ma_kh = ? AND n.kind = ? ${order}`,
+      NOTICE_PAGES.byKind,
     );
     this.totalAll = db.prepare<[string], { n: number }>(
       'SELECT COUNT(*) AS n FROM notifications WHERE ma_kh = ?',

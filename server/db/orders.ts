@@ -33,6 +33,14 @@ export type CancelOutcome = 'cancelled' | 'not-found' | 'not-cancellable';
 
 const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status';
 
+const PAGE_ORDER = 'ORDER BY created_at DESC, stt_rec DESC LIMIT ? OFFSET ?';
+
+/** The page statements of the order list, every status and one status; kept to their index. */
+export const ORDER_PAGES = {
+  all: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? ${PAGE_ORDER}`,
+  byStatus: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? AND status = ? ${PAGE_ORDER}`,
+} as const;
+
 export class Orders {
   private readonly insert;
   private readonly byRec;
@@ -55,12 +63,9 @@ export class Orders {
               COUNT(*) FILTER (WHERE status = '3') AS xuat_kho
        FROM orders WHERE ma_kh = ?`,
     );
-    const order = 'ORDER BY created_at DESC, stt_rec DESC LIMIT ? OFFSET ?';
-    this.pageAll = db.prepare<[string, number, number], OrderRow>(
-      `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? ${order}`,
-    );
+    this.pageAll = db.prepare<[string, number, number], OrderRow>(ORDER_PAGES.all);
     this.pageByStatus = db.prepare<[string, string, number, number], OrderRow>(
-      `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? AND status = ? ${order}`,
+      ORDER_PAGES.byStatus,
     );
     this.totalAll = db.prepare<[string], { n: number }>(
       'SELECT COUNT(*) AS n FROM orders WHERE ma_kh = ?',

@@ -31,6 +31,16 @@ describe('EditCustomer', () => {
     ['a@b@c.de', false],
     ['a b@c.de', false],
     ['', false],
+    ['<img/src=x/onerror=alert(1)>@x.vn', false],
+    ['"quoted"@mail.vn', false],
+    ['a..b@mail.vn', false],
+    ['.a@mail.vn', false],
+    ['a@mail..vn', false],
+    ['a@-mail.vn', false],
+    ['a@mail.vn\n', false],
+    ['a\u0000@mail.vn', false],
+    [`${'a'.repeat(65)}@mail.vn`, false],
+    ["o'brien+shop@mail-1.example.vn", true],
   ])('e-mail %p accepted: %p', async (email, accepted) => {
     const reply = await edit({ email, dia_chi: '1 Lê Lợi' });
     expect(reply.body.Success).toBe(accepted);
@@ -49,6 +59,22 @@ describe('EditCustomer', () => {
     const reply = await edit(body);
     expect(reply.body).toMatchObject({ Success: false, Error: { Message: message } });
     expect(h.repositories.customers.find(DEMO_APPROVED)?.email).toBe('minhanh.shop@example.vn');
+  });
+
+  test.each([
+    ['NUL', '1 Lê Lợi\u0000'],
+    ['a line break', '1 Lê Lợi\r\nQuận 1'],
+    ['a tab', '1 Lê Lợi\tQuận 1'],
+    ['DEL', '1 Lê Lợi\u007f'],
+    ['a right-to-left override', '1 Lê \u202eiợL'],
+    ['a bidirectional isolate', '1 Lê Lợi\u2066x\u2069'],
+  ])('refuses an address with %s', async (_case, dia_chi) => {
+    const reply = await edit({ email: 'a@b.vn', dia_chi });
+    expect(reply.body).toMatchObject({
+      Success: false,
+      Error: { Message: ACCOUNT_MESSAGES.badAddress },
+    });
+    expect(h.repositories.customers.find(DEMO_APPROVED)?.dia_chi).not.toBe(dia_chi.trim());
   });
 
   test('accepts an address of exactly 128 characters', async () => {

@@ -103,3 +103,37 @@ describe('inputs that look like SQL are data, never statements', () => {
     expect(h.repositories.orders.countByStatus(DEMO_APPROVED).cho_duyet).toBe(26);
   });
 });
+
+describe('paging values are safe integers within their bounds', () => {
+  const lists = [
+    ['GetListSO', '/SOAPI/GetListSO'],
+    ['GetDSThongBao', '/CMSAPI/GetDSThongBao'],
+  ] as const;
+  const values = ['Infinity', '-Infinity', '1e400', '-1e400', 'NaN', '1.5', '9007199254740993'];
+  test.each(
+    lists.flatMap(([name, path]) =>
+      ['limit', 'offset'].flatMap((field) =>
+        values.map((value) => [name, field, value, path] as const),
+      ),
+    ),
+  )('%s refuses %s=%s with 400 and the envelope', async (_name, field, value, path) => {
+    const reply = await h.call('GET', path, { token: h.token, ...list({ [field]: value }) });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({
+      Success: false,
+      Error: { Message: expect.stringMatching(new RegExp(`^${ERROR_MESSAGES.invalid}`)) },
+    });
+  });
+
+  test.each([
+    ['limit', '100'],
+    ['offset', '1000000'],
+    ['offset', '1e3'],
+  ])('accepts %s=%s', async (field, value) => {
+    const reply = await h.call('GET', '/SOAPI/GetListSO', {
+      token: h.token,
+      ...list({ [field]: value }),
+    });
+    expect(reply.status).toBe(200);
+  });
+});

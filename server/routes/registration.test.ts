@@ -45,6 +45,11 @@ describe('RegisterAccount', () => {
     ['an empty name', true, 0, '   ', AUTH_MESSAGES.badName],
     ['a 129-character name', true, 0, 'a'.repeat(129), AUTH_MESSAGES.badName],
     ['65 emoji (130 UTF-16 units)', true, 0, '🏪'.repeat(65), AUTH_MESSAGES.badName],
+    ['a name with NUL', true, 0, 'Bình\u0000An', AUTH_MESSAGES.badNameCharacters],
+    ['a name with a line break', true, 0, 'Bình\nAn', AUTH_MESSAGES.badNameCharacters],
+    ['a name with a C1 control', true, 0, 'Bình\u0085An', AUTH_MESSAGES.badNameCharacters],
+    ['a right-to-left override', true, 0, 'Bình \u202enA', AUTH_MESSAGES.badNameCharacters],
+    ['a left-to-right mark', true, 0, 'Bình\u200eAn', AUTH_MESSAGES.badNameCharacters],
   ])('refuses %s', async (_case, checked, wait, name, message) => {
     if (checked) await h.checkCode(DEMO_NO_STORE);
     h.clock.advance(wait);
