@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page, Response } from 'playwright-core';
+
+import { setUpAppSession } from './harness';
+
+const session = setUpAppSession();
+
+const STORE = '0901234567';
+
+declare global {
+  interface Window {
+    cspViolations?: string[];
+  }
+}
+
+/** Every policy violation of the page and its frames, as "directive: blocked address". */
+async function violationsOf(page: Page): Promise<string[]> {
+  const lists = await Promise.all(
+    page.frames().map((frame) => frame.evaluate(() => window.cspViolations ?? [])),
+  );
+  return lists.flat();
+}
+
+function waitForResponse(page: Page, path: string): Promise<Response> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname === path, {
+    timeout: 20_000,
+  });
+}
+
+test('the app, its shop frame and its push stream run under the security headers', async () => {
+  const { context, page } = await session.openApp();
+  await context.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.cspViolations?.push(`${event.effectiveDirective}: ${event.blockedURI}`),
+    );
+  });
+  const console: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) console.push(message.text());
+  });
+
+  const shopPage = waitForResponse(page, '/shop/tavelo.html');
+  const stream = waitForResponse(page, '/dev/push');
+  const document = await page.goto(session.backend.url);
+  assert.ok(document);
+  const headers = await document.allHeaders();
+  assert.match(headers['content-security-policy'] ?? '', /script-src 'self'/);
+  assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+  assert.equal(headers['x-frame-options'], 'DENY');
+  assert.equal(headers['x-content-type-options'], 'nosniff');
+
+  const shop = await shopPage;
+  assert.equal((await shop.allHeaders())['x-content-type-options'], 'nosniff');
+  const frame = shop.frame();
+  await frame.getByText('Sản phẩm mới').waitFor();
+
+  const pushStream = await stream;
+  assert.equal(pushStream.status(), 200);
+  assert.match((await pushStream.allHeaders())['content-type'] ?? '', /^text\/event-stream/);
+
+  await session.signIn(page, STORE);
+
+  await page.getByRole('tab', { name: /Thông báo/ }).click();
+  await page.getByText('Tất cả').first().waitFor();
+  assert.deepEqual(await violationsOf(page), []);
+  assert.deepEqual(console, []);
+});
