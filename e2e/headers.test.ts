@@ -36,16 +36,16 @@ test('the app, its shop frame and its push stream run under the security headers
       window.cspViolations?.push(`${event.effectiveDirective}: ${event.blockedURI}`),
     );
   });
-  const console: string[] = [];
+  const messages: string[] = [];
   page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) console.push(message.text());
+    if (/Content Security Policy/i.test(message.text())) messages.push(message.text());
   });
 
   const shopPage = waitForResponse(page, '/shop/tavelo.html');
   const stream = waitForResponse(page, '/dev/push');
-  const document = await page.goto(session.backend.url);
-  assert.ok(document);
-  const headers = await document.allHeaders();
+  const start = await page.goto(session.backend.url);
+  assert.ok(start);
+  const headers = await start.allHeaders();
   assert.match(headers['content-security-policy'] ?? '', /script-src 'self'/);
   assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
   assert.equal(headers['x-frame-options'], 'DENY');
@@ -65,5 +65,5 @@ test('the app, its shop frame and its push stream run under the security headers
   await page.getByRole('tab', { name: /Thông báo/ }).click();
   await page.getByText('Tất cả').first().waitFor();
   assert.deepEqual(await violationsOf(page), []);
-  assert.deepEqual(console, []);
+  assert.deepEqual(messages, []);
 });
