@@ -28,7 +28,7 @@ function waitForResponse(page: Page, path: string): Promise<Response> {
   });
 }
 
-test('the app, its shop frame and its push stream run under the security headers', async () => {
+test('the app, its shop frame and, once signed in, its push stream run under the security headers', async () => {
   const { context, page } = await session.openApp();
   await context.addInitScript(() => {
     window.cspViolations = [];
@@ -42,7 +42,6 @@ test('the app, its shop frame and its push stream run under the security headers
   });
 
   const shopPage = waitForResponse(page, '/shop/tavelo.html');
-  const stream = waitForResponse(page, '/dev/push');
   const start = await page.goto(session.backend.url);
   assert.ok(start);
   const headers = await start.allHeaders();
@@ -56,11 +55,11 @@ test('the app, its shop frame and its push stream run under the security headers
   const frame = shop.frame();
   await frame.getByText('Sản phẩm mới').waitFor();
 
+  const stream = waitForResponse(page, '/dev/push');
+  await session.signIn(page, STORE);
   const pushStream = await stream;
   assert.equal(pushStream.status(), 200);
   assert.match((await pushStream.allHeaders())['content-type'] ?? '', /^text\/event-stream/);
-
-  await session.signIn(page, STORE);
 
   await page.getByRole('tab', { name: /Thông báo/ }).click();
   await page.getByText('Tất cả').first().waitFor();
