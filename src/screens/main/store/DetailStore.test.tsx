@@ -169,6 +169,8 @@ test('a saved change is stored, shown with the reply text, and "OK" closes the s
     ten_kh: 'Cửa hàng Minh Anh',
     email: 'new@shop.vn',
     dia_chi: '9 Hai Bà Trưng',
+    // Kept so that an offline start still shows the account's number.
+    dien_thoai: '0901234567',
   });
   expect(field('Nhập địa chỉ')).toBe('9 Hai Bà Trưng');
 
