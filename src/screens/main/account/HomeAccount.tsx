@@ -26,23 +26,24 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   const signIn = signInOf(useAppSelector((state) => state.authen));
   const hasToken = signIn.token !== '';
   // Held for the signed-in store, so a failed reload keeps the badges; gone once it signs out.
-  const [counts, setHeldCounts] = useHeldList('counts');
+  const [counts, setHeldCounts, , owner] = useHeldList('counts');
   const [, setLoading] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
 
   // Each focus reads the sign-in held at that time, and writes the counts for it.
-  const latest = useRef({ signIn, setHeldCounts });
+  const latest = useRef({ signIn, setHeldCounts, owner });
   useLayoutEffect(() => {
-    latest.current = { signIn, setHeldCounts };
+    latest.current = { signIn, setHeldCounts, owner };
   });
 
   useFocusEffect(
     useCallback(() => {
       setParentTabBarVisible(navigation, true);
       const { token, headers, code } = latest.current.signIn;
-      const setCounts = latest.current.setHeldCounts;
-      if (token && headers) {
+      const { setHeldCounts: setCounts, owner: holder } = latest.current;
+      // After a refused login the sign-in still names the store, but the counts are no longer its.
+      if (token && headers && holder === code) {
         getTotalNotiOrder(headers, code, (next) => setCounts(() => next), setLoading);
       }
       return () => setParentTabBarVisible(navigation, false);

@@ -66,7 +66,7 @@ function pushedKind(data: Readonly<Record<string, unknown>>): NotifyKind | null 
  */
 export function useNotifyLists() {
   const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
-  const [lists, setLists, generation] = useHeldList('notices');
+  const [lists, setLists, generation, owner] = useHeldList('notices');
   const [failed, reportLoad] = useFailedPages<NotifyKind>();
   const [firstLoading, setFirstLoading] = useState(false);
   const [nextLoading, setNextLoading] = useState(false);
@@ -78,7 +78,8 @@ export function useNotifyLists() {
   // Lists with a further page on its way: a second end-of-list notice must not fetch it again.
   const fetchingMore = useRef(new Set<NotifyKind>());
 
-  const signedIn = code !== '' && token !== '' && headers !== undefined;
+  // After a refused login the sign-in still names the store, but the lists are no longer its.
+  const signedIn = code !== '' && token !== '' && headers !== undefined && owner === code;
 
   const load = useCallback(
     (kind: NotifyKind, offset: number): Promise<void> => {

@@ -36,7 +36,7 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   );
   // Held for the signed-in store: reopening the history shows what was loaded, and a failed load
   // keeps it.
-  const [held, setHeld, signInGeneration] = useHeldList('orders');
+  const [held, setHeld, signInGeneration, owner] = useHeldList('orders');
   const lists = STATUS_TABS.map((tab) => held[tab.status] ?? NO_ORDERS);
   // Tabs whose last first-page load failed: they offer "Thử lại".
   const [failed, reportLoad] = useFailedPages<number>();
@@ -49,7 +49,8 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
 
   const load = (index: number, offset: number, current: PagedList) => {
     const tab = STATUS_TABS[index];
-    if (!tab || !code || !token || !headers) return;
+    // After a refused login the sign-in still names the store, but the lists are no longer its.
+    if (!tab || !code || !token || !headers || owner !== code) return;
     const setList = (list: PagedList) => setHeld((all) => ({ ...all, [tab.status]: list }));
     const setNextLoading = (on: boolean) => {
       if (on) nextInFlight.current.add(index);
