@@ -111,6 +111,8 @@ describe('resending the code', () => {
     waitOut(30);
     // The screen's wait is over, the backend's is not: a code was asked for elsewhere meanwhile.
     await Auth.fetchOTP({ dien_thoai: phone });
+    // On real time from here: waiting on fake timers would move the backend's clock on as well.
+    jest.useRealTimers();
     fireEvent.press(button('Gửi lại mã xác minh'));
     await waitFor(() => expect(alerts.open).toHaveLength(1));
     expect(alerts.open[0]).toMatchObject({
