@@ -2,9 +2,11 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { ReduxService } from '@/common/reduxService';
+import { CurrentMessage } from '@/components/Notify/currentMessage';
 import { rootReducer } from '@/state';
 
 /** The one store of the process; asynchronous operations are its only processing stage. */
 export const store = createStore(rootReducer, applyMiddleware(thunk));
 
 ReduxService.attach(store.dispatch);
+CurrentMessage.followSignIn(store);

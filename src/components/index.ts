@@ -15,6 +15,8 @@ export { OTPInput } from './OTPInput';
 export type { OTPInputProps } from './OTPInput';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';
 export type { SpinnerType } from './spinners';
+export { RetryNotice } from './RetryNotice';
+export type { RetryNoticeProps } from './RetryNotice';
 export { SheetFrame } from './SheetFrame';
 export type { SheetFrameProps } from './SheetFrame';
 export { SignUpSheet } from './SignUpSheet';

@@ -4,10 +4,11 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import { authen, option } from './authen';
 import { general } from './general';
+import { lists } from './lists/slice';
 import type { AnyAction } from './general';
 
 /** The store's slices; each is replaced by its own pure function of (state, action). */
-export const rootReducer = combineReducers({ general, authen, option });
+export const rootReducer = combineReducers({ general, authen, option, lists });
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

@@ -41,8 +41,8 @@ interface Run {
 
 /** Runs one page load with a fetcher that answers `answer`, recording every setter call. */
 async function run(offset: number, answer: () => Promise<unknown>, held: PagedList = rows(2)) {
-  const record: Run = { calls: [], lists: [] };
-  await loadPage(
+  const record: Run & { arrived?: boolean } = { calls: [], lists: [] };
+  record.arrived = await loadPage(
     answer,
     { offset },
     held,
@@ -61,12 +61,13 @@ describe('loading a page', () => {
     ['the first page replaces the list', 0, 'first', [10, 11]],
     ['a further page is appended', 2, 'next', [0, 1, 10, 11]],
   ])('%s', async (_, offset, flag, ids) => {
-    const { calls, lists } = await run(offset, async () => ({
+    const { calls, lists, arrived } = await run(offset, async () => ({
       Success: true,
       Result: rows(2, 4, 10),
     }));
     expect(calls).toEqual([`${flag} true`, 'list', `${flag} false`]);
     expect(lists[0]!.map((row) => row.id)).toEqual(ids);
+    expect(arrived).toBe(true);
   });
 
   test('a first page without Result empties the list', async () => {
@@ -88,15 +89,17 @@ describe('loading a page', () => {
     ['a refused reply', async () => ({ Success: false, Error: { Message: 'Không' } })],
     ['a reply that is no record', async () => 'Success'],
     ['a Result that is no list', async () => ({ Success: true, Result: 'ok' })],
-  ])('%s changes nothing and shows nothing', async (_, answer) => {
-    const { calls } = await run(0, answer);
+  ])('%s changes nothing, shows nothing and reports no page', async (_, answer) => {
+    const { calls, arrived } = await run(0, answer);
     expect(calls).toEqual(['first true', 'first false']);
+    expect(arrived).toBe(false);
     expect(alerts.open).toEqual([]);
   });
 
-  test('a failed request goes to the failure handler and lowers its flag', async () => {
-    const { calls } = await run(3, () => Promise.reject({ statusCode: 500 }));
+  test('a failed request keeps the list, goes to the failure handler and lowers its flag', async () => {
+    const { calls, arrived } = await run(3, () => Promise.reject({ statusCode: 500 }));
     expect(calls).toEqual(['next true', 'next false']);
+    expect(arrived).toBe(false);
     expect(alerts.open.map((a) => [a.title, a.message])).toEqual([
       ['Thông báo', 'Kết nối không ổn định. Vui lòng thử lại'],
     ]);
@@ -115,7 +118,7 @@ describe('loading a page', () => {
         (on) => calls.push(`first ${on}`),
         () => undefined,
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
     expect(calls).toEqual(['first true', 'first false']);
     expect(alerts.open).toEqual([]);
   });

@@ -40,9 +40,10 @@ export type ListSetter = (list: PagedList) => void;
 
 /**
  * Loads one page of a list: the first page (offset 0) replaces the list, a further page is
- * appended to `list` (the list as the caller held it). The first-page flag or the next-page flag is raised while it runs and lowered
- * on every path. A failed request goes to `RequestHandler`; a refused or malformed reply leaves the
- * list as it was. It never rejects.
+ * appended to `list` (the list as the caller held it). The first-page flag or the next-page flag
+ * is raised while it runs and lowered on every path. A failed request goes to `RequestHandler`; a
+ * failed, refused or malformed reply leaves the list as it was, so a screen keeps what it shows.
+ * Resolves with whether the page arrived (so the caller can offer to ask again); never rejects.
  */
 export async function loadPage<Query extends PagedQuery>(
   fetchPage: (query: Query) => Promise<unknown>,
@@ -51,18 +52,20 @@ export async function loadPage<Query extends PagedQuery>(
   setList: ListSetter,
   setFirstLoading: LoadingSetter,
   setNextLoading: LoadingSetter,
-): Promise<void> {
+): Promise<boolean> {
   const first = query.offset === 0;
   const setLoading = first ? setFirstLoading : setNextLoading;
   try {
     setLoading(true);
     const rows = rowsOf(await answered('page load', () => fetchPage(query)));
-    if (!rows) return;
+    if (!rows) return false;
     if (first) setList(rows);
     // An empty further page keeps the very same list, so nothing redraws.
     else if (rows.length > 0) setList([...list, ...rows]);
+    return true;
   } catch (error) {
     Helpers.log('page load dropped', error);
+    return false;
   } finally {
     setLoading(false);
   }

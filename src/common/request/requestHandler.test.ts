@@ -30,6 +30,21 @@ describe('RequestHandler reads the status', () => {
     ]);
   });
 
+  test('identical failures arriving while their alert is open show one alert', () => {
+    for (let list = 0; list < 6; list += 1) RequestHandler(new TypeError('fetch failed'));
+    RequestHandler({ statusCode: 500 });
+    expect(alerts.open.map((alert) => alert.message)).toEqual([
+      UNKNOWN,
+      'Kết nối không ổn định. Vui lòng thử lại',
+    ]);
+    alerts.press('OK');
+    RequestHandler(new TypeError('fetch failed'));
+    expect(alerts.open.map((alert) => alert.message)).toEqual([
+      'Kết nối không ổn định. Vui lòng thử lại',
+      UNKNOWN,
+    ]);
+  });
+
   test('returns at once and never throws, even when the dialog cannot be shown', () => {
     jest.spyOn(alerts, 'alert').mockImplementation(() => {
       throw new Error('no window');

@@ -2,6 +2,7 @@ import { recordOf } from '@/common/fields';
 import { forgetSignIn } from '@/common/forgetSignIn';
 import { Helpers } from '@/common/helpers';
 import { NavigationService, Routes } from '@/common/navigation';
+import { ReduxService } from '@/common/reduxService';
 import { alerts } from '@/platform/alert';
 
 const TITLE = 'Thông báo';
@@ -23,14 +24,16 @@ export function statusOf(failure: unknown): number | undefined {
 }
 
 /**
- * Handles a failed backend call: on 401 the stored sign-in is forgotten and then the phone entry
- * is shown; any other failure shows one "Thông báo" alert. Returns at once and never throws.
+ * Handles a failed backend call: on 401 what the store was shown is dropped, the stored sign-in
+ * is forgotten and then the phone entry is shown; any other failure shows one "Thông báo" alert.
+ * Returns at once and never throws.
  */
 export function RequestHandler(failure: unknown): void {
   try {
     const status = statusOf(failure);
     Helpers.log('RequestHandler status', status);
     if (status === 401) {
+      ReduxService.endSession();
       forgetSignIn()
         .then(() => NavigationService.navigate(Routes.authenhome))
         .catch((error: unknown) => Helpers.log('RequestHandler navigation failed', error));

@@ -30,6 +30,29 @@ describe('AlertHost in the browser', () => {
     expect(screen.queryByText('Thông báo')).toBeNull();
   });
 
+  test('an identical dialog arriving while one is open or waiting is not shown again', () => {
+    render(<AlertHost />);
+    const failure = () =>
+      show('Thông báo', 'Lỗi hệ thống, vui lòng thử lại sau.', [{ text: 'OK' }]);
+    failure();
+    show('Thông báo', 'Kết nối không ổn định. Vui lòng thử lại', [{ text: 'OK' }]);
+    failure();
+    failure();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Kết nối không ổn định. Vui lòng thử lại')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Thông báo')).toBeNull();
+
+    // Once closed, the same failure shows again.
+    failure();
+    expect(screen.getByText('Lỗi hệ thống, vui lòng thử lại sau.')).toBeOnTheScreen();
+    // A dialog with other buttons is another dialog.
+    show('Thông báo', 'Lỗi hệ thống, vui lòng thử lại sau.', [{ text: 'Huỷ' }, { text: 'OK' }]);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Huỷ')).toBeOnTheScreen();
+  });
+
   test('each button calls its own handler and closes the dialog', () => {
     const cancel = jest.fn();
     const confirm = jest.fn();

@@ -1,4 +1,5 @@
 import type { AlertButton, AlertService } from './index';
+import { sameDialog } from './repeats';
 
 /** One dialog waiting in the queue or on screen. */
 export interface Dialog {
@@ -36,6 +37,7 @@ export const dialogs = {
 
 export const alerts: AlertService = {
   alert(title, message, buttons, options) {
+    if (queue.some((dialog) => sameDialog(dialog, { title, message, buttons }))) return;
     lastId += 1;
     publish([
       ...queue,

@@ -1,4 +1,5 @@
 import type { AlertButton, AlertOptions, AlertService } from './index';
+import { sameDialog } from './repeats';
 
 export interface ShownAlert {
   readonly title: string;
@@ -7,13 +8,17 @@ export interface ShownAlert {
   readonly options?: AlertOptions;
 }
 
-/** Records dialogs instead of showing them; a test reads `open` and answers with `press`. */
+/**
+ * Records dialogs instead of showing them; a test reads `open` and answers with `press`. Like the
+ * platforms, it drops a dialog identical to one still open.
+ */
 export const alerts: AlertService & {
   open: ShownAlert[];
   press(text?: string): void;
 } = {
   open: [],
   alert(title, message, buttons, options) {
+    if (this.open.some((dialog) => sameDialog(dialog, { title, message, buttons }))) return;
     this.open.push({ title, message, buttons: buttons ?? [{ text: 'OK' }], options });
   },
   /** Presses a button of the oldest open dialog (its only button when no text is given). */

@@ -8,9 +8,11 @@ export const styles = StyleSheet.create({
   prompt: { ...Fonts.subTitle_1, color: color('gray_1'), textAlign: 'center', marginBottom: 30 },
   resend: {
     marginTop: 20,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  resendWaiting: { opacity: 0.5 },
   resendLabel: { ...Fonts.body, color: color('green_primary_2'), marginLeft: 5 },
 });

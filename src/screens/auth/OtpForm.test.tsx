@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '@/platform/alert/memory';
+import { Auth } from '@/services';
 import { smsRetriever } from '@/platform/sms-retriever/memory';
 import { APPROVED, startSignInBackend } from '@/state/authen/signInTesting';
 import type { SignInBackend } from '@/state/authen/signInTesting';
 
+import { useFakeRequestTimers } from '../../../testing/timers';
 import { focused, renderAuth } from './authTesting';
 
 let backend: SignInBackend;
@@ -33,7 +35,6 @@ test('typing the sixth digit submits the code: signed in, on the tab bar', async
   const { store } = renderAuth('OtpForm', { phoneNumber: APPROVED });
   type(otp.slice(0, 5));
   expect(disabled('Tiếp tục')).toBe(true);
-  expect(disabled('Gửi lại mã xác minh')).toBe(false);
   type(otp);
   // The overlay covers the screen while the code is checked.
   expect(screen.getByLabelText('Đang tải')).toBeTruthy();
@@ -53,7 +54,6 @@ test('a wrong code shows the server message; after "OK" the boxes are empty', as
   expect(disabled('Tiếp tục')).toBe(false);
   act(() => alerts.press('OK'));
   expect(codeField().props.value).toBe('');
-  expect(disabled('Gửi lại mã xác minh')).toBe(false);
   expect(disabled('Tiếp tục')).toBe(true);
   expect(focused()).toBe('OtpForm');
 });
@@ -67,15 +67,61 @@ test('a number without a store goes on to registration with the same number', as
   expect(screen.getByText(phone)).toBeTruthy();
 });
 
-test('resending asks the backend again; its refusal shows the fixed alert', async () => {
-  await backend.codeFor(APPROVED);
-  renderAuth('OtpForm', { phoneNumber: APPROVED });
-  // A second code within 30 s is refused by the backend.
-  fireEvent.press(button('Gửi lại mã xác minh'));
-  await waitFor(() => expect(alerts.open).toHaveLength(1));
-  expect(alerts.open[0]?.message).toBe('Không gửi được OTP, vui lòng kiểm tra lại SĐT.');
-  act(() => alerts.press('OK'));
-  expect(focused()).toBe('OtpForm');
+describe('resending the code', () => {
+  beforeEach(() => {
+    // The backend runs on the same clock: it goes on from where the earlier tests left it.
+    const now = Date.now();
+    useFakeRequestTimers();
+    jest.setSystemTime(now);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const waitOut = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
+
+  test('the link counts down 30 seconds from the opening; six digits disable it too', () => {
+    renderAuth('OtpForm', { phoneNumber: newNumber() });
+    expect(screen.getByText('Gửi lại mã xác minh (30 giây)')).toBeTruthy();
+    expect(disabled('Gửi lại mã xác minh')).toBe(true);
+    waitOut(29);
+    expect(screen.getByText('Gửi lại mã xác minh (1 giây)')).toBeTruthy();
+    expect(disabled('Gửi lại mã xác minh')).toBe(true);
+    waitOut(1);
+    expect(screen.getByText('Gửi lại mã xác minh')).toBeTruthy();
+    expect(disabled('Gửi lại mã xác minh')).toBe(false);
+
+    type('123456');
+    expect(disabled('Gửi lại mã xác minh')).toBe(true);
+    type('12345');
+    expect(disabled('Gửi lại mã xác minh')).toBe(false);
+    expect(disabled('Tiếp tục')).toBe(true);
+  });
+
+  test('a code sent starts the wait again', async () => {
+    renderAuth('OtpForm', { phoneNumber: newNumber() });
+    waitOut(30);
+    fireEvent.press(button('Gửi lại mã xác minh'));
+    await waitFor(() => expect(screen.getByText('Gửi lại mã xác minh (30 giây)')).toBeTruthy());
+    expect(disabled('Gửi lại mã xác minh')).toBe(true);
+    expect(alerts.open).toEqual([]);
+  });
+
+  test('a refusal shows the reason the backend gives', async () => {
+    const phone = newNumber();
+    renderAuth('OtpForm', { phoneNumber: phone });
+    waitOut(30);
+    // The screen's wait is over, the backend's is not: a code was asked for elsewhere meanwhile.
+    await Auth.fetchOTP({ dien_thoai: phone });
+    // On real time from here: waiting on fake timers would move the backend's clock on as well.
+    jest.useRealTimers();
+    fireEvent.press(button('Gửi lại mã xác minh'));
+    await waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(alerts.open[0]).toMatchObject({
+      title: 'Thông báo',
+      message: 'Vui lòng đợi 30 giây trước khi yêu cầu mã mới.',
+    });
+    act(() => alerts.press('OK'));
+    expect(focused()).toBe('OtpForm');
+  });
 });
 
 describe('the code read from an SMS', () => {

@@ -14,6 +14,7 @@ import { FormButton } from './FormButton';
 import { FormScroll } from './FormScroll';
 import { styles } from './OtpForm.styles';
 import { SupportHeader } from './SupportHeader';
+import { useResendWait } from './useResendWait';
 import { useSmsCode } from './useSmsCode';
 
 const CODE_LENGTH = 6;
@@ -49,7 +50,16 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
     Keyboard.dismiss();
   });
 
-  const resend = () => void sendOTP({ dien_thoai: phoneNumber }, undefined, setLoading);
+  const [waitLeft, restartWait] = useResendWait();
+  const waiting = waitLeft > 0;
+  const resend = () =>
+    void sendOTP(
+      { dien_thoai: phoneNumber },
+      (sent) => {
+        if (sent) restartWait();
+      },
+      setLoading,
+    );
 
   return (
     <View style={styles.screen}>
@@ -61,8 +71,8 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
         <OTPInput arrOTP={code} setArrOTP={enterCode} />
         <FormButton label="Tiếp tục" ready={complete} arrowSize={23} onPress={() => submit(code)} />
         <TouchableOpacity
-          style={styles.resend}
-          disabled={complete}
+          style={[styles.resend, waiting && styles.resendWaiting]}
+          disabled={complete || waiting}
           onPress={resend}
           accessibilityRole="button"
         >
@@ -72,7 +82,9 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
             size={15}
             color={color('green_primary_2')}
           />
-          <Text style={styles.resendLabel}>Gửi lại mã xác minh</Text>
+          <Text style={styles.resendLabel}>
+            {waiting ? `Gửi lại mã xác minh (${waitLeft} giây)` : 'Gửi lại mã xác minh'}
+          </Text>
         </TouchableOpacity>
         <ConsentText navigation={navigation} />
       </FormScroll>

@@ -11,13 +11,17 @@ import { writeSignIn } from './storedSignIn';
 
 const TITLE = 'Thông báo';
 const NOT_APPROVED = 'Tài khoản chưa được duyệt';
+const NOT_SENT = 'Không gửi được OTP, vui lòng kiểm tra lại SĐT.';
 
 /** What the code check reports: 0 a sign-in was opened, 1 the number has no store, none: stay. */
 export type ValidateResult = 0 | 1 | undefined;
 
 const okButton = (onPress?: () => void) => [{ text: 'OK', onPress }];
 
-/** Asks the backend to send a one-time code; `onResult` hears true once it is sent. */
+/**
+ * Asks the backend to send a one-time code; `onResult` hears true once it is sent. A refusal shows
+ * the backend's message, or the fixed text when it gives none.
+ */
 export async function sendOTP(
   record: { readonly dien_thoai: string },
   onResult: ((sent: true | undefined) => void) | undefined,
@@ -28,10 +32,11 @@ export async function sendOTP(
     const reply = await answerOf(Auth.fetchOTP(record));
     if (!reply) return;
     if (reply.success) onResult?.(true);
+    // The backend's reason ("wait 30 seconds", "too many codes") tells more than the fixed text.
     else
       alerts.alert(
         TITLE,
-        'Không gửi được OTP, vui lòng kiểm tra lại SĐT.',
+        reply.message || NOT_SENT,
         okButton(() => onResult?.(undefined)),
       );
   } catch (error) {

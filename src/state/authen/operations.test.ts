@@ -84,12 +84,26 @@ describe('sendOTP', () => {
     expect(alerts.open).toEqual([]);
   });
 
-  test('a refusal shows the fixed text; "OK" reports none', async () => {
+  test('a refusal shows the backend\'s reason; "OK" reports none', async () => {
     const log = journal();
     await sendOTP({ dien_thoai: '0123' }, log.onResult, log.onLoading);
-    expect(alertTexts()).toEqual([['Thông báo', 'Không gửi được OTP, vui lòng kiểm tra lại SĐT.']]);
+    expect(alertTexts()).toEqual([['Thông báo', 'Số điện thoại không hợp lệ.']]);
     alerts.press('OK');
     expect(log.events).toEqual(['loading true', 'loading false', 'result']);
+  });
+
+  test('a second code within 30 seconds is refused with the wait the backend asks for', async () => {
+    const phone = newNumber();
+    await sendOTP({ dien_thoai: phone }, undefined, () => undefined);
+    await sendOTP({ dien_thoai: phone }, undefined, () => undefined);
+    expect(alertTexts()).toEqual([['Thông báo', 'Vui lòng đợi 30 giây trước khi yêu cầu mã mới.']]);
+  });
+
+  test('a refusal without a message shows the fixed text', async () => {
+    await answeredBy(answerJson(200, { Success: false }), () =>
+      sendOTP({ dien_thoai: newNumber() }, undefined, () => undefined),
+    );
+    expect(alertTexts()).toEqual([['Thông báo', 'Không gửi được OTP, vui lòng kiểm tra lại SĐT.']]);
   });
 
   test('without onResult (the resend link) the refusal alert does nothing on "OK"', async () => {

@@ -26,7 +26,7 @@ export interface ReadAllNotifyBody {
   readonly loai_thongbao: number;
 }
 
-/** Loads a page of notifications into the caller's list (first page replaces, others append). */
+/** Loads a page of notifications into the caller's list (first page replaces, others append); resolves with whether it arrived. */
 export function getListNotify(
   headers: RequestHeaders,
   query: NotifyListQuery,
@@ -34,7 +34,7 @@ export function getListNotify(
   setList: ListSetter,
   setFirstLoading: LoadingSetter,
   setNextLoading: LoadingSetter,
-): Promise<void> {
+): Promise<boolean> {
   return loadPage(
     (page) => Notify.fetchListNotify(headers, page),
     query,

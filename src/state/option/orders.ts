@@ -12,7 +12,7 @@ export interface OrderQuery {
   readonly status: string;
 }
 
-/** One page of orders: the first page (offset 0) replaces the list, a further page is appended. */
+/** One page of orders: the first page (offset 0) replaces the list, a further page is appended; resolves with whether it arrived. */
 export function getListOrder(
   headers: RequestHeaders,
   query: OrderQuery,
@@ -20,7 +20,7 @@ export function getListOrder(
   setList: ListSetter,
   setFirstLoading: LoadingSetter,
   setNextLoading: LoadingSetter,
-): Promise<void> {
+): Promise<boolean> {
   return loadPage(
     (page: OrderQuery) => Services.Option.fetchListOrder(headers, page),
     query,

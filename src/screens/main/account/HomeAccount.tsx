@@ -8,8 +8,8 @@ import { color, Fonts } from '@/common/theme';
 import { SignUpSheet } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/state';
 import { logout, signInOf } from '@/state/authen';
+import { useHeldList } from '@/state/lists';
 import { getTotalNotiOrder } from '@/state/option';
-import type { OrderCounts } from '@/state/option';
 
 import { AccountMenu } from './AccountMenu';
 import type { MenuEntry } from './accountMenu';
@@ -25,22 +25,27 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   const dispatch = useAppDispatch();
   const signIn = signInOf(useAppSelector((state) => state.authen));
   const hasToken = signIn.token !== '';
-  const [counts, setCounts] = useState<readonly OrderCounts[]>([]);
+  // Held for the signed-in store, so a failed reload keeps the badges; gone once it signs out.
+  const [counts, setHeldCounts, , owner] = useHeldList('counts');
   const [, setLoading] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
 
-  // Each focus reads the sign-in held at that time.
-  const latest = useRef(signIn);
+  // Each focus reads the sign-in held at that time, and writes the counts for it.
+  const latest = useRef({ signIn, setHeldCounts, owner });
   useLayoutEffect(() => {
-    latest.current = signIn;
+    latest.current = { signIn, setHeldCounts, owner };
   });
 
   useFocusEffect(
     useCallback(() => {
       setParentTabBarVisible(navigation, true);
-      const { token, headers, code } = latest.current;
-      if (token && headers) getTotalNotiOrder(headers, code, setCounts, setLoading);
+      const { token, headers, code } = latest.current.signIn;
+      const { setHeldCounts: setCounts, owner: holder } = latest.current;
+      // After a refused login the sign-in still names the store, but the counts are no longer its.
+      if (token && headers && holder === code) {
+        getTotalNotiOrder(headers, code, (next) => setCounts(() => next), setLoading);
+      }
       return () => setParentTabBarVisible(navigation, false);
     }, [navigation]),
   );
@@ -63,7 +68,6 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   const signOut = () => {
     dispatch(logout(setLoading));
     setSigningOut(false);
-    setCounts([]);
   };
 
   return (

@@ -16,7 +16,7 @@ import { useNotifyLists } from './useNotifyLists';
 
 /** The store's notifications in four pages: every kind, orders, promotions, system. */
 export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
-  const { lists, firstLoading, nextLoading, loadNext, refresh, markItemRead, readAll } =
+  const { lists, failed, firstLoading, nextLoading, loadNext, refresh, markItemRead, readAll } =
     useNotifyLists();
   const [selected, setSelected] = useState(0);
 
@@ -69,6 +69,7 @@ export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
               label={NOTIFY_LABELS[index] ?? ''}
               kind={kind}
               list={lists[kind]}
+              failed={failed.has(kind)}
               nextLoading={nextLoading}
               onEndReached={loadNext}
               onRefresh={refresh}

@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { color, Fonts } from '@/common/theme';
-import { GrowingList } from '@/components';
+import { GrowingList, RetryNotice } from '@/components';
 import { idOf, unreadCount } from '@/state/notify';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
 import type { PagedList } from '@/state/paging';
@@ -15,6 +15,8 @@ interface Props {
   readonly label: string;
   readonly kind: NotifyKind;
   readonly list: PagedList;
+  /** The last load of this page's first page failed: "Thử lại" asks again (pull-to-refresh does too). */
+  readonly failed: boolean;
   /** The next-page flag: the footer spinner and the pull indicator. */
   readonly nextLoading: boolean;
   readonly onEndReached: (kind: NotifyKind) => void;
@@ -30,6 +32,7 @@ function Page({
   label,
   kind,
   list,
+  failed,
   nextLoading,
   onEndReached,
   onRefresh,
@@ -43,12 +46,21 @@ function Page({
   const endReached = useCallback(() => onEndReached(kind), [onEndReached, kind]);
   const refresh = useCallback(() => onRefresh(kind), [onRefresh, kind]);
 
+  const retry = failed ? (
+    <RetryNotice message="Không tải được thông báo." onRetry={refresh} />
+  ) : null;
   if (list.length === 0) {
-    return <Text style={styles.empty}>Không có thông báo</Text>;
+    return (
+      <View style={styles.page}>
+        {retry}
+        <Text style={styles.empty}>Không có thông báo</Text>
+      </View>
+    );
   }
   const unread = onReadAll ? unreadCount(list) : 0;
   return (
     <View style={styles.page}>
+      {retry}
       {onReadAll && unread > 0 ? (
         <ReadAllLink count={unread} onPress={() => onReadAll(kind)} />
       ) : null}

@@ -4,6 +4,8 @@ import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push';
 import { useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
+import { useFailedPages, useHeldList } from '@/state/lists';
+import type { HeldLists } from '@/state/lists';
 import {
   getListNotify,
   idOf,
@@ -24,9 +26,7 @@ import type { PagedList } from '@/state/paging';
 
 import { FIRST_LOAD_ORDER } from './pages';
 
-export type NotifyLists = Readonly<Record<NotifyKind, PagedList>>;
-
-const EMPTY: NotifyLists = { '': [], '1': [], '2': [], '3': [] };
+export type NotifyLists = HeldLists['notices'];
 
 /** The lists with `change` applied to those of `kinds`; the same record when nothing changed. */
 function changed(
@@ -41,6 +41,8 @@ function changed(
   }
   return next;
 }
+
+const NONE_FAILED: ReadonlySet<NotifyKind> = new Set();
 
 const listKind = (kind: string): NotifyKind | null =>
   kind === NotifyKinds.order || kind === NotifyKinds.promotion || kind === NotifyKinds.system
@@ -58,11 +60,14 @@ function pushedKind(data: Readonly<Record<string, unknown>>): NotifyKind | null 
 /**
  * The four notification lists of the signed-in store with their loads, read marks and the reloads
  * that foreground pushes ask for. Without a customer code and a login token nothing loads and
- * nothing is marked.
+ * nothing is marked. The lists are held for the signed-in store: they outlive the screen, start
+ * afresh when the store signs out or another signs in (and then load again), and a load that fails
+ * keeps them as they are, marking the kind as failed until a load of it arrives.
  */
 export function useNotifyLists() {
   const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
-  const [lists, setLists] = useState<NotifyLists>(EMPTY);
+  const [lists, setLists, generation, owner] = useHeldList('notices');
+  const [failed, reportLoad] = useFailedPages<NotifyKind>();
   const [firstLoading, setFirstLoading] = useState(false);
   const [nextLoading, setNextLoading] = useState(false);
   // The lists as last drawn, read by the handlers the pages hold, so that those stay the same.
@@ -73,7 +78,8 @@ export function useNotifyLists() {
   // Lists with a further page on its way: a second end-of-list notice must not fetch it again.
   const fetchingMore = useRef(new Set<NotifyKind>());
 
-  const signedIn = code !== '' && token !== '' && headers !== undefined;
+  // After a refused login the sign-in still names the store, but the lists are no longer its.
+  const signedIn = code !== '' && token !== '' && headers !== undefined && owner === code;
 
   const load = useCallback(
     (kind: NotifyKind, offset: number): Promise<void> => {
@@ -87,15 +93,16 @@ export function useNotifyLists() {
         setList,
         setFirstLoading,
         setNextLoading,
-      );
+      ).then((arrived) => reportLoad(kind, offset, arrived));
     },
-    [signedIn, headers, code],
+    [signedIn, headers, code, setLists, reportLoad],
   );
 
+  // The first pages load at the first show and for every store that signs in meanwhile.
   const loadFirstPages = useEffectEvent(() => {
     FIRST_LOAD_ORDER.forEach((kind) => void load(kind, 0));
   });
-  useEffect(() => loadFirstPages(), []);
+  useEffect(() => loadFirstPages(), [generation]);
 
   const onPush = useEffectEvent((message: PushMessage) => {
     if (!message.data) return;
@@ -124,15 +131,18 @@ export function useNotifyLists() {
   );
 
   /** Marks an item read in every list holding it. */
-  const showRead = useCallback((item: NotifyItem) => {
-    const id = idOf(item);
-    const kind = listKind(kindOf(item));
-    setLists((current) =>
-      changed(current, kind ? [NotifyKinds.all, kind] : [NotifyKinds.all], (list) =>
-        markRead(list, id),
-      ),
-    );
-  }, []);
+  const showRead = useCallback(
+    (item: NotifyItem) => {
+      const id = idOf(item);
+      const kind = listKind(kindOf(item));
+      setLists((current) =>
+        changed(current, kind ? [NotifyKinds.all, kind] : [NotifyKinds.all], (list) =>
+          markRead(list, id),
+        ),
+      );
+    },
+    [setLists],
+  );
 
   /** Marks an unread item read at once in every list holding it, then tells the backend. */
   const markItemRead = useCallback(
@@ -161,8 +171,18 @@ export function useNotifyLists() {
         ),
       );
     },
-    [signedIn, headers, code],
+    [signedIn, headers, code, setLists],
   );
 
-  return { lists, firstLoading, nextLoading, loadNext, refresh, markItemRead, readAll };
+  return {
+    lists,
+    // Only a signed-in store is offered to load again.
+    failed: signedIn ? failed : NONE_FAILED,
+    firstLoading,
+    nextLoading,
+    loadNext,
+    refresh,
+    markItemRead,
+    readAll,
+  };
 }

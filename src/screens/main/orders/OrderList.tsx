@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts } from '@/common/theme';
-import { GrowingList } from '@/components';
+import { GrowingList, RetryNotice } from '@/components';
 import type { PagedList } from '@/state/paging';
 
 import { textOf } from '@/common/fields';
@@ -16,6 +16,8 @@ interface Props {
   /** The tab whose list this is. */
   readonly index: number;
   readonly orders: PagedList;
+  /** The tab's last first-page load failed: "Thử lại" asks again (pull-to-refresh does too). */
+  readonly failed: boolean;
   readonly loadingMore: boolean;
   readonly onEnd: (index: number) => void;
   readonly onRefresh: (index: number) => void;
@@ -26,42 +28,52 @@ const keyOf = (order: FieldRecord, index: number): string =>
   textOf(order.stt_rec) || `row:${index}`;
 
 /** One tab's orders, or the empty picture; the list grows at its end and reloads on a pull. */
-function OrderListView({ index, orders, loadingMore, onEnd, onRefresh, onOpen }: Props) {
+function OrderListView({ index, orders, failed, loadingMore, onEnd, onRefresh, onOpen }: Props) {
   const renderItem: ListRenderItem<FieldRecord> = useCallback(
     ({ item }) => <OrderCard order={item} onOpen={onOpen} />,
     [onOpen],
   );
 
+  const retry = failed ? (
+    <RetryNotice message="Không tải được đơn hàng." onRetry={() => onRefresh(index)} />
+  ) : null;
   if (orders.length === 0) {
     return (
-      <View style={styles.empty}>
-        <Image source={EMPTY_PICTURE} style={styles.picture} />
-        <Text style={styles.emptyText}>Không có đơn hàng </Text>
+      <View style={styles.page}>
+        {retry}
+        <View style={styles.empty}>
+          <Image source={EMPTY_PICTURE} style={styles.picture} />
+          <Text style={styles.emptyText}>Không có đơn hàng </Text>
+        </View>
       </View>
     );
   }
 
   return (
-    <GrowingList
-      testID={`orders-${index}`}
-      data={orders}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onEndReached={() => onEnd(index)}
-      windowSize={7}
-      // The pull's own indicator is released at once; the overlay shows while the page loads.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => onRefresh(index)} />}
-      loadingMore={loadingMore}
-      footerHeight={80}
-      spinnerSize="large"
-      spinnerColor={color('green_primary_2')}
-    />
+    <View style={styles.page}>
+      {retry}
+      <GrowingList
+        testID={`orders-${index}`}
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={() => onEnd(index)}
+        windowSize={7}
+        // The pull's own indicator is released at once; the overlay shows while the page loads.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => onRefresh(index)} />}
+        loadingMore={loadingMore}
+        footerHeight={80}
+        spinnerSize="large"
+        spinnerColor={color('green_primary_2')}
+      />
+    </View>
   );
 }
 
 export const OrderList = memo(OrderListView);
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
   picture: { width: 80, height: 80 },
   emptyText: { ...Fonts.body, color: color('gray_3'), marginTop: 10 },

@@ -7,6 +7,7 @@ import { color } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
 import { useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
+import { useFailedPages, useHeldList } from '@/state/lists';
 import { getListOrder } from '@/state/option';
 import { isComplete, nextOffset, PAGE_SIZE } from '@/state/paging';
 import type { PagedList } from '@/state/paging';
@@ -17,7 +18,7 @@ import { OrderList } from './OrderList';
 import { CANCELLED_TAB, STATUS_TABS } from './orderStatus';
 
 const LABELS = STATUS_TABS.map((tab) => tab.label);
-const NO_LISTS: readonly PagedList[] = STATUS_TABS.map(() => []);
+const NO_ORDERS: PagedList = [];
 
 /** Where the label strip scrolls for a tab: 0 for the first, 170 for the last. */
 export const stripOffsetOf = (index: number): number => (index * 170) / 5;
@@ -33,7 +34,12 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   const [selectedIndex, setSelectedIndex] = useState(() =>
     tabIndexOf(route.params?.selectedIndexPage),
   );
-  const [lists, setLists] = useState<readonly PagedList[]>(NO_LISTS);
+  // Held for the signed-in store: reopening the history shows what was loaded, and a failed load
+  // keeps it.
+  const [held, setHeld, signInGeneration, owner] = useHeldList('orders');
+  const lists = STATUS_TABS.map((tab) => held[tab.status] ?? NO_ORDERS);
+  // Tabs whose last first-page load failed: they offer "Thử lại".
+  const [failed, reportLoad] = useFailedPages<number>();
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   // Each new value reloads all six lists; the first show counts as one.
@@ -43,22 +49,22 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
 
   const load = (index: number, offset: number, current: PagedList) => {
     const tab = STATUS_TABS[index];
-    if (!tab || !code || !token || !headers) return;
-    const setList = (list: PagedList) =>
-      setLists((all) => all.map((held, i) => (i === index ? list : held)));
+    // After a refused login the sign-in still names the store, but the lists are no longer its.
+    if (!tab || !code || !token || !headers || owner !== code) return;
+    const setList = (list: PagedList) => setHeld((all) => ({ ...all, [tab.status]: list }));
     const setNextLoading = (on: boolean) => {
       if (on) nextInFlight.current.add(index);
       else nextInFlight.current.delete(index);
       setLoadingMore(on);
     };
-    getListOrder(
+    void getListOrder(
       headers,
       { ma_kh: code, limit: PAGE_SIZE, offset, status: tab.status },
       current,
       setList,
       setLoading,
       setNextLoading,
-    );
+    ).then((arrived) => reportLoad(index, offset, arrived));
   };
   // Stable callbacks for the memoised lists read the latest lists, tab and sign-in through this.
   const latest = useRef({ load, lists, selectedIndex });
@@ -67,7 +73,8 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   });
 
   const loadAll = useEffectEvent(() => STATUS_TABS.forEach((_, index) => load(index, 0, [])));
-  useEffect(() => loadAll(), [generation]);
+  // Again for a store that signs in while the screen is kept (after a refused login).
+  useEffect(() => loadAll(), [generation, signInGeneration]);
 
   // A cancellation confirmed on an order's page reloads every list and shows the cancelled ones.
   useEffect(
@@ -103,7 +110,8 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   const renderPage = (index: number) => (
     <OrderList
       index={index}
-      orders={lists[index] ?? []}
+      orders={lists[index] ?? NO_ORDERS}
+      failed={failed.has(index)}
       loadingMore={loadingMore}
       onOpen={onOpen}
       onRefresh={onRefresh}

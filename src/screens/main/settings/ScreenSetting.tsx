@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { Header, PreventDoubleTapButton } from '@/components';
+import { Header, PreventDoubleTapButton, RetryNotice } from '@/components';
 import { Icon } from '@/components/Icon';
 import { getInfoSetting, saveSetting } from '@/state/option';
 
@@ -12,27 +12,37 @@ import type { Category, Switches } from './settingFlags';
 
 const TogglePressable = PreventDoubleTapButton(Pressable);
 
+type Load = 'waiting' | 'loaded' | 'failed';
+
 /**
- * The three notification switches. Each accepted press is sent at once. The switches wait for the
- * stored choice to arrive (or its load to fail), so a press never overwrites the other two with
- * values that were never shown.
+ * The three notification switches. Each accepted press is sent at once. The switches respond only
+ * once the stored choice has arrived, so a press never overwrites the other two with values that
+ * were never shown; a failed load keeps them inactive and offers to ask again.
  */
 export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'>) {
   const headers = route.params?.confidentialInfo;
   const code = route.params?.ma_kh ?? '';
   const [switches, setSwitches] = useState<Switches>(ALL_OFF);
-  const [settled, setSettled] = useState(false);
+  const [load, setLoad] = useState<Load>('waiting');
   // Without a headers record nothing is loaded: the switches start from the all-off state.
-  const ready = settled || !headers;
+  const ready = load === 'loaded' || !headers;
 
-  useEffect(() => {
+  const request = useCallback(() => {
     if (!headers) return;
-    getInfoSetting(headers, { ma_kh: code }, (settings) => setSwitches(switchesOf(settings))).then(
-      () => setSettled(true),
-    );
-    // Loaded once per showing of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    let arrived = false;
+    void getInfoSetting(headers, { ma_kh: code }, (settings) => {
+      arrived = true;
+      setSwitches(switchesOf(settings));
+    }).then(() => setLoad(arrived ? 'loaded' : 'failed'));
+  }, [headers, code]);
+
+  // Loaded once per showing of the screen, and again on "Thử lại".
+  const requestOnce = useEffectEvent(request);
+  useEffect(() => requestOnce(), []);
+  const retry = () => {
+    setLoad('waiting');
+    request();
+  };
 
   const press = (field: Category) => {
     const next = { ...switches, [field]: !switches[field] };
@@ -48,6 +58,7 @@ export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'
         noRightIcon
         onBack={() => navigation.goBack()}
       />
+      {load === 'failed' && <RetryNotice message="Không tải được cài đặt." onRetry={retry} />}
       {CATEGORIES.map(({ field, label }) => (
         <View key={field} style={styles.row}>
           <Text style={styles.label}>{label}</Text>

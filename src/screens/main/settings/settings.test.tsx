@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
 import { Routes } from '@/common/navigation';
-import { alerts } from '@/platform/alert/memory';
 
 import { setUpFixtureBackend } from '../testing/fixtureBackend';
 import { focusedRoute, go, renderScreen, START } from '../testing/renderScreen';
@@ -118,28 +117,39 @@ test('the switches wait for the stored choice before they respond', async () => 
   });
 });
 
-test('after a failed load the switches respond from the all-off state', async () => {
-  backend.answer(LOAD, { Message: 'down' }, 500);
-  await open();
-  await waitFor(() => expect(alerts.open).toHaveLength(1));
-  expect(alerts.open[0]?.message).toBe('Kết nối không ổn định. Vui lòng thử lại');
-  await waitFor(() => expect(isInactive(SYSTEM)).toBe(false));
+test.each<[string, unknown, number]>([
+  ['a failed load', { Message: 'down' }, 500],
+  ['a refused load', { Success: false, Result: { thongbao_dh_yn: '1' } }, 200],
+])(
+  'after %s the switches stay inactive until "Thử lại" brings the choice',
+  async (_, envelope, status) => {
+    backend.answer(LOAD, envelope, status);
+    await open();
+    await screen.findByText('Không tải được cài đặt.');
+    expect(switches()).toEqual([false, false, false]);
+    expect([SYSTEM, ORDERS, PROMOTIONS].every(isInactive)).toBe(true);
+    fireEvent.press(toggle(SYSTEM));
+    await settle();
+    expect(saves()).toHaveLength(0);
 
-  fireEvent.press(toggle(SYSTEM));
-  await waitFor(() => expect(saves()).toHaveLength(1));
-  expect(saves()[0]?.body).toMatchObject({
-    thongbao_km_yn: '0',
-    thongbao_dh_yn: '0',
-    thongbao_ht_yn: '1',
-  });
-});
+    backend.answer(LOAD, {
+      Success: true,
+      Result: { thongbao_dh_yn: '0', thongbao_km_yn: '1', thongbao_ht_yn: '1' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(switches()).toEqual([true, false, true]));
+    expect(isInactive(SYSTEM)).toBe(false);
+    expect(screen.queryByText('Không tải được cài đặt.')).toBeNull();
 
-test('a refused load sets nothing and lets the switches respond', async () => {
-  backend.answer(LOAD, { Success: false, Result: { thongbao_dh_yn: '1' } });
-  await open();
-  await waitFor(() => expect(isInactive(ORDERS)).toBe(false));
-  expect(switches()).toEqual([false, false, false]);
-});
+    fireEvent.press(toggle(SYSTEM));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0]?.body).toMatchObject({
+      thongbao_km_yn: '1',
+      thongbao_dh_yn: '0',
+      thongbao_ht_yn: '0',
+    });
+  },
+);
 
 test('without a login token a press flips the switch and sends nothing', async () => {
   await open({ token: '', key: Constants.key });

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { setUpAppSession } from './harness';
+
+const APPROVED = '0901234567';
+const LABELS = ['Tất cả', 'Đơn hàng', 'Khuyến mại', 'Hệ thống'];
+
+const session = setUpAppSession();
+let page: Page;
+
+const tab = (label: string | RegExp) => page.getByRole('tab', { name: label });
+const memberTab = () => tab(/Thành viên/);
+const dots = () => page.getByLabel('Chưa đọc');
+
+before(async () => {
+  ({ page } = await session.openApp());
+});
+
+/** When the backend last sent the store a code: it sends one at most every 30 seconds. */
+let codeSentAt = 0;
+
+/** Signs the store in and opens its notifications, loaded with their red dots. */
+async function signInWithNotices() {
+  await page.waitForTimeout(Math.max(0, codeSentAt + 36_000 - Date.now()));
+  await session.signIn(page, APPROVED);
+  codeSentAt = Date.now();
+  await tab('Thông báo').click();
+  await page
+    .getByLabel('Tất cả', { exact: true })
+    .getByText(/^Cập nhật đơn hàng DH000130$/)
+    .waitFor();
+  assert.ok((await dots().count()) > 0);
+}
+
+/** Every notification page is empty and without a dot. */
+async function noticesAreGone() {
+  await tab('Thông báo').click();
+  for (const label of LABELS) await tab(label).click();
+  await page.getByText('Không có thông báo').nth(3).waitFor();
+  assert.equal(await page.getByText('Không có thông báo').count(), 4);
+  assert.equal(await page.getByText(/^Cập nhật đơn hàng DH/).count(), 0);
+  assert.equal(await dots().count(), 0);
+  await tab('Tất cả').click();
+}
+
+test('after "Đăng xuất" the notification pages hold nothing of the store', async () => {
+  await signInWithNotices();
+  await memberTab().click();
+  await page.getByRole('button', { name: 'Chờ xác nhận' }).getByText('26').waitFor();
+  await page.getByText('Đăng xuất').click();
+  await page.getByText('Bạn có muốn đăng xuất?').waitFor();
+  await page.getByText('Đăng xuất').last().click();
+  await page.getByText('Đăng nhập/Đăng ký').waitFor();
+  await noticesAreGone();
+});
+
+test('a refused login (401) empties the lists as well', async () => {
+  await signInWithNotices();
+  await page.route('**/AgencyAPI/api/SOAPI/GetSOByStatus**', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+  );
+  await memberTab().click();
+  await page.getByPlaceholder('Nhập số điện thoại').waitFor();
+  await page.unroute('**/AgencyAPI/api/SOAPI/GetSOByStatus**');
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await noticesAreGone();
+});
