@@ -54,13 +54,13 @@ export type StoredSignIn =
   | { readonly kind: 'none' }
   | {
       readonly kind: 'token';
-      readonly record: CustomerRecord;
+      readonly record: StoredCustomer;
       readonly headers: Required<RequestHeaders>;
       readonly body: { readonly token: string; readonly ma_kh: string };
     }
   | {
       readonly kind: 'pending';
-      readonly record: CustomerRecord;
+      readonly record: StoredCustomer;
       /** The application key, and the claim secret as `token` when one is kept. */
       readonly headers: RequestHeaders;
       readonly query: { readonly dien_thoai: string };
