@@ -1,10 +1,8 @@
 import { push } from '@/platform/push';
 
-import { Constants } from './constants';
 import { Helpers } from './helpers';
+import { Stored } from './persisted/schema';
 import { Storage, TokenStore } from './storage';
-
-const { USER_INFO_STORAGE_KEY, CHECK_IN_KEY } = Constants.storageKey.auth;
 
 /**
  * Ends the store's sign-in on this device, at sign-out and when the backend refuses the login
@@ -14,9 +12,9 @@ const { USER_INFO_STORAGE_KEY, CHECK_IN_KEY } = Constants.storageKey.auth;
  */
 export async function forgetSignIn(): Promise<void> {
   push.setReceiving(false);
-  await Storage.remove(USER_INFO_STORAGE_KEY);
+  await Storage.remove(Stored.customer);
   await TokenStore.remove();
-  await Storage.remove(CHECK_IN_KEY);
+  await Storage.remove(Stored.deviceToken);
   // Started only: a phone without a connection must not hold the sign-out. The next token waits for it.
   push.deleteToken().catch((error: unknown) => Helpers.log('DELETE DEVICE TOKEN ERR', error));
 }

@@ -1,6 +1,7 @@
 import { BuildConfig } from '@/common/config';
 import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
+import { Stored } from '@/common/persisted/schema';
 import { Storage } from '@/common/storage';
 import type { BodyRecord, HeaderRecord, QueryRecord, RequestBody } from '@/platform/http';
 
@@ -160,9 +161,9 @@ export class ApiRequestManager {
 
   /** Starts the override lookup; the returned promise settles when it has been applied. */
   checkURL(): Promise<void> {
-    return Storage.get(Constants.storageKey.server.HOST_STORAGE_KEY).then(
+    return Storage.get(Stored.host).then(
       (value) => {
-        if (typeof value === 'string' && value !== '') this.baseURL = value;
+        if (value) this.baseURL = value;
       },
       (error: unknown) => Helpers.log('GET BASE URI ERR', error),
     );

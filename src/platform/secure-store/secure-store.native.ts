@@ -1,6 +1,7 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import type { Credential, SecureStore } from './index';
+import { credentialOf } from './credential';
+import type { SecureStore } from './index';
 
 // The keychain holds the pair as one item, so a write can never leave a user name without its password.
 const ITEM = 'tavelo.credential';
@@ -11,7 +12,7 @@ const options: SecureStoreModule.SecureStoreOptions = {
 export const secureStore: SecureStore = {
   async getCredential() {
     const text = await SecureStoreModule.getItemAsync(ITEM, options);
-    return text === null ? null : (JSON.parse(text) as Credential);
+    return text === null ? null : credentialOf(text);
   },
   setCredential: (credential) =>
     SecureStoreModule.setItemAsync(ITEM, JSON.stringify(credential), options),

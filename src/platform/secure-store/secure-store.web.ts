@@ -1,4 +1,5 @@
-import type { Credential, SecureStore } from './index';
+import { credentialOf } from './credential';
+import type { SecureStore } from './index';
 
 // A browser has no keychain: the pair lives in localStorage beside the customer record, written to
 // the profile's disk like any web app's sign-in, so every tab and a restarted browser share it.
@@ -16,7 +17,7 @@ function movedFromSession(): string | null {
 export const secureStore: SecureStore = {
   async getCredential() {
     const text = globalThis.localStorage.getItem(ITEM) ?? movedFromSession();
-    return text === null ? null : (JSON.parse(text) as Credential);
+    return text === null ? null : credentialOf(text);
   },
   async setCredential(credential) {
     globalThis.localStorage.setItem(ITEM, JSON.stringify(credential));

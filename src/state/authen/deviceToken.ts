@@ -1,6 +1,6 @@
-import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
 import type { RequestHeaders } from '@/common/navigation';
+import { Stored } from '@/common/persisted/schema';
 import { Storage } from '@/common/storage';
 import { alerts } from '@/platform/alert';
 import { push } from '@/platform/push';
@@ -9,7 +9,6 @@ import { Auth } from '@/services';
 import type { AppDispatch, AppThunk } from '../index';
 import { replyOf } from './reply';
 
-const DEVICE_TOKEN_KEY = Constants.storageKey.auth.CHECK_IN_KEY;
 const SETTINGS_ALERT_DELAY = 1000;
 
 export interface DeviceRegistration {
@@ -27,7 +26,8 @@ export const sendDeviceToken =
   async () => {
     try {
       const reply = replyOf(await Auth.sendDeviceToken(headers, registration));
-      if (reply.success) void Storage.set(DEVICE_TOKEN_KEY, reply.result);
+      const kept = Stored.deviceToken.check(reply.result);
+      if (reply.success && kept.ok) void Storage.set(Stored.deviceToken, kept.value);
     } catch (error) {
       Helpers.log('SEND DEVICE TOKEN ERR', error);
     }
@@ -49,7 +49,7 @@ export async function registerDevice(
 ): Promise<void> {
   const permitted = await push.hasPermission();
   const token = await push.getToken();
-  void Storage.set(DEVICE_TOKEN_KEY, token);
+  void Storage.set(Stored.deviceToken, token);
   const registration = { ma_kh, token };
   if (!permitted) {
     try {

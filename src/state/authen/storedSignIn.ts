@@ -1,23 +1,20 @@
 import { Constants } from '@/common/constants';
 import type { RequestHeaders } from '@/common/navigation';
+import { migrateStoredRecord } from '@/common/persisted/migrations';
+import type { StoredCustomer } from '@/common/persisted/schema';
+import { SecurePair, Stored } from '@/common/persisted/schema';
 import { Storage, TokenStore } from '@/common/storage';
 import { push } from '@/platform/push';
 
 import { setIsLogin, setUserInfo } from './actions';
 import type { CustomerRecord } from './AuthenState';
-import { customerOf } from './customer';
-import type { FieldMap } from '@/common/fields';
-import { recordOf, textOf } from '@/common/fields';
-
-const RECORD_KEY = Constants.storageKey.auth.USER_INFO_STORAGE_KEY;
-const PAIR_NAME = Constants.storageKey.server.HOST_STORAGE_KEY;
 
 type Dispatch = (action: ReturnType<typeof setUserInfo> | ReturnType<typeof setIsLogin>) => unknown;
 
 /** What a sign-in leaves behind, full (a login token) or pending (the empty token). */
 export interface SignInWrite {
   /** The copy kept under the user-info key (never with the token). */
-  readonly stored: CustomerRecord;
+  readonly stored: StoredCustomer;
   /** The customer record the slice holds. */
   readonly customer: CustomerRecord;
   readonly token: string;
@@ -36,7 +33,7 @@ export async function writeSignIn(
   onOpened?: () => void,
 ): Promise<RequestHeaders> {
   const headers = { token: write.token, key: Constants.key };
-  await Storage.set(RECORD_KEY, write.stored);
+  await Storage.set(Stored.customer, write.stored);
   dispatch(setUserInfo({ infoCustomer: write.customer, headers }));
   dispatch(setIsLogin(true));
   push.setReceiving(write.token !== '');
@@ -46,26 +43,24 @@ export async function writeSignIn(
 }
 
 function writePair(token: string, claim = ''): Promise<void> {
-  return TokenStore.set(PAIR_NAME, { token, key: Constants.key, ...(claim ? { claim } : {}) });
+  const pair = { token, key: Constants.key, ...(claim ? { claim } : {}) };
+  return TokenStore.set(SecurePair.username, pair);
 }
 
-export async function readStoredRecord(): Promise<CustomerRecord | null> {
-  const fields = recordOf(await Storage.get(RECORD_KEY));
-  return fields && customerOf(fields);
-}
+export const readStoredRecord = (): Promise<StoredCustomer | null> => Storage.get(Stored.customer);
 
 /** What the start-up check finds stored, and the request that checks it. */
 export type StoredSignIn =
   | { readonly kind: 'none' }
   | {
       readonly kind: 'token';
-      readonly record: CustomerRecord;
+      readonly record: StoredCustomer;
       readonly headers: Required<RequestHeaders>;
       readonly body: { readonly token: string; readonly ma_kh: string };
     }
   | {
       readonly kind: 'pending';
-      readonly record: CustomerRecord;
+      readonly record: StoredCustomer;
       /** The application key, and the claim secret as `token` when one is kept. */
       readonly headers: RequestHeaders;
       readonly query: { readonly dien_thoai: string };
@@ -73,35 +68,23 @@ export type StoredSignIn =
 
 const NOTHING: StoredSignIn = { kind: 'none' };
 
-/** A record written by an older version holds the token: it moves to the secure pair, once. */
-async function moveLegacyToken(record: FieldMap): Promise<FieldMap> {
-  if (!('token' in record)) return record;
-  if ((await TokenStore.get()) === false) await writePair(textOf(record.token));
-  // The token leaves the plain store only once the pair is known to hold one.
-  if (!recordOf(await TokenStore.get())) return record;
-  const { token: _moved, ...rest } = record;
-  await Storage.set(RECORD_KEY, rest);
-  return rest;
-}
-
 /**
  * The stored sign-in: the customer record under the user-info key and the token of the secure
  * pair. A record without its pair (a wiped keychain) or with a keychain that cannot be read is
  * nothing usable, and is left as it is: only the backend's refusal ends a stored sign-in.
  */
 export async function readStoredSignIn(): Promise<StoredSignIn> {
-  const found = recordOf(await Storage.get(RECORD_KEY));
-  if (!found) return NOTHING;
-  const record = customerOf(await moveLegacyToken(found));
-  const code = record.ma_kh ?? '';
-  if (!code) return NOTHING;
-  const secrets = recordOf(await TokenStore.get());
-  if (!secrets) return NOTHING;
+  await migrateStoredRecord();
+  const record = await readStoredRecord();
+  const code = record?.ma_kh ?? '';
+  if (!record || !code) return NOTHING;
+  const pair = await TokenStore.get();
+  if (!pair) return NOTHING;
   const key = Constants.key;
-  const token = textOf(secrets.token);
+  const token = pair.token ?? '';
   if (token)
     return { kind: 'token', record, headers: { key, token }, body: { token, ma_kh: code } };
-  const claim = textOf(secrets.claim);
+  const claim = pair.claim ?? '';
   return {
     kind: 'pending',
     record,

@@ -1,5 +1,5 @@
-import { Constants } from '@/common/constants';
 import type { RequestHeaders } from '@/common/navigation';
+import { Stored } from '@/common/persisted/schema';
 import { Storage } from '@/common/storage';
 import { Services } from '@/services';
 import type { Envelope } from '@/services';
@@ -31,7 +31,7 @@ export function updateInfoCustomer(
       );
       if (!envelope) return;
       if (envelope.Success === true) {
-        await Storage.set(Constants.storageKey.auth.USER_INFO_STORAGE_KEY, {
+        await Storage.set(Stored.customer, {
           ma_kh: customer.ma_kh,
           ten_kh: customer.ten_kh,
           dien_thoai: customer.dien_thoai,
