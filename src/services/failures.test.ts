@@ -159,10 +159,10 @@ describe.each(['android', 'ios'] as const)('a service call on %s', (platform) =>
   });
 });
 
-test('simultaneous failures show one alert each', async () => {
+test('identical failures that arrive together show one alert', async () => {
   server.respond(answerJson(500, {}));
   await Promise.all([callAndHandle(), callAndHandle(), callAndHandle()]);
-  expect(alerts.open.map((dialog) => dialog.message)).toEqual(
-    Array(3).fill('Kết nối không ổn định. Vui lòng thử lại'),
-  );
+  expect(alerts.open.map((dialog) => dialog.message)).toEqual([
+    'Kết nối không ổn định. Vui lòng thử lại',
+  ]);
 });
