@@ -18,6 +18,25 @@ export function seededOrder(status: string): string {
   return order.stt_rec;
 }
 
+/**
+ * The seeded store's notice at `index` of its list of a kind (every kind when undefined), newest
+ * first: its id and its page's id.
+ */
+export function seededNotice(
+  kind: string | undefined,
+  index: number,
+): { id: string; pageId: string } {
+  const db = openDatabase(MEMORY);
+  seed(db);
+  const [notice] = createRepositories(db).notifications.list(DEMO_APPROVED, kind, {
+    limit: 1,
+    skip: index,
+  }).rows;
+  db.close();
+  assert.ok(notice, `the seed holds a notice at ${index}`);
+  return { id: String(notice.id), pageId: notice.page_id };
+}
+
 interface PushReport {
   delivered: number;
 }

@@ -14,3 +14,6 @@ export {
 } from './items';
 export type { NotifyItem, NotifyKind } from './items';
 export { NoticeReadMarks, noticeOpened, openNotice } from './openedNotices';
+export { findNotice } from './findNotice';
+export type { NoticeSearch } from './findNotice';
+export { holdNotices } from './heldNotices';

@@ -1,24 +1,35 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textOf } from '@/common/fields';
 import type { ScreenProps } from '@/common/navigation';
-import { color } from '@/common/theme';
-import { Header, WebView } from '@/components';
+import { color, Fonts } from '@/common/theme';
+import { CircleLoading, Header, WebView } from '@/components';
 
-/** A notification's own page, in the web view. */
+import { useNotice } from './useNotice';
+
+export const NOTICE_MISSING = 'Không tìm thấy thông báo này';
+export const NOTICE_FAILED = 'Chưa tải được thông báo, vui lòng thử lại sau';
+
+/** A notification's own page, in the web view; opened by its address, it is looked up first. */
 export function DetailNotify({ navigation, route }: ScreenProps<'DetailNotify'>) {
-  const url = route.params?.detailNotify?.url;
+  const notice = useNotice(route.params?.detailNotify);
+  const message =
+    notice.kind === 'missing' ? NOTICE_MISSING : notice.kind === 'failed' ? NOTICE_FAILED : null;
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} back noRightIcon title="Thông báo" />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-        <WebView
-          url={typeof url === 'string' ? url : ''}
-          navigation={navigation}
-          notify
-          notHeader
-        />
+        {notice.kind === 'found' && (
+          <WebView url={textOf(notice.item.url)} navigation={navigation} notify notHeader />
+        )}
+        {message !== null && (
+          <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+        )}
       </SafeAreaView>
+      {notice.kind === 'searching' && <CircleLoading isVisible size={100} />}
     </View>
   );
 }
@@ -26,4 +37,11 @@ export function DetailNotify({ navigation, route }: ScreenProps<'DetailNotify'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('white') },
   page: { flex: 1 },
+  empty: {
+    ...Fonts.body,
+    color: color('gray_3'),
+    textAlign: 'center',
+    marginTop: 30,
+    paddingHorizontal: 20,
+  },
 });

@@ -1,0 +1,71 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { fakePage } from '@/components/WebView/fakeWebView';
+import { alerts } from '@/platform/alert/memory';
+import { noticeOpened } from '@/state/notify';
+
+import { pointRequestsAt } from '../../../../testing/baseUrl';
+import { answerJson, setUpFixtureServer } from '../../../../testing/fixtureServer';
+import { renderScreen, signedInStore } from '../testing/renderScreen';
+import { DetailNotify, NOTICE_FAILED, NOTICE_MISSING } from './DetailNotify';
+
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+}));
+
+const CODE = '0901234567';
+// Sixty notices over two pages; the one looked for is on the second.
+const ROWS = Array.from({ length: 60 }, (_, index) => ({
+  id_thongbao: index + 1,
+  loai_thongbao: '2',
+  read_yn: index === 54 ? 0 : 1,
+  url: `http://shop.test/thong-bao/${index + 1}`,
+  total: 60,
+}));
+
+const server = setUpFixtureServer(pointRequestsAt);
+beforeEach(() =>
+  server.respond((request, response) => {
+    const skip = (Math.max(Number(request.query.offset), 1) - 1) * 50;
+    answerJson(200, { Success: true, Result: ROWS.slice(skip, skip + 50) })(request, response);
+  }),
+);
+
+const open = (detailNotify: Record<string, unknown>) =>
+  renderScreen({
+    name: 'DetailNotify',
+    component: DetailNotify,
+    params: { detailNotify },
+    store: signedInStore({ infoCustomer: { ma_kh: CODE }, headers: { token: 't', key: 'k' } }),
+  });
+
+const offsets = () => server.seen.map((request) => request.query.offset);
+
+describe('a notice opened by its address', () => {
+  test('is looked up page by page, shown and opened read', async () => {
+    const opened = jest.fn();
+    const stop = noticeOpened.listen(opened);
+    open({ id_thongbao: '55' });
+    await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/55'));
+    expect(offsets()).toEqual(['0', '2']);
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id_thongbao: 55 }));
+    stop();
+  });
+
+  test('with its whole record shows its page without asking', async () => {
+    open({ id_thongbao: '3', url: 'http://shop.test/thong-bao/3' });
+    await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/3'));
+    expect(server.seen).toEqual([]);
+  });
+
+  test.each([
+    ['an id the store does not hold', 200, NOTICE_MISSING, 0],
+    ['a list that cannot be loaded', 500, NOTICE_FAILED, 1],
+  ])('%s shows a message instead of a page', async (_case, status, message, dialogs) => {
+    if (status !== 200) server.respond(answerJson(status, {}));
+    open({ id_thongbao: '999' });
+    await screen.findByText(message);
+    // A failed load goes to the failure handler's dialog, as every failed request does.
+    expect(alerts.open).toHaveLength(dialogs);
+  });
+});

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+
+import { textOf } from '@/common/fields';
+import type { FieldRecord } from '@/common/navigation';
+import { useAppSelector } from '@/state';
+import { signInOf } from '@/state/authen';
+import { findNotice, openNotice } from '@/state/notify';
+import type { NoticeSearch, NotifyItem } from '@/state/notify';
+
+export type NoticeView = NoticeSearch | { readonly kind: 'searching' };
+
+/**
+ * The notice a notice screen shows. A tap or a push hands over the whole record; an address holds
+ * only the id, and the notice is then looked up for the signed-in store and opened read, as a push
+ * opens it.
+ */
+export function useNotice(given: FieldRecord | undefined): NoticeView {
+  const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
+  const url = textOf(given?.url);
+  const id = textOf(given?.id_thongbao);
+  const [search, setSearch] = useState<{ id: string; result: NoticeSearch } | null>(null);
+
+  const signedIn = code !== '' && token !== '' && headers !== undefined;
+  const needed = url === '' && id !== '' && signedIn;
+  useEffect(() => {
+    if (!needed) return;
+    let current = true;
+    void findNotice(headers, code, id).then((result) => {
+      if (!current) return;
+      if (result.kind === 'found') openNotice(result.item);
+      setSearch({ id, result });
+    });
+    return () => {
+      current = false;
+    };
+  }, [needed, headers, code, id]);
+
+  if (url !== '') return { kind: 'found', item: given as NotifyItem };
+  if (!needed) return { kind: 'missing' };
+  return search?.id === id ? search.result : { kind: 'searching' };
+}

@@ -1,0 +1,78 @@
+import { Constants } from '@/common/constants';
+import type { RequestHeaders } from '@/common/navigation';
+import { Auth } from '@/services';
+
+import { startTestBackend } from '../../../testing/backend';
+import type { TestBackend } from '../../../testing/backend';
+import { findNotice } from './findNotice';
+import { holdNotices } from './heldNotices';
+import { idOf } from './items';
+import { getListNotify } from './notify';
+
+const PHONE = '0901234567';
+let backend: TestBackend;
+let headers: RequestHeaders;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ seed: true });
+  await Auth.fetchOTP({ dien_thoai: PHONE });
+  const reply = await Auth.submitValidateOTP({ dien_thoai: PHONE, otp: await backend.otp(PHONE) });
+  const token = (reply.Result as { token?: unknown } | undefined)?.token;
+  if (typeof token !== 'string' || token === '') throw new Error('no login token');
+  headers = { token, key: Constants.key };
+});
+
+afterEach(() => holdNotices([]));
+afterAll(() => backend.close());
+
+/** The id of the notice at `index` of the list of every kind. */
+async function idAt(index: number): Promise<string> {
+  const pages = [0, 2, 3];
+  let list: readonly Record<string, unknown>[] = [];
+  for (const offset of pages) {
+    await getListNotify(
+      headers,
+      { ma_kh: PHONE, limit: 50, offset, loai_thongbao: '' },
+      list,
+      (next) => (list = next),
+      () => undefined,
+      () => undefined,
+    );
+  }
+  const item = list[index];
+  if (!item) throw new Error(`no notice at ${index}`);
+  return idOf(item);
+}
+
+describe('finding a notice by its id', () => {
+  test.each([
+    ['on the first page', 0],
+    ['on the last page', 129],
+  ])('a notice %s is found with its page address', async (_where, index) => {
+    const id = await idAt(index);
+    const search = await findNotice(headers, PHONE, id);
+    expect(search.kind).toBe('found');
+    if (search.kind !== 'found') return;
+    expect(idOf(search.item)).toBe(id);
+    expect(search.item.url).toEqual(expect.stringContaining('thong-bao.html?id='));
+  });
+
+  test('an id the store does not hold is missing once the list ends', async () => {
+    expect(await findNotice(headers, PHONE, '999999')).toEqual({ kind: 'missing' });
+  });
+
+  test('a notice the list screen holds is found without asking the backend', async () => {
+    holdNotices([[], [{ id_thongbao: 7, url: 'https://shop.example/held' }]]);
+    const refused = { token: 'not-a-token', key: Constants.key };
+    const search = await findNotice(refused, PHONE, '7');
+    expect(search).toEqual({
+      kind: 'found',
+      item: { id_thongbao: 7, url: 'https://shop.example/held' },
+    });
+  });
+
+  test('a page that does not arrive ends the search as failed', async () => {
+    const refused = { token: 'not-a-token', key: Constants.key };
+    expect(await findNotice(refused, PHONE, '1')).toEqual({ kind: 'failed' });
+  });
+});
