@@ -66,6 +66,14 @@ describe('home page', () => {
     expect(html).toContain('Áo thun cotton Tavelo Basic');
   });
 
+  test('links a signed-in store to its notifications and orders in the app, a guest to neither', async () => {
+    const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
+    const signedIn = (await page('/tavelo.html', { phone: DEMO_APPROVED, token })).html;
+    expect(signedIn).toContain('href="tavelo://notifications"');
+    expect(signedIn).toContain('href="tavelo://orders"');
+    expect((await page('/tavelo.html')).html).not.toContain('tavelo://');
+  });
+
   test('escapes a hostile store name', async () => {
     const name = '<img src=x onerror="alert(1)">';
     h.repositories.customers.create({
@@ -115,6 +123,20 @@ describe('notification page', () => {
     const { html } = await page('/thong-bao.html', { id });
     expect(html).toContain(escapeHtml(item?.title ?? '-'));
     expect(html).toContain('Cảm ơn cửa hàng đã đồng hành cùng Tavelo.');
+  });
+
+  test.each([
+    ['an order notice links to its order in the app', '3', true],
+    ['any other notice has no order link', '2', false],
+  ])('%s', async (_case, kind, linked) => {
+    const [notice] = h.repositories.notifications.list(DEMO_APPROVED, kind, {
+      limit: 1,
+      skip: 0,
+    }).rows;
+    const { html } = await page('/thong-bao.html', { id: notice?.page_id ?? '' });
+    const link = `href="tavelo://order/${notice?.stt_rec}?status=${notice?.order_status}"`;
+    expect(html.includes(link)).toBe(linked);
+    expect(html.includes('Xem đơn hàng')).toBe(linked);
   });
 
   test('an unknown id says so', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
+import type { NotificationRow } from '../db/notifications';
 import { STATUS_NAMES } from '../db/orders';
 import { localDate, localTime } from '../lib/dates';
 import { PRODUCTS, type Product } from './catalogue';
@@ -32,8 +33,21 @@ function paragraphs(texts: readonly string[]): string {
   return texts.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n');
 }
 
+/** A link that opens one of the app's screens; `path` as the app's addresses write it ("/orders"). */
+function appLink(path: string, text: string): string {
+  const href = `tavelo://${path.replace(/^\//, '')}`;
+  return `<a href="${escapeHtml(href)}">${escapeHtml(text)}</a>`;
+}
+
 function policy(path: string, title: string, texts: readonly string[]): ShopPage {
   return { path, title, render: () => card(paragraphs(texts)) };
+}
+
+/** The order a notice is about, opened in the app. */
+function orderLink({ stt_rec, order_status }: NotificationRow): string {
+  if (!stt_rec) return '';
+  const query = order_status ? `?status=${encodeURIComponent(order_status)}` : '';
+  return `\n<p>${appLink(`/order/${encodeURIComponent(stt_rec)}${query}`, 'Xem đơn hàng')}</p>`;
 }
 
 function shopPages(context: ServerContext): ShopPage[] {
@@ -45,7 +59,8 @@ function shopPages(context: ServerContext): ShopPage[] {
         ? customers.find(phone)
         : undefined;
     return store
-      ? `<p>Xin chào, <strong>${escapeHtml(store.ten_kh)}</strong></p>`
+      ? `<p>Xin chào, <strong>${escapeHtml(store.ten_kh)}</strong></p>
+<p>${appLink('/notifications', 'Thông báo của cửa hàng')} · ${appLink('/orders', 'Đơn hàng đã mua')}</p>`
       : '<p>Bạn đang xem với tư cách khách.</p>';
   };
 
@@ -103,7 +118,7 @@ ${productCards(PRODUCTS.slice(0, 4))}
         return card(
           `<h3>${escapeHtml(notice.title)}</h3>
 <p class="muted">${escapeHtml(localTime(notice.created_at))} ${escapeHtml(localDate(notice.created_at))}</p>
-${paragraphs(notice.content.split('\n'))}`,
+${paragraphs(notice.content.split('\n'))}${orderLink(notice)}`,
         );
       },
     },

@@ -2,13 +2,15 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { BuildConfig } from '@/common/config';
 import {
+  appLinkFollowed,
   HOME_LINK,
+  LINK_PREFIXES,
   NavigationService,
   navigationOf,
   parseLink,
   pathOfState,
+  pathOfUrl,
   Routes,
   stateOf,
   whenTabBarReady,
@@ -17,24 +19,6 @@ import type { LinkTarget, RootParamList } from '@/common/navigation';
 import { signInOf } from '@/state/authen';
 
 import { store } from '../store';
-
-/**
- * The app's link scheme and the web origin (the backend serves the web build, so its origin is the
- * web app's unless the page itself came from elsewhere).
- */
-const PREFIXES: readonly string[] = [
-  'tavelo://',
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? window.location.origin
-    : BuildConfig.apiUrl,
-];
-
-/** The path (with its query) of a link under one of the prefixes; a bare path stays as it is. */
-export function pathOfUrl(url: string): string {
-  const prefix = PREFIXES.find((start) => url.startsWith(start));
-  const rest = prefix ? url.slice(prefix.length) : url;
-  return rest.startsWith('/') ? rest : `/${rest}`;
-}
 
 const signedIn = (): boolean => signInOf(store.getState().authen).kind === 'signedIn';
 
@@ -91,11 +75,13 @@ export function useAppLinking(): LinkingOptions<RootParamList> {
       stop();
     };
   }, []);
+  // Links followed inside a web page open their screens in the app, not in the page.
+  useEffect(() => appLinkFollowed.listen((path) => openLink(parseLink(path))), []);
 
   return useMemo(
     () => ({
       enabled,
-      prefixes: [...PREFIXES],
+      prefixes: [...LINK_PREFIXES],
       getStateFromPath: (path) =>
         stateOf(parseLink(path)) as ReturnType<
           NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>

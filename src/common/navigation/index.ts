@@ -1,5 +1,7 @@
+export { appLinkFollowed, appPathOf, LINK_PREFIXES, pathOfUrl } from './appLinks';
 export {
   HOME_LINK,
+  knownLink,
   linkOfPush,
   navigationOf,
   parseLink,

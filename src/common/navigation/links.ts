@@ -126,13 +126,10 @@ function splitPath(path: string): { segments: string[]; query: Query } | null {
   }
 }
 
-/**
- * The screen a path (with its query) leads to. An unknown path, or one whose values are bad, opens
- * the home tab. Letters are matched in lower case; ids keep what was written.
- */
-export function parseLink(path: string): LinkTarget {
+/** The screen a path (with its query) names in the table; null for an unknown path or bad values. */
+export function knownLink(path: string): LinkTarget | null {
   const split = splitPath(path);
-  if (!split) return HOME_LINK;
+  if (!split) return null;
   const raw = path
     .split(/[?#]/)[0]!
     .split('/')
@@ -152,8 +149,14 @@ export function parseLink(path: string): LinkTarget {
     const params = entry.params(values, split.query);
     if (params) return targetOf(entry, params);
   }
-  return HOME_LINK;
+  return null;
 }
+
+/**
+ * The screen a path (with its query) leads to. An unknown path, or one whose values are bad, opens
+ * the home tab. Letters are matched in lower case; ids keep what was written.
+ */
+export const parseLink = (path: string): LinkTarget => knownLink(path) ?? HOME_LINK;
 
 const write = (entry: Entry, values: Query, query?: Query): string => {
   const path = entry.path

@@ -24,6 +24,7 @@ export function WebView({ url, navigation, headerText, notHeader, notify }: WebV
         onNavigationStateChange={view.onNavigationStateChange}
         onScroll={(event) => view.onScroll(event.nativeEvent.contentOffset.y)}
         onError={view.onLoadError}
+        onShouldStartLoadWithRequest={(request) => !view.openAppLink(request.url)}
       />
     </WebViewFrame>
   );

@@ -8,6 +8,7 @@ interface Handlers {
   readonly onNavigationStateChange: (state: PageState) => void;
   readonly onScroll: (offsetY: number) => void;
   readonly onLoadError: () => void;
+  readonly openAppLink: (address: string) => boolean;
 }
 
 /** The frame's window when its page is of this origin; null for a page of another origin. */
@@ -26,11 +27,19 @@ const historyOf = (win: Window): Navigation | undefined =>
 
 const ignore = () => undefined;
 
+/** The address of the link a click lands on, if any (the frame's nodes are of another realm). */
+function linkOfClick(event: MouseEvent): string | null {
+  const target = event.target as { closest?: (selector: string) => { href?: unknown } | null };
+  const href = target.closest?.('a[href]')?.href;
+  return typeof href === 'string' ? href : null;
+}
+
 /**
  * Reads what the phone's web view would report from an `<iframe>`. A page of this origin is read
  * through the frame: its address, whether it can go back and its scroll offset, on every load and
- * scroll. A page of another origin cannot be read: it is reported as the address given, unable to
- * go back, and never scrolled.
+ * scroll; a tap on one of its links to the app's screens opens the screen instead. A page of
+ * another origin cannot be read: it is reported as the address given, unable to go back, and
+ * never scrolled, and its links are its own.
  */
 export function useFramePage(url: string, handlers: Handlers) {
   const { pageRef } = handlers;
@@ -103,8 +112,16 @@ export function useFramePage(url: string, handlers: Handlers) {
     report();
     const win = sameOriginWindow(frameRef.current);
     if (!win) return;
-    // Each load brings a new window: listen to its scrolling and its in-page moves.
+    // Each load brings a new window: listen to its scrolling, its in-page moves and its links.
     win.addEventListener('scroll', () => latest.current.onScroll(win.scrollY));
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const href = event.defaultPrevented ? null : linkOfClick(event);
+        if (href !== null && latest.current.openAppLink(href)) event.preventDefault();
+      },
+      true,
+    );
     historyOf(win)?.addEventListener('currententrychange', report);
   }, [report]);
 

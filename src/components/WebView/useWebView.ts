@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Platform } from 'react-native';
 
-import { setParentTabBarVisible } from '@/common/navigation';
+import { appLinkFollowed, appPathOf, setParentTabBarVisible } from '@/common/navigation';
 import { alerts } from '@/platform/alert';
 import { backButton } from '@/platform/back-handler';
 
@@ -58,6 +58,17 @@ export function useWebView({ url, navigation, notify }: Options) {
     if (refreshEnabled) pageRef.current?.reload();
   }, [refreshEnabled]);
 
+  /**
+   * Opens the screen of an app link the page is about to follow, in place of loading it. False for
+   * any other address, which the page loads itself.
+   */
+  const openAppLink = useCallback((address: string): boolean => {
+    const path = appPathOf(address);
+    if (path === null) return false;
+    appLinkFollowed.send(path);
+    return true;
+  }, []);
+
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
     [],
@@ -106,5 +117,6 @@ export function useWebView({ url, navigation, notify }: Options) {
     onNavigationStateChange,
     onScroll,
     onLoadError,
+    openAppLink,
   };
 }
