@@ -65,3 +65,18 @@ test("a guest opening an order's address signs in and lands on it; a reload show
   await shown(page, 'Hủy đơn').waitFor();
   assert.equal(pathOf(page), `/order/${order}?status=1`);
 });
+
+test('a policy page has an address of its own, and a reload stays on it', async () => {
+  const { page } = await session.openApp();
+  await page.getByRole('tab', { name: /Thành viên/ }).click();
+  await shown(page, 'Điều khoản và chính sách').first().click();
+  await shown(page, 'Câu hỏi thường gặp').click();
+  await waitForPath(page, '/policy/faq');
+  const policyPage = page.locator('iframe[src$="/chinh-sach-doi-hang.html"]');
+  await policyPage.waitFor();
+
+  await page.reload();
+  await policyPage.waitFor();
+  await shown(page, 'Câu hỏi thường gặp').waitFor();
+  assert.equal(pathOf(page), '/policy/faq');
+});

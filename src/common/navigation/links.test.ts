@@ -30,6 +30,9 @@ describe('every path parses to its screen and is built back from it', () => {
     ['/invoice', 'Option', 'ScreenInfoInvoice', undefined, true],
     ['/contact', 'Option', 'ScreenContact', undefined, false],
     ['/policy', 'Option', 'ScreenPolicy', undefined, false],
+    ['/policy/privacy', 'Option', 'Policy', { page: 'privacy' }, false],
+    ['/policy/faq', 'Option', 'Policy', { page: 'faq' }, false],
+    ['/policy/terms', 'Option', 'Policy', { page: 'terms' }, false],
     ['/sign-in', null, 'AuthenHome', undefined, false],
   ])('%s', (path, tab, name, params, signedInOnly) => {
     expect(parseLink(path)).toEqual({ tab, name, ...(params ? { params } : {}), signedInOnly });
@@ -46,6 +49,11 @@ test.each([
   ['an order id with a dot', '/order/..%2Fadmin'],
   ['a notice id too long', `/notifications/${'9'.repeat(65)}`],
   ['a broken escape', '/order/%E0%A4%A'],
+  ['an unknown policy page', '/policy/refunds'],
+  ["a policy page named by a record's own key", '/policy/constructor'],
+  ['a policy page named by the prototype', '/policy/__proto__'],
+  ['a policy page given as an address', '/policy/https%3A%2F%2Fevil.example%2Fpage.html'],
+  ['a policy page key in capitals', '/policy/FAQ'],
 ])('%s opens the home tab', (_, path) => {
   expect(parseLink(path)).toEqual(HOME_LINK);
 });
@@ -58,7 +66,11 @@ test('letters of the path match in any case; ids and query keys stay as written'
 });
 
 test.each([
-  ['a screen without an address of its own gives the one beneath it', 'Policy', '/policy'],
+  [
+    'a screen without an address of its own gives the one beneath it',
+    'ScreenDetailPolicy',
+    '/policy',
+  ],
   ['a tab not built yet gives its first screen', undefined, '/account'],
 ])('%s', (_, top, path) => {
   const stack = top

@@ -1,4 +1,5 @@
 import { textOf } from '../fields';
+import { isPolicyKey } from '../policyPages';
 import { AUTH_STACK, Routes, TABS } from './routes';
 import type { TabName } from './routes';
 import type { FieldRecord } from './types';
@@ -101,6 +102,13 @@ const TABLE: readonly Entry[] = [
   { path: ['invoice'], tab: TABS.option, name: Routes.screeninfoinvoice, signedInOnly: true },
   { path: ['contact'], tab: TABS.option, name: Routes.screencontact },
   { path: ['policy'], tab: TABS.option, name: Routes.screenpolicy },
+  {
+    path: ['policy', ':page'],
+    tab: TABS.option,
+    name: Routes.policy,
+    params: ({ page }) => (isPolicyKey(page) ? { page } : null),
+    address: ({ page }) => (isPolicyKey(page) ? { values: { page } } : null),
+  },
   { path: ['sign-in'], tab: null, name: Routes.authenhome },
 ];
 
@@ -168,7 +176,7 @@ const write = (entry: Entry, values: Query, query?: Query): string => {
 
 /**
  * The path of a screen, by its route name and parameters. A screen without an address of its own
- * (a policy page, the code screen) gives the address of `fallback`, the screen the user came from.
+ * (the code screen) gives the address of `fallback`, the screen the user came from.
  */
 export function pathOf(name: string, params: object | undefined, fallback = '/'): string {
   const fields = (params ?? {}) as FieldRecord;

@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PolicyKey } from '../policyPages';
+
 /** A record of backend fields, as handed between screens (notification items, push data). */
 export type FieldRecord = Readonly<Record<string, unknown>>;
 
@@ -24,7 +26,7 @@ export type ScreenParamList = {
   Register: { phoneNumber: string };
   NotiRegister: undefined;
   AuthSupport: undefined;
-  Policy: { url: string; headerText?: string };
+  Policy: { page: PolicyKey };
   NewsFeed: undefined;
   Order: undefined;
   MailBox: undefined;

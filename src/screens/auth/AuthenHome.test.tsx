@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService, Routes } from '@/common/navigation';
-import { shopUrl } from '@/common/webPages';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
 import { sendTo, startSignInBackend } from '@/state/authen/signInTesting';
@@ -99,13 +98,10 @@ describe('the back action returns to the tab that opened the screen', () => {
 test('"Hỗ trợ" opens the support screen; both consent links open the privacy page', () => {
   renderAuth('AuthenHome');
   fireEvent.press(screen.getByText('Điều khoản, Điều kiện', { exact: false }));
-  const url = shopUrl('privacyPolicy');
-  expect(
-    screen.getByText(`Policy ${JSON.stringify({ headerText: 'Điều khoản, Điều kiện', url })}`),
-  ).toBeTruthy();
+  expect(screen.getByText(`Policy ${JSON.stringify({ page: 'terms' })}`)).toBeTruthy();
   act(() => NavigationService.navigate(Routes.authenhome));
   fireEvent.press(screen.getByText('Chính sách bảo mật và chia sẻ thông tin', { exact: false }));
-  expect(screen.getByText(/"headerText":"Chính sách bảo mật và chia sẻ thông tin"/)).toBeTruthy();
+  expect(screen.getByText(`Policy ${JSON.stringify({ page: 'sharing' })}`)).toBeTruthy();
   act(() => NavigationService.navigate(Routes.authenhome));
   fireEvent.press(screen.getByText('Hỗ trợ'));
   expect(focused()).toBe('AuthSupport');

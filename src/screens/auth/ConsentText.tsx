@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
 import { color, Fonts } from '@/common/theme';
-import { shopUrl } from '@/common/webPages';
+import { POLICY_PAGES } from '@/common/policyPages';
+import type { PolicyKey } from '@/common/policyPages';
 
-const TERMS = 'Điều khoản, Điều kiện';
-const PRIVACY = 'Chính sách bảo mật và chia sẻ thông tin';
+const TERMS = POLICY_PAGES.terms.title;
+const PRIVACY = POLICY_PAGES.sharing.title;
 
 interface PolicyOpener {
-  navigate(name: typeof Routes.policy, params: { url: string; headerText: string }): void;
+  navigate(name: typeof Routes.policy, params: { page: PolicyKey }): void;
 }
 
 /**
@@ -16,17 +17,16 @@ interface PolicyOpener {
  * screen uses its own navigation handle, so none travels in the parameters.
  */
 export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
-  const open = (headerText: string) => () =>
-    navigation.navigate(Routes.policy, { headerText, url: shopUrl('privacyPolicy') });
+  const open = (page: PolicyKey) => () => navigation.navigate(Routes.policy, { page });
   return (
     <View style={styles.block}>
       <Text style={styles.sentence}>
         Chọn tiếp tục để xác nhận rằng quý khách đã đọc
-        <Text style={styles.link} onPress={open(TERMS)} accessibilityRole="link">
+        <Text style={styles.link} onPress={open('terms')} accessibilityRole="link">
           {` ${TERMS}`}
         </Text>
         {' và đồng ý với'}
-        <Text style={styles.link} onPress={open(PRIVACY)} accessibilityRole="link">
+        <Text style={styles.link} onPress={open('sharing')} accessibilityRole="link">
           {` ${PRIVACY}`}
         </Text>
         {' của Tavelo.'}

@@ -1,9 +1,10 @@
 import type { ScreenProps } from '@/common/navigation';
+import { POLICY_PAGES } from '@/common/policyPages';
+import { shopUrl } from '@/common/webPages';
 import { WebView } from '@/components';
 
-/** One web-shop page under the header text its opener gives. */
+/** One policy page of the web shop, under its own header. */
 export function Policy({ navigation, route }: ScreenProps<'Policy'>) {
-  return (
-    <WebView navigation={navigation} url={route.params.url} headerText={route.params.headerText} />
-  );
+  const { title, page } = POLICY_PAGES[route.params.page];
+  return <WebView navigation={navigation} url={shopUrl(page)} headerText={title} />;
 }

@@ -3,10 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BuildConfig } from '@/common/config';
 import { Routes } from '@/common/navigation';
 import { shopUrl } from '@/common/webPages';
+import { fakePage } from '@/components/WebView/fakeWebView';
 import { links } from '@/platform/links/memory';
 
 import { focusedRoute, renderScreen, START, tabBarShown } from '../testing/renderScreen';
 import { MailBoxScreen } from './MailBoxScreen';
+import { Policy } from './Policy';
 import { ScreenContact } from './ScreenContact';
 import { ScreenPolicy } from './ScreenPolicy';
 
@@ -57,17 +59,14 @@ describe('the policy list', () => {
   );
 
   test.each([
-    ['Điều khoản và chính sách hợp tác', shopUrl('exchangePolicy')],
-    ['Chính sách đổi trả', shopUrl('exchangePolicy')],
-    ['Chính sách hội viên', shopUrl('memberPolicy')],
-    ['Chính sách bảo mật', shopUrl('privacyPolicy')],
-    ['Câu hỏi thường gặp', shopUrl('exchangePolicy')],
-  ])('"%s" opens its page under its own header', (title, url) => {
+    ['Điều khoản và chính sách hợp tác', 'cooperation'],
+    ['Chính sách đổi trả', 'returns'],
+    ['Chính sách hội viên', 'membership'],
+    ['Chính sách bảo mật', 'privacy'],
+    ['Câu hỏi thường gặp', 'faq'],
+  ])('"%s" opens its page', (title, page) => {
     fireEvent.press(screen.getByText(title));
-    expect(focusedRoute()).toMatchObject({
-      name: Routes.policy,
-      params: { headerText: title, url },
-    });
+    expect(focusedRoute()).toMatchObject({ name: Routes.policy, params: { page } });
   });
 
   test('shows the tab bar again when it closes', () => {
@@ -75,6 +74,22 @@ describe('the policy list', () => {
     fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(focusedRoute()?.name).toBe(START);
     expect(tabBarShown()).toBe(true);
+  });
+});
+
+describe('a policy page', () => {
+  // Three of the titles open the same shop page, each under its own header.
+  test.each([
+    ['cooperation', 'Điều khoản và chính sách hợp tác', shopUrl('exchangePolicy')],
+    ['returns', 'Chính sách đổi trả', shopUrl('exchangePolicy')],
+    ['faq', 'Câu hỏi thường gặp', shopUrl('exchangePolicy')],
+    ['membership', 'Chính sách hội viên', shopUrl('memberPolicy')],
+    ['privacy', 'Chính sách bảo mật', shopUrl('privacyPolicy')],
+    ['terms', 'Điều khoản, Điều kiện', shopUrl('privacyPolicy')],
+  ])('the page "%s" shows its shop page under "%s"', (page, title, url) => {
+    renderScreen({ name: Routes.policy, component: Policy, params: { page } });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(fakePage.url).toBe(url);
   });
 });
 
