@@ -5,7 +5,6 @@ import { Auth } from '@/services';
 import { startTestBackend } from '../../../testing/backend';
 import type { TestBackend } from '../../../testing/backend';
 import { findNotice } from './findNotice';
-import { holdNotices } from './heldNotices';
 import { idOf } from './items';
 import { getListNotify } from './notify';
 
@@ -22,7 +21,6 @@ beforeAll(async () => {
   headers = { token, key: Constants.key };
 });
 
-afterEach(() => holdNotices([]));
 afterAll(() => backend.close());
 
 /** The id of the notice at `index` of the list of every kind. */
@@ -62,9 +60,9 @@ describe('finding a notice by its id', () => {
   });
 
   test('a notice the list screen holds is found without asking the backend', async () => {
-    holdNotices([[], [{ id_thongbao: 7, url: 'https://shop.example/held' }]]);
+    const held = [[], [{ id_thongbao: 7, url: 'https://shop.example/held' }]];
     const refused = { token: 'not-a-token', key: Constants.key };
-    const search = await findNotice(refused, PHONE, '7');
+    const search = await findNotice(refused, PHONE, '7', held);
     expect(search).toEqual({
       kind: 'found',
       item: { id_thongbao: 7, url: 'https://shop.example/held' },

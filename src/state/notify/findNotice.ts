@@ -2,7 +2,6 @@ import type { RequestHeaders } from '@/common/navigation';
 
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
 import type { PagedList } from '../paging';
-import { heldNotice } from './heldNotices';
 import { idOf, NotifyKinds } from './items';
 import type { NotifyItem } from './items';
 import { getListNotify } from './notify';
@@ -17,16 +16,17 @@ export type NoticeSearch =
 const ignore = (): void => undefined;
 
 /**
- * Finds a notice of the store by its id: in the lists already loaded, else in the list of every
- * kind, page by page, until it turns up or the list ends.
+ * Finds a notice of the store by its id: in `held`, the store's lists already loaded, else in the
+ * list of every kind, page by page, until it turns up or the list ends.
  */
 export async function findNotice(
   headers: RequestHeaders,
   code: string,
   id: string,
+  held: readonly PagedList[] = [],
 ): Promise<NoticeSearch> {
-  const held = heldNotice(id);
-  if (held) return { kind: 'found', item: held };
+  const loaded = held.flat().find((row) => idOf(row) === id);
+  if (loaded) return { kind: 'found', item: loaded };
   let list: PagedList = [];
   let offset = 0;
   for (;;) {

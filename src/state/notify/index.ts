@@ -16,4 +16,3 @@ export type { NotifyItem, NotifyKind } from './items';
 export { NoticeReadMarks, noticeOpened, openNotice } from './openedNotices';
 export { findNotice } from './findNotice';
 export type { NoticeSearch } from './findNotice';
-export { holdNotices } from './heldNotices';

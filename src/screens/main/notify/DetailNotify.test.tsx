@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { fakePage } from '@/components/WebView/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
+import { changeLists } from '@/state/lists';
 import { noticeOpened } from '@/state/notify';
 
 import { pointRequestsAt } from '../../../../testing/baseUrl';
@@ -14,6 +15,7 @@ jest.mock('react-native-webview', () => ({
 }));
 
 const CODE = '0901234567';
+type Row = Record<string, unknown>;
 // Sixty notices over two pages; the one looked for is on the second.
 const ROWS = Array.from({ length: 60 }, (_, index) => ({
   id_thongbao: index + 1,
@@ -31,13 +33,12 @@ beforeEach(() =>
   }),
 );
 
-const open = (detailNotify: Record<string, unknown>) =>
-  renderScreen({
-    name: 'DetailNotify',
-    component: DetailNotify,
-    params: { detailNotify },
-    store: signedInStore({ infoCustomer: { ma_kh: CODE }, headers: { token: 't', key: 'k' } }),
-  });
+const open = (detailNotify: Record<string, unknown>, held: readonly Row[] = []) => {
+  const store = signedInStore({ infoCustomer: { ma_kh: CODE }, headers: { token: 't', key: 'k' } });
+  const { generation } = store.getState().lists;
+  store.dispatch(changeLists(generation, 'notices', { '': [], '1': [], '2': held, '3': [] }));
+  renderScreen({ name: 'DetailNotify', component: DetailNotify, params: { detailNotify }, store });
+};
 
 const offsets = () => server.seen.map((request) => request.query.offset);
 
@@ -50,6 +51,12 @@ describe('a notice opened by its address', () => {
     expect(offsets()).toEqual(['0', '2']);
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id_thongbao: 55 }));
     stop();
+  });
+
+  test('held in the loaded lists is shown without asking', async () => {
+    open({ id_thongbao: '8' }, [{ id_thongbao: 8, url: 'http://shop.test/thong-bao/held' }]);
+    await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/held'));
+    expect(server.seen).toEqual([]);
   });
 
   test('with its whole record shows its page without asking', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
@@ -18,6 +18,9 @@ export function useNotice(given: FieldRecord | undefined): NoticeView {
   const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
   const url = textOf(given?.url);
   const id = textOf(given?.id_thongbao);
+  const held = useAppSelector((state) => (state.lists.owner === code ? state.lists.notices : null));
+  // The lists as they are when a search starts; a search does not start again when they change.
+  const loaded = useEffectEvent(() => (held ? Object.values(held) : []));
   const [search, setSearch] = useState<{ id: string; result: NoticeSearch } | null>(null);
 
   const signedIn = code !== '' && token !== '' && headers !== undefined;
@@ -25,7 +28,7 @@ export function useNotice(given: FieldRecord | undefined): NoticeView {
   useEffect(() => {
     if (!needed) return;
     let current = true;
-    void findNotice(headers, code, id).then((result) => {
+    void findNotice(headers, code, id, loaded()).then((result) => {
       if (!current) return;
       if (result.kind === 'found') openNotice(result.item);
       setSearch({ id, result });

@@ -8,7 +8,6 @@ import { useFailedPages, useHeldList } from '@/state/lists';
 import type { HeldLists } from '@/state/lists';
 import {
   getListNotify,
-  holdNotices,
   idOf,
   keepReadMarks,
   kindOf,
@@ -76,11 +75,6 @@ export function useNotifyLists() {
   useLayoutEffect(() => {
     drawn.current = lists;
   });
-  // A notice screen opened by its address looks here before it asks the backend.
-  useEffect(() => {
-    holdNotices(Object.values(lists));
-    return () => holdNotices([]);
-  }, [lists]);
   // Lists with a further page on its way: a second end-of-list notice must not fetch it again.
   const fetchingMore = useRef(new Set<NotifyKind>());
 
