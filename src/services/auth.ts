@@ -1,8 +1,10 @@
 import { Constants } from '@/common/constants';
-import type { RequestHeaders } from '@/common/navigation';
+import { recordOf, textOf } from '@/common/fields';
+import type { FieldRecord } from '@/common/fields';
+import type { RequestHeaders } from '@/common/request/headers';
 
 import { get, post } from './call';
-import type { Envelope } from './call';
+import type { Envelope } from './reply';
 
 /** The header record of the calls made before sign-in: the application key alone. */
 const anonymous = (): RequestHeaders => ({ key: Constants.key });
@@ -12,7 +14,30 @@ export type CodeBody = { readonly dien_thoai: string; readonly otp: string };
 export type RegisterBody = { readonly ma_kh: string; readonly ten_kh: string };
 export type CheckTokenBody = { readonly token: string; readonly ma_kh: string };
 export type CustomerValidQuery = { readonly dien_thoai: string };
-export type DeviceTokenBody = { readonly ma_kh: string; readonly token: string };
+export type DeviceTokenBody = {
+  readonly ma_kh: string;
+  /** The device token of the push messaging service. */
+  readonly token: string;
+};
+
+/** What the code check, the registration and the approval check answer with. */
+export interface SignInResult {
+  /** The login token; empty for a store that waits for approval. */
+  readonly token: string;
+  /** `khach_hang`, the customer record, when the reply holds one. */
+  readonly customer: FieldRecord | null;
+  /** The secret that lets this device pick up a login token once its store is approved. */
+  readonly claim: string;
+}
+
+export function signInResultOf(result: unknown): SignInResult {
+  const fields = recordOf(result);
+  return {
+    token: textOf(fields?.token),
+    customer: recordOf(fields?.khach_hang),
+    claim: textOf(fields?.claim),
+  };
+}
 
 /** Sign-in and registration. */
 export const Auth = {

@@ -1,5 +1,6 @@
 import { Constants } from '@/common/constants';
 import { NavigationService } from '@/common/navigation';
+import { problemOf } from '@/common/request/apiProblem';
 import { RequestHandler } from '@/common/request/requestHandler';
 import { alerts } from '@/platform/alert/memory';
 
@@ -71,7 +72,7 @@ describe.each(['android', 'ios'] as const)('against the development backend on %
       { token: 'stale', key: Constants.key },
       { ma_kh: APPROVED },
     ).catch((error: unknown) => error);
-    RequestHandler(failure);
+    RequestHandler(problemOf(failure));
     await new Promise((resolve) => setImmediate(resolve));
     expect(navigate).toHaveBeenCalledWith('AuthenHome');
     expect(alerts.open).toEqual([]);

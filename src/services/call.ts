@@ -1,16 +1,13 @@
 import { isRecord } from '@/common/fields';
+import type { FieldRecord } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
-import type { RequestHeaders } from '@/common/navigation';
+import { BadReplyError } from '@/common/request/apiProblem';
+import type { RequestHeaders } from '@/common/request/headers';
 import type { TransportReply } from '@/common/request/httpClient';
 import { RequestManager } from '@/common/request/requestManager';
-import type { BodyRecord, QueryRecord, RequestBody } from '@/platform/http';
+import type { QueryRecord, RequestBody } from '@/platform/http';
 
-/** The backend's reply envelope; every field is as the backend sent it, to be narrowed. */
-export interface Envelope {
-  readonly Success?: unknown;
-  readonly Result?: unknown;
-  readonly Error?: { readonly Message?: unknown } | null;
-}
+import type { Envelope } from './reply';
 
 export const API = '/AgencyAPI/api/';
 
@@ -25,7 +22,7 @@ export async function call(name: string, send: () => Promise<TransportReply>): P
   const reply = await send();
   if (reply.statusCode !== 200) return Promise.reject(reply);
   const envelope = Helpers.parseRecursive(reply.body);
-  if (!isRecord(envelope)) throw new Error(`The reply of ${name} is not an envelope`);
+  if (!isRecord(envelope)) throw new BadReplyError(`The reply of ${name} is not an envelope`);
   return envelope;
 }
 
@@ -42,7 +39,7 @@ export const post = (
   name: string,
   path: string,
   headers: RequestHeaders,
-  body: BodyRecord,
+  body: FieldRecord,
 ): Promise<Envelope> => submit(name, path, headers, JSON.stringify(body));
 
 export const get = (

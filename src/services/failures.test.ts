@@ -1,5 +1,6 @@
 import { Constants } from '@/common/constants';
 import { NavigationService } from '@/common/navigation';
+import { problemOf } from '@/common/request/apiProblem';
 import { RequestHandler } from '@/common/request/requestHandler';
 import { alerts } from '@/platform/alert/memory';
 import { secureStore } from '@/platform/secure-store/memory';
@@ -115,7 +116,7 @@ async function callAndHandle(): Promise<unknown> {
   try {
     return await Auth.fetchOTP({ dien_thoai: '0901234567' });
   } catch (failure) {
-    RequestHandler(failure);
+    RequestHandler(problemOf(failure));
     return undefined;
   }
 }

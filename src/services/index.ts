@@ -2,11 +2,14 @@ import { Auth } from './auth';
 import { Notify } from './notify';
 import { Option } from './option';
 
-/** The backend operations, in three groups. */
+/** The backend operations, in three groups, as the wire has them: each gives its envelope. */
 export const Services = { Auth, Option, Notify };
 
 export { Auth, Notify, Option };
-export type { Envelope } from './call';
+export { Api } from './api';
+export { isAnswer, readEnvelope, resultOf, Results } from './reply';
+export type { Answer, ApiResult, Envelope, Reader } from './reply';
+export type { ApiProblem, ApiProblemKind } from '@/common/request/apiProblem';
 export type {
   CheckTokenBody,
   CodeBody,
@@ -14,12 +17,17 @@ export type {
   DeviceTokenBody,
   PhoneBody,
   RegisterBody,
+  SignInResult,
 } from './auth';
 export type {
   CancelOrderBody,
   CustomerFields,
+  Flag,
   OrderListQuery,
-  SettingBody,
+  PagedList,
+  SettingsBody,
+  SettingsRecord,
   StoreQuery,
 } from './option';
+export { NotifyKinds } from './notify';
 export type { NotifyKind, NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';

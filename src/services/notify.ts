@@ -1,23 +1,30 @@
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 
 import { get, post } from './call';
-import type { Envelope } from './call';
+import type { Envelope } from './reply';
 
-/** A notification kind: "" for every kind, or 1 system, 2 promotion, 3 order. */
-export type NotifyKind = string | number;
+/** Notification kinds as the list queries send them; the empty text lists every kind. */
+export const NotifyKinds = { all: '', order: '3', promotion: '2', system: '1' } as const;
+export type NotifyKind = (typeof NotifyKinds)[keyof typeof NotifyKinds];
 
 export type NotifyListQuery = {
   readonly ma_kh: string;
   readonly limit: number;
+  /** 0 for the first page, otherwise the number of the page to add. */
   readonly offset: number;
   readonly loai_thongbao: NotifyKind;
 };
+/** The id and kind go back as the notification's row holds them, text or number. */
 export type ReadNotifyBody = {
   readonly ma_kh: string;
   readonly id_thongbao: string | number;
-  readonly loai_thongbao: NotifyKind;
+  readonly loai_thongbao: string | number;
 };
-export type ReadAllNotifyBody = { readonly ma_kh: string; readonly loai_thongbao: NotifyKind };
+export type ReadAllNotifyBody = {
+  readonly ma_kh: string;
+  /** The kind whose notifications are all marked read, as a number (3, 2 or 1). */
+  readonly loai_thongbao: number;
+};
 
 /** Notifications. */
 export const Notify = {

@@ -1,8 +1,10 @@
 import { Constants } from '@/common/constants';
-import type { RequestHeaders } from '@/common/navigation';
+import { isRecord, recordOf } from '@/common/fields';
+import type { FieldRecord } from '@/common/fields';
+import type { RequestHeaders } from '@/common/request/headers';
 
 import { get, post, submit } from './call';
-import type { Envelope } from './call';
+import type { Envelope } from './reply';
 
 /** The customer record fields the profile edit sends. */
 export type CustomerFields = {
@@ -20,13 +22,36 @@ export type OrderListQuery = {
   readonly status: string;
 };
 export type StoreQuery = { readonly ma_kh: string };
-export type SettingBody = {
+/** A notification switch as a change sends it: "1" on, "0" off. */
+export type Flag = '1' | '0';
+export type SettingsBody = {
   readonly ma_kh: string;
-  readonly thongbao_km_yn: string;
-  readonly thongbao_dh_yn: string;
-  readonly thongbao_ht_yn: string;
+  readonly thongbao_km_yn: Flag;
+  readonly thongbao_dh_yn: Flag;
+  readonly thongbao_ht_yn: Flag;
 };
 export type CancelOrderBody = { readonly stt_rec: string };
+
+/** The store's notification switches as the backend keeps them (boolean, number or text). */
+export interface SettingsRecord {
+  readonly thongbao_dh_yn?: unknown;
+  readonly thongbao_km_yn?: unknown;
+  readonly thongbao_ht_yn?: unknown;
+}
+
+/** Rows of a list reply (orders, notifications); the backend repeats the query's `total` on each. */
+export type PagedList = readonly FieldRecord[];
+
+/** `Result` as a list of records, or null when it is no list. A row that is no record is left out: it could not be drawn. */
+export function listOf(result: unknown): PagedList | null {
+  return Array.isArray(result) ? result.filter(isRecord) : null;
+}
+
+/** The rows of a page: an absent `Result` is an empty page. */
+export const rowsOf = (result: unknown): PagedList | null =>
+  result === undefined || result === null ? [] : listOf(result);
+
+export const settingsOf = (result: unknown): SettingsRecord | null => recordOf(result);
 
 /** `ma_kh`, `ten_kh` and `dia_chi` are sent as "" when absent; an absent `email` is left out. */
 function profileFields({ email, ma_kh, ten_kh, dia_chi }: CustomerFields) {
@@ -56,7 +81,7 @@ export const Option = {
   fetchInfoSetting: (headers: RequestHeaders, query: StoreQuery): Promise<Envelope> =>
     get('fetchInfoSetting', 'CMSAPI/GetConfig', headers, query),
 
-  submitSetting: (headers: RequestHeaders, body: SettingBody): Promise<Envelope> =>
+  submitSetting: (headers: RequestHeaders, body: SettingsBody): Promise<Envelope> =>
     post('submitSetting', 'CMSAPI/UpdateConfig', headers, body),
 
   submitCancelOder: (headers: RequestHeaders, body: CancelOrderBody): Promise<Envelope> =>

@@ -1,24 +1,63 @@
 import { Helpers } from '@/common/helpers';
 import { RequestHandler } from '@/common/request/requestHandler';
+import { isAnswer } from '@/services';
+import type { ApiProblem, ApiResult } from '@/services';
+
+export type { Answer, ApiResult } from '@/services';
 
 /** Shows (true) and hides (false) the calling screen's loading overlay. */
 export type OnLoading = (loading: boolean) => void;
 
-/**
- * The answer of one backend call, or null when the call failed: the failure has then gone to the
- * failure handler, and `onFailure` sees it too. Operations go on from here as if no reply had come.
- */
-export async function answered<Answer>(
-  name: string,
-  call: () => Promise<Answer>,
-  onFailure?: (failure: unknown) => void,
-): Promise<Answer | null> {
+/** How one store operation runs. */
+export interface Frame {
+  /** The calling screen's overlay: raised first, lowered last on every path. */
+  readonly onLoading?: OnLoading;
+  /**
+   * An exception of the operation's own steps ends it with no outcome. `report` (the default) hands
+   * it to the failure handler, as a failed call would be; `quiet` leaves the telling to the caller,
+   * which hears no outcome (a list then offers to ask again).
+   */
+  readonly exceptions?: 'report' | 'quiet';
+  /** Runs after an exception, so that the screen still hears how the operation ended. */
+  readonly afterException?: () => void;
+}
+
+const UNKNOWN: ApiProblem = { kind: 'unknown' };
+
+/** Runs `steps` inside the frame: overlay up, always down; the outcome of the steps, or undefined after an exception. */
+export async function framed<Outcome>(
+  frame: Frame,
+  steps: () => Promise<Outcome>,
+): Promise<Outcome | undefined> {
   try {
-    return await call();
-  } catch (failure) {
-    Helpers.log(`${name} failed`, failure);
-    RequestHandler(failure);
-    onFailure?.(failure);
-    return null;
+    frame.onLoading?.(true);
+    return await steps();
+  } catch (error) {
+    Helpers.log('Operation failed', error);
+    if (frame.exceptions !== 'quiet') RequestHandler(UNKNOWN);
+    frame.afterException?.();
+    return undefined;
+  } finally {
+    frame.onLoading?.(false);
   }
+}
+
+/** The result of a call; a problem has gone to the failure handler before the caller sees it. */
+export async function handled<Value>(call: Promise<ApiResult<Value>>): Promise<ApiResult<Value>> {
+  const result = await call;
+  if (!isAnswer(result)) RequestHandler(result);
+  return result;
+}
+
+/**
+ * One store operation around one backend call: overlay up and always down, a failed call to the
+ * failure handler, and the typed result to the steps, which go on as if no reply had come when it
+ * is a problem.
+ */
+export function backendCall<Value, Outcome>(
+  frame: Frame,
+  call: () => Promise<ApiResult<Value>>,
+  steps: (result: ApiResult<Value>) => Outcome | Promise<Outcome>,
+): Promise<Outcome | undefined> {
+  return framed(frame, async () => steps(await handled(call())));
 }

@@ -2,9 +2,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { combineReducers } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import { authen, option } from './authen';
+import { authen } from './authen';
 import { general } from './general';
 import { lists } from './lists/slice';
+import { option } from './option/slice';
 import type { AnyAction } from './general';
 
 /** The store's slices; each is replaced by its own pure function of (state, action). */

@@ -1,7 +1,14 @@
 import { alerts } from '@/platform/alert/memory';
+import { rowsOf } from '@/services/option';
+import { resultOf } from '@/services/reply';
+import type { Envelope } from '@/services/reply';
 
 import { isComplete, loadPage, nextOffset, PAGE_SIZE } from './paging';
 import type { PagedList } from './paging';
+
+/** A page request whose reply is `answer`, read as the list operations read theirs. */
+const fetching = (answer: () => Promise<unknown>) => () =>
+  resultOf(answer as () => Promise<Envelope>, rowsOf);
 
 const rows = (count: number, total: unknown = count, from = 0): PagedList =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, total }));
@@ -43,7 +50,7 @@ interface Run {
 async function run(offset: number, answer: () => Promise<unknown>, held: PagedList = rows(2)) {
   const record: Run & { arrived?: boolean } = { calls: [], lists: [] };
   record.arrived = await loadPage(
-    answer,
+    fetching(answer),
     { offset },
     held,
     (list) => {
@@ -109,7 +116,7 @@ describe('loading a page', () => {
     const calls: string[] = [];
     await expect(
       loadPage(
-        async () => ({ Success: true, Result: [] }),
+        fetching(async () => ({ Success: true, Result: [] })),
         { offset: 0 },
         [],
         () => {

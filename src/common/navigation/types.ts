@@ -1,16 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { FieldRecord } from '../fields';
 import type { PolicyKey } from '../policyPages';
+import type { RequestHeaders } from '../request/headers';
 
-/** A record of backend fields, as handed between screens (notification items, push data). */
-export type FieldRecord = Readonly<Record<string, unknown>>;
-
-/** The request headers record: login token (possibly empty) and application key. */
-export interface RequestHeaders {
-  readonly token?: string;
-  readonly key: string;
-}
+/** Backend fields handed between screens (notification items, push data). */
+export type { FieldRecord };
 
 export interface MenuParams {
   headerText?: string;

@@ -3,7 +3,7 @@
  * turns it into what the schema declares; the start-up check runs them before it reads anything.
  */
 import { Constants } from '../constants';
-import type { FieldMap } from '../fields';
+import type { FieldRecord } from '../fields';
 import { recordOf, textOf } from '../fields';
 import { readStoredJson, Storage, TokenStore } from '../storage';
 import { CUSTOMER_FIELDS, SecurePair, Stored } from './schema';
@@ -12,7 +12,7 @@ import { CUSTOMER_FIELDS, SecurePair, Stored } from './schema';
  * The first version kept the backend's customer fields as they came: numbers, and null for a
  * field the store never filled. Numbers become their digits; a field holding no text is left out.
  */
-export function fieldsAsTexts(record: FieldMap): FieldMap {
+export function fieldsAsTexts(record: FieldRecord): FieldRecord {
   const result: Record<string, unknown> = { ...record };
   let changed = false;
   for (const field of CUSTOMER_FIELDS) {
@@ -26,7 +26,9 @@ export function fieldsAsTexts(record: FieldMap): FieldMap {
 }
 
 /** The first version kept the login token in the record, which now belongs to the secure pair. */
-export function tokenOutOfRecord(record: FieldMap): { record: FieldMap; token: string } | null {
+export function tokenOutOfRecord(
+  record: FieldRecord,
+): { record: FieldRecord; token: string } | null {
   if (!('token' in record)) return null;
   const { token, ...rest } = record;
   return { record: rest, token: textOf(token) };

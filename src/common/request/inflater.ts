@@ -1,4 +1,4 @@
-import type { BodyRecord, HeaderRecord, QueryRecord, QueryValue } from '@/platform/http';
+import type { FieldRecord, HeaderRecord, QueryRecord, QueryValue } from '@/platform/http';
 
 import type { Timeup, TransportReply } from './httpClient';
 import { Model } from './model';
@@ -16,7 +16,7 @@ export class Inflater {
     return this.irModel.set(nameOrHeaders, value);
   }
 
-  send(nameOrFields: string | BodyRecord, value?: unknown): Model {
+  send(nameOrFields: string | FieldRecord, value?: unknown): Model {
     return this.irModel.send(nameOrFields, value);
   }
 

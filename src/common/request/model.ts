@@ -1,6 +1,6 @@
 import { multipartForm } from '@/platform/http';
 import type {
-  BodyRecord,
+  FieldRecord,
   FileRecord,
   HeaderRecord,
   Method,
@@ -77,7 +77,7 @@ export class Model implements ModelFields {
   }
 
   /** Body fields added, later wins; a text body placed with `fix` gives way to the record. */
-  send(nameOrFields: string | BodyRecord, value?: unknown): Model {
+  send(nameOrFields: string | FieldRecord, value?: unknown): Model {
     const fields = typeof this.body === 'string' ? {} : this.body;
     return this.fix('body', { ...fields, ...entriesOf(nameOrFields, value) });
   }

@@ -1,6 +1,7 @@
 import { NavigationService } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 
+import { problemOf } from './apiProblem';
 import { RequestHandler } from './requestHandler';
 
 const UNKNOWN = 'Lỗi hệ thống, vui lòng thử lại sau.';
@@ -24,21 +25,22 @@ describe('RequestHandler reads the status', () => {
     ['of nothing at all', null, UNKNOWN],
     ['of a text', 'oops', UNKNOWN],
   ])('%s', (_name, failure, message) => {
-    RequestHandler(failure);
+    RequestHandler(problemOf(failure));
     expect(alerts.open).toEqual([
       { title: 'Thông báo', message, buttons: [{ text: 'OK' }], options: { cancelable: false } },
     ]);
   });
 
   test('identical failures arriving while their alert is open show one alert', () => {
-    for (let list = 0; list < 6; list += 1) RequestHandler(new TypeError('fetch failed'));
-    RequestHandler({ statusCode: 500 });
+    for (let list = 0; list < 6; list += 1)
+      RequestHandler(problemOf(new TypeError('fetch failed')));
+    RequestHandler(problemOf({ statusCode: 500 }));
     expect(alerts.open.map((alert) => alert.message)).toEqual([
       UNKNOWN,
       'Kết nối không ổn định. Vui lòng thử lại',
     ]);
     alerts.press('OK');
-    RequestHandler(new TypeError('fetch failed'));
+    RequestHandler(problemOf(new TypeError('fetch failed')));
     expect(alerts.open.map((alert) => alert.message)).toEqual([
       'Kết nối không ổn định. Vui lòng thử lại',
       UNKNOWN,
@@ -49,12 +51,12 @@ describe('RequestHandler reads the status', () => {
     jest.spyOn(alerts, 'alert').mockImplementation(() => {
       throw new Error('no window');
     });
-    expect(RequestHandler({ status: 500 })).toBeUndefined();
+    expect(RequestHandler(problemOf({ status: 500 }))).toBeUndefined();
   });
 
   test('on 401 it returns before the secure pair is removed and the phone entry opened', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-    RequestHandler({ statusCode: 401 });
+    RequestHandler(problemOf({ statusCode: 401 }));
     expect(navigate).not.toHaveBeenCalled();
     await new Promise((resolve) => setImmediate(resolve));
     expect(navigate).toHaveBeenCalledWith('AuthenHome');

@@ -3,7 +3,7 @@ import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
 import { Stored } from '@/common/persisted/schema';
 import { Storage } from '@/common/storage';
-import type { BodyRecord, HeaderRecord, QueryRecord, RequestBody } from '@/platform/http';
+import type { FieldRecord, HeaderRecord, QueryRecord, RequestBody } from '@/platform/http';
 
 import type { Timeup, TransportReply } from './httpClient';
 import { commonInflater } from './inflater';
@@ -92,7 +92,7 @@ function withHeaderProfile(base: string) {
         .timeout(HOST_TIMEUP)
         .get(at(path)),
 
-    submitEntity: (path: string, h: CallerHeaders, body: BodyRecord) =>
+    submitEntity: (path: string, h: CallerHeaders, body: FieldRecord) =>
       commonInflater
         .set(
           headerTable(
@@ -106,7 +106,7 @@ function withHeaderProfile(base: string) {
         .timeout(HOST_TIMEUP)
         .post(at(path)),
 
-    putEntity: (path: string, h: CallerHeaders, body: BodyRecord = {}) =>
+    putEntity: (path: string, h: CallerHeaders, body: FieldRecord = {}) =>
       commonInflater
         .set(headerTable(ACCEPT_ENCODING, CONTENT_JSON, ...userRows(h), MODULE))
         .send(body)
@@ -128,7 +128,7 @@ function withoutHeaderProfile(base: string) {
     fetchEntities: (path: string, query: QueryRecord): Promise<TransportReply> =>
       commonInflater.set(headerTable(CONTENT_JSON)).query(query).get(at(path)),
 
-    submitEntity: (path: string, body: BodyRecord): Promise<TransportReply> =>
+    submitEntity: (path: string, body: FieldRecord): Promise<TransportReply> =>
       commonInflater
         .set(headerTable(ACCEPT_ENCODING, CONTENT_JSON))
         .send(body)

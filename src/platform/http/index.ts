@@ -3,9 +3,10 @@ export type HeaderRecord = Readonly<Record<string, string>>;
 export type QueryValue = string | number | boolean;
 /** Query parameters; a parameter whose value is undefined is not sent. */
 export type QueryRecord = Readonly<Record<string, QueryValue | undefined>>;
-export type BodyRecord = Readonly<Record<string, unknown>>;
+/** A record of backend fields, every field as the backend sent it or as it is sent. */
+export type FieldRecord = Readonly<Record<string, unknown>>;
 /** A record is sent as its JSON text, a text as it is. */
-export type RequestBody = string | BodyRecord;
+export type RequestBody = string | FieldRecord;
 
 export interface FileRecord {
   readonly uri: string;

@@ -1,4 +1,4 @@
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 
 /** The backend's customer record (`khach_hang`) as the app holds it. */
 export interface CustomerRecord {

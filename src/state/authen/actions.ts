@@ -1,3 +1,4 @@
+import type { AnyAction } from '../general';
 import type { UserInfo } from './AuthenState';
 
 export const USERINFO = 'authen/USERINFO';
@@ -5,3 +6,10 @@ export const ISLOGIN = 'authen/ISLOGIN';
 
 export const setUserInfo = (payload: UserInfo) => ({ type: USERINFO, payload }) as const;
 export const setIsLogin = (payload: boolean) => ({ type: ISLOGIN, payload }) as const;
+
+/** The sign-in actions; only their creators make them, so their type tells their payload. */
+export type AuthenAction = ReturnType<typeof setUserInfo> | ReturnType<typeof setIsLogin>;
+
+const TYPES: ReadonlySet<string> = new Set([USERINFO, ISLOGIN]);
+
+export const isAuthenAction = (action: AnyAction): action is AuthenAction => TYPES.has(action.type);

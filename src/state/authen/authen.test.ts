@@ -1,7 +1,8 @@
 import { setIsLogin, setUserInfo } from './actions';
 import { AuthenState } from './AuthenState';
 import { signInOf } from './selectors';
-import { authen, option } from './slice';
+import { option } from '../option/slice';
+import { authen } from './slice';
 
 const customer = { ma_kh: '0901234567', ten_kh: 'Minh Anh' };
 const signedIn = { infoCustomer: customer, headers: { token: 't0k', key: 'k' } };

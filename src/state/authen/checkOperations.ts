@@ -1,20 +1,17 @@
 import { Constants } from '@/common/constants';
 import { forgetSignIn } from '@/common/forgetSignIn';
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 import { push } from '@/platform/push';
-import { Auth } from '@/services';
+import { Api } from '@/services';
+import type { CheckTokenBody, CustomerValidQuery } from '@/services';
 
+import { backendCall } from '../backendCall';
+import type { OnLoading } from '../backendCall';
 import type { AppThunk } from '../index';
 import { setIsLogin, setUserInfo } from './actions';
 import type { CustomerRecord } from './AuthenState';
 import { customerOf, storedCopyOf } from './customer';
-import type { OnLoading } from '../backendCall';
-import { answerOf, handOver } from './operationFrame';
-import { recordOf, textOf } from '@/common/fields';
-import { statusOf } from '@/common/request/requestHandler';
 import { readStoredRecord, readStoredSignIn, writeSignIn } from './storedSignIn';
-
-const UNAUTHORIZED = 401;
 
 /**
  * Checks the stored login token at start-up. Only a refusal (`Success` false, or a 401) ends the
@@ -24,44 +21,38 @@ const UNAUTHORIZED = 401;
 export const checkToken =
   (
     headers: RequestHeaders,
-    body: { readonly token: string; readonly ma_kh: string },
+    body: CheckTokenBody,
     onResult: (valid: boolean) => void,
     onLoading: OnLoading,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    onLoading(true);
-    try {
-      let unauthorized = false;
-      const reply = await answerOf(Auth.submitCheckToken(headers, body), (failure) => {
-        unauthorized = statusOf(failure) === UNAUTHORIZED;
-      });
-      if (reply?.success && reply.fields) {
-        const customer = customerOf(reply.fields);
-        const stored = storedCopyOf(customer, { withStatus: false });
-        await writeSignIn(dispatch, { stored, customer, token: body.token });
-        onResult(true);
-      } else if (reply?.refused || unauthorized) {
-        await forgetSignIn();
-        dispatch(setIsLogin(false));
-        onResult(false);
-      } else {
-        const customer = (await readStoredRecord()) ?? { ma_kh: body.ma_kh };
-        dispatch(
-          setUserInfo({
-            infoCustomer: customer,
-            headers: { token: body.token, key: Constants.key },
-          }),
-        );
-        dispatch(setIsLogin(true));
-        push.setReceiving(true);
-        onResult(true);
-      }
-    } catch (error) {
-      handOver(error);
-      onResult(false);
-    } finally {
-      onLoading(false);
-    }
+    await backendCall(
+      { onLoading, afterException: () => onResult(false) },
+      () => Api.Auth.submitCheckToken(headers, body),
+      async (result) => {
+        if (result.kind === 'ok' && result.value) {
+          const customer = customerOf(result.value);
+          const stored = storedCopyOf(customer, { withStatus: false });
+          await writeSignIn(dispatch, { stored, customer, token: body.token });
+          onResult(true);
+        } else if (result.kind === 'refused' || result.kind === 'unauthorised') {
+          await forgetSignIn();
+          dispatch(setIsLogin(false));
+          onResult(false);
+        } else {
+          const customer = (await readStoredRecord()) ?? { ma_kh: body.ma_kh };
+          dispatch(
+            setUserInfo({
+              infoCustomer: customer,
+              headers: { token: body.token, key: Constants.key },
+            }),
+          );
+          dispatch(setIsLogin(true));
+          push.setReceiving(true);
+          onResult(true);
+        }
+      },
+    );
   };
 
 /**
@@ -72,32 +63,33 @@ export const checkToken =
 export const checkCustomValidate =
   (
     headers: RequestHeaders,
-    query: { readonly dien_thoai: string },
+    query: CustomerValidQuery,
     stored: CustomerRecord,
     onResult: (approved: boolean) => void,
     onLoading: OnLoading,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    onLoading(true);
-    try {
-      const reply = await answerOf(Auth.getCheckCustomValid(headers, query));
-      const khachHang = recordOf(reply?.fields?.khach_hang);
-      const token = textOf(reply?.fields?.token);
-      if (reply?.success && khachHang && token) {
-        const customer = customerOf(khachHang);
-        const copy = storedCopyOf(customer, { withStatus: false });
-        await writeSignIn(dispatch, { stored: copy, customer, token });
-        onResult(true);
-      } else {
-        await writeSignIn(dispatch, { stored, customer: stored, token: '', claim: headers.token });
-        onResult(false);
-      }
-    } catch (error) {
-      handOver(error);
-      onResult(false);
-    } finally {
-      onLoading(false);
-    }
+    await backendCall(
+      { onLoading, afterException: () => onResult(false) },
+      () => Api.Auth.getCheckCustomValid(headers, query),
+      async (result) => {
+        const approved = result.kind === 'ok' ? result.value : null;
+        if (approved?.customer && approved.token) {
+          const customer = customerOf(approved.customer);
+          const copy = storedCopyOf(customer, { withStatus: false });
+          await writeSignIn(dispatch, { stored: copy, customer, token: approved.token });
+          onResult(true);
+        } else {
+          await writeSignIn(dispatch, {
+            stored,
+            customer: stored,
+            token: '',
+            claim: headers.token,
+          });
+          onResult(false);
+        }
+      },
+    );
   };
 
 /**

@@ -1,12 +1,12 @@
 import { alerts } from '@/platform/alert';
-import { Auth } from '@/services';
+import { Api, isAnswer } from '@/services';
+import type { CodeBody, PhoneBody, RegisterBody } from '@/services';
 
+import { backendCall } from '../backendCall';
+import type { OnLoading } from '../backendCall';
 import type { AppThunk } from '../index';
 import { customerOf, storedCopyOf } from './customer';
 import { registerDevice } from './deviceToken';
-import type { OnLoading } from '../backendCall';
-import { answerOf, handOver } from './operationFrame';
-import { recordOf, textOf } from '@/common/fields';
 import { writeSignIn } from './storedSignIn';
 
 const TITLE = 'Thông báo';
@@ -23,27 +23,24 @@ const okButton = (onPress?: () => void) => [{ text: 'OK', onPress }];
  * the backend's message, or the fixed text when it gives none.
  */
 export async function sendOTP(
-  record: { readonly dien_thoai: string },
+  record: PhoneBody,
   onResult: ((sent: true | undefined) => void) | undefined,
   onLoading: OnLoading,
 ): Promise<void> {
-  onLoading(true);
-  try {
-    const reply = await answerOf(Auth.fetchOTP(record));
-    if (!reply) return;
-    if (reply.success) onResult?.(true);
-    // The backend's reason ("wait 30 seconds", "too many codes") tells more than the fixed text.
-    else
-      alerts.alert(
-        TITLE,
-        reply.message || NOT_SENT,
-        okButton(() => onResult?.(undefined)),
-      );
-  } catch (error) {
-    handOver(error);
-  } finally {
-    onLoading(false);
-  }
+  await backendCall(
+    { onLoading },
+    () => Api.Auth.fetchOTP(record),
+    (result) => {
+      if (result.kind === 'ok') onResult?.(true);
+      // The backend's reason ("wait 30 seconds", "too many codes") tells more than the fixed text.
+      else if (result.kind === 'refused')
+        alerts.alert(
+          TITLE,
+          result.message || NOT_SENT,
+          okButton(() => onResult?.(undefined)),
+        );
+    },
+  );
 }
 
 /**
@@ -53,7 +50,7 @@ export async function sendOTP(
  */
 export const validateOTP =
   (
-    record: { readonly dien_thoai: string; readonly otp: string },
+    record: CodeBody,
     onResult: (code: ValidateResult) => void,
     setCode: (code: string) => void,
     onLoading: OnLoading,
@@ -63,74 +60,65 @@ export const validateOTP =
       setCode('');
       onResult(undefined);
     };
-    onLoading(true);
-    try {
-      const reply = await answerOf(Auth.submitValidateOTP(record), clear);
-      if (!reply) return;
-      const khachHang = recordOf(reply.fields?.khach_hang);
-      if (reply.success) {
-        const token = textOf(reply.fields?.token);
-        if (token && khachHang) {
+    await backendCall(
+      { onLoading, afterException: clear },
+      () => Api.Auth.submitValidateOTP(record),
+      async (result) => {
+        if (!isAnswer(result)) return clear();
+        const { token, customer: khachHang, claim } = result.value;
+        if (result.kind === 'ok') {
+          if (token && khachHang) {
+            const customer = customerOf(khachHang);
+            const stored = storedCopyOf(customer, { withStatus: true });
+            const headers = await writeSignIn(dispatch, { stored, customer, token }, () =>
+              onResult(0),
+            );
+            await registerDevice(dispatch, headers, customer.ma_kh ?? '');
+          } else {
+            onResult(1);
+          }
+        } else if (result.message === NOT_APPROVED && khachHang) {
           const customer = customerOf(khachHang);
           const stored = storedCopyOf(customer, { withStatus: true });
-          const headers = await writeSignIn(dispatch, { stored, customer, token }, () =>
-            onResult(0),
+          await writeSignIn(dispatch, { stored, customer, token: '', claim }, () => onResult(0));
+        } else if (result.message) {
+          alerts.alert(
+            TITLE,
+            result.message,
+            okButton(() => {
+              onResult(undefined);
+              setCode('');
+            }),
           );
-          await registerDevice(dispatch, headers, customer.ma_kh ?? '');
-        } else {
-          onResult(1);
         }
-      } else if (reply.message === NOT_APPROVED && khachHang) {
-        const customer = customerOf(khachHang);
-        const stored = storedCopyOf(customer, { withStatus: true });
-        const claim = textOf(reply.fields?.claim);
-        await writeSignIn(dispatch, { stored, customer, token: '', claim }, () => onResult(0));
-      } else if (reply.message) {
-        alerts.alert(
-          TITLE,
-          reply.message,
-          okButton(() => {
-            onResult(undefined);
-            setCode('');
-          }),
-        );
-      }
-    } catch (error) {
-      handOver(error);
-      clear();
-    } finally {
-      onLoading(false);
-    }
+      },
+    );
   };
 
 /** Registers a store for a number without one; the store then waits for approval (pending sign-in). */
 export const registerCustomer =
   (
-    record: { readonly ma_kh: string; readonly ten_kh: string },
+    record: RegisterBody,
     onResult: (registered: true | undefined) => void,
     onLoading: OnLoading,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    onLoading(true);
-    try {
-      const reply = await answerOf(Auth.submitRegisterCustomer(record));
-      const khachHang = recordOf(reply?.fields?.khach_hang);
-      if (reply?.success && khachHang) {
-        const customer = customerOf(khachHang);
-        const stored = storedCopyOf(customer, { withStatus: true });
-        const claim = textOf(reply.fields?.claim);
-        await writeSignIn(dispatch, { stored, customer, token: '', claim });
-        onResult(true);
-      } else if (reply && !reply.success && reply.message) {
-        alerts.alert(
-          TITLE,
-          reply.message,
-          okButton(() => onResult(undefined)),
-        );
-      }
-    } catch (error) {
-      handOver(error);
-    } finally {
-      onLoading(false);
-    }
+    await backendCall(
+      { onLoading },
+      () => Api.Auth.submitRegisterCustomer(record),
+      async (result) => {
+        if (result.kind === 'ok' && result.value.customer) {
+          const customer = customerOf(result.value.customer);
+          const stored = storedCopyOf(customer, { withStatus: true });
+          await writeSignIn(dispatch, { stored, customer, token: '', claim: result.value.claim });
+          onResult(true);
+        } else if (result.kind === 'refused' && result.message) {
+          alerts.alert(
+            TITLE,
+            result.message,
+            okButton(() => onResult(undefined)),
+          );
+        }
+      },
+    );
   };

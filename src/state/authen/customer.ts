@@ -1,6 +1,7 @@
-import type { CustomerRecord } from './AuthenState';
 import { textOf } from '@/common/fields';
-import type { FieldMap } from '@/common/fields';
+import type { FieldRecord } from '@/common/fields';
+
+import type { CustomerRecord } from './AuthenState';
 
 const TEXT_FIELDS = [
   'ma_kh',
@@ -21,7 +22,7 @@ const TEXT_FIELDS = [
  * A customer record from a reply or from storage, with its known fields as texts: numbers become
  * their digits, and a field that holds no text (null, a list, a record) is left out.
  */
-export function customerOf(fields: FieldMap): CustomerRecord {
+export function customerOf(fields: FieldRecord): CustomerRecord {
   const customer: Record<string, unknown> = { ...fields };
   for (const name of TEXT_FIELDS) {
     const value = fields[name];

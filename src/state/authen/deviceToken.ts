@@ -1,36 +1,30 @@
 import { Helpers } from '@/common/helpers';
-import type { RequestHeaders } from '@/common/navigation';
 import { Stored } from '@/common/persisted/schema';
+import type { RequestHeaders } from '@/common/request/headers';
 import { Storage } from '@/common/storage';
 import { alerts } from '@/platform/alert';
 import { push } from '@/platform/push';
-import { Auth } from '@/services';
+import { Api } from '@/services';
+import type { DeviceTokenBody } from '@/services';
 
+import { framed } from '../backendCall';
 import type { AppDispatch, AppThunk } from '../index';
-import { replyOf } from './reply';
 
 const SETTINGS_ALERT_DELAY = 1000;
 
-export interface DeviceRegistration {
-  readonly ma_kh: string;
-  /** The device token of the push messaging service. */
-  readonly token: string;
-}
-
 /**
- * Registers the device token with the backend. A failure is silent: it shows nothing and leaves
- * the stored device token as it was.
+ * Registers the device token with the backend. A failure is silent: its problem does not go to the
+ * failure handler, an exception is not reported, and the stored device token stays as it was.
  */
 export const sendDeviceToken =
-  (headers: RequestHeaders, registration: DeviceRegistration): AppThunk<Promise<void>> =>
+  (headers: RequestHeaders, registration: DeviceTokenBody): AppThunk<Promise<void>> =>
   async () => {
-    try {
-      const reply = replyOf(await Auth.sendDeviceToken(headers, registration));
-      const kept = Stored.deviceToken.check(reply.result);
-      if (reply.success && kept.ok) void Storage.set(Stored.deviceToken, kept.value);
-    } catch (error) {
-      Helpers.log('SEND DEVICE TOKEN ERR', error);
-    }
+    await framed({ exceptions: 'quiet' }, async () => {
+      const result = await Api.Auth.sendDeviceToken(headers, registration);
+      if (result.kind !== 'ok') return;
+      const kept = Stored.deviceToken.check(result.value);
+      if (kept.ok) void Storage.set(Stored.deviceToken, kept.value);
+    });
   };
 
 const showSettingsAlert = (): void =>

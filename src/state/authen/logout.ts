@@ -1,9 +1,9 @@
 import { forgetSignIn } from '@/common/forgetSignIn';
 
+import { framed } from '../backendCall';
 import type { OnLoading } from '../backendCall';
 import type { AppThunk } from '../index';
 import { setIsLogin, setUserInfo } from './actions';
-import { handOver } from './operationFrame';
 
 /**
  * Signs out: the stored customer record and the secure pair with the login token both go, and the
@@ -12,14 +12,9 @@ import { handOver } from './operationFrame';
 export const logout =
   (onLoading: OnLoading): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    onLoading(true);
-    try {
+    await framed({ onLoading }, async () => {
       await forgetSignIn();
       dispatch(setUserInfo({}));
       dispatch(setIsLogin(false));
-    } catch (error) {
-      handOver(error);
-    } finally {
-      onLoading(false);
-    }
+    });
   };

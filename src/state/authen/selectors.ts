@@ -1,5 +1,5 @@
 import { textOf } from '@/common/fields';
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 
 import type { AuthenState, CustomerRecord } from './AuthenState';
 

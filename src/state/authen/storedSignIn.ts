@@ -1,5 +1,5 @@
 import { Constants } from '@/common/constants';
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 import { migrateStoredRecord } from '@/common/persisted/migrations';
 import type { StoredCustomer } from '@/common/persisted/schema';
 import { SecurePair, Stored } from '@/common/persisted/schema';

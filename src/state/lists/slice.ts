@@ -1,10 +1,10 @@
 import { textOf } from '@/common/fields';
+import type { FieldRecord } from '@/common/fields';
 
-import { USERINFO } from '../authen/actions';
+import { isAuthenAction, USERINFO } from '../authen/actions';
 import type { UserInfo } from '../authen/AuthenState';
 import type { AnyAction } from '../general';
 import type { NotifyKind } from '../notify/items';
-import type { OrderCounts } from '../option/orderCounts';
 import type { PagedList } from '../paging';
 
 /** What the backend told the signed-in store about itself, kept while that store stays signed in. */
@@ -14,7 +14,7 @@ export interface HeldLists {
   /** Notification lists by kind ("" for every kind). */
   readonly notices: Readonly<Record<NotifyKind, PagedList>>;
   /** The order counts of the account home. */
-  readonly counts: readonly OrderCounts[];
+  readonly counts: readonly FieldRecord[];
 }
 
 export type HeldField = keyof HeldLists;
@@ -52,9 +52,12 @@ export const changeLists = <Field extends HeldField>(
   value: HeldLists[Field],
 ) => ({ type: LISTS_CHANGE, payload: { generation, field, value } satisfies Change }) as const;
 
+type ListsChange = ReturnType<typeof changeLists>;
+
+const isListsChange = (action: AnyAction): action is ListsChange => action.type === LISTS_CHANGE;
+
 /** Whose lists a sign-in holds: the store's code once it has a login token, else nobody's. */
-function ownerOf(payload: unknown): string {
-  const useInfo = (payload ?? {}) as UserInfo;
+function ownerOf(useInfo: UserInfo): string {
   return textOf(useInfo.headers?.token) ? textOf(useInfo.infoCustomer?.ma_kh) : '';
 }
 
@@ -63,19 +66,14 @@ function ownerOf(payload: unknown): string {
  * another store, a refused login), so nothing one store was shown outlives its sign-in.
  */
 export function lists(state: ListsState = fresh('', 0), action: AnyAction): ListsState {
-  switch (action.type) {
-    case USERINFO: {
-      const owner = ownerOf(action.payload);
-      return owner === state.owner ? state : fresh(owner, state.generation + 1);
-    }
-    case SESSION_ENDED:
-      return fresh('', state.generation + 1);
-    case LISTS_CHANGE: {
-      const change = action.payload as Change;
-      if (change.generation !== state.generation) return state;
-      return { ...state, [change.field]: change.value };
-    }
-    default:
-      return state;
+  if (isAuthenAction(action)) {
+    if (action.type !== USERINFO) return state;
+    const owner = ownerOf(action.payload);
+    return owner === state.owner ? state : fresh(owner, state.generation + 1);
   }
+  if (action.type === SESSION_ENDED) return fresh('', state.generation + 1);
+  if (!isListsChange(action)) return state;
+  const change: Change = action.payload;
+  if (change.generation !== state.generation) return state;
+  return { ...state, [change.field]: change.value };
 }

@@ -1,5 +1,5 @@
 export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
-export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
+export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';
 export {
   fieldOf,
   idOf,

@@ -1,14 +1,13 @@
 import { textOf } from '@/common/fields';
-import type { FieldRecord } from '@/common/navigation';
+import type { FieldRecord } from '@/common/fields';
+import { NotifyKinds } from '@/services';
+import type { NotifyKind, PagedList } from '@/services';
 
-import type { PagedList } from '../paging';
+export { NotifyKinds };
+export type { NotifyKind };
 
 /** A notification row as the backend delivers it. */
 export type NotifyItem = FieldRecord;
-
-/** Notification kinds as the list queries send them; the empty text lists every kind. */
-export const NotifyKinds = { all: '', order: '3', promotion: '2', system: '1' } as const;
-export type NotifyKind = (typeof NotifyKinds)[keyof typeof NotifyKinds];
 
 /** The item's kind as text ("1", "2", "3"), whether the backend sent a text or a number. */
 export const kindOf = (item: NotifyItem): string => textOf(item.loai_thongbao);

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 import { TokenStore } from '@/common/storage';
 import { alerts } from '@/platform/alert/memory';
 import { Auth } from '@/services';

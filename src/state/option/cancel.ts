@@ -1,22 +1,22 @@
-import type { RequestHeaders } from '@/common/navigation';
-import { Services } from '@/services';
-import type { Envelope } from '@/services';
+import type { RequestHeaders } from '@/common/request/headers';
+import { Api, isAnswer } from '@/services';
+import type { CancelOrderBody } from '@/services';
 
-import { answered } from '../backendCall';
-import { withLoading } from './call';
-import type { OnLoading } from '../backendCall';
+import { backendCall } from '../backendCall';
+import type { Answer, OnLoading } from '../backendCall';
 
-/** Cancels an order; accepted or refused, the envelope goes to the caller, which decides what to show. */
-export function cancelOder(
+/** Cancels an order; accepted or refused, the answer goes to the caller, which decides what to show. */
+export async function cancelOder(
   headers: RequestHeaders,
-  body: { readonly stt_rec: string },
-  onResult: (envelope: Envelope) => void,
+  body: CancelOrderBody,
+  onResult: (answer: Answer<null>) => void,
   onLoading: OnLoading,
 ): Promise<void> {
-  return withLoading(onLoading, async () => {
-    const envelope = await answered('submitCancelOder', () =>
-      Services.Option.submitCancelOder(headers, body),
-    );
-    if (envelope) onResult(envelope);
-  });
+  await backendCall(
+    { onLoading },
+    () => Api.Option.submitCancelOder(headers, body),
+    (result) => {
+      if (isAnswer(result)) onResult(result);
+    },
+  );
 }

@@ -1,9 +1,10 @@
 import { Constants } from '@/common/constants';
-import type { RequestHeaders } from '@/common/navigation';
+import type { FieldRecord } from '@/common/fields';
+import type { RequestHeaders } from '@/common/request/headers';
 import { alerts } from '@/platform/alert/memory';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import { Auth, Option } from '@/services';
-import type { Envelope } from '@/services';
+import type { Answer } from '@/services';
 import { rootReducer } from '@/state';
 import { checkToken, logout, readStoredSignIn, setIsLogin, setUserInfo } from '@/state/authen';
 import type { CustomerRecord } from '@/state/authen';
@@ -22,7 +23,7 @@ import {
   saveSetting,
   updateInfoCustomer,
 } from './index';
-import type { OrderCounts, SettingsRecord } from './index';
+import type { SettingsRecord } from './index';
 
 const PHONE = '0901234567';
 const OTHER_STORE = '0907654321';
@@ -58,7 +59,7 @@ const flagLog = () => {
 describe('getTotalNotiOrder', () => {
   test('hands the counts list to the setter between a raised and a lowered flag', async () => {
     const flags = flagLog();
-    const counts: (readonly OrderCounts[])[] = [];
+    const counts: (readonly FieldRecord[])[] = [];
     await getTotalNotiOrder(headers, PHONE, (list) => counts.push(list), flags.first);
     expect(counts).toEqual([[{ cho_duyet: 26, da_duyet: 26, xuat_kho: 26 }]]);
     expect(flags.log).toEqual(['first true', 'first false']);
@@ -153,8 +154,8 @@ describe('the notification settings', () => {
 describe('cancelOder', () => {
   async function cancel(stt_rec: string) {
     const flags = flagLog();
-    const results: Envelope[] = [];
-    await cancelOder(headers, { stt_rec }, (envelope) => results.push(envelope), flags.first);
+    const results: Answer<null>[] = [];
+    await cancelOder(headers, { stt_rec }, (answer) => results.push(answer), flags.first);
     return { results, flags: flags.log };
   }
 
@@ -168,7 +169,7 @@ describe('cancelOder', () => {
     const order = String((waiting.Result as { stt_rec: string }[])[0]?.stt_rec);
 
     const accepted = await cancel(order);
-    expect(accepted.results).toEqual([expect.objectContaining({ Success: true })]);
+    expect(accepted.results).toEqual([expect.objectContaining({ kind: 'ok' })]);
     expect(accepted.flags).toEqual(['first true', 'first false']);
 
     const cancelled = await Option.fetchListOrder(headers, {
@@ -181,7 +182,7 @@ describe('cancelOder', () => {
 
     const refused = await cancel(order);
     expect(refused.results).toEqual([
-      expect.objectContaining({ Success: false, Error: { Message: expect.any(String) } }),
+      expect.objectContaining({ kind: 'refused', message: expect.any(String) }),
     ]);
     expect(alerts.open).toHaveLength(0);
   });
@@ -195,10 +196,10 @@ describe('updateInfoCustomer', () => {
     app.dispatch(setUserInfo({ infoCustomer: customer, headers }));
     app.dispatch(setIsLogin(true));
     const flags = flagLog();
-    const results: Envelope[] = [];
+    const results: Answer<string>[] = [];
     const edited = { ...customer, ...changes };
     await app.dispatch(
-      updateInfoCustomer(headers, edited, (envelope) => results.push(envelope), flags.first),
+      updateInfoCustomer(headers, edited, (answer) => results.push(answer), flags.first),
     );
     return { app, edited, results, flags: flags.log };
   }
@@ -213,9 +214,7 @@ describe('updateInfoCustomer', () => {
       email: 'new@shop.vn',
     });
 
-    expect(results).toEqual([
-      expect.objectContaining({ Success: true, Result: expect.any(String) }),
-    ]);
+    expect(results).toEqual([expect.objectContaining({ kind: 'ok', value: expect.any(String) })]);
     expect(flags).toEqual(['first true', 'first false']);
     // Never removed first: a record is stored at every moment, and it holds no login token.
     expect(removeItem).not.toHaveBeenCalled();
@@ -267,7 +266,7 @@ describe('updateInfoCustomer', () => {
     keyValueStore.items.set(RECORD_KEY, JSON.stringify({ ma_kh: PHONE }));
     const { app, results } = await edit({ email: 'not-an-address' });
     expect(results).toEqual([
-      expect.objectContaining({ Success: false, Error: { Message: expect.any(String) } }),
+      expect.objectContaining({ kind: 'refused', message: expect.any(String) }),
     ]);
     expect(stored()).toEqual({ ma_kh: PHONE });
     expect(app.getState().authen.useInfo.infoCustomer).toBe(customer);

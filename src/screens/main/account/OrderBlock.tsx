@@ -1,21 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FieldRecord } from '@/common/fields';
 import { color, Fonts } from '@/common/theme';
 import { Icon } from '@/components/Icon';
-import type { OrderCounts } from '@/state/option';
 
 import { ORDER_SHORTCUTS } from './accountMenu';
 
 interface Props {
   readonly hasToken: boolean;
   /** Only the first element is read. */
-  readonly counts: readonly OrderCounts[];
+  readonly counts: readonly FieldRecord[];
   readonly onHistory: () => void;
   readonly onShortcut: (tab: number) => void;
 }
 
 /** The number a shortcut's badge shows, or null when it shows none. */
-export function badgeOf(counts: readonly OrderCounts[], field: string): number | null {
+export function badgeOf(counts: readonly FieldRecord[], field: string): number | null {
   const value = Number(counts[0]?.[field]);
   return Number.isFinite(value) && value > 0 ? value : null;
 }

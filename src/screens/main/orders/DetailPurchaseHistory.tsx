@@ -7,10 +7,10 @@ import { color, Fonts } from '@/common/theme';
 import { orderPageUrl } from '@/common/webPages';
 import { CircleLoading, WebView } from '@/components';
 import { alerts } from '@/platform/alert';
-import type { Envelope } from '@/services';
 import { useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
 import { cancelOder } from '@/state/option';
+import type { Answer } from '@/state/option';
 
 import { textOf } from '@/common/fields';
 import { orderCancelled } from './orderEvents';
@@ -36,8 +36,8 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
   const [loading, setLoading] = useState(false);
   const orderId = textOf(stt_rec);
 
-  const onResult = (envelope: Envelope) => {
-    if (envelope.Success === true) {
+  const onResult = (answer: Answer<null>) => {
+    if (answer.kind === 'ok') {
       alerts.alert('Thông báo', 'Huỷ thành công', [
         {
           text: 'OK',
@@ -49,8 +49,7 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
       ]);
       return;
     }
-    const message = textOf(envelope.Error?.Message);
-    if (message) alerts.alert('Thông báo', message);
+    if (answer.message) alerts.alert('Thông báo', answer.message);
   };
 
   const askCancel = () =>

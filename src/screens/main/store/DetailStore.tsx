@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
 import type { CustomerRecord } from '@/state/authen';
 import { updateInfoCustomer } from '@/state/option';
-import type { Envelope } from '@/services';
+import type { Answer } from '@/state/option';
 
 import { textOf } from '@/common/fields';
 import { StorePicture } from '../StorePicture';
@@ -52,16 +52,15 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
     setForm(formOf(customer));
   }
 
-  const onResult = (envelope: Envelope) => {
-    if (envelope.Success === true) {
-      notice(textOf(envelope.Result), 'OK', () => {
+  const onResult = (answer: Answer<string>) => {
+    if (answer.kind === 'ok') {
+      notice(answer.value, 'OK', () => {
         setEditing(false);
         navigation.goBack();
       });
       return;
     }
-    const message = textOf(envelope.Error?.Message);
-    if (message) notice(message, 'OK');
+    if (answer.message) notice(answer.message, 'OK');
   };
 
   const save = () => {
