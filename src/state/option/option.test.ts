@@ -188,6 +188,22 @@ describe('cancelOder', () => {
   });
 });
 
+test('an exception in an account operation goes to the failure handler, and the overlay still goes down', async () => {
+  const flags = flagLog();
+  await getTotalNotiOrder(
+    headers,
+    PHONE,
+    () => {
+      throw new Error('setter broke');
+    },
+    flags.first,
+  );
+  expect(flags.log).toEqual(['first true', 'first false']);
+  expect(alerts.open.map((alert) => alert.message)).toEqual([
+    'Lỗi hệ thống, vui lòng thử lại sau.',
+  ]);
+});
+
 describe('updateInfoCustomer', () => {
   const store = () => createStore(rootReducer, applyMiddleware(thunk));
 
