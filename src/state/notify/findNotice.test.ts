@@ -1,5 +1,5 @@
 import { Constants } from '@/common/constants';
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 import { Auth } from '@/services';
 
 import { startTestBackend } from '../../../testing/backend';

@@ -1,4 +1,4 @@
-import type { RequestHeaders } from '@/common/navigation';
+import type { RequestHeaders } from '@/common/request/headers';
 
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
 import type { PagedList } from '../paging';
