@@ -60,9 +60,9 @@ const WIRE: readonly (readonly [string, Responder, ApiResult<unknown>])[] = [
     { kind: 'refused', message: '', value: { token: '', customer: null, claim: '' } },
   ],
   [
-    'without Success',
+    'without Success, neither accepted nor refused',
     answerJson(200, { Result: APPROVED }),
-    { kind: 'refused', message: '', value: { token: 't', customer: { ma_kh: 'KH01' }, claim: '' } },
+    { kind: 'badReply' },
   ],
   [
     'a body that is not JSON',

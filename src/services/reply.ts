@@ -29,11 +29,17 @@ export type Reader<Value> = (result: unknown) => Value;
 export const isAnswer = <Value>(result: ApiResult<Value>): result is Answer<Value> =>
   result.kind === 'ok' || result.kind === 'refused';
 
-/** Anything but `Success` true is a refusal: the backend did not accept. */
-export function readEnvelope<Value>(envelope: Envelope, read: Reader<Value>): Answer<Value> {
-  const value = read(envelope.Result);
-  if (envelope.Success === true) return { kind: 'ok', value };
-  return { kind: 'refused', message: textOf(recordOf(envelope.Error)?.Message), value };
+/**
+ * `Success` true accepts and false refuses; an envelope that says neither is a bad reply, which
+ * takes the failure path and never ends a stored sign-in as a refusal would.
+ */
+export function readEnvelope<Value>(envelope: Envelope, read: Reader<Value>): ApiResult<Value> {
+  if (envelope.Success === true) return { kind: 'ok', value: read(envelope.Result) };
+  if (envelope.Success === false) {
+    const message = textOf(recordOf(envelope.Error)?.Message);
+    return { kind: 'refused', message, value: read(envelope.Result) };
+  }
+  return { kind: 'badReply' };
 }
 
 /** The result of a call; never rejects: whatever the call rejects with becomes its problem. */

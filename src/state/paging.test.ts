@@ -94,13 +94,22 @@ describe('loading a page', () => {
 
   test.each<[string, () => Promise<unknown>]>([
     ['a refused reply', async () => ({ Success: false, Error: { Message: 'Không' } })],
-    ['a reply that is no record', async () => 'Success'],
     ['a Result that is no list', async () => ({ Success: true, Result: 'ok' })],
   ])('%s changes nothing, shows nothing and reports no page', async (_, answer) => {
     const { calls, arrived } = await run(0, answer);
     expect(calls).toEqual(['first true', 'first false']);
     expect(arrived).toBe(false);
     expect(alerts.open).toEqual([]);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a reply that is no record', async () => 'Success'],
+    ['an envelope that neither accepts nor refuses', async () => ({ Result: [{ id: 1 }] })],
+  ])('%s is a bad reply: the list stays, the failure handler speaks', async (_, answer) => {
+    const { calls, arrived } = await run(0, answer);
+    expect(calls).toEqual(['first true', 'first false']);
+    expect(arrived).toBe(false);
+    expect(alerts.open.map((a) => a.message)).toEqual(['Lỗi hệ thống, vui lòng thử lại sau.']);
   });
 
   test('a failed request keeps the list, goes to the failure handler and lowers its flag', async () => {

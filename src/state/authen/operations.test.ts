@@ -59,6 +59,11 @@ async function answeredBy<T>(responder: Responder, body: () => Promise<T>): Prom
 const NO_REPLY: [string, Responder, string][] = [
   ['an HTTP 500', answerJson(500, {}), 'Kết nối không ổn định. Vui lòng thử lại'],
   ['a broken connection', dropConnection, 'Lỗi hệ thống, vui lòng thử lại sau.'],
+  [
+    'an envelope that neither accepts nor refuses',
+    answerJson(200, { Result: { token: 'x' } }),
+    'Lỗi hệ thống, vui lòng thử lại sau.',
+  ],
 ];
 
 const alertTexts = () => alerts.open.map((dialog) => [dialog.title, dialog.message]);
