@@ -3,7 +3,7 @@
  * the app's screens, so a `jest.mock` factory of a screen module may require it:
  *
  *   jest.mock('@/screens/main', () =>
- *     jest.requireActual('../../../testing/screens').screenStandIns({ NewsFeed: … }),
+ *     jest.requireActual('@testing/screens').screenStandIns({ NewsFeed: … }),
  *   );
  */
 import { Text } from 'react-native';

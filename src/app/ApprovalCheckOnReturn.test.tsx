@@ -5,8 +5,8 @@ import { Constants } from '@/common/constants';
 import { foreground } from '@/platform/foreground/memory';
 import { Auth } from '@/services';
 import { registerCustomer, setIsLogin, setUserInfo, signInOf } from '@/state/authen';
-import { newStore, startSignInBackend } from '@/state/authen/signInTesting';
-import type { SignInBackend } from '@/state/authen/signInTesting';
+import { newStore, startSignInBackend } from '@testing/signIn';
+import type { SignInBackend } from '@testing/signIn';
 
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 

@@ -5,7 +5,7 @@ import { Colors, color } from '@/common/theme';
 
 import { CircleLoading } from './CircleLoading';
 import type { CircleLoadingProps } from './CircleLoading';
-import { flatStyle, isDrawnView } from './testQueries';
+import { flatStyle, isDrawnView } from '@testing/queries';
 
 /** The filled shapes the spinner draws: drawn views with a background, inside the overlay. */
 const fills = (overlay: ReactTestInstance) =>

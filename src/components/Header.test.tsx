@@ -5,7 +5,7 @@ import { color } from '@/common/theme';
 import { Header } from './Header';
 import type { HeaderNavigation, HeaderProps } from './Header';
 import { Icon } from './Icon';
-import { flatStyle, viewAround } from './testQueries';
+import { flatStyle, viewAround } from '@testing/queries';
 
 const TITLE = 'Hồ sơ cửa hàng';
 

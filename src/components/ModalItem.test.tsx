@@ -3,7 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { ModalItem } from './ModalItem';
 import type { ModalItemProps } from './ModalItem';
-import { viewAround } from './testQueries';
+import { viewAround } from '@testing/queries';
 
 const { width, height } = Dimensions.get('window');
 const MENU = 'Trang chủ';

@@ -11,7 +11,7 @@ import { color } from '@/common/theme';
 
 import type { TextInputProps } from './FormRow';
 import { InvoiceTextInput } from './InvoiceTextInput';
-import { flatStyle, viewAround } from './testQueries';
+import { flatStyle, viewAround } from '@testing/queries';
 import { TextInput } from './TextInput';
 
 const LOOKS = [

@@ -4,7 +4,7 @@ import { problemOf } from '@/common/request/apiProblem';
 import { RequestHandler } from '@/common/request/requestHandler';
 import { alerts } from '@/platform/alert/memory';
 
-import { startTestBackend, type TestBackend } from '../../testing/backend';
+import { startTestBackend, type TestBackend } from '@testing/backend';
 
 import { Auth, Notify, Option } from './index';
 import type { Envelope } from './index';

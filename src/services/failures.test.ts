@@ -5,14 +5,14 @@ import { RequestHandler } from '@/common/request/requestHandler';
 import { alerts } from '@/platform/alert/memory';
 import { secureStore } from '@/platform/secure-store/memory';
 
-import { pointRequestsAt } from '../../testing/baseUrl';
+import { pointRequestsAt } from '@testing/baseUrl';
 import {
   answerJson,
   startFixtureServer,
   type FixtureServer,
   type Responder,
-} from '../../testing/fixtureServer';
-import { realTurns, untilTimerCount, useFakeRequestTimers } from '../../testing/timers';
+} from '@testing/fixtureServer';
+import { realTurns, untilTimerCount, useFakeRequestTimers } from '@testing/timers';
 
 import { Auth } from './index';
 

@@ -1,7 +1,7 @@
 import { Constants } from '@/common/constants';
 
-import { pointRequestsAt } from '../../testing/baseUrl';
-import { setUpFixtureServer } from '../../testing/fixtureServer';
+import { pointRequestsAt } from '@testing/baseUrl';
+import { setUpFixtureServer } from '@testing/fixtureServer';
 
 import { Services } from './index';
 import type { Envelope } from './index';

@@ -1,7 +1,7 @@
 import { TransportError } from '@/platform/http';
 
-import { answerJson, setUpFixtureServer } from '../../../testing/fixtureServer';
-import { realTurns, settled, untilTimerCount, useFakeRequestTimers } from '../../../testing/timers';
+import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
+import { realTurns, settled, untilTimerCount, useFakeRequestTimers } from '@testing/timers';
 
 import { HttpStatusError, urlPrefix } from './httpClient';
 import { commonInflater } from './inflater';

@@ -2,13 +2,9 @@ import { Constants } from '@/common/constants';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import { secureStore } from '@/platform/secure-store/memory';
 
-import {
-  startFixtureServer,
-  type FixtureServer,
-  type SeenRequest,
-} from '../../../testing/fixtureServer';
+import { startFixtureServer, type FixtureServer, type SeenRequest } from '@testing/fixtureServer';
 
-import { realTurns, settled, useFakeRequestTimers } from '../../../testing/timers';
+import { realTurns, settled, useFakeRequestTimers } from '@testing/timers';
 
 import { ApiRequestManager } from './requestManager';
 import type { CallerHeaders } from './requestManager';

@@ -6,15 +6,15 @@ import { localNotifications } from '@/platform/local-notifications/memory';
 import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
 
-import { openTabBar, renderAppTree } from '../../../testing/appTree';
+import { openTabBar, renderAppTree } from '@testing/appTree';
 
 import { installBackgroundHandler } from './background';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
 // Every screen of the real tree stands in as "<route> <params>", so the test sees where a tap leads.
-jest.mock('@/screens/auth', () => jest.requireActual('../../../testing/screens').screenStandIns());
-jest.mock('@/screens/main', () => jest.requireActual('../../../testing/screens').screenStandIns());
+jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
+jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 
 const renderApp = () =>
   renderAppTree({

@@ -7,14 +7,14 @@ import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
 import { NoticeReadMarks } from '@/state/notify';
 
-import { openTabBar, renderAppTree, tabStack } from '../../../testing/appTree';
-import { setUpFixtureBackend } from '../../screens/main/testing/fixtureBackend';
-import { newStore, signedInStore } from '../../screens/main/testing/renderScreen';
+import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
+import { setUpFixtureBackend } from '@testing/fixtureBackend';
+import { newStore, signedInStore } from '@testing/renderScreen';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
-jest.mock('@/screens/auth', () => jest.requireActual('../../../testing/screens').screenStandIns());
-jest.mock('@/screens/main', () => jest.requireActual('../../../testing/screens').screenStandIns());
+jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
+jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 
 const READ = 'CMSAPI/UpdateNotiRead';
 const backend = setUpFixtureBackend();

@@ -6,14 +6,14 @@ import { localNotifications } from '@/platform/local-notifications/memory';
 import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
 import { checkLoginModal, logout } from '@/state/authen';
-import { newStore } from '@/state/authen/signInTesting';
+import { newStore } from '@testing/signIn';
 
-import { openTabBar, renderAppTree } from '../../../testing/appTree';
+import { openTabBar, renderAppTree } from '@testing/appTree';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
-jest.mock('@/screens/auth', () => jest.requireActual('../../../testing/screens').screenStandIns());
-jest.mock('@/screens/main', () => jest.requireActual('../../../testing/screens').screenStandIns());
+jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
+jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 
 const orderMessage: PushMessage = {
   messageId: 'm-order',

@@ -10,12 +10,12 @@ import { NavigationService, setParentTabBarVisible } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
 
-import { fakePage } from './fakeWebView';
+import { fakePage } from '@testing/fakeWebView';
 import type { WebViewProps } from './types';
 import { WebView } from './WebView';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('./fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 const HOME = 'https://shop.test/tavelo.html?phone=KH01';

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { answerJson, setUpFixtureServer } from '../../../testing/fixtureServer';
+import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 
 import { createInflate } from './http';
 import { TransportError } from './index';

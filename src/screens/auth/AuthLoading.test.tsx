@@ -12,12 +12,12 @@ import {
   kept,
   sendTo,
   startSignInBackend,
-} from '@/state/authen/signInTesting';
-import type { SignInBackend } from '@/state/authen/signInTesting';
+} from '@testing/signIn';
+import type { SignInBackend } from '@testing/signIn';
 
-import { startFixtureServer } from '../../../testing/fixtureServer';
-import type { FixtureServer } from '../../../testing/fixtureServer';
-import { focused, renderAuth } from './authTesting';
+import { startFixtureServer } from '@testing/fixtureServer';
+import type { FixtureServer } from '@testing/fixtureServer';
+import { focused, renderAuth } from '@testing/authScreens';
 
 const KEY = Constants.key;
 let backend: SignInBackend;

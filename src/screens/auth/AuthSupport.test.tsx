@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BuildConfig } from '@/common/config';
 import { links } from '@/platform/links/memory';
 
-import { renderAuth } from './authTesting';
+import { renderAuth } from '@testing/authScreens';
 
 const { companyName, headOffice, hotlineDisplay, hotlineDial, supportEmail } = BuildConfig.contact;
 

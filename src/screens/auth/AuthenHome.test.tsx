@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationService, Routes } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
-import { sendTo, startSignInBackend } from '@/state/authen/signInTesting';
-import type { SignInBackend } from '@/state/authen/signInTesting';
+import { sendTo, startSignInBackend } from '@testing/signIn';
+import type { SignInBackend } from '@testing/signIn';
 
-import { answerJson, startFixtureServer } from '../../../testing/fixtureServer';
-import type { FixtureServer } from '../../../testing/fixtureServer';
-import { focused, renderAuth } from './authTesting';
+import { answerJson, startFixtureServer } from '@testing/fixtureServer';
+import type { FixtureServer } from '@testing/fixtureServer';
+import { focused, renderAuth } from '@testing/authScreens';
 
 let backend: SignInBackend;
 let fixture: FixtureServer;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alerts } from '@/platform/alert/memory';
 import { Auth } from '@/services';
 import { smsRetriever } from '@/platform/sms-retriever/memory';
-import { APPROVED, startSignInBackend } from '@/state/authen/signInTesting';
-import type { SignInBackend } from '@/state/authen/signInTesting';
+import { APPROVED, startSignInBackend } from '@testing/signIn';
+import type { SignInBackend } from '@testing/signIn';
 
-import { useFakeRequestTimers } from '../../../testing/timers';
-import { focused, renderAuth } from './authTesting';
+import { useFakeRequestTimers } from '@testing/timers';
+import { focused, renderAuth } from '@testing/authScreens';
 
 let backend: SignInBackend;
 beforeAll(async () => {

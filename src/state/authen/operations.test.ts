@@ -4,8 +4,8 @@ import { keyValueStore } from '@/platform/kv-store/memory';
 import { push } from '@/platform/push/memory';
 import { Auth } from '@/services';
 
-import { answerJson, startFixtureServer } from '../../../testing/fixtureServer';
-import type { FixtureServer, Responder } from '../../../testing/fixtureServer';
+import { answerJson, startFixtureServer } from '@testing/fixtureServer';
+import type { FixtureServer, Responder } from '@testing/fixtureServer';
 import { ISLOGIN } from './actions';
 import type { CustomerRecord } from './AuthenState';
 import { checkCustomValidate, checkLoginModal, checkToken } from './checkOperations';
@@ -22,8 +22,8 @@ import {
   newStore,
   sendTo,
   startSignInBackend,
-} from './signInTesting';
-import type { SignInBackend } from './signInTesting';
+} from '@testing/signIn';
+import type { SignInBackend } from '@testing/signIn';
 
 const KEY = Constants.key;
 const PAIR_NAME = Constants.storageKey.server.HOST_STORAGE_KEY;

@@ -1,7 +1,7 @@
 import { Constants } from '@/common/constants';
 import { secureStore } from '@/platform/secure-store/memory';
 
-import { keepPair, keepRecord, kept } from './signInTesting';
+import { keepPair, keepRecord, kept } from '@testing/signIn';
 import { readStoredSignIn } from './storedSignIn';
 
 const KEY = Constants.key;

@@ -6,8 +6,8 @@ import { TokenStore } from '@/common/storage';
 import { alerts } from '@/platform/alert/memory';
 import { Auth } from '@/services';
 
-import { startTestBackend } from '../../../testing/backend';
-import type { TestBackend } from '../../../testing/backend';
+import { startTestBackend } from '@testing/backend';
+import type { TestBackend } from '@testing/backend';
 import type { PagedList } from '../paging';
 import { isUnread, kindOf } from './items';
 import { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';

@@ -11,9 +11,9 @@ import type { CustomerRecord } from '@/state/authen';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { startTestBackend } from '../../../testing/backend';
-import { keepPair, sendTo } from '../authen/signInTesting';
-import type { TestBackend } from '../../../testing/backend';
+import { startTestBackend } from '@testing/backend';
+import { keepPair, sendTo } from '@testing/signIn';
+import type { TestBackend } from '@testing/backend';
 import type { PagedList } from '../paging';
 import {
   cancelOder,

@@ -4,19 +4,19 @@ import { Constants } from '@/common/constants';
 import { NavigationService, Routes } from '@/common/navigation';
 import type { CustomerRecord } from '@/state/authen';
 
-import { setUpFixtureBackend } from '../testing/fixtureBackend';
+import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import {
   focusedRoute,
   newStore,
   renderScreen,
   signedInStore,
   tabBarShown,
-} from '../testing/renderScreen';
-import type { TestStore } from '../testing/renderScreen';
+} from '@testing/renderScreen';
+import type { TestStore } from '@testing/renderScreen';
 import { HomeAccount } from './HomeAccount';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 const COUNTS = 'SOAPI/GetSOByStatus';

@@ -6,14 +6,14 @@ import { shopUrl } from '@/common/webPages';
 import { fakePage } from '@/components/WebView/fakeWebView';
 import { links } from '@/platform/links/memory';
 
-import { focusedRoute, renderScreen, START, tabBarShown } from '../testing/renderScreen';
+import { focusedRoute, renderScreen, START, tabBarShown } from '@testing/renderScreen';
 import { MailBoxScreen } from './MailBoxScreen';
 import { Policy } from './Policy';
 import { ScreenContact } from './ScreenContact';
 import { ScreenPolicy } from './ScreenPolicy';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 const { contact } = BuildConfig;

@@ -7,14 +7,14 @@ import { color } from '@/common/theme';
 import { alerts } from '@/platform/alert/memory';
 import { push } from '@/platform/push/memory';
 
-import { pointRequestsAt } from '../../../../testing/baseUrl';
-import { answerJson, setUpFixtureServer } from '../../../../testing/fixtureServer';
-import type { Responder } from '../../../../testing/fixtureServer';
-import { newStore, signedInStore } from '../testing/renderScreen';
+import { pointRequestsAt } from '@testing/baseUrl';
+import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
+import type { Responder } from '@testing/fixtureServer';
+import { newStore, signedInStore } from '@testing/renderScreen';
 import { ListNotify } from './ListNotify';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 const CODE = '0901234567';

@@ -3,27 +3,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 import { orderPageUrl } from '@/common/webPages';
-import { fakePage } from '@/components/WebView/fakeWebView';
+import { fakePage } from '@testing/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
 
-import { openTabBar, renderAppTree, tabStack } from '../../../../testing/appTree';
-import { setUpFixtureBackend } from '../testing/fixtureBackend';
-import { focusedRoute, renderScreen, signedInStore, START } from '../testing/renderScreen';
+import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
+import { setUpFixtureBackend } from '@testing/fixtureBackend';
+import { focusedRoute, renderScreen, signedInStore, START } from '@testing/renderScreen';
 
 import { DetailPurchaseHistory } from './DetailPurchaseHistory';
 import { orderCancelled } from './orderEvents';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 // The app's own navigators, with every screen but the order detail standing in.
-jest.mock('@/screens/auth', () =>
-  jest.requireActual('../../../../testing/screens').screenStandIns(),
-);
+jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () =>
   jest
-    .requireActual('../../../../testing/screens')
+    .requireActual('@testing/screens')
     .screenStandIns(jest.requireActual('./DetailPurchaseHistory')),
 );
 

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes } from '@/common/navigation';
 
-import { setUpFixtureBackend } from '../testing/fixtureBackend';
-import type { SeenRequest } from '../testing/fixtureBackend';
-import { focusedRoute, renderScreen, signedInStore } from '../testing/renderScreen';
+import { setUpFixtureBackend } from '@testing/fixtureBackend';
+import type { SeenRequest } from '@testing/fixtureBackend';
+import { focusedRoute, renderScreen, signedInStore } from '@testing/renderScreen';
 import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
 import { orderCancelled } from './orderEvents';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 const LIST = 'SOAPI/GetListSO';

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '@/common/constants';
 import { Routes } from '@/common/navigation';
 
-import { setUpFixtureBackend } from '../testing/fixtureBackend';
-import { focusedRoute, go, renderScreen, START } from '../testing/renderScreen';
+import { setUpFixtureBackend } from '@testing/fixtureBackend';
+import { focusedRoute, go, renderScreen, START } from '@testing/renderScreen';
 import { ScreenInfoInvoice } from './ScreenInfoInvoice';
 import { ScreenSetting } from './ScreenSetting';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 const LOAD = 'CMSAPI/GetConfig';

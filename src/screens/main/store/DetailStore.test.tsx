@@ -6,13 +6,13 @@ import { alerts } from '@/platform/alert/memory';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import type { CustomerRecord } from '@/state/authen';
 
-import { setUpFixtureBackend } from '../testing/fixtureBackend';
-import { focusedRoute, renderScreen, signedInStore, START } from '../testing/renderScreen';
-import type { TestStore } from '../testing/renderScreen';
+import { setUpFixtureBackend } from '@testing/fixtureBackend';
+import { focusedRoute, renderScreen, signedInStore, START } from '@testing/renderScreen';
+import type { TestStore } from '@testing/renderScreen';
 import { DetailStore } from './DetailStore';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 const EDIT = 'CustomerAPI/EditCustomer/';

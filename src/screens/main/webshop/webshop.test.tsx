@@ -3,7 +3,7 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { BuildConfig } from '@/common/config';
 import { NavigationService, Routes } from '@/common/navigation';
-import { fakePage } from '@/components/WebView/fakeWebView';
+import { fakePage } from '@testing/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
 import { links } from '@/platform/links/memory';
@@ -11,18 +11,16 @@ import { rootReducer } from '@/state';
 import { setIsLogin, setUserInfo } from '@/state/authen';
 import type { UserInfo } from '@/state/authen';
 
-import { openTabBar, renderAppTree } from '../../../../testing/appTree';
+import { openTabBar, renderAppTree } from '@testing/appTree';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@/components/WebView/fakeWebView').FakeWebView,
+  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
 }));
 
 // Screens of other tabs stand in as their route name and parameters.
-jest.mock('@/screens/auth', () =>
-  jest.requireActual('../../../../testing/screens').screenStandIns(),
-);
+jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () =>
-  jest.requireActual('../../../../testing/screens').screenStandIns({
+  jest.requireActual('@testing/screens').screenStandIns({
     NewsFeed: jest.requireActual('./NewsFeed').NewsFeed,
     Collection: jest.requireActual('./Collection').Collection,
     MailBox: jest.requireActual('./MailBox').MailBox,

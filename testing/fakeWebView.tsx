@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { WebViewProps as NativeProps } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PageControl } from './types';
+import type { PageControl } from '@/components/WebView/types';
 
 interface FakePage {
   props: NativeProps;

@@ -15,7 +15,7 @@ import { rootReducer } from '@/state';
 import { setIsLogin, setUserInfo } from '@/state/authen';
 import type { UserInfo } from '@/state/authen';
 
-import { PHONE_METRICS, StandInScreen } from '../../../../testing/screens';
+import { PHONE_METRICS, StandInScreen } from './screens';
 
 export const START = 'Start';
 

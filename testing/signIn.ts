@@ -11,10 +11,11 @@ import { keyValueStore } from '@/platform/kv-store/memory';
 import { secureStore } from '@/platform/secure-store/memory';
 import { Auth } from '@/services';
 
-import { startTestBackend } from '../../../testing/backend';
-import type { TestBackend } from '../../../testing/backend';
-import { rootReducer } from '../index';
-import type { AppDispatch } from '../index';
+import { rootReducer } from '@/state';
+import type { AppDispatch } from '@/state';
+
+import { startTestBackend } from './backend';
+import type { TestBackend } from './backend';
 
 const { USER_INFO_STORAGE_KEY, CHECK_IN_KEY } = Constants.storageKey.auth;
 const HOST_KEY = Constants.storageKey.server.HOST_STORAGE_KEY;

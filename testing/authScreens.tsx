@@ -2,30 +2,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AUTH_STACK, NavigationService, Routes } from '@/common/navigation';
 import type { ScreenParamList } from '@/common/navigation';
-import { newStore } from '@/state/authen/signInTesting';
 
-import { AuthenHome } from './AuthenHome';
-import { AuthLoading } from './AuthLoading';
-import { AuthSupport } from './AuthSupport';
-import { NotiRegister } from './NotiRegister';
-import { OtpForm } from './OtpForm';
-import { Register } from './Register';
+import { AuthenHome } from '@/screens/auth/AuthenHome';
+import { AuthLoading } from '@/screens/auth/AuthLoading';
+import { AuthSupport } from '@/screens/auth/AuthSupport';
+import { NotiRegister } from '@/screens/auth/NotiRegister';
+import { OtpForm } from '@/screens/auth/OtpForm';
+import { Register } from '@/screens/auth/Register';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** Shows where the app went: the route's name and its parameters. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
+import { PHONE_METRICS, StandInScreen } from './screens';
+import { newStore } from './signIn';
 
 type AuthRoute = keyof Pick<
   ScreenParamList,
@@ -61,17 +52,17 @@ export function renderAuth<Name extends AuthRoute>(first: Name, params?: ScreenP
         />
         <Stack.Screen name="NotiRegister" component={NotiRegister} />
         <Stack.Screen name="AuthSupport" component={AuthSupport} />
-        <Stack.Screen name="Policy" component={Probe} />
+        <Stack.Screen name="Policy" component={StandInScreen} />
       </Stack.Navigator>
     );
   }
   const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <Provider store={store}>
         <NavigationContainer ref={NavigationService.setTopLevelNavigator}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name={AUTH_STACK} component={AuthScreens} />
-            <Root.Screen name={Routes.bottomBar} component={Probe} />
+            <Root.Screen name={Routes.bottomBar} component={StandInScreen} />
           </Root.Navigator>
         </NavigationContainer>
       </Provider>

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { pointRequestsAt } from '../../../../testing/backend';
+import { pointRequestsAt } from './baseUrl';
 
 export interface SeenRequest {
   readonly method: string;
