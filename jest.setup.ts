@@ -16,17 +16,12 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// The embedded browser is a native view with no module under test; it stands in as a plain view
-// with the handle methods the app calls. A test that drives its events mocks it in the test.
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = React.forwardRef<unknown, object>(function WebView(props, ref) {
-    React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), reload: jest.fn() }));
-    return React.createElement(View, { ...props, testID: 'webview' });
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+// The embedded browser is a native view with no module under test; the fake keeps the addresses it
+// visited and reports navigation, scrolling and load errors, driven through `fakePage`.
+jest.mock('react-native-webview', () => ({
+  WebView:
+    jest.requireActual<typeof import('@testing/fakeWebView')>('@testing/fakeWebView').FakeWebView,
+}));
 
 /**
  * Every platform adapter that has an in-memory double (`src/platform/<name>/memory.ts`) is that

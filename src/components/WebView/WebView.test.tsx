@@ -14,10 +14,6 @@ import { fakePage } from '@testing/fakeWebView';
 import type { WebViewProps } from './types';
 import { WebView } from './WebView';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 const HOME = 'https://shop.test/tavelo.html?phone=KH01';
 const COLLECTION = 'https://shop.test/bo-suu-tap.html';
 const MAILBOX = 'https://shop.test/hop-thu.html';

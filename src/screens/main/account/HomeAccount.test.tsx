@@ -15,10 +15,6 @@ import {
 import type { TestStore } from '@testing/renderScreen';
 import { HomeAccount } from './HomeAccount';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 const COUNTS = 'SOAPI/GetSOByStatus';
 const STORE: CustomerRecord = {
   ma_kh: '0901234567',

@@ -12,10 +12,6 @@ import { Policy } from './Policy';
 import { ScreenContact } from './ScreenContact';
 import { ScreenPolicy } from './ScreenPolicy';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 const { contact } = BuildConfig;
 
 describe('the contact screen', () => {

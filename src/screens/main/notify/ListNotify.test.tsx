@@ -13,10 +13,6 @@ import type { Responder } from '@testing/fixtureServer';
 import { newStore, signedInStore } from '@testing/renderScreen';
 import { ListNotify } from './ListNotify';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 const CODE = '0901234567';
 type Kind = '' | '1' | '2' | '3';
 type Row = Record<string, unknown>;

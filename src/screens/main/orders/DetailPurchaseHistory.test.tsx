@@ -13,10 +13,6 @@ import { focusedRoute, renderScreen, signedInStore, START } from '@testing/rende
 import { DetailPurchaseHistory } from './DetailPurchaseHistory';
 import { orderCancelled } from './orderEvents';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 // The app's own navigators, with every screen but the order detail standing in.
 jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () =>

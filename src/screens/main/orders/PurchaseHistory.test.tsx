@@ -9,10 +9,6 @@ import { focusedRoute, renderScreen, signedInStore } from '@testing/renderScreen
 import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
 import { orderCancelled } from './orderEvents';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 const LIST = 'SOAPI/GetListSO';
 const CODE = '0901234567';
 const HEADERS = { token: 'login-token', key: Constants.key };

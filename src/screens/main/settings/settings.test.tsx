@@ -8,10 +8,6 @@ import { focusedRoute, go, renderScreen, START } from '@testing/renderScreen';
 import { ScreenInfoInvoice } from './ScreenInfoInvoice';
 import { ScreenSetting } from './ScreenSetting';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 const LOAD = 'CMSAPI/GetConfig';
 const SAVE = 'CMSAPI/UpdateConfig';
 const CODE = '0901234567';

@@ -11,10 +11,6 @@ import { focusedRoute, renderScreen, signedInStore, START } from '@testing/rende
 import type { TestStore } from '@testing/renderScreen';
 import { DetailStore } from './DetailStore';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 const EDIT = 'CustomerAPI/EditCustomer/';
 const HEADERS = { token: 'login-token', key: Constants.key };
 const ADDRESS = '12 Lê Lợi, Quận 1';

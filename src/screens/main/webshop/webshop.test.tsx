@@ -13,10 +13,6 @@ import type { UserInfo } from '@/state/authen';
 
 import { openTabBar, renderAppTree } from '@testing/appTree';
 
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('@testing/fakeWebView').FakeWebView,
-}));
-
 // Screens of other tabs stand in as their route name and parameters.
 jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () =>
