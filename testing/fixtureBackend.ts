@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { pointRequestsAt } from './baseUrl';
+import { setUpForFile } from './fileScoped';
 
 export interface SeenRequest {
   readonly method: string;
@@ -72,17 +73,8 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
  * reads the running backend.
  */
 export function setUpFixtureBackend(): Pick<FixtureBackend, 'seen' | 'answer'> {
-  let backend: FixtureBackend | undefined;
-  const running = (): FixtureBackend => {
-    if (!backend) throw new Error('the fixture backend is not running');
-    return backend;
-  };
-  beforeAll(async () => {
-    backend = await startFixtureBackend();
-  });
-  afterAll(() => backend?.close());
-  beforeEach(() => {
-    running().seen.length = 0;
+  const running = setUpForFile('fixture backend', startFixtureBackend, (backend) => {
+    backend.seen.length = 0;
   });
   return {
     get seen() {

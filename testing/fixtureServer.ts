@@ -3,6 +3,8 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setUpForFile } from './fileScoped';
+
 export interface SeenRequest {
   readonly method: string;
   /** Path without the query string. */
@@ -91,20 +93,18 @@ export async function startFixtureServer(
 export function setUpFixtureServer(
   onStart?: (url: string) => Promise<void>,
 ): Omit<FixtureServer, 'close'> {
-  let server: FixtureServer | undefined;
-  const running = (): FixtureServer => {
-    if (!server) throw new Error('the fixture server is not running');
-    return server;
-  };
-  beforeAll(async () => {
-    server = await startFixtureServer();
-    await onStart?.(server.url);
-  });
-  afterAll(() => server?.close());
-  beforeEach(() => {
-    running().seen.length = 0;
-    running().respond(answerJson(200, { Success: true }));
-  });
+  const running = setUpForFile(
+    'fixture server',
+    async () => {
+      const server = await startFixtureServer();
+      await onStart?.(server.url);
+      return server;
+    },
+    (server) => {
+      server.seen.length = 0;
+      server.respond(answerJson(200, { Success: true }));
+    },
+  );
   return {
     get url() {
       return running().url;

@@ -1,12 +1,12 @@
 /**
  * Test support for the sign-in flow: the development backend with the request layer pointed at
- * it, a fresh store, and readers of what a sign-in leaves in the two stores.
+ * it (beside a fixture server where a test needs one), a fresh store, and readers of what a
+ * sign-in leaves in the two stores.
  */
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { Constants } from '@/common/constants';
-import { RequestManager } from '@/common/request/requestManager';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import { secureStore } from '@/platform/secure-store/memory';
 import { Auth } from '@/services';
@@ -14,8 +14,10 @@ import { Auth } from '@/services';
 import { rootReducer } from '@/state';
 import type { AppDispatch } from '@/state';
 
-import { startTestBackend } from './backend';
+import { pointRequestsAt, startTestBackend } from './backend';
 import type { TestBackend } from './backend';
+import { setUpForFile } from './fileScoped';
+import { setUpFixtureServer } from './fixtureServer';
 
 const { USER_INFO_STORAGE_KEY, CHECK_IN_KEY } = Constants.storageKey.auth;
 const HOST_KEY = Constants.storageKey.server.HOST_STORAGE_KEY;
@@ -61,11 +63,41 @@ export async function startSignInBackend(): Promise<SignInBackend> {
   });
 }
 
-/** Points the request layer at another server (a fixture) until pointed back. */
-export async function sendTo(url: string): Promise<void> {
-  await keyValueStore.setItem(HOST_KEY, JSON.stringify(url));
-  await RequestManager.checkURL();
-  await keyValueStore.removeItem(HOST_KEY);
+/**
+ * The sign-in backend of a test file (see `startSignInBackend`): started before its tests, closed
+ * after them. The returned record reads the running backend.
+ */
+export function setUpSignInBackend(): Omit<SignInBackend, 'close'> {
+  const running = setUpForFile('sign-in backend', startSignInBackend);
+  return {
+    get url() {
+      return running().url;
+    },
+    get server() {
+      return running().server;
+    },
+    otp: (phone) => running().otp(phone),
+    codeFor: (phone) => running().codeFor(phone),
+    approve: (phone) => running().approve(phone),
+  };
+}
+
+/**
+ * The sign-in backend and a fixture server of a test file (see `setUpFixtureServer`), for tests
+ * that send some requests to a server answering as they choose.
+ */
+export function setUpSignInServers() {
+  const backend = setUpSignInBackend();
+  const fixture = setUpFixtureServer();
+  return {
+    backend,
+    fixture,
+    /** In the enclosing block, each test's requests go to the fixture server, then back again. */
+    answerFromFixture() {
+      beforeEach(() => pointRequestsAt(fixture.url));
+      afterEach(() => pointRequestsAt(backend.url));
+    },
+  };
 }
 
 const parsed = (text: string | null | undefined): unknown =>

@@ -5,16 +5,11 @@ import { Constants } from '@/common/constants';
 import { foreground } from '@/platform/foreground/memory';
 import { Auth } from '@/services';
 import { registerCustomer, setIsLogin, setUserInfo, signInOf } from '@/state/authen';
-import { newStore, startSignInBackend } from '@testing/signIn';
-import type { SignInBackend } from '@testing/signIn';
+import { newStore, setUpSignInBackend } from '@testing/signIn';
 
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 
-let backend: SignInBackend;
-beforeAll(async () => {
-  backend = await startSignInBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpSignInBackend();
 
 const mount = (store: ReturnType<typeof newStore>) =>
   render(

@@ -10,22 +10,13 @@ import {
   keepPair,
   keepRecord,
   kept,
-  sendTo,
-  startSignInBackend,
+  setUpSignInServers,
 } from '@testing/signIn';
-import type { SignInBackend } from '@testing/signIn';
 
-import { startFixtureServer } from '@testing/fixtureServer';
-import type { FixtureServer } from '@testing/fixtureServer';
 import { focused, renderAuth } from '@testing/authScreens';
 
 const KEY = Constants.key;
-let backend: SignInBackend;
-let fixture: FixtureServer;
-beforeAll(async () => {
-  [backend, fixture] = await Promise.all([startSignInBackend(), startFixtureServer()]);
-});
-afterAll(() => Promise.all([backend.close(), fixture.close()]));
+const { backend, fixture, answerFromFixture } = setUpSignInServers();
 
 async function liveToken(): Promise<string> {
   const otp = await backend.codeFor(APPROVED);
@@ -63,11 +54,7 @@ test('a stored pending sign-in is checked for approval: still pending', async ()
 });
 
 describe('nothing usable stored: a guest, and no request at all', () => {
-  beforeEach(async () => {
-    fixture.seen.length = 0;
-    await sendTo(fixture.url);
-  });
-  afterEach(() => sendTo(backend.url));
+  answerFromFixture();
 
   test.each([
     ['nothing stored', () => undefined],

@@ -3,19 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationService, Routes } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
-import { sendTo, startSignInBackend } from '@testing/signIn';
-import type { SignInBackend } from '@testing/signIn';
 
-import { answerJson, startFixtureServer } from '@testing/fixtureServer';
-import type { FixtureServer } from '@testing/fixtureServer';
+import { setUpSignInServers } from '@testing/signIn';
 import { focused, renderAuth } from '@testing/authScreens';
 
-let backend: SignInBackend;
-let fixture: FixtureServer;
-beforeAll(async () => {
-  [backend, fixture] = await Promise.all([startSignInBackend(), startFixtureServer()]);
-});
-afterAll(() => Promise.all([backend.close(), fixture.close()]));
+const { backend, fixture, answerFromFixture } = setUpSignInServers();
 
 const field = () => screen.getByPlaceholderText('Nhập số điện thoại');
 const proceed = () => fireEvent.press(screen.getByRole('button', { name: /Tiếp tục/ }));
@@ -27,12 +19,7 @@ test('a number pasted with spaces is kept without them', () => {
 });
 
 describe('a number that is not a Vietnamese mobile number', () => {
-  beforeEach(async () => {
-    fixture.respond(answerJson(200, { Success: true }));
-    fixture.seen.length = 0;
-    await sendTo(fixture.url);
-  });
-  afterEach(() => sendTo(backend.url));
+  answerFromFixture();
 
   test.each([
     ['the button', proceed],

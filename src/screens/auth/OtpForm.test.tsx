@@ -3,17 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alerts } from '@/platform/alert/memory';
 import { Auth } from '@/services';
 import { smsRetriever } from '@/platform/sms-retriever/memory';
-import { APPROVED, startSignInBackend } from '@testing/signIn';
-import type { SignInBackend } from '@testing/signIn';
+import { APPROVED, setUpSignInBackend } from '@testing/signIn';
 
 import { useFakeRequestTimers } from '@testing/timers';
 import { focused, renderAuth } from '@testing/authScreens';
 
-let backend: SignInBackend;
-beforeAll(async () => {
-  backend = await startSignInBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpSignInBackend();
 
 let spare = 0;
 const newNumber = () => `039${String(2000000 + (spare += 1)).slice(-7)}`;

@@ -2,19 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '@/platform/alert/memory';
 import { Auth } from '@/services';
-import { sendTo, startSignInBackend } from '@testing/signIn';
-import type { SignInBackend } from '@testing/signIn';
 
-import { answerJson, startFixtureServer } from '@testing/fixtureServer';
-import type { FixtureServer } from '@testing/fixtureServer';
+import { answerJson } from '@testing/fixtureServer';
+import { setUpSignInServers } from '@testing/signIn';
 import { focused, renderAuth } from '@testing/authScreens';
 
-let backend: SignInBackend;
-let fixture: FixtureServer;
-beforeAll(async () => {
-  [backend, fixture] = await Promise.all([startSignInBackend(), startFixtureServer()]);
-});
-afterAll(() => Promise.all([backend.close(), fixture.close()]));
+const { backend, fixture, answerFromFixture } = setUpSignInServers();
 
 const PHONE = '0351234567';
 const nameField = () => screen.getByPlaceholderText('Tên cửa hàng');
@@ -22,12 +15,8 @@ const sendButton = () => screen.getByRole('button', { name: /Gửi yêu cầu/ }
 const isDisabled = () => sendButton().props.accessibilityState?.disabled === true;
 
 describe('what is sent', () => {
-  beforeEach(async () => {
-    fixture.respond(answerJson(200, { Success: false }));
-    fixture.seen.length = 0;
-    await sendTo(fixture.url);
-  });
-  afterEach(() => sendTo(backend.url));
+  answerFromFixture();
+  beforeEach(() => fixture.respond(answerJson(200, { Success: false })));
 
   const sent = () => fixture.seen.map((request) => JSON.parse(request.body) as unknown);
 

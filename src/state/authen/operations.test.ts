@@ -4,8 +4,9 @@ import { keyValueStore } from '@/platform/kv-store/memory';
 import { push } from '@/platform/push/memory';
 import { Auth } from '@/services';
 
-import { answerJson, startFixtureServer } from '@testing/fixtureServer';
-import type { FixtureServer, Responder } from '@testing/fixtureServer';
+import { pointRequestsAt } from '@testing/baseUrl';
+import { answerJson } from '@testing/fixtureServer';
+import type { Responder } from '@testing/fixtureServer';
 import { ISLOGIN } from './actions';
 import type { CustomerRecord } from './AuthenState';
 import { checkCustomValidate, checkLoginModal, checkToken } from './checkOperations';
@@ -20,23 +21,14 @@ import {
   keepRecord,
   kept,
   newStore,
-  sendTo,
-  startSignInBackend,
+  setUpSignInServers,
 } from '@testing/signIn';
-import type { SignInBackend } from '@testing/signIn';
 
 const KEY = Constants.key;
 const PAIR_NAME = Constants.storageKey.server.HOST_STORAGE_KEY;
 const CHECK_IN_KEY = Constants.storageKey.auth.CHECK_IN_KEY;
 
-let backend: SignInBackend;
-let fixture: FixtureServer;
-
-beforeAll(async () => {
-  [backend, fixture] = await Promise.all([startSignInBackend(), startFixtureServer()]);
-});
-
-afterAll(() => Promise.all([backend.close(), fixture.close()]));
+const { backend, fixture } = setUpSignInServers();
 
 /** Numbers without a store, a new one for each registration. */
 let spare = 0;
@@ -47,11 +39,11 @@ const dropConnection: Responder = (_request, response) => response.socket?.destr
 /** Runs `body` with every request answered by the fixture server. */
 async function answeredBy<T>(responder: Responder, body: () => Promise<T>): Promise<T> {
   fixture.respond(responder);
-  await sendTo(fixture.url);
+  await pointRequestsAt(fixture.url);
   try {
     return await body();
   } finally {
-    await sendTo(backend.url);
+    await pointRequestsAt(backend.url);
   }
 }
 

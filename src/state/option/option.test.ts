@@ -12,7 +12,8 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { startTestBackend } from '@testing/backend';
-import { keepPair, sendTo } from '@testing/signIn';
+import { keepPair } from '@testing/signIn';
+import { pointRequestsAt } from '@testing/baseUrl';
 import type { TestBackend } from '@testing/backend';
 import type { PagedList } from '../paging';
 import {
@@ -258,7 +259,7 @@ describe('updateInfoCustomer', () => {
     if (found.kind !== 'token') throw new Error(`the edited record reads as ${found.kind}`);
     const app = store();
     // Nothing listens on port 9 of this machine: the start-up check gets no answer.
-    await sendTo('http://127.0.0.1:9');
+    await pointRequestsAt('http://127.0.0.1:9');
     try {
       await app.dispatch(
         checkToken(
@@ -269,7 +270,7 @@ describe('updateInfoCustomer', () => {
         ),
       );
     } finally {
-      await sendTo(backend.url);
+      await pointRequestsAt(backend.url);
     }
     expect(app.getState().authen.useInfo.infoCustomer).toMatchObject({
       ma_kh: PHONE,
