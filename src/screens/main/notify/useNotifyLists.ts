@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push';
-import { useAppSelector } from '@/state';
-import { signInOf } from '@/state/authen';
-import { useFailedPages, useHeldList } from '@/state/lists';
-import type { HeldLists } from '@/state/lists';
+import { usePagedLists } from '@/state/lists';
+import type { HeldLists, ListPage } from '@/state/lists';
 import {
   getListNotify,
   idOf,
@@ -21,7 +19,6 @@ import {
   saveReadNotify,
 } from '@/state/notify';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
-import { isComplete, nextOffset, PAGE_SIZE } from '@/state/paging';
 import type { PagedList } from '@/state/paging';
 
 import { FIRST_LOAD_ORDER } from './pages';
@@ -42,7 +39,7 @@ function changed(
   return next;
 }
 
-const NONE_FAILED: ReadonlySet<NotifyKind> = new Set();
+const queryOf = (kind: NotifyKind, page: ListPage) => ({ ...page, loai_thongbao: kind });
 
 const listKind = (kind: string): NotifyKind | null =>
   kind === NotifyKinds.order || kind === NotifyKinds.promotion || kind === NotifyKinds.system
@@ -58,76 +55,41 @@ function pushedKind(data: Readonly<Record<string, unknown>>): NotifyKind | null 
 }
 
 /**
- * The four notification lists of the signed-in store with their loads, read marks and the reloads
- * that foreground pushes ask for. Without a customer code and a login token nothing loads and
- * nothing is marked. The lists are held for the signed-in store: they outlive the screen, start
- * afresh when the store signs out or another signs in (and then load again), and a load that fails
- * keeps them as they are, marking the kind as failed until a load of it arrives.
+ * The four notification lists of the signed-in store (see `usePagedLists`) with their read marks
+ * and the reloads that foreground pushes ask for. Without a customer code and a login token nothing
+ * loads and nothing is marked.
  */
 export function useNotifyLists() {
-  const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
-  const [lists, setLists, generation, owner] = useHeldList('notices');
-  const [failed, reportLoad] = useFailedPages<NotifyKind>();
-  const [firstLoading, setFirstLoading] = useState(false);
-  const [nextLoading, setNextLoading] = useState(false);
-  // The lists as last drawn, read by the handlers the pages hold, so that those stay the same.
-  const drawn = useRef(lists);
-  useLayoutEffect(() => {
-    drawn.current = lists;
+  const {
+    lists,
+    update: setLists,
+    owner,
+    failed,
+    firstLoading,
+    nextLoading,
+    reload,
+    loadNext,
+  } = usePagedLists('notices', {
+    keys: FIRST_LOAD_ORDER,
+    queryOf,
+    loadPage: getListNotify,
+    keep: keepReadMarks,
   });
-  // Lists with a further page on its way: a second end-of-list notice must not fetch it again.
-  const fetchingMore = useRef(new Set<NotifyKind>());
-
-  // After a refused login the sign-in still names the store, but the lists are no longer its.
-  const signedIn = code !== '' && token !== '' && headers !== undefined && owner === code;
-
-  const load = useCallback(
-    (kind: NotifyKind, offset: number): Promise<void> => {
-      if (!signedIn) return Promise.resolve();
-      const setList = (list: PagedList) =>
-        setLists((current) => changed(current, [kind], (held) => keepReadMarks(list, held)));
-      return getListNotify(
-        headers,
-        { ma_kh: code, limit: PAGE_SIZE, offset, loai_thongbao: kind },
-        drawn.current[kind],
-        setList,
-        setFirstLoading,
-        setNextLoading,
-      ).then((arrived) => reportLoad(kind, offset, arrived));
-    },
-    [signedIn, headers, code, setLists, reportLoad],
-  );
-
-  // The first pages load at the first show and for every store that signs in meanwhile.
-  const loadFirstPages = useEffectEvent(() => {
-    FIRST_LOAD_ORDER.forEach((kind) => void load(kind, 0));
-  });
-  useEffect(() => loadFirstPages(), [generation]);
 
   const onPush = useEffectEvent((message: PushMessage) => {
     if (!message.data) return;
     const kind = pushedKind(message.data);
-    if (kind) void load(kind, 0);
-    void load(NotifyKinds.all, 0);
+    if (kind) void reload(kind);
+    void reload(NotifyKinds.all);
   });
   useEffect(() => push.onMessage((message) => onPush(message)), []);
 
-  const loadNext = useCallback(
-    (kind: NotifyKind) => {
-      const list = drawn.current[kind];
-      if (isComplete(list) || fetchingMore.current.has(kind)) return;
-      fetchingMore.current.add(kind);
-      void load(kind, nextOffset(list)).finally(() => fetchingMore.current.delete(kind));
-    },
-    [load],
-  );
-
   const refresh = useCallback(
     (kind: NotifyKind) => {
-      if (kind !== NotifyKinds.all) void load(kind, 0);
-      void load(NotifyKinds.all, 0);
+      if (kind !== NotifyKinds.all) void reload(kind);
+      void reload(NotifyKinds.all);
     },
-    [load],
+    [reload],
   );
 
   /** Marks an item read in every list holding it. */
@@ -147,37 +109,36 @@ export function useNotifyLists() {
   /** Marks an unread item read at once in every list holding it, then tells the backend. */
   const markItemRead = useCallback(
     (item: NotifyItem) => {
-      if (!signedIn || !isUnread(item)) return;
+      if (!owner || !isUnread(item)) return;
       showRead(item);
-      void saveReadNotify(headers, { ma_kh: code, ...readMarkOf(item) });
+      void saveReadNotify(owner.headers, { ma_kh: owner.code, ...readMarkOf(item) });
     },
-    [signedIn, headers, code, showRead],
+    [owner, showRead],
   );
 
   // A notice opened from a push: the root sends its read mark, the rows only change their look.
   const onOpened = useEffectEvent((item: NotifyItem) => {
-    if (signedIn) showRead(item);
+    if (owner) showRead(item);
   });
   useEffect(() => noticeOpened.listen((item) => onOpened(item)), []);
 
   /** Marks every notification of one kind read, in its list and in the list of every kind. */
   const readAll = useCallback(
     (kind: NotifyKind) => {
-      if (!signedIn || kind === NotifyKinds.all) return;
-      void saveReadAllNotify(headers, { ma_kh: code, loai_thongbao: Number(kind) });
+      if (!owner || kind === NotifyKinds.all) return;
+      void saveReadAllNotify(owner.headers, { ma_kh: owner.code, loai_thongbao: Number(kind) });
       setLists((current) =>
         changed(current, [kind, NotifyKinds.all], (list, of) =>
           markKindRead(list, of === kind ? NotifyKinds.all : kind),
         ),
       );
     },
-    [signedIn, headers, code, setLists],
+    [owner, setLists],
   );
 
   return {
     lists,
-    // Only a signed-in store is offered to load again.
-    failed: signedIn ? failed : NONE_FAILED,
+    failed,
     firstLoading,
     nextLoading,
     loadNext,

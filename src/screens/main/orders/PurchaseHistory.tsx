@@ -5,11 +5,9 @@ import { Routes } from '@/common/navigation';
 import type { FieldRecord, ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
-import { useAppSelector } from '@/state';
-import { signInOf } from '@/state/authen';
-import { useFailedPages, useHeldList } from '@/state/lists';
+import { usePagedLists } from '@/state/lists';
+import type { ListPage } from '@/state/lists';
 import { getListOrder } from '@/state/option';
-import { isComplete, nextOffset, PAGE_SIZE } from '@/state/paging';
 import type { PagedList } from '@/state/paging';
 
 import { textOf } from '@/common/fields';
@@ -18,7 +16,11 @@ import { OrderList } from './OrderList';
 import { CANCELLED_TAB, STATUS_TABS } from './orderStatus';
 
 const LABELS = STATUS_TABS.map((tab) => tab.label);
+/** The lists by their status filter, in tab order. */
+const STATUSES = STATUS_TABS.map((tab) => tab.status);
 const NO_ORDERS: PagedList = [];
+
+const queryOf = (status: string, page: ListPage) => ({ ...page, status });
 
 /** Where the label strip scrolls for a tab: 0 for the first, 170 for the last. */
 export const stripOffsetOf = (index: number): number => (index * 170) / 5;
@@ -30,61 +32,27 @@ const tabIndexOf = (value: unknown): number =>
 
 /** The store's orders in six status tabs, fifty at a time. */
 export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHistory'>) {
-  const { headers, token, code } = signInOf(useAppSelector((state) => state.authen));
   const [selectedIndex, setSelectedIndex] = useState(() =>
     tabIndexOf(route.params?.selectedIndexPage),
   );
   // Held for the signed-in store: reopening the history shows what was loaded, and a failed load
-  // keeps it.
-  const [held, setHeld, signInGeneration, owner] = useHeldList('orders');
-  const lists = STATUS_TABS.map((tab) => held[tab.status] ?? NO_ORDERS);
-  // Tabs whose last first-page load failed: they offer "Thử lại".
-  const [failed, reportLoad] = useFailedPages<number>();
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Each new value reloads all six lists; the first show counts as one.
-  const [generation, setGeneration] = useState(0);
-  // Tabs whose next page is on its way: an end reached again meanwhile asks for nothing more.
-  const nextInFlight = useRef(new Set<number>());
-
-  const load = (index: number, offset: number, current: PagedList) => {
-    const tab = STATUS_TABS[index];
-    // After a refused login the sign-in still names the store, but the lists are no longer its.
-    if (!tab || !code || !token || !headers || owner !== code) return;
-    const setList = (list: PagedList) => setHeld((all) => ({ ...all, [tab.status]: list }));
-    const setNextLoading = (on: boolean) => {
-      if (on) nextInFlight.current.add(index);
-      else nextInFlight.current.delete(index);
-      setLoadingMore(on);
-    };
-    void getListOrder(
-      headers,
-      { ma_kh: code, limit: PAGE_SIZE, offset, status: tab.status },
-      current,
-      setList,
-      setLoading,
-      setNextLoading,
-    ).then((arrived) => reportLoad(index, offset, arrived));
-  };
-  // Stable callbacks for the memoised lists read the latest lists, tab and sign-in through this.
-  const latest = useRef({ load, lists, selectedIndex });
+  // keeps it; tabs whose last first-page load failed offer "Thử lại".
+  const { lists, failed, firstLoading, nextLoading, reload, reloadAll, loadNext } = usePagedLists(
+    'orders',
+    { keys: STATUSES, queryOf, loadPage: getListOrder },
+  );
+  // Read by the end-of-list handler the memoised lists hold.
+  const selected = useRef(selectedIndex);
   useLayoutEffect(() => {
-    latest.current = { load, lists, selectedIndex };
+    selected.current = selectedIndex;
   });
 
-  const loadAll = useEffectEvent(() => STATUS_TABS.forEach((_, index) => load(index, 0, [])));
-  // Again for a store that signs in while the screen is kept (after a refused login).
-  useEffect(() => loadAll(), [generation, signInGeneration]);
-
   // A cancellation confirmed on an order's page reloads every list and shows the cancelled ones.
-  useEffect(
-    () =>
-      orderCancelled.listen(() => {
-        setGeneration((count) => count + 1);
-        setSelectedIndex(CANCELLED_TAB);
-      }),
-    [],
-  );
+  const onCancelled = useEffectEvent(() => {
+    reloadAll();
+    setSelectedIndex(CANCELLED_TAB);
+  });
+  useEffect(() => orderCancelled.listen(() => onCancelled()), []);
 
   const onOpen = useCallback(
     (order: FieldRecord) =>
@@ -95,29 +63,37 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
     [navigation],
   );
 
-  const onRefresh = useCallback((index: number) => {
-    const { load: reload, lists: held } = latest.current;
-    reload(index, 0, held[index] ?? []);
-  }, []);
-
-  const onEnd = useCallback((index: number) => {
-    const { load: more, lists: held, selectedIndex: selected } = latest.current;
-    const orders = held[index] ?? [];
-    if (index !== selected || isComplete(orders) || nextInFlight.current.has(index)) return;
-    more(index, nextOffset(orders), orders);
-  }, []);
-
-  const renderPage = (index: number) => (
-    <OrderList
-      index={index}
-      orders={lists[index] ?? NO_ORDERS}
-      failed={failed.has(index)}
-      loadingMore={loadingMore}
-      onOpen={onOpen}
-      onRefresh={onRefresh}
-      onEnd={onEnd}
-    />
+  const onRefresh = useCallback(
+    (index: number) => {
+      const status = STATUSES[index];
+      if (status !== undefined) void reload(status);
+    },
+    [reload],
   );
+
+  // Only the tab in view grows: the pager builds its neighbours in advance.
+  const onEnd = useCallback(
+    (index: number) => {
+      const status = STATUSES[index];
+      if (status !== undefined && index === selected.current) loadNext(status);
+    },
+    [loadNext],
+  );
+
+  const renderPage = (index: number) => {
+    const status = STATUSES[index] ?? '';
+    return (
+      <OrderList
+        index={index}
+        orders={lists[status] ?? NO_ORDERS}
+        failed={failed.has(status)}
+        loadingMore={nextLoading}
+        onOpen={onOpen}
+        onRefresh={onRefresh}
+        onEnd={onEnd}
+      />
+    );
+  };
 
   return (
     <View style={styles.screen}>
@@ -139,7 +115,7 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
           </View>
         )}
       />
-      {loading && <CircleLoading isVisible size={100} type="Pulse" color={color('gray_3')} />}
+      {firstLoading && <CircleLoading isVisible size={100} type="Pulse" color={color('gray_3')} />}
     </View>
   );
 }
