@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { setUpAppSession } from './harness';
+import { recordRequests, setUpAppSession } from './harness';
 
 const APPROVED = '0901234567';
 const SYSTEM_ERROR = 'Lỗi hệ thống, vui lòng thử lại sau.';
@@ -80,10 +80,7 @@ test('with the backend unreachable the notification list shows one dialog, then 
 test('notice switches whose settings fail to load stay inactive until "Thử lại" loads them', async () => {
   await memberTab().click();
   await page.getByText('Cửa hàng Minh Anh').waitFor();
-  const saves: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/CMSAPI/UpdateConfig')) saves.push(request);
-  });
+  const saves = recordRequests(page, '/CMSAPI/UpdateConfig');
   await cutOff();
   await page.getByText('Cài đặt', { exact: true }).click();
   await closeTheOnlyFailure();

@@ -121,6 +121,19 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Records the requests that `page` sends from now on to a path ending in `path`: one entry a
+ * request, holding the values of the query keys `keys` in order (null where one is absent).
+ */
+export function recordRequests(page: Page, path: string, ...keys: string[]): (string | null)[][] {
+  const recorded: (string | null)[][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) recorded.push(keys.map((key) => url.searchParams.get(key)));
+  });
+  return recorded;
+}
+
 /** A phone-sized page of the app, in a fresh browser profile. */
 export async function openApp(
   browser: Browser,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { setUpAppSession } from './harness';
+import { recordRequests, setUpAppSession } from './harness';
 
 const APPROVED = '0901234567';
 const AWAITING = '0907654321';
@@ -12,7 +12,7 @@ const SEEDED_PER_STATUS = 26;
 const session = setUpAppSession();
 let page: Page;
 /** Every order page the app asked for: [status, offset]. */
-const listRequests: [string | null, string | null][] = [];
+let listRequests: (string | null)[][];
 
 const tab = (label: string) => page.getByRole('tab', { name: label });
 const dialog = () => page.getByRole('alertdialog', { name: 'Thông báo' });
@@ -59,12 +59,7 @@ async function scrollUntil(listId: string, last: string) {
 
 before(async () => {
   ({ page } = await session.openApp());
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/SOAPI/GetListSO')) {
-      listRequests.push([url.searchParams.get('status'), url.searchParams.get('offset')]);
-    }
-  });
+  listRequests = recordRequests(page, '/SOAPI/GetListSO', 'status', 'offset');
   await session.signIn(page, APPROVED);
 });
 
@@ -219,10 +214,7 @@ test('signing out leaves the guest state', async () => {
 });
 
 test('a store awaiting approval sees the notice, and its history link opens the sign-up prompt', async () => {
-  const counts: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/SOAPI/GetSOByStatus')) counts.push(request.url());
-  });
+  const counts = recordRequests(page, '/SOAPI/GetSOByStatus');
   await session.signIn(page, AWAITING);
   await memberTab().click();
   await page.getByText('Tài khoản của bạn đang chờ duyệt!').waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { setUpAppSession } from './harness';
+import { recordRequests, setUpAppSession } from './harness';
 
 const PHONE = '0901234567';
 const LABELS = ['Tất cả', 'Đơn hàng', 'Khuyến mại', 'Hệ thống'];
@@ -12,16 +12,11 @@ const GREY = 'rgb(130, 130, 130)';
 const session = setUpAppSession();
 let page: Page;
 /** Every notification page the app asked for: [kind, offset]. */
-const listRequests: [string | null, string | null][] = [];
+let listRequests: (string | null)[][];
 
 before(async () => {
   ({ page } = await session.openApp());
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/CMSAPI/GetDSThongBao')) {
-      listRequests.push([url.searchParams.get('loai_thongbao'), url.searchParams.get('offset')]);
-    }
-  });
+  listRequests = recordRequests(page, '/CMSAPI/GetDSThongBao', 'loai_thongbao', 'offset');
   await session.signIn(page, PHONE);
 });
 

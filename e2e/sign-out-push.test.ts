@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { DEMO_APPROVED } from '../server/db/seed';
-import { setUpAppSession } from './harness';
+import { recordRequests, setUpAppSession } from './harness';
 
 const session = setUpAppSession();
 
@@ -34,18 +33,9 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** The push streams a page opened. */
-function streamsOf(page: Page): string[] {
-  const streams: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/dev/push') streams.push(request.url());
-  });
-  return streams;
-}
-
 test('a guest opens no push stream', async () => {
   const { context, page } = await session.openApp();
-  const streams = streamsOf(page);
+  const streams = recordRequests(page, '/dev/push');
   await page.reload();
   await page.getByRole('tab', { name: /Thành viên/ }).click();
   await page.getByText('Đăng nhập/Đăng ký').waitFor();
@@ -56,7 +46,7 @@ test('a guest opens no push stream', async () => {
 
 test("after sign-out the old store's pushes no longer reach the browser", async () => {
   const { context, page } = await session.openApp();
-  const streams = streamsOf(page);
+  const streams = recordRequests(page, '/dev/push');
   await session.signIn(page, DEMO_APPROVED);
   await until(async () => (await pushToStore('Chào cửa hàng')) > 0, 'the signed-in stream');
   await page.getByText('Chào cửa hàng').first().waitFor();
