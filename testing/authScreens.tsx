@@ -16,7 +16,7 @@ import { OtpForm } from '@/screens/auth/OtpForm';
 import { Register } from '@/screens/auth/Register';
 
 import { PHONE_METRICS, StandInScreen } from './screens';
-import { newStore } from './signIn';
+import { newStore } from './store';
 
 type AuthRoute = keyof Pick<
   ScreenParamList,

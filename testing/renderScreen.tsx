@@ -7,15 +7,12 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import { NavigationService, setParentTabBarVisible } from '@/common/navigation';
-import { rootReducer } from '@/state';
-import { setIsLogin, setUserInfo } from '@/state/authen';
-import type { UserInfo } from '@/state/authen';
 
 import { PHONE_METRICS, StandInScreen } from './screens';
+import { newStore } from './store';
+import type { TestStore } from './store';
 
 export const START = 'Start';
 
@@ -27,17 +24,6 @@ function HidingStart(props: {
   const { navigation } = props;
   useEffect(() => setParentTabBarVisible(navigation, false), [navigation]);
   return <StandInScreen route={props.route} />;
-}
-
-export const newStore = () => createStore(rootReducer, applyMiddleware(thunk));
-export type TestStore = ReturnType<typeof newStore>;
-
-/** A store holding a sign-in with the customer record and headers given. */
-export function signedInStore(userInfo: UserInfo): TestStore {
-  const store = newStore();
-  store.dispatch(setUserInfo(userInfo));
-  store.dispatch(setIsLogin(true));
-  return store;
 }
 
 interface Options {

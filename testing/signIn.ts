@@ -1,18 +1,12 @@
 /**
  * Test support for the sign-in flow: the development backend with the request layer pointed at
- * it (beside a fixture server where a test needs one), a fresh store, and readers of what a
- * sign-in leaves in the two stores.
+ * it (beside a fixture server where a test needs one), and readers of what a sign-in leaves in
+ * the two stores.
  */
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
 import { Constants } from '@/common/constants';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import { secureStore } from '@/platform/secure-store/memory';
 import { Auth } from '@/services';
-
-import { rootReducer } from '@/state';
-import type { AppDispatch } from '@/state';
 
 import { pointRequestsAt, startTestBackend } from './backend';
 import type { TestBackend } from './backend';
@@ -25,11 +19,6 @@ const HOST_KEY = Constants.storageKey.server.HOST_STORAGE_KEY;
 export const APPROVED = '0901234567';
 export const AWAITING = '0907654321';
 export const NO_STORE = '0912345678';
-
-export const newStore = () => {
-  const store = createStore(rootReducer, applyMiddleware(thunk));
-  return store as typeof store & { dispatch: AppDispatch };
-};
 
 export interface SignInBackend extends TestBackend {
   /** A fresh one-time code for the number (the backend's resend gap is skipped). */

@@ -5,7 +5,8 @@ import { Constants } from '@/common/constants';
 import { foreground } from '@/platform/foreground/memory';
 import { Auth } from '@/services';
 import { registerCustomer, setIsLogin, setUserInfo, signInOf } from '@/state/authen';
-import { newStore, setUpSignInBackend } from '@testing/signIn';
+import { setUpSignInBackend } from '@testing/signIn';
+import { newStore } from '@testing/store';
 
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 

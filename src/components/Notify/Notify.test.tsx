@@ -7,6 +7,7 @@ import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
 
 import { openTabBar, renderAppTree } from '@testing/appTree';
+import { newsMessage, orderMessage, setUpBannerTests } from '@testing/pushes';
 
 import { installBackgroundHandler } from './background';
 import { CurrentMessage } from './currentMessage';
@@ -30,30 +31,12 @@ const focusedRoute = () => NavigationService.getCurrentNav()?.getCurrentRoute();
 const deliver = (message: PushMessage) => act(() => push.deliver(message));
 const pressBanner = (title: string) => fireEvent.press(screen.getByText(title));
 
-const orderMessage: PushMessage = {
-  messageId: 'm-order',
-  notification: { title: 'Đơn hàng đã giao', body: 'Đơn DH0042 đã giao xong.' },
-  data: { id_thongbao: '7', loai_thongbao: '3', stt_rec: 'A0000042', status: '4', url: 'u1' },
-};
-const newsMessage: PushMessage = {
-  messageId: 'm-news',
-  notification: { title: 'Khuyến mại tháng 6', body: 'Giảm 10% mọi đơn.' },
-  data: { id_thongbao: '8', loai_thongbao: '2', url: 'https://shop.test/tin/8' },
-};
 const plainMessage: PushMessage = {
   messageId: 'm-plain',
   notification: { title: 'Chào bạn', body: 'Chỉ là lời chào.' },
 };
 
-// Fake timers throughout: the banner's hiding and its animations then run inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-  CurrentMessage.set(null);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+setUpBannerTests();
 
 describe('a message that arrives in the foreground', () => {
   beforeEach(() => {

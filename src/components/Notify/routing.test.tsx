@@ -3,13 +3,13 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Constants } from '@/common/constants';
 import { NavigationService, TABS } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications/memory';
-import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
 import { NoticeReadMarks } from '@/state/notify';
 
 import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
-import { newStore, signedInStore } from '@testing/renderScreen';
+import { newsMessage, orderMessage } from '@testing/pushes';
+import { newStore, signedInStore } from '@testing/store';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
@@ -18,17 +18,6 @@ jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenS
 
 const READ = 'CMSAPI/UpdateNotiRead';
 const backend = setUpFixtureBackend();
-
-const orderMessage: PushMessage = {
-  messageId: 'm-order',
-  notification: { title: 'Đơn hàng đã giao', body: 'Đơn DH0042 đã giao xong.' },
-  data: { id_thongbao: '7', loai_thongbao: '3', stt_rec: 'A0000042', status: '4', url: 'u1' },
-};
-const newsMessage: PushMessage = {
-  messageId: 'm-news',
-  notification: { title: 'Khuyến mại tháng 6', body: 'Giảm 10% mọi đơn.' },
-  data: { id_thongbao: '8', loai_thongbao: '2', url: 'https://shop.test/tin/8' },
-};
 
 const signedIn = () =>
   signedInStore({

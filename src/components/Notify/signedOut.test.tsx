@@ -6,9 +6,10 @@ import { localNotifications } from '@/platform/local-notifications/memory';
 import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
 import { checkLoginModal, logout } from '@/state/authen';
-import { newStore } from '@testing/signIn';
+import { newStore } from '@testing/store';
 
 import { openTabBar, renderAppTree } from '@testing/appTree';
+import { setUpBannerTests } from '@testing/pushes';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
@@ -23,14 +24,7 @@ const orderMessage: PushMessage = {
 
 const focusedRoute = () => NavigationService.getCurrentNav()?.getCurrentRoute()?.name;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  CurrentMessage.set(null);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+setUpBannerTests();
 
 describe.each([
   [

@@ -20,9 +20,9 @@ import {
   keepPair,
   keepRecord,
   kept,
-  newStore,
   setUpSignInServers,
 } from '@testing/signIn';
+import { newStore } from '@testing/store';
 
 const KEY = Constants.key;
 const PAIR_NAME = Constants.storageKey.server.HOST_STORAGE_KEY;

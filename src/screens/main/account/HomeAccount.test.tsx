@@ -5,14 +5,9 @@ import { NavigationService, Routes } from '@/common/navigation';
 import type { CustomerRecord } from '@/state/authen';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
-import {
-  focusedRoute,
-  newStore,
-  renderScreen,
-  signedInStore,
-  tabBarShown,
-} from '@testing/renderScreen';
-import type { TestStore } from '@testing/renderScreen';
+import { focusedRoute, renderScreen, tabBarShown } from '@testing/renderScreen';
+import { newStore, signedInStore } from '@testing/store';
+import type { TestStore } from '@testing/store';
 import { HomeAccount } from './HomeAccount';
 
 const COUNTS = 'SOAPI/GetSOByStatus';

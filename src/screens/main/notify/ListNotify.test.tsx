@@ -10,7 +10,7 @@ import { push } from '@/platform/push/memory';
 import { pointRequestsAt } from '@testing/baseUrl';
 import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 import type { Responder } from '@testing/fixtureServer';
-import { newStore, signedInStore } from '@testing/renderScreen';
+import { newStore, signedInStore } from '@testing/store';
 import { ListNotify } from './ListNotify';
 
 const CODE = '0901234567';

@@ -8,7 +8,8 @@ import { alerts } from '@/platform/alert/memory';
 
 import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
-import { focusedRoute, renderScreen, signedInStore, START } from '@testing/renderScreen';
+import { focusedRoute, renderScreen, START } from '@testing/renderScreen';
+import { signedInStore } from '@testing/store';
 
 import { DetailPurchaseHistory } from './DetailPurchaseHistory';
 import { orderCancelled } from './orderEvents';

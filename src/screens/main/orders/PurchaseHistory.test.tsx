@@ -5,7 +5,8 @@ import { NavigationService, Routes } from '@/common/navigation';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import type { SeenRequest } from '@testing/fixtureBackend';
-import { focusedRoute, renderScreen, signedInStore } from '@testing/renderScreen';
+import { focusedRoute, renderScreen } from '@testing/renderScreen';
+import { signedInStore } from '@testing/store';
 import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
 import { orderCancelled } from './orderEvents';
 

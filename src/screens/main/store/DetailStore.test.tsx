@@ -7,8 +7,9 @@ import { keyValueStore } from '@/platform/kv-store/memory';
 import type { CustomerRecord } from '@/state/authen';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
-import { focusedRoute, renderScreen, signedInStore, START } from '@testing/renderScreen';
-import type { TestStore } from '@testing/renderScreen';
+import { focusedRoute, renderScreen, START } from '@testing/renderScreen';
+import { signedInStore } from '@testing/store';
+import type { TestStore } from '@testing/store';
 import { DetailStore } from './DetailStore';
 
 const EDIT = 'CustomerAPI/EditCustomer/';

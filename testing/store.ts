@@ -1,0 +1,22 @@
+/** Test support: the app's own store, fresh for a test. */
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { rootReducer } from '@/state';
+import type { AppDispatch } from '@/state';
+import { setIsLogin, setUserInfo } from '@/state/authen';
+import type { UserInfo } from '@/state/authen';
+
+export const newStore = () => {
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch };
+};
+export type TestStore = ReturnType<typeof newStore>;
+
+/** A store holding a sign-in with the customer record and headers given. */
+export function signedInStore(userInfo: UserInfo): TestStore {
+  const store = newStore();
+  store.dispatch(setUserInfo(userInfo));
+  store.dispatch(setIsLogin(true));
+  return store;
+}
