@@ -2,9 +2,7 @@
  * Test support: the real development backend in-process, with the app's request layer pointed at
  * it. For state-operation tests:
  *
- *   let backend: TestBackend;
- *   beforeAll(async () => { backend = await startTestBackend({ seed: true }); });
- *   afterAll(() => backend.close());
+ *   const backend = setUpTestBackend({ seed: true });
  *
  * The app's `RequestManager` keeps the backend's URL for the rest of the test file; the override
  * entry used to get it there is removed again, so the key-value store starts each test empty.
@@ -18,6 +16,7 @@ import { MEMORY, openDatabase } from '../server/db/database';
 import { seed } from '../server/db/seed';
 import { DevelopmentSmsSender } from '../server/sms/sender';
 import { pointRequestsAt } from './baseUrl';
+import { setUpForFile } from './fileScoped';
 
 export { pointRequestsAt };
 
@@ -72,5 +71,22 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       await server.close();
       database.close();
     },
+  };
+}
+
+/**
+ * The backend of a test file: started before its tests, closed after them. The returned record
+ * reads the running backend.
+ */
+export function setUpTestBackend(options: TestBackendOptions = {}): Omit<TestBackend, 'close'> {
+  const running = setUpForFile('test backend', () => startTestBackend(options));
+  return {
+    get url() {
+      return running().url;
+    },
+    get server() {
+      return running().server;
+    },
+    otp: (phone) => running().otp(phone),
   };
 }

@@ -6,7 +6,9 @@
 import { Constants } from '@/common/constants';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import { secureStore } from '@/platform/secure-store/memory';
+import type { RequestHeaders } from '@/common/request/headers';
 import { Auth } from '@/services';
+import type { CustomerRecord } from '@/state/authen';
 
 import { pointRequestsAt, startTestBackend } from './backend';
 import type { TestBackend } from './backend';
@@ -87,6 +89,20 @@ export function setUpSignInServers() {
       afterEach(() => pointRequestsAt(backend.url));
     },
   };
+}
+
+/** Signs `phone` in through the backend: its login headers and the customer record it sent. */
+export async function signInThrough(
+  backend: Pick<TestBackend, 'otp'>,
+  phone: string,
+): Promise<{ headers: RequestHeaders; customer: CustomerRecord }> {
+  await Auth.fetchOTP({ dien_thoai: phone });
+  const reply = await Auth.submitValidateOTP({ dien_thoai: phone, otp: await backend.otp(phone) });
+  const result = reply.Result as { token?: unknown; khach_hang?: CustomerRecord } | undefined;
+  if (typeof result?.token !== 'string' || result.token === '' || !result.khach_hang) {
+    throw new Error(`no sign-in for ${phone}`);
+  }
+  return { headers: { token: result.token, key: Constants.key }, customer: result.khach_hang };
 }
 
 const parsed = (text: string | null | undefined): unknown =>

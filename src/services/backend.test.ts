@@ -4,7 +4,7 @@ import { problemOf } from '@/common/request/apiProblem';
 import { RequestHandler } from '@/common/request/requestHandler';
 import { alerts } from '@/platform/alert/memory';
 
-import { startTestBackend, type TestBackend } from '@testing/backend';
+import { setUpTestBackend } from '@testing/backend';
 
 import { Auth, Notify, Option } from './index';
 import type { Envelope } from './index';
@@ -19,12 +19,7 @@ const resultOf = (envelope: Envelope): Readonly<Record<string, unknown>> =>
 
 describe.each(['android', 'ios'] as const)('against the development backend on %s', (platform) => {
   // One backend for each platform: the backend sends a phone one code a minute.
-  let backend: TestBackend;
-
-  beforeAll(async () => {
-    backend = await startTestBackend({ seed: true });
-  });
-  afterAll(() => backend.close());
+  const backend = setUpTestBackend({ seed: true });
   beforeEach(() => {
     jest.replaceProperty(Constants, 'platform', platform);
     jest.replaceProperty(Constants, 'isIOS', platform === 'ios');

@@ -1,27 +1,19 @@
 import { Constants } from '@/common/constants';
 import type { RequestHeaders } from '@/common/request/headers';
-import { Auth } from '@/services';
 
-import { startTestBackend } from '../../../testing/backend';
-import type { TestBackend } from '../../../testing/backend';
+import { setUpTestBackend } from '@testing/backend';
+import { signInThrough } from '@testing/signIn';
 import { findNotice } from './findNotice';
 import { idOf } from './items';
 import { getListNotify } from './notify';
 
 const PHONE = '0901234567';
-let backend: TestBackend;
+const backend = setUpTestBackend({ seed: true });
 let headers: RequestHeaders;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ seed: true });
-  await Auth.fetchOTP({ dien_thoai: PHONE });
-  const reply = await Auth.submitValidateOTP({ dien_thoai: PHONE, otp: await backend.otp(PHONE) });
-  const token = (reply.Result as { token?: unknown } | undefined)?.token;
-  if (typeof token !== 'string' || token === '') throw new Error('no login token');
-  headers = { token, key: Constants.key };
+  ({ headers } = await signInThrough(backend, PHONE));
 });
-
-afterAll(() => backend.close());
 
 /** The id of the notice at `index` of the list of every kind. */
 async function idAt(index: number): Promise<string> {

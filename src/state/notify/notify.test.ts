@@ -1,32 +1,23 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
 import type { RequestHeaders } from '@/common/request/headers';
 import { TokenStore } from '@/common/storage';
 import { alerts } from '@/platform/alert/memory';
-import { Auth } from '@/services';
 
-import { startTestBackend } from '@testing/backend';
-import type { TestBackend } from '@testing/backend';
+import { setUpTestBackend } from '@testing/backend';
+import { signInThrough } from '@testing/signIn';
 import type { PagedList } from '../paging';
 import { isUnread, kindOf } from './items';
 import { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
 import type { NotifyKind } from './items';
 
 const PHONE = '0901234567';
-let backend: TestBackend;
+const backend = setUpTestBackend({ seed: true });
 let headers: RequestHeaders;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ seed: true });
-  await Auth.fetchOTP({ dien_thoai: PHONE });
-  const reply = await Auth.submitValidateOTP({ dien_thoai: PHONE, otp: await backend.otp(PHONE) });
-  const token = (reply.Result as { token?: unknown } | undefined)?.token;
-  if (typeof token !== 'string' || token === '') throw new Error('no login token');
-  headers = { token, key: Constants.key };
+  ({ headers } = await signInThrough(backend, PHONE));
 });
-
-afterAll(() => backend.close());
 
 /** Loads a page into `held` and returns the list it ends with and every flag change. */
 async function page(kind: NotifyKind, offset: number, held: PagedList = [], as = headers) {

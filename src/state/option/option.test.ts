@@ -11,10 +11,9 @@ import type { CustomerRecord } from '@/state/authen';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { startTestBackend } from '@testing/backend';
-import { keepPair } from '@testing/signIn';
+import { setUpTestBackend } from '@testing/backend';
+import { keepPair, signInThrough } from '@testing/signIn';
 import { pointRequestsAt } from '@testing/baseUrl';
-import type { TestBackend } from '@testing/backend';
 import type { PagedList } from '../paging';
 import {
   cancelOder,
@@ -31,21 +30,13 @@ const OTHER_STORE = '0907654321';
 const RECORD_KEY = Constants.storageKey.auth.USER_INFO_STORAGE_KEY;
 const FORBIDDEN = 'Bạn không được phân quyền để thực hiện chức năng này';
 
-let backend: TestBackend;
+const backend = setUpTestBackend({ seed: true });
 let headers: RequestHeaders;
 let customer: CustomerRecord;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ seed: true });
-  await Auth.fetchOTP({ dien_thoai: PHONE });
-  const reply = await Auth.submitValidateOTP({ dien_thoai: PHONE, otp: await backend.otp(PHONE) });
-  const result = reply.Result as { token?: unknown; khach_hang?: CustomerRecord } | undefined;
-  if (typeof result?.token !== 'string' || !result.khach_hang) throw new Error('no sign-in');
-  headers = { token: result.token, key: Constants.key };
-  customer = result.khach_hang;
+  ({ headers, customer } = await signInThrough(backend, PHONE));
 });
-
-afterAll(() => backend.close());
 
 /** The flag changes an operation makes, in order. */
 const flagLog = () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BuildConfig } from '@/common/config';
 import { Routes } from '@/common/navigation';
 import { shopUrl } from '@/common/webPages';
-import { fakePage } from '@/components/WebView/fakeWebView';
+import { fakePage } from '@testing/fakeWebView';
 import { links } from '@/platform/links/memory';
 
 import { focusedRoute, renderScreen, START, tabBarShown } from '@testing/renderScreen';
