@@ -79,14 +79,5 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
  * reads the running backend.
  */
 export function setUpTestBackend(options: TestBackendOptions = {}): Omit<TestBackend, 'close'> {
-  const running = setUpForFile('test backend', () => startTestBackend(options));
-  return {
-    get url() {
-      return running().url;
-    },
-    get server() {
-      return running().server;
-    },
-    otp: (phone) => running().otp(phone),
-  };
+  return setUpForFile('test backend', () => startTestBackend(options));
 }

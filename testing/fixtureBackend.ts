@@ -72,14 +72,8 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
  * requests emptied before each test (the answers set stay until changed). The returned record
  * reads the running backend.
  */
-export function setUpFixtureBackend(): Pick<FixtureBackend, 'seen' | 'answer'> {
-  const running = setUpForFile('fixture backend', startFixtureBackend, (backend) => {
+export function setUpFixtureBackend(): Omit<FixtureBackend, 'close'> {
+  return setUpForFile('fixture backend', startFixtureBackend, (backend) => {
     backend.seen.length = 0;
   });
-  return {
-    get seen() {
-      return running().seen;
-    },
-    answer: (...args) => running().answer(...args),
-  };
 }

@@ -93,7 +93,7 @@ export async function startFixtureServer(
 export function setUpFixtureServer(
   onStart?: (url: string) => Promise<void>,
 ): Omit<FixtureServer, 'close'> {
-  const running = setUpForFile(
+  return setUpForFile(
     'fixture server',
     async () => {
       const server = await startFixtureServer();
@@ -105,14 +105,4 @@ export function setUpFixtureServer(
       server.respond(answerJson(200, { Success: true }));
     },
   );
-  return {
-    get url() {
-      return running().url;
-    },
-    get seen() {
-      return running().seen;
-    },
-    respond: (next) => running().respond(next),
-    nextRequest: () => running().nextRequest(),
-  };
 }

@@ -59,18 +59,7 @@ export async function startSignInBackend(): Promise<SignInBackend> {
  * after them. The returned record reads the running backend.
  */
 export function setUpSignInBackend(): Omit<SignInBackend, 'close'> {
-  const running = setUpForFile('sign-in backend', startSignInBackend);
-  return {
-    get url() {
-      return running().url;
-    },
-    get server() {
-      return running().server;
-    },
-    otp: (phone) => running().otp(phone),
-    codeFor: (phone) => running().codeFor(phone),
-    approve: (phone) => running().approve(phone),
-  };
+  return setUpForFile('sign-in backend', startSignInBackend);
 }
 
 /**
