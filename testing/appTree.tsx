@@ -9,9 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { preloadScreens } from '@/app/navigation/lazyScreen';
 import { NavigationService, Routes } from '@/common/navigation';
 
 import { PHONE_METRICS } from './screens';
+
+// The app loads the screens the first frame does not show on demand; the tests find them loaded.
+beforeAll(preloadScreens);
 
 interface Options {
   /** The store the screens read; without one the tree has no store. */

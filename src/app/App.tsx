@@ -1,18 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { lazy } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/common/navigation';
-import { Notify } from '@/components';
 import { AlertHost } from '@/platform/alert';
 import { NoticeReadMarks } from '@/state/notify';
 
+import { AfterFirstPaint } from './AfterFirstPaint';
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useAppLinking } from './navigation/linking';
 import { store } from './store';
 import { useUpdatesOnResume } from './useUpdatesOnResume';
+
+// The push listener draws nothing: it is loaded and mounted after the first paint.
+const Notify = lazy(() =>
+  import('@/components/Notify').then(({ Notify }) => ({ default: Notify })),
+);
 
 // The container reaches the navigation service as soon as it exists, so code outside screens can navigate.
 const handOverNavigator = (
@@ -29,7 +35,9 @@ export function App() {
         <NavigationContainer ref={handOverNavigator} linking={linking} navigationInChildEnabled>
           <AppNavigator />
         </NavigationContainer>
-        <Notify />
+        <AfterFirstPaint>
+          <Notify />
+        </AfterFirstPaint>
         <ApprovalCheckOnReturn />
         <NoticeReadMarks />
         <AlertHost />

@@ -2,16 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Routes } from '@/common/navigation';
 import type { ScreenParamList } from '@/common/navigation';
-import {
-  AuthenHome,
-  AuthLoading,
-  AuthSupport,
-  NotiRegister,
-  OtpForm,
-  Register,
-} from '@/screens/auth';
-import { Policy } from '@/screens/main';
+import { AuthLoading } from '@/screens/auth/AuthLoading';
 
+import { lazyScreenLayout } from './lazyScreen';
+import { AuthenHome, AuthSupport, NotiRegister, OtpForm, Policy, Register } from './screens';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ScreenParamList>();
@@ -19,7 +13,11 @@ const Stack = createNativeStackNavigator<ScreenParamList>();
 /** The sign-in stack; every launch starts on its start-up check. */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName={Routes.authLoading} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Routes.authLoading}
+      screenOptions={stackScreenOptions}
+      screenLayout={lazyScreenLayout}
+    >
       <Stack.Screen name={Routes.authLoading} component={AuthLoading} />
       <Stack.Screen name={Routes.authenhome} component={AuthenHome} />
       <Stack.Screen name={Routes.otpform} component={OtpForm} />

@@ -3,6 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Routes } from '@/common/navigation';
 import type { ScreenParamList } from '@/common/navigation';
+import { NewsFeed } from '@/screens/main/webshop/NewsFeed';
+
+import { lazyScreenLayout } from './lazyScreen';
 import {
   Collection,
   DetailNotify,
@@ -13,7 +16,6 @@ import {
   ListNotify,
   MailBox,
   MailBoxScreen,
-  NewsFeed,
   Policy,
   PurchaseHistory,
   ScreenContact,
@@ -21,8 +23,7 @@ import {
   ScreenInfoInvoice,
   ScreenPolicy,
   ScreenSetting,
-} from '@/screens/main';
-
+} from './screens';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ScreenParamList>();
@@ -32,7 +33,11 @@ export function HomeStack() {
   const focused = useIsFocused();
   if (!focused) return null;
   return (
-    <Stack.Navigator initialRouteName={Routes.home} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Routes.home}
+      screenOptions={stackScreenOptions}
+      screenLayout={lazyScreenLayout}
+    >
       <Stack.Screen name={Routes.home} component={NewsFeed} />
     </Stack.Navigator>
   );
@@ -40,7 +45,11 @@ export function HomeStack() {
 
 export function CollectionStack() {
   return (
-    <Stack.Navigator initialRouteName={Routes.order} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Routes.order}
+      screenOptions={stackScreenOptions}
+      screenLayout={lazyScreenLayout}
+    >
       <Stack.Screen name={Routes.order} component={Collection} />
     </Stack.Navigator>
   );
@@ -48,7 +57,11 @@ export function CollectionStack() {
 
 export function NotifyStack() {
   return (
-    <Stack.Navigator initialRouteName={Routes.listNotify} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Routes.listNotify}
+      screenOptions={stackScreenOptions}
+      screenLayout={lazyScreenLayout}
+    >
       <Stack.Screen name={Routes.listNotify} component={ListNotify} />
       <Stack.Screen name={Routes.detailNotify} component={DetailNotify} />
       <Stack.Screen name={Routes.detailpurchasehistory} component={DetailPurchaseHistory} />
@@ -58,7 +71,11 @@ export function NotifyStack() {
 
 export function MailBoxStack() {
   return (
-    <Stack.Navigator initialRouteName={Routes.mailbox} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Routes.mailbox}
+      screenOptions={stackScreenOptions}
+      screenLayout={lazyScreenLayout}
+    >
       <Stack.Screen name={Routes.mailbox} component={MailBox} />
       <Stack.Screen name={Routes.mailboxscreen} component={MailBoxScreen} />
       <Stack.Screen name={Routes.detailscreen} component={DetailScreen} />
@@ -68,7 +85,11 @@ export function MailBoxStack() {
 
 export function AccountStack() {
   return (
-    <Stack.Navigator initialRouteName={Routes.homeaccount} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Routes.homeaccount}
+      screenOptions={stackScreenOptions}
+      screenLayout={lazyScreenLayout}
+    >
       <Stack.Screen name={Routes.homeaccount} component={HomeAccount} />
       <Stack.Screen name={Routes.detailstore} component={DetailStore} />
       <Stack.Screen name={Routes.purchasehistory} component={PurchaseHistory} />

@@ -5,6 +5,13 @@ import { NavigationService, Routes, TABS } from '@/common/navigation';
 import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
 
 // Screens stand in as their route name and parameters, so the test sees the real navigators only.
+// The tree imports the screens of the first frame by file.
+jest.mock('@/screens/auth/AuthLoading', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
+jest.mock('@/screens/main/webshop/NewsFeed', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
 jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 

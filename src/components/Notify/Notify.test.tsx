@@ -14,6 +14,13 @@ import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
 // Every screen of the real tree stands in as "<route> <params>", so the test sees where a tap leads.
+// The tree imports the screens of the first frame by file.
+jest.mock('@/screens/auth/AuthLoading', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
+jest.mock('@/screens/main/webshop/NewsFeed', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
 jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 

@@ -6,12 +6,13 @@ import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
 import { NavigationService, Routes } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { CircleLoading } from '@/components';
+import { CircleLoading } from '@/components/CircleLoading';
 import { push } from '@/platform/push';
 import { splash } from '@/platform/splash';
 import type { AppDispatch } from '@/state';
 import { useAppDispatch } from '@/state';
-import { checkCustomValidate, checkLoginModal, checkToken, readStoredSignIn } from '@/state/authen';
+import { checkCustomValidate, checkLoginModal, checkToken } from '@/state/authen/checkOperations';
+import { readStoredSignIn } from '@/state/authen/storedSignIn';
 
 const ASKS_AT_START = Platform.OS !== 'web';
 

@@ -15,6 +15,13 @@ import { DetailPurchaseHistory } from './DetailPurchaseHistory';
 import { orderCancelled } from './orderEvents';
 
 // The app's own navigators, with every screen but the order detail standing in.
+// The tree imports the screens of the first frame by file.
+jest.mock('@/screens/auth/AuthLoading', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
+jest.mock('@/screens/main/webshop/NewsFeed', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
 jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () =>
   jest

@@ -4,7 +4,7 @@ import { StatusBar } from 'react-native';
 import type { ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { homePageUrl } from '@/common/webPages';
-import { SignUpSheet } from '@/components';
+import { SignUpSheet } from '@/components/SignUpSheet';
 import { useAppSelector } from '@/state';
 
 import { useExitDialog } from './useExitDialog';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
 import { color } from '@/common/theme';
-import { WebView } from '@/components';
+import { WebView } from '@/components/WebView';
 import type { WebViewNavigation } from '@/components/WebView';
 
 interface Props {

@@ -14,6 +14,10 @@ import type { UserInfo } from '@/state/authen';
 import { openTabBar, renderAppTree } from '@testing/appTree';
 
 // Screens of other tabs stand in as their route name and parameters.
+// The tree imports the screens of the first frame by file.
+jest.mock('@/screens/auth/AuthLoading', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
 jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () =>
   jest.requireActual('@testing/screens').screenStandIns({
