@@ -9,13 +9,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { iconFontLoaded } from '@/app/navigation/iconFont';
 import { preloadScreens } from '@/app/navigation/lazyScreen';
 import { NavigationService, Routes } from '@/common/navigation';
 
 import { PHONE_METRICS } from './screens';
 
-// The app loads the screens the first frame does not show on demand; the tests find them loaded.
-beforeAll(preloadScreens);
+// The app loads the screens the first frame does not show on demand, and draws the tab bar once
+// its icon font is there; the tests start with both in place.
+beforeAll(() => Promise.all([preloadScreens(), iconFontLoaded()]));
 
 interface Options {
   /** The store the screens read; without one the tree has no store. */

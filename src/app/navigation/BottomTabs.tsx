@@ -10,6 +10,7 @@ import type { TabName, TabParamList } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
+import { useIconFontReady } from './iconFont';
 import { AccountStack, CollectionStack, HomeStack, MailBoxStack, NotifyStack } from './TabStacks';
 
 interface TabLook {
@@ -109,8 +110,13 @@ function optionsFor(look: TabLook): BottomTabNavigationOptions {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-/** The five-tab bar. A press on "Home" always starts the whole bar afresh on the home tab. */
+/**
+ * The five-tab bar. A press on "Home" always starts the whole bar afresh on the home tab. It first
+ * draws with its icon font loaded, so its first frame is complete.
+ */
 export function BottomTabs() {
+  const iconsReady = useIconFontReady();
+  if (!iconsReady) return null;
   return (
     <Tab.Navigator initialRouteName={TABS.home} screenOptions={screenOptions}>
       {TAB_LOOKS.map((look) => (
