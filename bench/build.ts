@@ -6,17 +6,31 @@ export const ROOT = join(__dirname, '..');
 export const OUT = join(ROOT, 'bench', 'results');
 export const FLOOR = join(ROOT, 'bench', 'floor');
 
-/** Where an export of the app ("app") or of the blank app ("floor") for a platform goes. */
-export const exportDir = (which: 'app' | 'floor', platform: string): string =>
-  join(OUT, which, platform);
+/**
+ * The exports a run makes: the two measured platforms as they ship, and beside them, where a goal
+ * needs its reason, the same bundles with source maps ("web-maps": the web's bundles under the same
+ * names, with a map comment added; "android-js": the JavaScript the Hermes bytecode is compiled
+ * from), which say which package a byte or a millisecond belongs to.
+ */
+const EXPORTS = {
+  web: ['--platform', 'web'],
+  android: ['--platform', 'android'],
+  'web-maps': ['--platform', 'web', '--source-maps', 'external'],
+  'android-js': ['--platform', 'android', '--no-bytecode', '--source-maps', 'external'],
+} as const;
+export type ExportKind = keyof typeof EXPORTS;
+
+/** Where an export of the app ("app") or of the blank app ("floor") of a kind goes. */
+export const exportDir = (which: 'app' | 'floor', kind: ExportKind): string =>
+  join(OUT, which, kind);
 
 const ATTEMPTS = 3;
 const RETRY_MS = 60_000;
 
-function exportOnce(projectDir: string, platform: string, out: string): string | undefined {
+function exportOnce(projectDir: string, kind: ExportKind, out: string): string | undefined {
   rmSync(out, { recursive: true, force: true });
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    execFileSync('npx', ['expo', 'export', ...EXPORTS[kind], '--output-dir', out], {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -33,18 +47,28 @@ function exportOnce(projectDir: string, platform: string, out: string): string |
  * Exports one build. The working tree is shared with engineers mid-edit, so a failed export is
  * tried again after a pause before the run gives up with Metro's message.
  */
-export function exportBuild(which: 'app' | 'floor', platform: string): void {
-  const out = exportDir(which, platform);
+export function exportBuild(which: 'app' | 'floor', kind: ExportKind): void {
+  const out = exportDir(which, kind);
   const projectDir = which === 'app' ? ROOT : FLOOR;
   for (let attempt = 1; ; attempt += 1) {
-    const failure = exportOnce(projectDir, platform, out);
+    const failure = exportOnce(projectDir, kind, out);
     if (failure === undefined && existsSync(out)) return;
     if (attempt >= ATTEMPTS) {
-      throw new Error(`The ${platform} export of ${which} failed ${ATTEMPTS} times:\n${failure}`);
+      throw new Error(`The ${kind} export of ${which} failed ${ATTEMPTS} times:\n${failure}`);
     }
-    console.error(
-      `The ${platform} export of ${which} failed; trying again in a minute:\n${failure}`,
-    );
+    console.error(`The ${kind} export of ${which} failed; trying again in a minute:\n${failure}`);
     execFileSync('sleep', [String(RETRY_MS / 1000)]);
   }
+}
+
+const exported = new Set<string>();
+
+/** An export made once per run, when a reason first needs it; its folder. */
+export function exportOnDemand(which: 'app' | 'floor', kind: ExportKind): string {
+  const out = exportDir(which, kind);
+  if (!exported.has(out)) {
+    exportBuild(which, kind);
+    exported.add(out);
+  }
+  return out;
 }

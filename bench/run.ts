@@ -22,6 +22,7 @@ import {
 } from './notifications';
 import type { ScrollRun } from './notifications';
 import { concurrentOrders, LATENCY_MS } from './orders';
+import { androidBundleReason, coldStartReason, startupJsReason } from './reasons';
 import { startSeededBackend } from './seededBackend';
 import { hermesBytes, webJsGzipBytes } from './sizes';
 import {
@@ -72,6 +73,11 @@ function ratioRow(
   };
 }
 
+/** The row with `reason()` attached when its goal does not hold. */
+async function explained(row: Row, reason: () => string | Promise<string>): Promise<Row> {
+  return row.holds === false ? { ...row, reason: await reason() } : row;
+}
+
 const listed = (paths: readonly string[]) =>
   paths.length === 0 ? '0' : `${paths.length} (${paths.join(', ')})`;
 
@@ -107,24 +113,45 @@ async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
   const checkOnly = signedIn.api.length === 1 && signedIn.api[0]?.endsWith('/CheckToken');
   const others = (start: StartRequests) =>
     `push stream ${start.pushStream}; others ${listed(start.other)}`;
+  const guestStart = ratioRow(
+    `web cold start to the painted tab bar, guest (median of ${COLD_RUNS})`,
+    [start.app, start.floor],
+    ms,
+    2.2,
+  );
+  const firstVisit = ratioRow(
+    '… first visit: fresh profile, notification permission not granted',
+    [start.firstVisit, start.floor],
+    ms,
+    2.2,
+  );
+  let startReason: Promise<string> | undefined;
+  const whyStartIsSlow = () => {
+    startReason ??= (async () => {
+      const server = await serveStatic(floorWeb);
+      try {
+        return await coldStartReason(browser, backend.url, server.url);
+      } finally {
+        server.server.close();
+      }
+    })();
+    return startReason;
+  };
   return [
-    ratioRow(
-      `web JS fetched before the tab bar paints, gzip (${app.scripts} vs ${blank.scripts} files)`,
-      [app.scriptGzipBytes, blank.scriptGzipBytes],
-      kib,
-      2.3,
+    await explained(
+      ratioRow(
+        `web JS fetched before the tab bar paints, gzip (${app.scripts.length} vs ${blank.scripts.length} files)`,
+        [app.scriptGzipBytes, blank.scriptGzipBytes],
+        kib,
+        2.3,
+      ),
+      () => startupJsReason(app.scripts, blank.scripts),
     ),
-    ratioRow(
-      `web cold start to the painted tab bar, guest (median of ${COLD_RUNS})`,
-      [start.app, start.floor],
-      ms,
-      2.2,
-    ),
-    ratioRow(
-      '… first visit: fresh profile, notification permission not granted',
-      [start.firstVisit, start.floor],
-      ms,
-      2.2,
+    await explained(guestStart, whyStartIsSlow),
+    await explained(firstVisit, async () =>
+      guestStart.holds === false
+        ? 'the same start-up work as the guest start above (profiled there)'
+        : await whyStartIsSlow(),
     ),
     {
       figure: 'the first painted tab bar has its icon font',
@@ -241,16 +268,19 @@ async function browserRows(): Promise<Row[]> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  for (const platform of ['android', 'web']) {
-    exportBuild('app', platform);
-    exportBuild('floor', platform);
+  for (const kind of ['android', 'web'] as const) {
+    exportBuild('app', kind);
+    exportBuild('floor', kind);
   }
   const rows: Row[] = [
-    ratioRow(
-      'Android Hermes bundle bytes (same bundle settings)',
-      [hermesBytes(exportDir('app', 'android')), hermesBytes(exportDir('floor', 'android'))],
-      kib,
-      1.6,
+    await explained(
+      ratioRow(
+        'Android Hermes bundle bytes (same bundle settings)',
+        [hermesBytes(exportDir('app', 'android')), hermesBytes(exportDir('floor', 'android'))],
+        kib,
+        1.6,
+      ),
+      androidBundleReason,
     ),
     ratioRow(
       'web JS bytes, gzip, every file of the export',

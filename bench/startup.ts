@@ -158,7 +158,8 @@ export async function startRequests(
 /** What a first paint waited for: the gzip bytes of the scripts fetched before it. */
 export interface FirstPaint {
   readonly scriptGzipBytes: number;
-  readonly scripts: number;
+  /** The scripts' paths in the export. */
+  readonly scripts: readonly string[];
   /** Whether the icon font was loaded by the first painted frame (the blank app has none). */
   readonly iconFontLoaded: boolean;
 }
@@ -199,7 +200,7 @@ export async function firstPaint(
       (sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length,
       0,
     );
-    return { scriptGzipBytes: bytes, scripts: scripts.size, iconFontLoaded: icons };
+    return { scriptGzipBytes: bytes, scripts: [...scripts], iconFontLoaded: icons };
   } finally {
     await context.close();
   }
