@@ -33,11 +33,7 @@ export function HomeStack() {
   const focused = useIsFocused();
   if (!focused) return null;
   return (
-    <Stack.Navigator
-      initialRouteName={Routes.home}
-      screenOptions={stackScreenOptions}
-      screenLayout={lazyScreenLayout}
-    >
+    <Stack.Navigator initialRouteName={Routes.home} screenOptions={stackScreenOptions}>
       <Stack.Screen name={Routes.home} component={NewsFeed} />
     </Stack.Navigator>
   );
