@@ -13,6 +13,13 @@ import { newStore, signedInStore } from '@testing/store';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 
+// The tree imports the screens of the first frame by file.
+jest.mock('@/screens/auth/AuthLoading', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
+jest.mock('@/screens/main/webshop/NewsFeed', () =>
+  jest.requireActual('@testing/screens').screenStandIns(),
+);
 jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
 jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 
