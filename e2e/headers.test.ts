@@ -29,7 +29,11 @@ function waitForResponse(page: Page, path: string): Promise<Response> {
 }
 
 test('the app, its shop frame and, once signed in, its push stream run under the security headers', async () => {
-  const { context, page } = await session.openApp();
+  // The test watches a start from its first request: the page the session opened, whose shop
+  // frame may still be loading, makes way for a fresh one.
+  const { context, page: opened } = await session.openApp();
+  await opened.close();
+  const page = await context.newPage();
   await context.addInitScript(() => {
     window.cspViolations = [];
     document.addEventListener('securitypolicyviolation', (event) =>
