@@ -36,7 +36,12 @@ const open = (link: string) => () => {
 function ContactRow({ pressable, tile, title, value, link, rowStyle, tileStyle }: RowProps) {
   const tileBox =
     pressable === 'tile' ? (
-      <Pressable accessibilityRole="button" style={[styles.tile, tileStyle]} onPress={open(link)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${value}`}
+        style={[styles.tile, tileStyle]}
+        onPress={open(link)}
+      >
         {tile}
       </Pressable>
     ) : (
@@ -102,7 +107,13 @@ const styles = StyleSheet.create({
   company: { ...Fonts.header, color: color('gray_1') },
   office: { ...Fonts.body, color: color('gray_1'), marginTop: 5, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
-  tile: { width: '30%', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  tile: {
+    width: '30%',
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
   texts: { flex: 1 },
   title: { ...Fonts.body, color: color('gray_1') },
   value: { fontSize: 20, color: color('green_primary_2'), marginTop: 2 },

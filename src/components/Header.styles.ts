@@ -7,6 +7,8 @@ const { navPadding } = Constants.layout;
 
 /** Height of the bar below the status-bar inset, and of the boxes that hold an empty side. */
 export const BAR_HEIGHT = 42;
+/** The smallest touch target. */
+const TARGET = 44;
 
 export const styles = StyleSheet.create({
   bar: {
@@ -17,7 +19,7 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
   },
   emptySide: { width: BAR_HEIGHT, height: BAR_HEIGHT },
-  back: { height: BAR_HEIGHT, width: '15%', justifyContent: 'center', paddingLeft: 10 },
+  back: { height: TARGET, width: '15%', justifyContent: 'center', paddingLeft: 10 },
   title: {
     ...Fonts.subTitle_1,
     position: 'absolute',
@@ -29,7 +31,9 @@ export const styles = StyleSheet.create({
   right: {
     position: 'absolute',
     right: 20,
-    top: navPadding + 11,
+    // A 44-point target centred where the 20-point label sits, 11 points below the inset.
+    top: navPadding + 11 - (TARGET - 20) / 2,
+    minHeight: TARGET,
     // At least 15% of the bar, wider when a label and its glyph need more, so neither wraps.
     minWidth: '15%',
     flexDirection: 'row',

@@ -60,7 +60,12 @@ export function Header(props: HeaderProps) {
           <Icon family="Ionicons" name="ios-arrow-back" size={22} color={look.arrow} />
         </TapButton>
       )}
-      <Text style={[styles.title, { color: look.ink }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.title, { color: look.ink }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <RightSide {...props} look={look} />
@@ -103,7 +108,7 @@ function RightSide({
   if (iconName) {
     const family = iconName === 'dots-three-horizontal' ? 'Entypo' : 'FontAwesome5';
     return (
-      <TapButton style={styles.right} accessibilityRole="button">
+      <TapButton style={styles.right} accessibilityRole="button" accessibilityLabel="Hỗ trợ">
         <Icon family={family} name={iconName} size={iconSize} color={accent} />
       </TapButton>
     );

@@ -7,7 +7,7 @@ import Foundation from '@expo/vector-icons/Foundation';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
 const FAMILIES = {
   AntDesign,
@@ -68,12 +68,25 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+/** Keeps a glyph out of what screen readers read: its font character means nothing spoken. */
+const HIDDEN = {
+  'aria-hidden': true,
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /**
- * A glyph of one of the app's icon fonts, by the name the designs use. Production builds keep
+ * A glyph of one of the app's icon fonts, by the name the designs use; hidden from assistive
+ * technology, so the control around it carries the name. Production builds keep
  * only the glyphs whose names are written out as string literals somewhere in src
  * (metro/glyphSubset.js): pass names written out, never names put together at run time.
  */
 export function Icon({ family, name, size, color, style }: IconProps) {
-  const Glyph = FAMILIES[family] as React.ComponentType<Omit<IconProps, 'family'>>;
-  return <Glyph name={glyphName(family, name)} size={size} color={color} style={style} />;
+  const Glyph = FAMILIES[family] as React.ComponentType<
+    Omit<IconProps, 'family'> & TextProps & typeof HIDDEN
+  >;
+  return (
+    <Glyph {...HIDDEN} name={glyphName(family, name)} size={size} color={color} style={style} />
+  );
 }

@@ -61,8 +61,10 @@ export function ModalItem({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
+        accessibilityRole="button"
         accessibilityLabel="Đóng"
         accessible={!!dismiss}
+        focusable={!!dismiss}
       >
         <View style={styles.backdrop} />
         <View style={styles.sheet} />

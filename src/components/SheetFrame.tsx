@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { color } from '@/common/theme';
 
@@ -11,11 +11,14 @@ export interface SheetFrameProps {
   cardHeight: number;
   /** The sheet covers the status bar too, and with it the whole screen. */
   statusBarTranslucent?: boolean;
+  /** Escape in the browser; the phone's back button leaves the sheet open. */
+  onEscape?: () => void;
   /** The card's content. */
   children: ReactNode;
 }
 
-// Neither a swipe nor the back button closes the sheet: only the card's own buttons do.
+// Neither a swipe nor the back button closes the sheet: only the card's own buttons (and, in the
+// browser, Escape) do.
 const stayOpen = () => undefined;
 
 /** A sheet that slides up over the screen and dims it, with a white card in its middle. */
@@ -24,6 +27,7 @@ export function SheetFrame({
   backdropOpacity,
   cardHeight,
   statusBarTranslucent,
+  onEscape,
   children,
 }: SheetFrameProps) {
   return (
@@ -32,11 +36,18 @@ export function SheetFrame({
       transparent
       animationType="slide"
       statusBarTranslucent={statusBarTranslucent}
-      onRequestClose={stayOpen}
+      onRequestClose={Platform.OS === 'web' && onEscape ? onEscape : stayOpen}
     >
       <View style={[styles.backdrop, { opacity: backdropOpacity }]} />
       <View style={styles.sheet}>
-        <View style={[styles.card, { height: cardHeight }]}>{children}</View>
+        <View
+          style={[styles.card, { height: cardHeight }]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+        >
+          {children}
+        </View>
       </View>
     </Modal>
   );

@@ -26,6 +26,7 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
       backdropOpacity={backdropOpacity}
       cardHeight={350}
       statusBarTranslucent
+      onEscape={onClose}
     >
       <View style={styles.half}>
         <Image source={PICTURE} style={styles.picture} resizeMode="cover" />
@@ -35,7 +36,9 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
           accessibilityRole="button"
           accessibilityLabel="Đóng"
         >
-          <Icon family="AntDesign" name="close" size={15} color={color('green_primary_3')} />
+          <View style={styles.disc}>
+            <Icon family="AntDesign" name="close" size={15} color={color('green_primary_3')} />
+          </View>
         </Pressable>
       </View>
       <View style={[styles.half, styles.lower]}>
@@ -47,7 +50,7 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
         </Pressable>
         <View style={styles.signInLine}>
           <Text style={styles.question}>Bạn đã có tài khoản? </Text>
-          <Pressable onPress={onSignUp} accessibilityRole="link">
+          <Pressable onPress={onSignUp} accessibilityRole="link" style={styles.linkTarget}>
             <Text style={styles.link}>Đăng nhập</Text>
           </Pressable>
         </View>
@@ -58,6 +61,8 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
 
 const CARD_RADIUS = 10;
 const CLOSE_SIZE = 27;
+/** Room around the 27-point disc that makes the close button a 44-point target. */
+const HIT_SLOP = (44 - CLOSE_SIZE) / 2;
 
 const styles = StyleSheet.create({
   half: { flex: 1 },
@@ -67,10 +72,17 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
+  // The target is 44 points; the white disc inside it keeps its size.
   close: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 10 - HIT_SLOP,
+    right: 10 - HIT_SLOP,
+    width: CLOSE_SIZE + 2 * HIT_SLOP,
+    height: CLOSE_SIZE + 2 * HIT_SLOP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,
@@ -85,8 +97,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   invitation: { ...Fonts.body, color: color('gray_14'), textAlign: 'center' },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
   pill: {
     width: '50%',
+    minHeight: 44,
+    justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 10,
     borderRadius: 50,

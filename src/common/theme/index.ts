@@ -3,3 +3,4 @@ export type { ColorToken } from './colors';
 export { Fonts } from './fonts';
 export type { FontPreset } from './fonts';
 export { Shadows } from './shadows';
+export { textColor } from './textColors';

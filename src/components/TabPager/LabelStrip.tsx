@@ -50,6 +50,7 @@ export function LabelStrip({
       ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
       style={[styles.strip, stripStyle]}
       contentContainerStyle={stripContentStyle}
       onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
@@ -60,7 +61,9 @@ export function LabelStrip({
           <Pressable
             key={`${index}:${label}`}
             accessibilityRole="tab"
+            accessibilityState={{ selected }}
             aria-selected={selected}
+            style={styles.label}
             onPress={() => onSelect(index)}
             onLayout={(event) => {
               const known = layouts.current[index] !== undefined;
@@ -76,4 +79,8 @@ export function LabelStrip({
   );
 }
 
-const styles = StyleSheet.create({ strip: { flexGrow: 0, flexShrink: 0 } });
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, flexShrink: 0 },
+  // A label is a touch target of at least 44 points, whatever its drawn height.
+  label: { minHeight: 44, justifyContent: 'center' },
+});

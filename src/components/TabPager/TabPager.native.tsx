@@ -4,6 +4,7 @@ import PagerView from 'react-native-pager-view';
 import type { PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 
 import { LabelStrip } from './LabelStrip';
+import { pageHiding } from './pageHiding';
 import type { TabPagerProps } from './types';
 import { useBuiltPages } from './useBuiltPages';
 
@@ -44,7 +45,12 @@ export function TabPager({
         onPageSelected={onPageSelected}
       >
         {labels.map((label, index) => (
-          <View key={`${index}:${label}`} style={styles.fill} collapsable={false}>
+          <View
+            key={`${index}:${label}`}
+            style={styles.fill}
+            collapsable={false}
+            {...pageHiding(index === selectedIndex)}
+          >
             {built.has(index) ? renderPage(index) : null}
           </View>
         ))}

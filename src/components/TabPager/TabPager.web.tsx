@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 
 import { LabelStrip } from './LabelStrip';
+import { pageHiding } from './pageHiding';
 import type { TabPagerProps } from './types';
 import { useBuiltPages } from './useBuiltPages';
 
@@ -65,11 +67,36 @@ export function TabPager({
         onScroll={onScroll}
       >
         {labels.map((label, index) => (
-          <View key={`${index}:${label}`} style={page}>
+          <Page key={`${index}:${label}`} style={page} shown={index === selectedIndex}>
             {built.has(index) ? renderPage(index) : null}
-          </View>
+          </Page>
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * A page of the pager; the pages beside the one in view are inert, out of the accessibility tree
+ * and of the tab order, though they stay built.
+ */
+function Page({
+  shown,
+  style,
+  children,
+}: {
+  shown: boolean;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  const element = useRef<View>(null);
+  useEffect(() => {
+    const node = element.current as unknown as HTMLElement | null;
+    if (node) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View ref={element} style={style} {...pageHiding(shown)}>
+      {children}
     </View>
   );
 }

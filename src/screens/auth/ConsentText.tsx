@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { Fonts, textColor } from '@/common/theme';
 import { POLICY_PAGES } from '@/common/policyPages';
 import type { PolicyKey } from '@/common/policyPages';
 
@@ -37,6 +37,6 @@ export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 20 },
-  sentence: { ...Fonts.body, color: color('gray_3'), lineHeight: 20 },
+  sentence: { ...Fonts.body, color: textColor('gray_3'), lineHeight: 20 },
   link: { fontWeight: 'bold' },
 });

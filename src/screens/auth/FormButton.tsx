@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { Icon } from '@/components';
 
 interface Props {
@@ -15,13 +15,14 @@ interface Props {
 
 /** The forward button of the sign-in forms: its label and the AntDesign arrow. */
 export function FormButton({ label, ready, arrowSize, onPress, style }: Props) {
-  const ink = ready ? color('white') : color('gray_3');
+  const ink = ready ? color('white') : textColor('gray_3');
   return (
     <TouchableOpacity
       style={[styles.button, ready ? styles.ready : styles.waiting, style]}
       disabled={!ready}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !ready }}
     >
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
       <Icon family="AntDesign" name="arrowright" size={arrowSize} color={ink} />

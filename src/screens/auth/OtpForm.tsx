@@ -75,6 +75,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
           disabled={complete || waiting}
           onPress={resend}
           accessibilityRole="button"
+          accessibilityState={{ disabled: complete || waiting }}
         >
           <Icon
             family="MaterialCommunityIcons"

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 
 const box = {
   borderRadius: 10,
@@ -17,7 +17,7 @@ export const styles = StyleSheet.create({
   intro: { ...Fonts.subTitle_1, color: color('gray_1'), marginBottom: 5 },
   readOnlyBox: { ...box, backgroundColor: color('gray_5') },
   nameBox: { ...box, backgroundColor: color('white') },
-  caption: { ...Fonts.caption, color: color('gray_3'), marginBottom: 2 },
+  caption: { ...Fonts.caption, color: textColor('gray_3'), marginBottom: 2 },
   phone: { ...Fonts.subTitle_1, color: color('gray_2') },
   field: { ...Fonts.subTitle_1, color: color('black'), padding: 0 },
 });

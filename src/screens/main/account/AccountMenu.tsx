@@ -13,14 +13,16 @@ interface Props {
 
 /** The account menu; a press anywhere on a row, its right-hand part included, opens its screen. */
 export function AccountMenu({ hasToken, onOpen }: Props) {
+  const inactive = (entry: MenuEntry) => entry.needsToken === true && !hasToken;
   return (
     <View style={styles.menu}>
       {ACCOUNT_MENU.map((entry) => (
         <Pressable
           key={entry.title}
           accessibilityRole="button"
-          disabled={entry.needsToken === true && !hasToken}
-          style={styles.row}
+          accessibilityState={{ disabled: inactive(entry) }}
+          disabled={inactive(entry)}
+          style={[styles.row, inactive(entry) && styles.inactive]}
           onPress={() => onOpen(entry)}
         >
           <View style={styles.glyph}>
@@ -53,6 +55,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray_4'),
   },
+  inactive: { opacity: 0.4 },
   glyph: { width: '13%', alignItems: 'center' },
   title: { flex: 1, color: color('black') },
   rightText: { ...Fonts.body, color: color('green_primary_2'), marginRight: 15 },

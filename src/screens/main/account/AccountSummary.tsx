@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helpers } from '@/common/helpers';
-import { color, Fonts, Shadows } from '@/common/theme';
+import { color, Fonts, Shadows, textColor } from '@/common/theme';
 import type { SignIn } from '@/state/authen';
 
 import { textOf } from '@/common/fields';
@@ -28,8 +28,9 @@ export function AccountSummary({ signIn, onStore, onSignIn }: Props) {
           {!token && <Text style={styles.pending}>Tài khoản của bạn đang chờ duyệt!</Text>}
           <Pressable
             accessibilityRole="button"
+            accessibilityState={{ disabled: !token }}
             disabled={!token}
-            style={styles.storeButton}
+            style={[styles.storeButton, !token && styles.inactive]}
             onPress={onStore}
           >
             <Text style={styles.storeText}>Thông tin cửa hàng</Text>
@@ -66,21 +67,26 @@ const styles = StyleSheet.create({
   avatar: { width: 98, height: 98, borderRadius: 49, backgroundColor: color('white') },
   name: { ...Fonts.header, color: color('gray_14') },
   phone: { ...Fonts.body, color: color('green_primary_2'), marginTop: 4 },
-  pending: { ...Fonts.caption, color: color('red'), marginTop: 4 },
+  pending: { ...Fonts.caption, color: textColor('red'), marginTop: 4 },
   storeButton: {
     backgroundColor: color('gray_6'),
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,
     marginTop: 10,
+    minHeight: 44,
+    justifyContent: 'center',
   },
+  inactive: { opacity: 0.4 },
   storeText: { ...Fonts.subTitle_4, color: color('green_primary_2') },
   signInButton: {
     width: '50%',
     backgroundColor: color('green_primary_2'),
     borderRadius: 20,
     paddingVertical: 10,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   signInText: { ...Fonts.subTitle_5, color: color('white') },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, Pressable } from 'react-native';
 
 import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { SignUpSheet } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/state';
 import { logout, signInOf } from '@/state/authen';
@@ -126,7 +126,9 @@ const styles = StyleSheet.create({
     backgroundColor: color('white'),
     borderRadius: 20,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
     marginVertical: 20,
   },
-  signOutText: { ...Fonts.subTitle_5, color: color('red') },
+  signOutText: { ...Fonts.subTitle_5, color: textColor('red') },
 });

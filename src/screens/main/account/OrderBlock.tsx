@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldRecord } from '@/common/fields';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import { ORDER_SHORTCUTS } from './accountMenu';
@@ -51,8 +51,10 @@ export function OrderBlock({ hasToken, counts, onHistory, onShortcut }: Props) {
             <Pressable
               key={shortcut.label}
               accessibilityRole="button"
+              accessibilityLabel={badge === null ? shortcut.label : `${shortcut.label}: ${badge}`}
+              accessibilityState={{ disabled: !hasToken }}
               disabled={!hasToken}
-              style={styles.shortcut}
+              style={[styles.shortcut, !hasToken && styles.inactive]}
               onPress={() => onShortcut(shortcut.tab)}
             >
               <View>
@@ -97,6 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    minHeight: 44,
   },
   linkText: { ...Fonts.body, color: color('green_primary_2') },
   shortcuts: {
@@ -105,7 +108,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 15,
   },
-  shortcut: { alignItems: 'center' },
+  shortcut: { alignItems: 'center', minWidth: 44, minHeight: 44 },
+  inactive: { opacity: 0.4 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -114,7 +118,8 @@ const styles = StyleSheet.create({
     minHeight: 15,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: color('secondary_17'),
+    // The darker orange of the colour's text shade, so the white count reads on it.
+    backgroundColor: textColor('secondary_17'),
     alignItems: 'center',
     justifyContent: 'center',
   },

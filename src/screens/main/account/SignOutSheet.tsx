@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { SheetFrame } from '@/components';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
 /** The sign-out confirmation, sliding up over a darkened screen. */
 export function SignOutSheet({ visible, onSignOut, onCancel }: Props) {
   return (
-    <SheetFrame visible={visible} backdropOpacity={0.5} cardHeight={120}>
+    <SheetFrame visible={visible} backdropOpacity={0.5} cardHeight={120} onEscape={onCancel}>
       <View style={styles.question}>
         <Text style={styles.questionText}>Bạn có muốn đăng xuất?</Text>
       </View>
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   button: { width: '49%', alignItems: 'center', justifyContent: 'center', height: '100%' },
   divider: { width: StyleSheet.hairlineWidth, height: '100%', backgroundColor: color('gray_4') },
   buttonText: Fonts.subTitle_5,
-  signOut: { color: color('red') },
+  signOut: { color: textColor('red') },
   cancel: { color: color('green_primary_2') },
 });

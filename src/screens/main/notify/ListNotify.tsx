@@ -86,6 +86,6 @@ export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('white') },
-  strip: { height: 40, backgroundColor: color('white') },
+  strip: { height: 44, backgroundColor: color('white') },
   stripContent: { paddingHorizontal: 10, alignItems: 'center' },
 });

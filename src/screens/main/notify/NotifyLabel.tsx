@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 
 interface Props {
   readonly label: string;
@@ -11,7 +11,7 @@ interface Props {
 
 /** A label of the strip: its text over a rule, and a red dot while its page holds unread items. */
 export function NotifyLabel({ label, selected, dot }: Props) {
-  const ink = color(selected ? 'green_primary_1' : 'gray_4');
+  const ink = textColor(selected ? 'green_primary_1' : 'gray_4');
   return (
     <View style={styles.label}>
       <View>
@@ -19,7 +19,9 @@ export function NotifyLabel({ label, selected, dot }: Props) {
         <View
           style={[styles.rule, { backgroundColor: color(selected ? 'green_primary_1' : 'white') }]}
         />
-        {dot ? <View style={styles.dot} accessibilityLabel="Chưa đọc" /> : null}
+        {dot ? (
+          <View style={styles.dot} accessible accessibilityLabel="Chưa đọc" role="img" />
+        ) : null}
       </View>
     </View>
   );
@@ -28,7 +30,7 @@ export function NotifyLabel({ label, selected, dot }: Props) {
 const DOT = 6;
 
 const styles = StyleSheet.create({
-  label: { height: 30, paddingHorizontal: 15, justifyContent: 'center' },
+  label: { height: 44, paddingHorizontal: 15, justifyContent: 'center' },
   text: { ...Fonts.subTitle_6 },
   rule: { height: 2, marginTop: 4 },
   dot: {

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { GrowingList, RetryNotice } from '@/components';
 import { idOf, unreadCount } from '@/state/notify';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
@@ -85,5 +85,5 @@ export const NotifyPage = memo(Page);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { ...Fonts.body, color: color('gray_3'), textAlign: 'center', marginTop: 30 },
+  empty: { ...Fonts.body, color: textColor('gray_3'), textAlign: 'center', marginTop: 30 },
 });

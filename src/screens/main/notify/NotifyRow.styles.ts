@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 
 export const BADGE_SIZE = 52;
 
@@ -25,6 +25,6 @@ export const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...Fonts.subTitle_6, color: color('black') },
   summary: { ...Fonts.body, color: color('gray_1'), marginTop: 4 },
-  time: { ...Fonts.body, color: color('gray_3'), marginTop: 4 },
-  read: { color: color('gray_3') },
+  time: { ...Fonts.body, color: textColor('gray_3'), marginTop: 4 },
+  read: { color: textColor('gray_3') },
 });

@@ -21,7 +21,17 @@ interface Props {
 function Row({ item, onPress }: Props) {
   const read = !isUnread(item);
   return (
-    <Pressable style={styles.row} onPress={() => onPress(item)} accessibilityRole="button">
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={[
+        read ? 'Đã đọc' : 'Chưa đọc',
+        textOf(item.title),
+        textOf(item.summary_content),
+        timeLine(item),
+      ].join(', ')}
+    >
       <NotifyBadge kind={kindOf(item)} />
       <View style={styles.texts}>
         <Text style={[styles.title, read && styles.read]}>{textOf(item.title)}</Text>

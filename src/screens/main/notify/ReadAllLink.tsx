@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { Fonts, textColor } from '@/common/theme';
 
 /** The right-aligned link that marks every notification of the page read. */
 export function ReadAllLink({ count, onPress }: { count: number; onPress: () => void }) {
@@ -12,6 +12,12 @@ export function ReadAllLink({ count, onPress }: { count: number; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
-  text: { ...Fonts.subTitle_6, color: color('secondary_11') },
+  link: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  text: { ...Fonts.subTitle_6, color: textColor('secondary_11') },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helpers } from '@/common/helpers';
 import type { FieldRecord } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import { textOf } from '@/common/fields';
@@ -32,9 +32,8 @@ function OrderCardView({ order, onOpen }: Props) {
           {'Đơn hàng: '}
           <Text style={styles.bold}>{textOf(order.so_ct)}</Text>
         </Text>
-        <Pressable accessibilityRole="link" onPress={open} hitSlop={8}>
-          <Text style={styles.detail}>Chi tiết</Text>
-        </Pressable>
+        {/* Part of the card's own target: a second control inside it would be nested. */}
+        <Text style={styles.detail}>Chi tiết</Text>
       </View>
       <Text style={styles.promotion}>{`[${textOf(order.ten_ct_km).toUpperCase()}]`}</Text>
       <Text style={styles.line}>{textOf(order.description)}</Text>
@@ -44,7 +43,9 @@ function OrderCardView({ order, onOpen }: Props) {
       <Text style={styles.total}>{totalText(order.t_tt)}</Text>
       <View style={styles.status}>
         <Icon family={look.family} name={look.glyph} size={look.size} color={tint} />
-        <Text style={[styles.statusName, { color: tint }]}>{textOf(order.statusname)}</Text>
+        <Text style={[styles.statusName, { color: textColor(look.color) }]}>
+          {textOf(order.statusname)}
+        </Text>
       </View>
     </Pressable>
   );
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { ...Fonts.body, color: color('gray_1') },
   bold: { fontWeight: '700' },
-  detail: { ...Fonts.body, color: color('primary_6') },
+  detail: { ...Fonts.body, color: textColor('primary_6') },
   promotion: { ...Fonts.body, color: color('gray_1'), marginTop: 6 },
   line: { ...Fonts.body, color: color('gray_2'), marginTop: 4 },
   total: { ...Fonts.subTitle_2, color: color('gray_1'), marginTop: 4, marginBottom: 10 },

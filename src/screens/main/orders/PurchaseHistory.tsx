@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
 import type { FieldRecord, ScreenProps } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { color, textColor } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
 import { usePagedLists } from '@/state/lists';
 import type { ListPage } from '@/state/lists';
@@ -108,7 +108,10 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
         renderLabel={(label, _index, selected) => (
           <View style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}>
             <Text
-              style={[styles.labelText, { color: color(selected ? 'green_primary_2' : 'gray_3') }]}
+              style={[
+                styles.labelText,
+                { color: textColor(selected ? 'green_primary_2' : 'gray_3') },
+              ]}
             >
               {label}
             </Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { Header, InvoiceTextInput } from '@/components';
 import { Icon } from '@/components/Icon';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingVertical: 15 },
   heading: { flexDirection: 'row', alignItems: 'center', width: '95%' },
   title: { ...Fonts.header, color: color('gray_1'), marginLeft: 8 },
-  hint: { ...Fonts.body, color: color('gray_3'), width: '95%', marginVertical: 8 },
+  hint: { ...Fonts.body, color: textColor('gray_3'), width: '95%', marginVertical: 8 },
   save: {
     width: '80%',
     marginTop: 20,

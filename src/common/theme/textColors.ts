@@ -1,0 +1,19 @@
+import { color } from './colors';
+import type { ColorToken } from './colors';
+
+/**
+ * Darker shades of the same hue for colours of the table that are too light for text: small text
+ * needs a contrast of 4.5 : 1 against the white and light grey backgrounds it sits on. Glyphs,
+ * rules and fills keep the table's own colour.
+ */
+const TEXT_SHADES: Partial<Record<ColorToken, string>> = {
+  gray_3: '#6B6B6B',
+  gray_4: '#6B6B6B',
+  red: '#C62828',
+  secondary_11: '#A85A14',
+  secondary_17: '#985A00',
+  primary_6: '#1F5FC8',
+};
+
+/** The colour a token's text is drawn in: its readable shade where it has one. */
+export const textColor = (token: ColorToken): string => TEXT_SHADES[token] ?? color(token);
