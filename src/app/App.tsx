@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy } from 'react';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/common/navigation';
+import { AppColumn } from '@/components/AppColumn';
+import { PushBanner } from '@/components/Notify/PushBanner';
 import { AlertHost } from '@/platform/alert';
 import { NoticeReadMarks } from '@/state/notify';
 
@@ -32,16 +33,18 @@ export function App() {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <NavigationContainer ref={handOverNavigator} linking={linking} navigationInChildEnabled>
-          <AppNavigator />
-        </NavigationContainer>
-        <AfterFirstPaint>
-          <Notify />
-        </AfterFirstPaint>
-        <ApprovalCheckOnReturn />
-        <NoticeReadMarks />
-        <AlertHost />
-        <FlashMessage position="top" />
+        <AppColumn>
+          <NavigationContainer ref={handOverNavigator} linking={linking} navigationInChildEnabled>
+            <AppNavigator />
+          </NavigationContainer>
+          <AfterFirstPaint>
+            <Notify />
+          </AfterFirstPaint>
+          <ApprovalCheckOnReturn />
+          <NoticeReadMarks />
+          <AlertHost />
+          <PushBanner />
+        </AppColumn>
       </Provider>
     </SafeAreaProvider>
   );

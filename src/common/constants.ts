@@ -12,12 +12,18 @@ export function navPaddingFor(os: string, notch: boolean): number {
 
 const isIOS = Platform.OS === 'ios';
 
+/** Widest the app is drawn in a browser window: a phone-width column, centred. */
+const COLUMN_WIDTH = 600;
+const windowWidth = Dimensions.get('window').width;
+
 /** Fixed configuration of the app, built once when the foundation is loaded. */
 export const Constants = {
   key: BuildConfig.appKey,
   validatePhone: 10,
   layout: {
-    screenWidth: Dimensions.get('window').width,
+    /** Width the screens are drawn in: the window, or the column in a wide browser window. */
+    screenWidth: Platform.OS === 'web' ? Math.min(windowWidth, COLUMN_WIDTH) : windowWidth,
+    columnWidth: COLUMN_WIDTH,
     navPadding: navPaddingFor(Platform.OS, hasNotch()),
   },
   isIOS,

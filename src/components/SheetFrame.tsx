@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { Constants } from '@/common/constants';
 import { color } from '@/common/theme';
 
 export interface SheetFrameProps {
@@ -61,5 +62,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: color('gray_transparent'),
   },
-  card: { borderRadius: 10, backgroundColor: color('white'), overflow: 'hidden' },
+  card: {
+    width: '100%',
+    maxWidth: Constants.layout.columnWidth - 30,
+    alignSelf: 'center',
+    borderRadius: 10,
+    backgroundColor: color('white'),
+    overflow: 'hidden',
+  },
 });

@@ -1,4 +1,5 @@
 /** The shared UI components: screens import them from here, one line per component. */
+export { AppColumn } from './AppColumn';
 export { CircleLoading } from './CircleLoading';
 export type { CircleLoadingProps } from './CircleLoading';
 export { GrowingList } from './GrowingList';
@@ -10,7 +11,7 @@ export type { IconFamily, IconProps } from './Icon';
 export { InvoiceTextInput } from './InvoiceTextInput';
 export { ModalItem } from './ModalItem';
 export type { ModalItemProps } from './ModalItem';
-export { Notify } from './Notify';
+export { Notify, PushBanner } from './Notify';
 export { OTPInput } from './OTPInput';
 export type { OTPInputProps } from './OTPInput';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
 
 import { NavigationService, Routes } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications/memory';
@@ -12,6 +11,7 @@ import { newsMessage, orderMessage, setUpBannerTests } from '@testing/pushes';
 import { installBackgroundHandler } from './background';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
+import { PushBanner } from './PushBanner';
 
 // Every screen of the real tree stands in as "<route> <params>", so the test sees where a tap leads.
 // The tree imports the screens of the first frame by file.
@@ -29,7 +29,7 @@ const renderApp = () =>
     children: (
       <>
         <Notify />
-        <FlashMessage position="top" />
+        <PushBanner />
       </>
     ),
   });

@@ -1,29 +1,44 @@
-import { StyleSheet } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+/** What the banner shows: a message that arrived in the foreground. */
+export interface BannerMessage {
+  /** Tells a message from the one before it, even when their texts are the same. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string | undefined;
+  readonly onPress: () => void;
+}
 
-import { color } from '@/common/theme';
+/** How long the banner stays, in milliseconds. */
+export const BANNER_MS = 2000;
 
-const BANNER_MS = 2000;
+type Listener = () => void;
 
-/** The in-app banner at the top of the screen for a message that arrived in the foreground. */
+let shown: BannerMessage | null = null;
+let count = 0;
+const listeners = new Set<Listener>();
+const changed = () => listeners.forEach((listener) => listener());
+
+/** The message on the banner, app-wide: one at a time, the newest replacing the one shown. */
+export const Banner = {
+  current: (): BannerMessage | null => shown,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Takes the banner down, unless a newer message has taken its place meanwhile. */
+  hide(id: number): void {
+    if (shown?.id !== id) return;
+    shown = null;
+    changed();
+  },
+};
+
+/** The in-app banner for a message that arrived in the foreground. */
 export function showBanner(
   title: string | undefined,
   body: string | undefined,
   onPress: () => void,
-) {
-  showMessage({
-    message: title ?? '',
-    description: body,
-    type: 'success',
-    backgroundColor: color('green_primary_1'),
-    titleStyle: styles.title,
-    textStyle: styles.text,
-    duration: BANNER_MS,
-    onPress,
-  });
+): void {
+  count += 1;
+  shown = { id: count, title: title ?? '', body, onPress };
+  changed();
 }
-
-const styles = StyleSheet.create({
-  title: { color: color('white'), marginLeft: 20, marginTop: 30 },
-  text: { color: color('white'), marginLeft: 20, marginTop: 5 },
-});

@@ -1,1 +1,2 @@
 export { Notify } from './Notify';
+export { PushBanner } from './PushBanner';

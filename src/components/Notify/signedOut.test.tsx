@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
 
 import { NavigationService } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications/memory';
@@ -12,6 +11,7 @@ import { openTabBar, renderAppTree } from '@testing/appTree';
 import { setUpBannerTests } from '@testing/pushes';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
+import { PushBanner } from './PushBanner';
 
 // The tree imports the screens of the first frame by file.
 jest.mock('@/screens/auth/AuthLoading', () =>
@@ -51,7 +51,7 @@ describe.each([
       children: (
         <>
           <Notify />
-          <FlashMessage position="top" />
+          <PushBanner />
         </>
       ),
     });
