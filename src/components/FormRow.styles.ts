@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { color, Fonts, Shadows } from '@/common/theme';
+import { color, Fonts, Shadows, textColor } from '@/common/theme';
 
 /** What tells the two looks of the form row apart. */
 export interface FormRowLook {
@@ -9,7 +9,11 @@ export interface FormRowLook {
   readonly label: TextStyle;
   /** Label colour when the field has a placeholder; otherwise `gray_3`. */
   readonly labelWithPlace: string;
-  readonly field: TextStyle;
+  readonly field: ViewStyle & TextStyle;
+  /** An editable field: outlined, so the row reads as something to type in. */
+  readonly editable: TextStyle;
+  /** The editable field holding the keyboard focus. */
+  readonly focused: TextStyle;
   readonly placeholder: string;
 }
 
@@ -20,6 +24,8 @@ export const shared = StyleSheet.create({
   label: { ...Fonts.body, flex: 1 },
   star: { color: color('red_2'), fontSize: 16 },
   field: { ...Fonts.body, color: color('black') },
+  fill: { width: '100%' },
+  count: { ...Fonts.caption, color: textColor('gray_3'), alignSelf: 'flex-end', marginTop: 2 },
   info: { fontSize: 14, marginLeft: 10 },
   infoPlain: { color: color('gray_1'), fontWeight: '500' },
   infoCentred: { color: color('primary_1'), fontWeight: '600' },
@@ -31,6 +37,15 @@ export const plainLook: FormRowLook = {
   label: { marginLeft: 10 },
   labelWithPlace: color('green_primary_2'),
   field: { width: '65%' },
+  editable: {
+    borderWidth: 1,
+    borderColor: color('gray_4'),
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    minHeight: 44,
+  },
+  focused: { borderColor: color('green_primary_2'), borderWidth: 2, paddingHorizontal: 7 },
   placeholder: color('gray_3'),
 };
 
@@ -52,5 +67,8 @@ export const boxedLook: FormRowLook = {
   label: {},
   labelWithPlace: color('gray_3'),
   field: { width: '100%' },
+  // The box is the outline; the focus shows on the field's rule.
+  editable: { minHeight: 44 },
+  focused: { borderBottomWidth: 2, borderBottomColor: color('green_primary_2') },
   placeholder: color('gray_4'),
 };

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { TextInput as NativeTextInput, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
@@ -16,6 +17,10 @@ export interface TextInputProps {
   place?: string;
   isNumber?: boolean;
   isPhoneNum?: boolean;
+  /** An e-mail address: the e-mail keyboard, and the address the phone can fill in. */
+  isEmail?: boolean;
+  /** Longest text the field takes; shown under it as "typed/limit". */
+  limit?: number;
   editable?: boolean;
   disableMultiline?: boolean;
   onSubmit?: () => void;
@@ -28,43 +33,91 @@ export interface TextInputProps {
 
 export const shownValue = (value: unknown): string => (value ? String(value) : '');
 
-export function keyboardFor(isNumber?: boolean, isPhoneNum?: boolean): KeyboardTypeOptions {
+export function keyboardFor(
+  isNumber?: boolean,
+  isPhoneNum?: boolean,
+  isEmail?: boolean,
+): KeyboardTypeOptions {
   if (isNumber) return 'numeric';
   if (isPhoneNum) return 'phone-pad';
+  if (isEmail) return 'email-address';
   return 'default';
 }
+
+const emailField = {
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const;
+
+/** Room below the last line of a growing field, for its padding and outline. */
+const GROW_ROOM = 14;
 
 /**
  * A labelled form row holding an editable field or, in non-input mode, a pressable text. It keeps
  * nothing of its own: every change goes back through `setValue` untouched.
  */
 export function FormRow({ look, ...props }: TextInputProps & { look: FormRowLook }) {
-  const { title, star, isInput, place, isCenter, onSubmit, onFocus } = props;
+  const { title, star, isInput, place, isCenter, onSubmit, onFocus, limit } = props;
   const labelColor = place ? look.labelWithPlace : color('gray_3');
+  const editable = props.editable ?? true;
+  const multiline = !props.disableMultiline;
+  const [focused, setFocused] = useState(false);
+  // A multi-line field grows with its text.
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const text = shownValue(props.value);
+  // With a limit, the count sits under the field, the two in the field's column of the row.
+  const counted = limit !== undefined;
+  const field = (
+    <NativeTextInput
+      style={[
+        shared.field,
+        counted ? shared.fill : look.field,
+        editable && look.editable,
+        editable && focused && look.focused,
+        multiline && contentHeight !== undefined && { height: contentHeight },
+      ]}
+      accessibilityLabel={title}
+      value={text}
+      onChangeText={props.setValue}
+      placeholder={place}
+      placeholderTextColor={look.placeholder}
+      keyboardType={keyboardFor(props.isNumber, props.isPhoneNum, props.isEmail)}
+      {...(props.isEmail ? emailField : null)}
+      editable={editable}
+      multiline={multiline}
+      onContentSizeChange={
+        multiline
+          ? (event) => setContentHeight(event.nativeEvent.contentSize.height + GROW_ROOM)
+          : undefined
+      }
+      caretHidden={props.caretHidden}
+      underlineColorAndroid="transparent"
+      returnKeyType={onSubmit ? 'search' : undefined}
+      // A multi-line field would take the "search" key as a new line; it submits instead.
+      submitBehavior={onSubmit ? 'blurAndSubmit' : undefined}
+      onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => setFocused(false)}
+    />
+  );
   return (
     <View style={[shared.row, look.row, { justifyContent: isCenter ? 'center' : 'flex-start' }]}>
       <Text style={[shared.label, look.label, { color: labelColor }]}>
         {title}
         {star ? <Text style={shared.star}>*</Text> : null}{' '}
       </Text>
-      {isInput ? (
-        <NativeTextInput
-          style={[shared.field, look.field]}
-          value={shownValue(props.value)}
-          onChangeText={props.setValue}
-          placeholder={place}
-          placeholderTextColor={look.placeholder}
-          keyboardType={keyboardFor(props.isNumber, props.isPhoneNum)}
-          editable={props.editable ?? true}
-          multiline={!props.disableMultiline}
-          caretHidden={props.caretHidden}
-          underlineColorAndroid="transparent"
-          returnKeyType={onSubmit ? 'search' : undefined}
-          // A multi-line field would take the "search" key as a new line; it submits instead.
-          submitBehavior={onSubmit ? 'blurAndSubmit' : undefined}
-          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
-          onFocus={onFocus ? () => onFocus() : undefined}
-        />
+      {isInput && counted ? (
+        <View style={look.field}>
+          {field}
+          {editable ? <Text style={shared.count}>{`${text.length}/${limit}`}</Text> : null}
+        </View>
+      ) : isInput ? (
+        field
       ) : (
         <Text
           style={[shared.info, isCenter ? shared.infoCentred : shared.infoPlain]}

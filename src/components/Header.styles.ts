@@ -41,6 +41,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rightTitle: { ...Fonts.subTitle_1 },
+  busy: { marginRight: 6 },
   rightTitleGlyph: { marginHorizontal: 5, top: -5 },
 });
 

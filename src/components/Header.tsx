@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
 import { Routes, TABS } from '@/common/navigation';
 import { color } from '@/common/theme';
@@ -28,6 +28,8 @@ export interface HeaderProps {
   iconName?: string;
   iconSize?: number;
   onRightPress?: () => void;
+  /** The text action's work is on its way: a spinner beside its label, and presses wait. */
+  rightBusy?: boolean;
   noBoderBotom?: boolean;
   transparent?: boolean;
   noHeader?: boolean;
@@ -80,6 +82,7 @@ function RightSide({
   iconName,
   iconSize = 22,
   onRightPress,
+  rightBusy = false,
   look,
 }: HeaderProps & { look: BarLook }) {
   const accent = color('green_primary_2');
@@ -87,7 +90,14 @@ function RightSide({
 
   if (rightTitle) {
     return (
-      <TapButton style={styles.right} onPress={onRightPress} accessibilityRole="button">
+      <TapButton
+        style={styles.right}
+        onPress={rightBusy ? undefined : onRightPress}
+        disabled={rightBusy}
+        accessibilityRole="button"
+        accessibilityState={{ busy: rightBusy, disabled: rightBusy }}
+      >
+        {rightBusy ? <ActivityIndicator size="small" color={look.ink} style={styles.busy} /> : null}
         <Text style={[styles.rightTitle, { color: look.ink }]} numberOfLines={1}>
           {rightTitle}
         </Text>

@@ -35,7 +35,13 @@ function Pager({
   );
 }
 
+/** The pages built, whether a screen reader reaches them or not. */
 const pagesShown = () =>
+  [0, 1, 2, 3].filter(
+    (index) => screen.queryByText(`trang ${index}`, { includeHiddenElements: true }) !== null,
+  );
+/** The pages a screen reader reaches. */
+const pagesReached = () =>
   [0, 1, 2, 3].filter((index) => screen.queryByText(`trang ${index}`) !== null);
 
 describe.each([
@@ -58,6 +64,15 @@ describe.each([
     expect(pagesShown()).toEqual([2, 3]);
     fireEvent.press(screen.getByText('Một'));
     expect(pagesShown()).toEqual([0, 1, 2, 3]);
+  });
+
+  test('only the page in view is reached by a screen reader, in a list of tabs', () => {
+    render(<Pager Impl={Impl} initial={1} />);
+    expect(pagesReached()).toEqual([1]);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.UNSAFE_getAllByType(ScrollView)[0]!.props.accessibilityRole).toBe('tablist');
+    fireEvent.press(screen.getByText('Bốn'));
+    expect(pagesReached()).toEqual([3]);
   });
 
   /** Lays the strip out 390 points wide with labels 90 wide every 100 points. */

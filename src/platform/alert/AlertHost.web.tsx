@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts, Shadows } from '@/common/theme';
+import { color, Fonts, Shadows, textColor } from '@/common/theme';
 
 import { dialogs } from './alert.web';
 import type { AlertButton } from './index';
@@ -9,6 +9,9 @@ import type { AlertButton } from './index';
 /** Draws the queued alerts, one modal dialog at a time; mounted once at the root. */
 export function AlertHost() {
   const dialog = useSyncExternalStore(dialogs.subscribe, dialogs.current);
+  const firstButton = useRef<View>(null);
+  // A dialog takes the keyboard focus on its first button; the modal gives it back on closing.
+  useEffect(() => firstButton.current?.focus(), [dialog?.id]);
   if (!dialog) return null;
 
   const close = () => dialogs.close(dialog.id);
@@ -19,9 +22,17 @@ export function AlertHost() {
   const dismiss = () => {
     if (dialog.cancelable) close();
   };
+  // Escape answers as the cancel button would, or as the only button; else it dismisses.
+  const escape = () => {
+    const answer =
+      dialog.buttons.find((button) => button.style === 'cancel') ??
+      (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+    if (answer) press(answer);
+    else dismiss();
+  };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={escape}>
       <View style={styles.backdrop}>
         <Pressable
           testID="alert-backdrop"
@@ -44,6 +55,7 @@ export function AlertHost() {
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 role="button"
                 onPress={() => press(button)}
                 style={styles.button}
@@ -83,7 +95,14 @@ const styles = StyleSheet.create({
   title: { ...Fonts.subTitle_5, color: color('black_1'), marginBottom: 8 },
   message: { ...Fonts.body, color: color('gray_1'), marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    minWidth: 64,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { ...Fonts.button, color: color('primary_1') },
-  destructive: { color: color('red') },
+  destructive: { color: textColor('red') },
 });

@@ -1,9 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ScreenProps } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { color, textColor } from '@/common/theme';
 import { alerts } from '@/platform/alert/memory';
 import { push } from '@/platform/push/memory';
 
@@ -12,6 +20,10 @@ import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 import type { Responder } from '@testing/fixtureServer';
 import { newStore, signedInStore } from '@testing/store';
 import { ListNotify } from './ListNotify';
+
+// The pages beside the one in view are built but hidden from screen readers; these tests read the
+// lists of every built page.
+configure({ defaultIncludeHiddenElements: true });
 
 const CODE = '0901234567';
 type Kind = '' | '1' | '2' | '3';
@@ -121,7 +133,7 @@ const hasDot = (label: string) =>
   within(screen.getByRole('tab', { name: new RegExp(label) })).queryByLabelText('Chưa đọc') !==
   null;
 const select = (label: string) => fireEvent.press(screen.getByText(label));
-const grey = { color: color('gray_3') };
+const grey = { color: textColor('gray_3') };
 const dark = { color: color('black') };
 
 describe('first show', () => {

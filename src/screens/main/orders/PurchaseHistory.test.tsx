@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes } from '@/common/navigation';
@@ -9,6 +9,10 @@ import { focusedRoute, renderScreen } from '@testing/renderScreen';
 import { signedInStore } from '@testing/store';
 import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
 import { orderCancelled } from './orderEvents';
+
+// The pages beside the one in view are built but hidden from screen readers; these tests read the
+// lists of every built page.
+configure({ defaultIncludeHiddenElements: true });
 
 const LIST = 'SOAPI/GetListSO';
 const CODE = '0901234567';

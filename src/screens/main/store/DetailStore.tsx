@@ -14,7 +14,7 @@ import type { Answer } from '@/state/option';
 
 import { textOf } from '@/common/fields';
 import { StorePicture } from '../StorePicture';
-import { profileProblem } from './profileChecks';
+import { MAX_ADDRESS, profileProblem } from './profileChecks';
 
 const notice = (message: string, button: 'Ok' | 'OK', onPress?: () => void) =>
   alerts.alert('Thông báo', message, [{ text: button, onPress }]);
@@ -44,7 +44,7 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<Form>(() => formOf(customer));
   const [formOfRecord, setFormOfRecord] = useState(customer);
-  const [, setSaving] = useState(false);
+  const [saving, setSaving] = useState(false);
 
   // The record in the store wins over what was typed whenever it changes (a save included).
   if (formOfRecord !== customer) {
@@ -101,6 +101,7 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
         transparent
         rightTitle={editing ? 'LƯU' : 'SỬA'}
         onRightPress={onRightPress}
+        rightBusy={saving}
       />
       <View style={styles.band}>
         <View style={styles.circle}>
@@ -136,6 +137,7 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
           place="Nhập email"
           editable={editing}
           disableMultiline
+          isEmail
         />
         <TextInput title="Ngày tham gia" info={form.joined} />
         <TextInput
@@ -145,6 +147,7 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
           setValue={set('address')}
           place="Nhập địa chỉ"
           editable={editing}
+          limit={MAX_ADDRESS}
         />
         <View style={styles.invoice}>
           <Text style={styles.invoiceHeading}>Thông tin xuất hoá đơn</Text>
