@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -37,7 +37,7 @@ export function PushBanner() {
 }
 
 function Card({ message }: { message: BannerMessage }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const { id, title, body, onPress } = message;
 
   useEffect(() => {
