@@ -57,7 +57,13 @@ export function ModalItem({
   const box = { top: CONTENT_TOP - contentLift(y, height, b, c), left: width * 0.27 };
 
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={dismiss ?? noop}>
+    <Modal
+      visible={open}
+      aria-label="Trình đơn"
+      transparent
+      animationType="none"
+      onRequestClose={dismiss ?? noop}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={dismiss}

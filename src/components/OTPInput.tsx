@@ -19,7 +19,14 @@ export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
   return (
     <View style={styles.row}>
       {BOXES.map((index) => (
-        <View key={index} style={styles.box}>
+        // The boxes draw what the field holds; a screen reader reads the field itself.
+        <View
+          key={index}
+          style={styles.box}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.digit}>{arrOTP[index] ?? ''}</Text>
         </View>
       ))}
@@ -52,5 +59,6 @@ const styles = StyleSheet.create({
     borderBottomColor: color('green_primary_2'),
   },
   digit: { ...Fonts.subTitle_7, color: color('gray_1') },
-  field: { position: 'absolute', top: 0, left: 0, width, height: 30, opacity: 0 },
+  // A 44-point target centred on the 30-point boxes.
+  field: { position: 'absolute', top: -7, left: 0, width, height: 44, opacity: 0 },
 });

@@ -6,6 +6,8 @@ import { color } from '@/common/theme';
 
 export interface SheetFrameProps {
   visible: boolean;
+  /** What a screen reader calls the sheet. */
+  label: string;
   /** Opacity of the black layer behind the sheet (0: no darkening beyond the sheet's own). */
   backdropOpacity: number;
   /** Height of the white card centred on the sheet. */
@@ -25,6 +27,7 @@ const stayOpen = () => undefined;
 /** A sheet that slides up over the screen and dims it, with a white card in its middle. */
 export function SheetFrame({
   visible,
+  label,
   backdropOpacity,
   cardHeight,
   statusBarTranslucent,
@@ -34,6 +37,7 @@ export function SheetFrame({
   return (
     <Modal
       visible={visible}
+      aria-label={label}
       transparent
       animationType="slide"
       statusBarTranslucent={statusBarTranslucent}
@@ -41,14 +45,7 @@ export function SheetFrame({
     >
       <View style={[styles.backdrop, { opacity: backdropOpacity }]} />
       <View style={styles.sheet}>
-        <View
-          style={[styles.card, { height: cardHeight }]}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-        >
-          {children}
-        </View>
+        <View style={[styles.card, { height: cardHeight }]}>{children}</View>
       </View>
     </Modal>
   );

@@ -23,6 +23,7 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
   return (
     <SheetFrame
       visible={visible}
+      label="Đăng ký tài khoản"
       backdropOpacity={backdropOpacity}
       cardHeight={350}
       statusBarTranslucent

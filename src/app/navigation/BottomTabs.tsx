@@ -9,6 +9,7 @@ import { Routes, TABS, tabBarStyle, tabBarStyleFor } from '@/common/navigation';
 import type { TabName, TabParamList } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { Icon } from '@/components/Icon';
+import { screenFocus } from '@/platform/focus';
 
 import { useIconFontReady } from './iconFont';
 import { AccountStack, CollectionStack, HomeStack, MailBoxStack, NotifyStack } from './TabStacks';
@@ -118,7 +119,11 @@ export function BottomTabs() {
   const iconsReady = useIconFontReady();
   if (!iconsReady) return null;
   return (
-    <Tab.Navigator initialRouteName={TABS.home} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName={TABS.home}
+      screenOptions={screenOptions}
+      screenListeners={{ tabPress: () => screenFocus.moveIntoScreen() }}
+    >
       {TAB_LOOKS.map((look) => (
         <Tab.Screen
           key={look.name}

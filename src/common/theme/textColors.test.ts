@@ -30,6 +30,7 @@ const TEXT_TOKENS: ColorToken[] = [
   'secondary_17',
   'primary_1',
   'primary_6',
+  'green_primary',
   'green_primary_1',
   'green_primary_2',
 ];

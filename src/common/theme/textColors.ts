@@ -10,6 +10,7 @@ const TEXT_SHADES: Partial<Record<ColorToken, string>> = {
   gray_3: '#6B6B6B',
   gray_4: '#6B6B6B',
   red: '#C62828',
+  green_primary: '#137A45',
   secondary_11: '#A85A14',
   secondary_17: '#985A00',
   primary_6: '#1F5FC8',

@@ -59,6 +59,8 @@ export function TabPager({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
+        // The keyboard can scroll the pages too, even when the page in view holds no control.
+        focusable
         style={styles.fill}
         onLayout={(event) => {
           const { width: pageWidth, height } = event.nativeEvent.layout;

@@ -32,7 +32,13 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={escape}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={escape}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="alert-backdrop"

@@ -14,7 +14,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Shadows.shadow_2,
   },
-  field: { ...Fonts.subTitle_1, color: color('black'), padding: 0 },
+  field: { ...Fonts.subTitle_1, color: color('black'), padding: 0, minHeight: 44 },
   // Nearer the phone field than the other forms' buttons are to theirs.
   button: { marginTop: 20 },
 });

@@ -70,6 +70,7 @@ export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
               setPhone(text.replace(/\s/g, '').slice(0, Constants.validatePhone))
             }
             placeholder="Nhập số điện thoại"
+            accessibilityLabel="Số điện thoại"
             placeholderTextColor={color('gray_3')}
             keyboardType="numeric"
             returnKeyType="send"

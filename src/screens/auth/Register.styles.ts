@@ -19,5 +19,5 @@ export const styles = StyleSheet.create({
   nameBox: { ...box, backgroundColor: color('white') },
   caption: { ...Fonts.caption, color: textColor('gray_3'), marginBottom: 2 },
   phone: { ...Fonts.subTitle_1, color: color('gray_2') },
-  field: { ...Fonts.subTitle_1, color: color('black'), padding: 0 },
+  field: { ...Fonts.subTitle_1, color: color('black'), padding: 0, minHeight: 44 },
 });

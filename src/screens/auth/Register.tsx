@@ -60,6 +60,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             value={name}
             onChangeText={setName}
             placeholder="Tên cửa hàng"
+            accessibilityLabel="Tên cửa hàng"
             placeholderTextColor={color('gray_3')}
             returnKeyType="send"
             onSubmitEditing={send}

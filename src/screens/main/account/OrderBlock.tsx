@@ -51,7 +51,6 @@ export function OrderBlock({ hasToken, counts, onHistory, onShortcut }: Props) {
             <Pressable
               key={shortcut.label}
               accessibilityRole="button"
-              accessibilityLabel={badge === null ? shortcut.label : `${shortcut.label}: ${badge}`}
               accessibilityState={{ disabled: !hasToken }}
               disabled={!hasToken}
               style={[styles.shortcut, !hasToken && styles.inactive]}

@@ -12,7 +12,13 @@ interface Props {
 /** The sign-out confirmation, sliding up over a darkened screen. */
 export function SignOutSheet({ visible, onSignOut, onCancel }: Props) {
   return (
-    <SheetFrame visible={visible} backdropOpacity={0.5} cardHeight={120} onEscape={onCancel}>
+    <SheetFrame
+      visible={visible}
+      label="Đăng xuất"
+      backdropOpacity={0.5}
+      cardHeight={120}
+      onEscape={onCancel}
+    >
       <View style={styles.question}>
         <Text style={styles.questionText}>Bạn có muốn đăng xuất?</Text>
       </View>

@@ -21,17 +21,11 @@ interface Props {
 function Row({ item, onPress }: Props) {
   const read = !isUnread(item);
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      accessibilityLabel={[
-        read ? 'Đã đọc' : 'Chưa đọc',
-        textOf(item.title),
-        textOf(item.summary_content),
-        timeLine(item),
-      ].join(', ')}
-    >
+    <Pressable style={styles.row} onPress={() => onPress(item)} accessibilityRole="button">
+      {/* Unread shows as the darker title; a screen reader hears it said. */}
+      {read ? null : (
+        <View style={styles.unreadMark} accessible role="img" accessibilityLabel="Chưa đọc" />
+      )}
       <NotifyBadge kind={kindOf(item)} />
       <View style={styles.texts}>
         <Text style={[styles.title, read && styles.read]}>{textOf(item.title)}</Text>

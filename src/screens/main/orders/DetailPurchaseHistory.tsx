@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, textColor } from '@/common/theme';
 import { orderPageUrl } from '@/common/webPages';
 import { CircleLoading, WebView } from '@/components';
 import { alerts } from '@/platform/alert';
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: color('red_3') },
   buttonText: Fonts.subTitle_3,
   supportText: { color: color('white') },
-  cancelText: { color: color('red') },
+  cancelText: { color: textColor('red') },
 });
