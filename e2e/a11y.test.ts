@@ -174,7 +174,7 @@ describe('signed in', () => {
   test('the notification list and a notification pass the audit', async () => {
     await openTab(page, 'Thông báo');
     const list = page.getByLabel('Tất cả', { exact: true });
-    const unread = list.getByRole('button', { name: /^Chưa đọc / }).first();
+    const unread = list.getByRole('button', { name: /^Chưa đọc/ }).first();
     await unread.waitFor();
     await assertAccessible(page, 'notification list');
     assert.deepEqual(await smallTargets(page), []);
@@ -232,6 +232,7 @@ describe('signed in', () => {
   });
 
   test('Escape closes the sign-out sheet and gives the focus back to its opener', async () => {
+    await page.reload();
     await openTab(page, 'Thành viên');
     const opener = page.getByRole('button', { name: 'Đăng xuất' });
     await opener.focus();
@@ -246,6 +247,7 @@ describe('signed in', () => {
   });
 
   test('a dialog takes the focus on its first button, and Escape answers it', async () => {
+    await page.reload();
     await openTab(page, 'Thông báo');
     await page.getByRole('tab', { name: /^Đơn hàng/ }).click();
     const readAll = page.getByRole('link', { name: /^>> Đọc tất cả \(\d+\)$/ });

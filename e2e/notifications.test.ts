@@ -7,7 +7,8 @@ import { recordRequests, setUpAppSession } from './harness';
 const PHONE = '0901234567';
 const LABELS = ['Tất cả', 'Đơn hàng', 'Khuyến mại', 'Hệ thống'];
 const BLACK = 'rgb(0, 0, 0)';
-const GREY = 'rgb(130, 130, 130)';
+// Read rows: the readable shade of the grey, for text.
+const GREY = 'rgb(94, 94, 94)';
 
 const session = setUpAppSession();
 let page: Page;

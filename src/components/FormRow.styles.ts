@@ -7,7 +7,7 @@ import { color, Fonts, Shadows, textColor } from '@/common/theme';
 export interface FormRowLook {
   readonly row: ViewStyle;
   readonly label: TextStyle;
-  /** Label colour when the field has a placeholder; otherwise `gray_3`. */
+  /** Label colour when the field has a placeholder; otherwise the text shade of `gray_3`. */
   readonly labelWithPlace: string;
   readonly field: ViewStyle & TextStyle;
   /** An editable field: outlined, so the row reads as something to type in. */
@@ -65,7 +65,7 @@ export const boxedLook: FormRowLook = {
     borderRadius: 5,
   },
   label: {},
-  labelWithPlace: color('gray_3'),
+  labelWithPlace: textColor('gray_3'),
   field: { width: '100%' },
   // The box is the outline; the focus shows on the field's rule.
   editable: { minHeight: 44 },

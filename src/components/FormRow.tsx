@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { TextInput as NativeTextInput, Text, View } from 'react-native';
+import { TextInput as NativeTextInput, Platform, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { color } from '@/common/theme';
+import { textColor } from '@/common/theme';
 
 import { shared } from './FormRow.styles';
 import type { FormRowLook } from './FormRow.styles';
@@ -51,8 +51,15 @@ const emailField = {
   autoCorrect: false,
 } as const;
 
-/** Room below the last line of a growing field, for its padding and outline. */
+/**
+ * Height of a growing field for the reported size of its content. The browser reports the whole
+ * scroll height, padding included, and never less than the field's own height, so it takes that as
+ * it is (a field grown once stays at that height); the phone reports the text alone, to which the
+ * padding and outline are added.
+ */
 const GROW_ROOM = 14;
+const grownHeight = (content: number): number =>
+  Math.ceil(content) + (Platform.OS === 'web' ? 0 : GROW_ROOM);
 
 /**
  * A labelled form row holding an editable field or, in non-input mode, a pressable text. It keeps
@@ -60,7 +67,7 @@ const GROW_ROOM = 14;
  */
 export function FormRow({ look, ...props }: TextInputProps & { look: FormRowLook }) {
   const { title, star, isInput, place, isCenter, onSubmit, onFocus, limit } = props;
-  const labelColor = place ? look.labelWithPlace : color('gray_3');
+  const labelColor = place ? look.labelWithPlace : textColor('gray_3');
   const editable = props.editable ?? true;
   const multiline = !props.disableMultiline;
   const [focused, setFocused] = useState(false);
@@ -89,7 +96,7 @@ export function FormRow({ look, ...props }: TextInputProps & { look: FormRowLook
       multiline={multiline}
       onContentSizeChange={
         multiline
-          ? (event) => setContentHeight(event.nativeEvent.contentSize.height + GROW_ROOM)
+          ? (event) => setContentHeight(grownHeight(event.nativeEvent.contentSize.height))
           : undefined
       }
       caretHidden={props.caretHidden}

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { color } from '@/common/theme';
+import { color, textColor } from '@/common/theme';
 
 import type { TextInputProps } from './FormRow';
 import { InvoiceTextInput } from './InvoiceTextInput';
@@ -106,12 +106,13 @@ describe.each(LOOKS)('%s', (_, Row) => {
 
 describe('the two looks', () => {
   test.each<[string, typeof TextInput, string, string, string, string]>([
-    ['TextInput', TextInput, color('green_primary_2'), color('gray_3'), color('gray_3'), '65%'],
+    // Grey labels take the readable shade of the grey; placeholders keep the table's colour.
+    ['TextInput', TextInput, color('green_primary_2'), textColor('gray_3'), color('gray_3'), '65%'],
     [
       'InvoiceTextInput',
       InvoiceTextInput,
-      color('gray_3'),
-      color('gray_3'),
+      textColor('gray_3'),
+      textColor('gray_3'),
       color('gray_4'),
       '100%',
     ],
@@ -127,6 +128,17 @@ describe('the two looks', () => {
     },
   );
 
+  test('an editable field is outlined, and its outline shows the focus; a read-only one is not', () => {
+    render(<TextInput title="Email" isInput place={PLACE} />);
+    expect(field()).toHaveStyle({ borderWidth: 1, borderColor: color('gray_4') });
+    fireEvent(field(), 'focus');
+    expect(field()).toHaveStyle({ borderWidth: 2, borderColor: color('green_primary_2') });
+    fireEvent(field(), 'blur');
+    expect(field()).toHaveStyle({ borderWidth: 1 });
+    screen.rerender(<TextInput title="Email" isInput place={PLACE} editable={false} />);
+    expect(flatStyle(field()).borderWidth).toBeUndefined();
+  });
+
   test('the invoice row is a white bordered box', () => {
     render(<InvoiceTextInput title="Mã số thuế" isInput place={PLACE} />);
     expect(viewAround(field())).toHaveStyle({
@@ -136,5 +148,39 @@ describe('the two looks', () => {
       width: '95%',
       marginVertical: 10,
     });
+  });
+});
+
+describe('the store profile fields', () => {
+  test('an e-mail field opens the e-mail keyboard and offers the stored address', () => {
+    render(<TextInput title="Email" isInput place={PLACE} isEmail disableMultiline />);
+    expect(field().props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+      autoCapitalize: 'none',
+    });
+    expect(screen.getByLabelText('Email')).toBe(field());
+  });
+
+  test('a field with a limit counts its text under it while editable, and grows with it', () => {
+    const address = 'Số 1 Tràng Tiền';
+    render(<TextInput title="Địa chỉ" isInput place={PLACE} value={address} limit={128} />);
+    expect(screen.getByText(`${address.length}/128`)).toBeOnTheScreen();
+    fireEvent(field(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: 60.4 } },
+    });
+    expect(field()).toHaveStyle({ height: 61 + 14 });
+    screen.rerender(
+      <TextInput
+        title="Địa chỉ"
+        isInput
+        place={PLACE}
+        value={address}
+        limit={128}
+        editable={false}
+      />,
+    );
+    expect(screen.queryByText(`${address.length}/128`)).toBeNull();
   });
 });

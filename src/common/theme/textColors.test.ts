@@ -41,6 +41,10 @@ test.each(TEXT_TOKENS)('text in %s reads on white and on the light grey', (token
   }
 });
 
+test('a grey caption reads on the grey box of a form', () => {
+  expect(contrast(textColor('gray_3'), color('gray_5'))).toBeGreaterThanOrEqual(4.5);
+});
+
 test('white text reads on the darker orange of a count badge', () => {
   expect(contrast(color('white'), textColor('secondary_17'))).toBeGreaterThanOrEqual(4.5);
 });

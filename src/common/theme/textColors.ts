@@ -3,12 +3,13 @@ import type { ColorToken } from './colors';
 
 /**
  * Darker shades of the same hue for colours of the table that are too light for text: small text
- * needs a contrast of 4.5 : 1 against the white and light grey backgrounds it sits on. Glyphs,
+ * needs a contrast of 4.5 : 1 against the white and light grey backgrounds it sits on (grey
+ * captions also on the grey boxes of the forms). Glyphs,
  * rules and fills keep the table's own colour.
  */
 const TEXT_SHADES: Partial<Record<ColorToken, string>> = {
-  gray_3: '#6B6B6B',
-  gray_4: '#6B6B6B',
+  gray_3: '#5E5E5E',
+  gray_4: '#5E5E5E',
   red: '#C62828',
   green_primary: '#137A45',
   secondary_11: '#A85A14',

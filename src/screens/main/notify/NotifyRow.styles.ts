@@ -23,7 +23,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  unreadMark: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  // Read by screen readers, not drawn.
+  unreadMark: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   title: { ...Fonts.subTitle_6, color: color('black') },
   summary: { ...Fonts.body, color: color('gray_1'), marginTop: 4 },
   time: { ...Fonts.body, color: textColor('gray_3'), marginTop: 4 },

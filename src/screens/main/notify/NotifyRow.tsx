@@ -22,10 +22,8 @@ function Row({ item, onPress }: Props) {
   const read = !isUnread(item);
   return (
     <Pressable style={styles.row} onPress={() => onPress(item)} accessibilityRole="button">
-      {/* Unread shows as the darker title; a screen reader hears it said. */}
-      {read ? null : (
-        <View style={styles.unreadMark} accessible role="img" accessibilityLabel="Chưa đọc" />
-      )}
+      {/* Unread shows as the darker title; a screen reader hears it said first. */}
+      {read ? null : <Text style={styles.unreadMark}>Chưa đọc</Text>}
       <NotifyBadge kind={kindOf(item)} />
       <View style={styles.texts}>
         <Text style={[styles.title, read && styles.read]}>{textOf(item.title)}</Text>

@@ -1,0 +1,153 @@
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { CircleLoading } from './CircleLoading';
+import { ContactCard } from './ContactCard';
+import { Header } from './Header';
+import { Icon } from './Icon';
+import { showBanner } from './Notify/banner';
+import { PushBanner } from './Notify/PushBanner';
+import { SignUpSheet } from './SignUpSheet';
+import { TabPager } from './TabPager';
+
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0 }) }));
+
+const noop = () => undefined;
+const tile = <Icon family="Foundation" name="telephone" size={30} />;
+
+/** [what, element, role, name, state]: each control found by its role, its name and its state. */
+type Case = [string, ReactElement, string, string | RegExp, Record<string, boolean>];
+
+describe('buttons', () => {
+  test.each<Case>([
+    ['the back arrow', <Header key="back" back />, 'button', 'Quay lại', {}],
+    [
+      'the icon-only action',
+      <Header key="icon" iconName="headphones-alt" />,
+      'button',
+      'Hỗ trợ',
+      {},
+    ],
+    [
+      'the text action while its work is on its way',
+      <Header key="busy" rightTitle="LƯU" rightBusy onRightPress={noop} />,
+      'button',
+      'LƯU',
+      { busy: true, disabled: true },
+    ],
+    [
+      'the text action at rest',
+      <Header key="rest" rightTitle="SỬA" onRightPress={noop} />,
+      'button',
+      'SỬA',
+      { busy: false, disabled: false },
+    ],
+    [
+      'the close button of the sign-up sheet',
+      <SignUpSheet key="sheet" visible onClose={noop} onSignUp={noop} backdropOpacity={0} />,
+      'button',
+      'Đóng',
+      {},
+    ],
+    [
+      'a contact tile',
+      <ContactCard key="card" pressable="tile" hotlineTile={tile} mailTile={tile} />,
+      'button',
+      /^Gọi hotline miễn phí: /,
+      {},
+    ],
+  ])('%s', (_, element, role, name, state) => {
+    render(element);
+    expect(screen.getByRole(role, { name, ...state })).toBeOnTheScreen();
+  });
+});
+
+describe('other roles', () => {
+  test.each<Case>([
+    [
+      'the header title',
+      <Header key="title" title="HỒ SƠ CỬA HÀNG" />,
+      'header',
+      'HỒ SƠ CỬA HÀNG',
+      {},
+    ],
+    [
+      'the sign-in link of the sheet',
+      <SignUpSheet key="sheet" visible onClose={noop} onSignUp={noop} backdropOpacity={0} />,
+      'link',
+      'Đăng nhập',
+      {},
+    ],
+    ['the loading overlay', <CircleLoading key="loading" />, 'progressbar', 'Đang tải', {}],
+    [
+      'the selected page label',
+      <TabPager
+        key="pager"
+        labels={['Một', 'Hai']}
+        selectedIndex={1}
+        onSelect={noop}
+        renderLabel={(label) => <Text>{label}</Text>}
+        renderPage={() => null}
+      />,
+      'tab',
+      'Hai',
+      { selected: true },
+    ],
+  ])('%s', (_, element, role, name, state) => {
+    render(element);
+    expect(screen.getByRole(role, { name, ...state })).toBeOnTheScreen();
+  });
+});
+
+test('a glyph is hidden from screen readers, so a control is named by its label alone', () => {
+  render(
+    <Header rightTitle="Hỗ trợ" iconName="headphones-alt" onRightPress={noop} back title="Mục" />,
+  );
+  expect(screen.getByRole('button', { name: 'Hỗ trợ' })).toBeOnTheScreen();
+  const glyphs = screen
+    .UNSAFE_getAllByType(Icon)
+    .flatMap((icon) => icon.findAll((node) => (node.type as unknown) === 'Text'));
+  expect(glyphs).toHaveLength(2);
+  glyphs.forEach((glyph) => expect(isHiddenFromAccessibility(glyph)).toBe(true));
+});
+
+describe('the push banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('is an alert read out as it comes, and its close button takes it down unpressed', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const onPress = jest.fn();
+    render(<PushBanner />);
+    act(() => showBanner('Đơn hàng đã giao', 'Đơn DH0042 đã giao xong.', onPress));
+    expect(screen.UNSAFE_getByProps({ role: 'alert' })).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Đơn hàng đã giao. Đơn DH0042 đã giao xong.');
+    expect(screen.getByRole('button', { name: /Đơn hàng đã giao/ })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng thông báo' }));
+    expect(screen.queryByText('Đơn hàng đã giao')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+    announce.mockRestore();
+  });
+
+  test('a newer message takes the place of the one shown, for its own two seconds', () => {
+    render(<PushBanner />);
+    act(() => showBanner('Tin một', undefined, noop));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showBanner('Tin hai', undefined, noop));
+    expect(screen.queryByText('Tin một')).toBeNull();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('Tin hai')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Tin hai')).toBeNull();
+  });
+});
