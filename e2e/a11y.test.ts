@@ -45,7 +45,10 @@ async function assertAccessible(page: Page, where: string): Promise<void> {
 
 const AXE_OPTIONS: RunOptions = { iframes: false, resultTypes: ['violations'] };
 
-/** Controls drawn smaller than 44 × 44 points; links inside a sentence are exempt. */
+/**
+ * Controls drawn smaller than 44 × 44 points; links inside a sentence and read-only fields (which
+ * take no action) are exempt.
+ */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>(
@@ -53,7 +56,7 @@ async function smallTargets(page: Page): Promise<string[]> {
     );
     return [...controls]
       .filter((element) => element.closest('[inert], [aria-hidden="true"]') === null)
-      .filter((element) => element.tagName !== 'SPAN')
+      .filter((element) => element.tagName !== 'SPAN' && !element.hasAttribute('readonly'))
       .filter((element) => {
         const box = element.getBoundingClientRect();
         const drawn = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;

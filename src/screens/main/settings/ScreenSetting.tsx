@@ -69,6 +69,7 @@ export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'
             aria-disabled={!ready}
             disabled={!ready}
             onPress={() => press(field)}
+            style={styles.switch}
           >
             <Icon
               family="FontAwesome"
@@ -96,5 +97,6 @@ const styles = StyleSheet.create({
     borderBottomColor: color('gray_5'),
   },
   label: { fontSize: 16, color: color('gray_1') },
+  switch: { minHeight: 44, justifyContent: 'center' },
   toggle: { marginRight: 15 },
 });
