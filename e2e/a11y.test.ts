@@ -3,9 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 import type { AxeResults, RunOptions } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { setUpAppSession } from './harness';
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 const APPROVED = '0901234567';
 /** A mobile number the seed holds no store for: its sign-in leads to the registration. */
@@ -26,7 +28,9 @@ interface Finding {
  * own pages in the frames are not the app's and are left out.
  */
 async function assertAccessible(page: Page, where: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Evaluated rather than added as a script tag: the page's content security policy allows no
+  // inline scripts, and need not.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const findings = await page.evaluate(async (options: RunOptions) => {
     const { axe } = window as unknown as {
       axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
@@ -72,15 +76,27 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
+/**
+ * Selects a tab of the bar. Pressed again when the first press did not take: a reload may still be
+ * on its start-up check, which then opens the bar afresh.
+ */
 async function openTab(page: Page, label: string): Promise<void> {
-  await tab(page, label).click();
-  await page.waitForFunction(
-    (name) =>
-      [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((element) =>
-        element.textContent?.includes(name),
-      ),
-    label,
-  );
+  for (let attempt = 1; ; attempt += 1) {
+    await tab(page, label).click();
+    try {
+      await page.waitForFunction(
+        (name) =>
+          [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((element) =>
+            element.textContent?.includes(name),
+          ),
+        label,
+        { timeout: 3000 },
+      );
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 async function waitForCode(phone: string): Promise<string> {
@@ -270,9 +286,18 @@ describe('signed in', () => {
 test('a wide window keeps the app in a phone-width column', async () => {
   const { context, page } = await session.openApp();
   await page.setViewportSize({ width: 1280, height: 800 });
-  const bar = await page.getByRole('tab', { name: 'Trang chủ' }).boundingBox();
-  const last = await page.getByRole('tab', { name: 'Thành viên' }).boundingBox();
-  assert.ok(bar && last);
+  await page.reload();
+  // The start-up check may draw the bar afresh: measured once both ends are drawn.
+  let bar: Box | null = null;
+  let last: Box | null = null;
+  for (let turn = 0; turn < 50 && !(bar && last); turn += 1) {
+    await tab(page, 'Thành viên').waitFor();
+    [bar, last] = await Promise.all([
+      tab(page, 'Trang chủ').boundingBox(),
+      tab(page, 'Thành viên').boundingBox(),
+    ]);
+  }
+  assert.ok(bar && last, 'the tab bar is drawn');
   const width = last.x + last.width - bar.x;
   assert.ok(width <= 600, `the tab bar is ${width} wide`);
   assert.ok(Math.abs(bar.x + width / 2 - 640) < 2, 'the column is centred');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, Fonts, Shadows, textColor } from '@/common/theme';
@@ -6,12 +6,15 @@ import { color, Fonts, Shadows, textColor } from '@/common/theme';
 import { dialogs } from './alert.web';
 import type { AlertButton } from './index';
 
+/**
+ * A dialog takes the keyboard focus on its first button as that button is drawn (each dialog of the
+ * queue draws its own); the modal gives the focus back on closing.
+ */
+const takeFocus = (button: View | null) => button?.focus();
+
 /** Draws the queued alerts, one modal dialog at a time; mounted once at the root. */
 export function AlertHost() {
   const dialog = useSyncExternalStore(dialogs.subscribe, dialogs.current);
-  const firstButton = useRef<View>(null);
-  // A dialog takes the keyboard focus on its first button; the modal gives it back on closing.
-  useEffect(() => firstButton.current?.focus(), [dialog?.id]);
   if (!dialog) return null;
 
   const close = () => dialogs.close(dialog.id);
@@ -61,7 +64,7 @@ export function AlertHost() {
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                ref={index === 0 ? firstButton : undefined}
+                ref={index === 0 ? takeFocus : undefined}
                 role="button"
                 onPress={() => press(button)}
                 style={styles.button}
