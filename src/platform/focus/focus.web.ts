@@ -9,7 +9,11 @@ const reachable = (element: Element): element is HTMLElement =>
   element.getClientRects().length > 0 &&
   element.closest('[inert], [aria-hidden="true"], [role="tablist"]') === null;
 
-function focusFirst(): void {
+/** A screen loaded on demand draws a little later: it is looked for this often, this many times. */
+const RETRY_MS = 50;
+const TRIES = 40;
+
+function focusFirst(triesLeft: number): void {
   for (const selector of TARGETS) {
     const target = [...document.querySelectorAll(selector)].find(reachable);
     if (!target) continue;
@@ -18,9 +22,10 @@ function focusFirst(): void {
     target.focus();
     return;
   }
+  if (triesLeft > 1) setTimeout(() => focusFirst(triesLeft - 1), RETRY_MS);
 }
 
 /** In the browser a tab press leaves the focus on the tab; it moves on once the screen is drawn. */
 export const screenFocus: ScreenFocus = {
-  moveIntoScreen: () => requestAnimationFrame(() => setTimeout(focusFirst, 0)),
+  moveIntoScreen: () => requestAnimationFrame(() => setTimeout(() => focusFirst(TRIES), 0)),
 };
