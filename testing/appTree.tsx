@@ -22,7 +22,7 @@ beforeAll(() => Promise.all([preloadScreens(), iconFontLoaded()]));
 interface Options {
   /** The store the screens read; without one the tree has no store. */
   readonly store?: ComponentProps<typeof Provider>['store'];
-  /** Drawn after the navigation tree, inside the safe area: banners, flash messages. */
+  /** Drawn after the navigation tree, inside the safe area: the push banner, dialogs. */
   readonly children?: ReactNode;
 }
 
