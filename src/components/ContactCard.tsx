@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { BuildConfig } from '@/common/config';
 import { Helpers } from '@/common/helpers';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 import { links } from '@/platform/links';
 
 export interface ContactCardProps {
@@ -103,16 +103,16 @@ export function ContactCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: color('white'), padding: 15 },
+  card: { backgroundColor: color('white'), padding: Spacing.l },
   company: { ...Fonts.header, color: color('gray_1') },
-  office: { ...Fonts.body, color: color('gray_1'), marginTop: 5, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  office: { ...Fonts.body, color: color('gray_1'), marginTop: 5, marginBottom: Spacing.m },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.l },
   tile: {
     width: '30%',
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
   },
   texts: { flex: 1 },
   title: { ...Fonts.body, color: color('gray_1') },

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { color, Fonts, Shadows, textColor } from '@/common/theme';
+import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
 
 /** What tells the two looks of the form row apart. */
 export interface FormRowLook {
@@ -58,7 +58,7 @@ export const boxedLook: FormRowLook = {
     alignSelf: 'center',
     width: '95%',
     marginVertical: 10,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.m,
     backgroundColor: color('white'),
     borderWidth: rule,
     borderColor: color('gray_4'),

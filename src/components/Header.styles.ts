@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Constants } from '@/common/constants';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 
 const { navPadding } = Constants.layout;
 
@@ -19,7 +19,7 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
   },
   emptySide: { width: BAR_HEIGHT, height: BAR_HEIGHT },
-  back: { height: TARGET, width: '15%', justifyContent: 'center', paddingLeft: 10 },
+  back: { height: TARGET, width: '15%', justifyContent: 'center', paddingLeft: Spacing.m },
   title: {
     ...Fonts.subTitle_1,
     position: 'absolute',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 
 export interface RetryNoticeProps {
   /** What could not be loaded, e.g. "Không tải được cài đặt." */
@@ -25,10 +25,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 15,
+    paddingLeft: Spacing.l,
     backgroundColor: color('gray_6'),
   },
   message: { ...Fonts.body, color: color('gray_1'), flexShrink: 1 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 15, justifyContent: 'center' },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: Spacing.l, justifyContent: 'center' },
   buttonText: { ...Fonts.subTitle_6, color: color('green_primary_2') },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 
 import { Icon } from './Icon';
 import { SheetFrame } from './SheetFrame';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     borderRadius: 50,
     backgroundColor: color('green_primary_2'),
   },

@@ -3,4 +3,6 @@ export type { ColorToken } from './colors';
 export { Fonts } from './fonts';
 export type { FontPreset } from './fonts';
 export { Shadows } from './shadows';
+export { Spacing } from './spacing';
+export type { SpacingStep } from './spacing';
 export { textColor } from './textColors';

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 
 import { BAR_HEIGHT } from '../Header.styles';
 import { Icon } from '../Icon';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: color('green_primary_1'),
   },
-  texts: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: 10 },
+  texts: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: Spacing.m },
   title: { ...Fonts.subTitle_3, color: color('white'), marginLeft: 20 },
   body: { ...Fonts.body, color: color('white'), marginLeft: 20, marginTop: 5 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts, Shadows, textColor } from '@/common/theme';
+import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
 
 import { dialogs } from './alert.web';
 import type { AlertButton } from './index';
@@ -95,17 +95,17 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.s,
     backgroundColor: color('white'),
     ...Shadows.shadow_1,
   },
-  title: { ...Fonts.subTitle_5, color: color('black_1'), marginBottom: 8 },
+  title: { ...Fonts.subTitle_5, color: color('black_1'), marginBottom: Spacing.s },
   message: { ...Fonts.body, color: color('gray_1'), marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     paddingHorizontal: 12,
     minWidth: 64,
     minHeight: 44,

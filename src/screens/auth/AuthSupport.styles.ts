@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { color } from '@/common/theme';
+import { color, Spacing } from '@/common/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
-  panel: { margin: 15, borderRadius: 10, overflow: 'hidden' },
+  panel: { margin: Spacing.l, borderRadius: 10, overflow: 'hidden' },
   row: { backgroundColor: color('gray_6'), borderRadius: 10, overflow: 'hidden' },
   tile: { alignSelf: 'stretch', paddingVertical: 0, marginRight: 12 },
   redTile: {
@@ -12,7 +12,7 @@ export const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     backgroundColor: color('red'),
   },
   badge: {
@@ -25,5 +25,5 @@ export const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color('white'),
   },
-  mailTile: { paddingVertical: 10 },
+  mailTile: { paddingVertical: Spacing.m },
 });

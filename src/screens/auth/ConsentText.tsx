@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
-import { Fonts, textColor } from '@/common/theme';
+import { Fonts, Spacing, textColor } from '@/common/theme';
 import { POLICY_PAGES } from '@/common/policyPages';
 import type { PolicyKey } from '@/common/policyPages';
 
@@ -36,7 +36,7 @@ export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 20 },
+  block: { marginTop: Spacing.xl },
   sentence: { ...Fonts.body, color: textColor('gray_3'), lineHeight: 20 },
   link: { fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { Icon } from '@/components';
 
 interface Props {
@@ -32,7 +32,7 @@ export function FormButton({ label, ready, arrowSize, onPress, style }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 30,
+    marginTop: Spacing.xxl,
     height: 48,
     borderRadius: 10,
     flexDirection: 'row',
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   },
   ready: { backgroundColor: color('green_primary_2') },
   waiting: { backgroundColor: color('gray_5') },
-  label: { ...Fonts.subTitle_5, marginRight: 8 },
+  label: { ...Fonts.subTitle_5, marginRight: Spacing.s },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 
 export const styles = StyleSheet.create({
   screen: {
@@ -8,12 +8,12 @@ export const styles = StyleSheet.create({
     backgroundColor: color('gray_6'),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: Spacing.xxl,
   },
-  title: { ...Fonts.subTitle_7, color: color('green_primary_2'), marginTop: 10 },
-  text: { ...Fonts.body, color: color('gray_1'), textAlign: 'center', marginTop: 10 },
+  title: { ...Fonts.subTitle_7, color: color('green_primary_2'), marginTop: Spacing.m },
+  text: { ...Fonts.body, color: color('gray_1'), textAlign: 'center', marginTop: Spacing.m },
   button: {
-    marginTop: 30,
+    marginTop: Spacing.xxl,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: color('green_primary_2'),
@@ -21,5 +21,5 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 24,
     height: 48,
   },
-  buttonLabel: { ...Fonts.subTitle_5, color: color('white'), marginLeft: 8 },
+  buttonLabel: { ...Fonts.subTitle_5, color: color('white'), marginLeft: Spacing.s },
 });

@@ -1,13 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
-  content: { paddingHorizontal: 20, paddingTop: 30 },
-  prompt: { ...Fonts.subTitle_1, color: color('gray_1'), textAlign: 'center', marginBottom: 30 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxl },
+  prompt: {
+    ...Fonts.subTitle_1,
+    color: color('gray_1'),
+    textAlign: 'center',
+    marginBottom: Spacing.xxl,
+  },
   resend: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 
 const box = {
   borderRadius: 10,
-  paddingHorizontal: 15,
-  paddingVertical: 10,
-  marginTop: 15,
+  paddingHorizontal: Spacing.l,
+  paddingVertical: Spacing.m,
+  marginTop: Spacing.l,
   minHeight: 56,
   justifyContent: 'center',
 } as const;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
-  content: { paddingHorizontal: 20, paddingTop: 20 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
   intro: { ...Fonts.subTitle_1, color: color('gray_1'), marginBottom: 5 },
   readOnlyBox: { ...box, backgroundColor: color('gray_5') },
   nameBox: { ...box, backgroundColor: color('white') },

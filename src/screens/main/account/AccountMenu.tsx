@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import { ACCOUNT_MENU } from './accountMenu';
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.4 },
   glyph: { width: '13%', alignItems: 'center' },
   title: { flex: 1, color: color('black') },
-  rightText: { ...Fonts.body, color: color('green_primary_2'), marginRight: 15 },
-  chevron: { marginRight: 15 },
+  rightText: { ...Fonts.body, color: color('green_primary_2'), marginRight: Spacing.l },
+  chevron: { marginRight: Spacing.l },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helpers } from '@/common/helpers';
-import { color, Fonts, Shadows, textColor } from '@/common/theme';
+import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
 import type { SignIn } from '@/state/authen';
 
 import { textOf } from '@/common/fields';
@@ -62,18 +62,18 @@ const styles = StyleSheet.create({
     backgroundColor: color('green_primary_2'),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: Spacing.m,
   },
   avatar: { width: 98, height: 98, borderRadius: 49, backgroundColor: color('white') },
   name: { ...Fonts.header, color: color('gray_14') },
-  phone: { ...Fonts.body, color: color('green_primary_2'), marginTop: 4 },
-  pending: { ...Fonts.caption, color: textColor('red'), marginTop: 4 },
+  phone: { ...Fonts.body, color: color('green_primary_2'), marginTop: Spacing.xs },
+  pending: { ...Fonts.caption, color: textColor('red'), marginTop: Spacing.xs },
   storeButton: {
     backgroundColor: color('gray_6'),
     borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    marginTop: 10,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.s,
+    marginTop: Spacing.m,
     minHeight: 44,
     justifyContent: 'center',
   },
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     width: '50%',
     backgroundColor: color('green_primary_2'),
     borderRadius: 20,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, Pressable } from 'react-native';
 
 import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { SignUpSheet } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/state';
 import { logout, signInOf } from '@/state/authen';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: color('white'),
     borderRadius: 20,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     minHeight: 44,
     justifyContent: 'center',
     marginVertical: 20,

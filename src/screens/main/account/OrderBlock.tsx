@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldRecord } from '@/common/fields';
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import { ORDER_SHORTCUTS } from './accountMenu';
@@ -84,20 +84,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.l,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray_4'),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...Fonts.header, color: color('gray_14'), marginLeft: 8 },
+  title: { ...Fonts.header, color: color('gray_14'), marginLeft: Spacing.s },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: color('gray_6'),
     borderRadius: 15,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.xs,
     minHeight: 44,
   },
   linkText: { ...Fonts.body, color: color('green_primary_2') },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 25,
-    paddingVertical: 15,
+    paddingVertical: Spacing.l,
   },
   shortcut: { alignItems: 'center', minWidth: 44, minHeight: 44 },
   inactive: { opacity: 0.4 },

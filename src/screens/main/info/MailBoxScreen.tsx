@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 import type { ColorToken } from '@/common/theme';
 import { Header } from '@/components';
 import { Icon } from '@/components/Icon';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 15,
+    padding: Spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray_3'),
   },
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
     backgroundColor: color('white'),
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 15,
+    marginRight: Spacing.l,
   },
   texts: { flex: 1 },
   title: { ...Fonts.header, color: color('black') },
-  content: { ...Fonts.body, color: color('gray_1'), marginTop: 4 },
+  content: { ...Fonts.body, color: color('gray_1'), marginTop: Spacing.xs },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes, setParentTabBarVisible } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { color, Spacing } from '@/common/theme';
 import { POLICY_LIST, POLICY_PAGES } from '@/common/policyPages';
 import { Header } from '@/components';
 import { Icon } from '@/components/Icon';
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 15,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray_4'),
   },

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textOf } from '@/common/fields';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 import { CircleLoading, Header, WebView } from '@/components';
 
 import { useNotice } from './useNotice';
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     ...Fonts.body,
     color: color('gray_3'),
     textAlign: 'center',
-    marginTop: 30,
-    paddingHorizontal: 20,
+    marginTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xl,
   },
 });

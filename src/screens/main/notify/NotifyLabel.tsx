@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 
 interface Props {
   readonly label: string;
@@ -32,7 +32,7 @@ const DOT = 6;
 const styles = StyleSheet.create({
   label: { height: 44, paddingHorizontal: 15, justifyContent: 'center' },
   text: { ...Fonts.subTitle_6 },
-  rule: { height: 2, marginTop: 4 },
+  rule: { height: 2, marginTop: Spacing.xs },
   dot: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 
 export const BADGE_SIZE = 52;
 
@@ -26,7 +26,7 @@ export const styles = StyleSheet.create({
   // Read by screen readers, not drawn.
   unreadMark: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   title: { ...Fonts.subTitle_6, color: color('black') },
-  summary: { ...Fonts.body, color: color('gray_1'), marginTop: 4 },
-  time: { ...Fonts.body, color: textColor('gray_3'), marginTop: 4 },
+  summary: { ...Fonts.body, color: color('gray_1'), marginTop: Spacing.xs },
+  time: { ...Fonts.body, color: textColor('gray_3'), marginTop: Spacing.xs },
   read: { color: textColor('gray_3') },
 });

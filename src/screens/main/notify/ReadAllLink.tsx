@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Fonts, textColor } from '@/common/theme';
+import { Fonts, Spacing, textColor } from '@/common/theme';
 
 /** The right-aligned link that marks every notification of the page read. */
 export function ReadAllLink({ count, onPress }: { count: number; onPress: () => void }) {
@@ -14,8 +14,8 @@ export function ReadAllLink({ count, onPress }: { count: number; onPress: () => 
 const styles = StyleSheet.create({
   link: {
     alignSelf: 'flex-end',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.s,
     minHeight: 44,
     justifyContent: 'center',
   },

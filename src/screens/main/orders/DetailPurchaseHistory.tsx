@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { orderPageUrl } from '@/common/webPages';
 import { CircleLoading, WebView } from '@/components';
 import { alerts } from '@/platform/alert';
@@ -100,7 +100,12 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('white') },
   page: { flex: 1 },
-  bar: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 10, gap: 10 },
+  bar: {
+    flexDirection: 'row',
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.m,
+    gap: Spacing.m,
+  },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 25 },
   support: { backgroundColor: color('green_primary_2') },
   cancel: { backgroundColor: color('red_3') },

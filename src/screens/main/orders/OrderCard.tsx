@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helpers } from '@/common/helpers';
 import type { FieldRecord } from '@/common/navigation';
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import { textOf } from '@/common/fields';
@@ -57,24 +57,29 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: color('white'),
     borderRadius: 8,
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: Spacing.m,
+    marginTop: Spacing.m,
     paddingHorizontal: 12,
-    paddingTop: 10,
+    paddingTop: Spacing.m,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { ...Fonts.body, color: color('gray_1') },
   bold: { fontWeight: '700' },
   detail: { ...Fonts.body, color: textColor('primary_6') },
   promotion: { ...Fonts.body, color: color('gray_1'), marginTop: 6 },
-  line: { ...Fonts.body, color: color('gray_2'), marginTop: 4 },
-  total: { ...Fonts.subTitle_2, color: color('gray_1'), marginTop: 4, marginBottom: 10 },
+  line: { ...Fonts.body, color: color('gray_2'), marginTop: Spacing.xs },
+  total: {
+    ...Fonts.subTitle_2,
+    color: color('gray_1'),
+    marginTop: Spacing.xs,
+    marginBottom: Spacing.m,
+  },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: Spacing.s,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color('gray_4'),
   },
-  statusName: { ...Fonts.body, marginLeft: 8 },
+  statusName: { ...Fonts.body, marginLeft: Spacing.s },
 });

@@ -3,7 +3,7 @@ import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { FieldRecord } from '@/common/navigation';
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { GrowingList, RetryNotice } from '@/components';
 import type { PagedList } from '@/state/paging';
 
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
   picture: { width: 80, height: 80 },
-  emptyText: { ...Fonts.body, color: textColor('gray_3'), marginTop: 10 },
+  emptyText: { ...Fonts.body, color: textColor('gray_3'), marginTop: Spacing.m },
 });

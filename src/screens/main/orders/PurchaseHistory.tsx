@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
 import type { FieldRecord, ScreenProps } from '@/common/navigation';
-import { color, textColor } from '@/common/theme';
+import { color, Spacing, textColor } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
 import { usePagedLists } from '@/state/lists';
 import type { ListPage } from '@/state/lists';
@@ -126,7 +126,12 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
   strip: { height: 51, backgroundColor: color('white') },
-  label: { height: 51, justifyContent: 'center', paddingHorizontal: 15, borderBottomWidth: 2 },
+  label: {
+    height: 51,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.l,
+    borderBottomWidth: 2,
+  },
   labelSelected: { borderBottomColor: color('green_primary_2') },
   labelOther: { borderBottomColor: color('gray_8') },
   labelText: { fontWeight: '700', fontSize: 14 },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts, textColor } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { Header, InvoiceTextInput } from '@/components';
 import { Icon } from '@/components/Icon';
 
@@ -44,13 +44,13 @@ export function ScreenInfoInvoice({ navigation }: ScreenProps<'ScreenInfoInvoice
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('white') },
-  body: { alignItems: 'center', paddingVertical: 15 },
+  body: { alignItems: 'center', paddingVertical: Spacing.l },
   heading: { flexDirection: 'row', alignItems: 'center', width: '95%' },
-  title: { ...Fonts.header, color: color('gray_1'), marginLeft: 8 },
-  hint: { ...Fonts.body, color: textColor('gray_3'), width: '95%', marginVertical: 8 },
+  title: { ...Fonts.header, color: color('gray_1'), marginLeft: Spacing.s },
+  hint: { ...Fonts.body, color: textColor('gray_3'), width: '95%', marginVertical: Spacing.s },
   save: {
     width: '80%',
-    marginTop: 20,
+    marginTop: Spacing.xl,
     paddingVertical: 12,
     borderRadius: 25,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { color, Spacing } from '@/common/theme';
 import { Header, PreventDoubleTapButton, RetryNotice } from '@/components';
 import { Icon } from '@/components/Icon';
 import { getInfoSetting, saveSetting } from '@/state/option';
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 15,
+    paddingLeft: Spacing.l,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray_5'),

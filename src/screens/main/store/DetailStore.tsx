@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts } from '@/common/theme';
+import { color, Fonts, Spacing } from '@/common/theme';
 import { Header, TextInput } from '@/components';
 import { alerts } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state';
@@ -180,8 +180,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 98, height: 98, borderRadius: 49 },
-  body: { flex: 1, paddingHorizontal: 10 },
-  invoice: { paddingVertical: 15 },
+  body: { flex: 1, paddingHorizontal: Spacing.m },
+  invoice: { paddingVertical: Spacing.l },
   invoiceHeading: { ...Fonts.header, color: color('gray_1'), marginBottom: 6 },
-  invoiceLine: { ...Fonts.body, color: color('gray_1'), marginTop: 4 },
+  invoiceLine: { ...Fonts.body, color: color('gray_1'), marginTop: Spacing.xs },
 });
