@@ -1,3 +1,4 @@
+import type { RequestHeaders } from '@/common/request/headers';
 import type { ApiResult, PagedList } from '@/services';
 
 import { backendCall } from './backendCall';
@@ -63,4 +64,29 @@ export async function loadPage<Query extends PagedQuery>(
     },
   );
   return arrived ?? false;
+}
+
+/** A list operation of a screen: loads one page of the store's list as `loadPage` does. */
+export type PageLoader<Query> = (
+  headers: RequestHeaders,
+  query: Query,
+  list: PagedList,
+  setList: ListSetter,
+  setFirstLoading: LoadingSetter,
+  setNextLoading: LoadingSetter,
+) => Promise<boolean>;
+
+/** The list operation over one backend page request. */
+export function pageLoader<Query extends PagedQuery>(
+  fetchPage: (headers: RequestHeaders, query: Query) => Promise<ApiResult<PagedList | null>>,
+): PageLoader<Query> {
+  return (headers, query, list, setList, setFirstLoading, setNextLoading) =>
+    loadPage(
+      (page: Query) => fetchPage(headers, page),
+      query,
+      list,
+      setList,
+      setFirstLoading,
+      setNextLoading,
+    );
 }

@@ -12,7 +12,7 @@ import { signInOf } from '../authen/selectors';
 import type { SignIn } from '../authen/selectors';
 import { useAppSelector } from '../index';
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
-import type { ListSetter, LoadingSetter, PagedList } from '../paging';
+import type { PageLoader, PagedList } from '../paging';
 import type { HeldLists } from './slice';
 import { useFailedPages } from './useFailedPages';
 import { useHeldList } from './useHeldList';
@@ -42,14 +42,7 @@ export interface PagedListsOptions<Key extends string, Query> {
   /** One page's query of the list of `key`. */
   readonly queryOf: (key: Key, page: ListPage) => Query;
   /** The operation that loads a page: the first replaces the list, a further one is appended. */
-  readonly loadPage: (
-    headers: Headers,
-    query: Query,
-    list: PagedList,
-    setList: ListSetter,
-    setFirstLoading: LoadingSetter,
-    setNextLoading: LoadingSetter,
-  ) => Promise<boolean>;
+  readonly loadPage: PageLoader<Query>;
   /** What is held of a list that arrived, given the one held till then; by default the new one. */
   readonly keep?: (arrived: PagedList, held: PagedList) => PagedList;
 }
