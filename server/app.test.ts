@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { ERROR_MESSAGES } from './lib/errors';
-import { createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
+import { createHarness, DEMO_APPROVED, type Harness, setUpHarness } from './testing/harness';
 
 describe.each([
   ['development', { dev: true, corsOrigins: ['http://lan.test:8081'] }],
@@ -72,18 +68,7 @@ test('the global rate limit answers 429 with the envelope', async () => {
 });
 
 describe('unknown addresses', () => {
-  let h: Harness;
-  let webDir: string;
-  beforeAll(async () => {
-    webDir = mkdtempSync(join(tmpdir(), 'tavelo-web-'));
-    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavelo app</title>');
-    writeFileSync(join(webDir, 'bundle.js'), 'console.log("app")');
-    h = await createHarness({ webDir });
-  });
-  afterAll(async () => {
-    await h.close();
-    rmSync(webDir, { recursive: true, force: true });
-  });
+  const h = setUpHarness({ perFile: true, webBuild: true });
 
   test.each([
     ['/', 'Tavelo app'],

@@ -1,21 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { APP_KEY, DEMO_APPROVED, setUpHarness } from './testing/harness';
 
-import { APP_KEY, createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
-
-let h: Harness;
-let webDir: string;
-beforeAll(async () => {
-  webDir = mkdtempSync(join(tmpdir(), 'tavelo-web-'));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavelo app</title>');
-  writeFileSync(join(webDir, 'bundle.js'), 'console.log("app")');
-  h = await createHarness({ webDir });
-});
-afterAll(async () => {
-  await h.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+const h = setUpHarness({ perFile: true, webBuild: true });
 
 const directives = (policy: string | null) =>
   Object.fromEntries(

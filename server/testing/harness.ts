@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
@@ -139,6 +143,16 @@ interface SetUpOptions {
   readonly perFile?: boolean;
   /** Issue a login token of the approved demo store as each harness starts. */
   readonly signedIn?: boolean;
+  /** Serve a small web build: an index page titled "Tavelo app" and a `bundle.js`. */
+  readonly webBuild?: boolean;
+}
+
+/** A folder holding a small web build; the caller removes it. */
+function writeWebBuild(): string {
+  const webDir = mkdtempSync(join(tmpdir(), 'tavelo-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavelo app</title>');
+  writeFileSync(join(webDir, 'bundle.js'), 'console.log("app")');
+  return webDir;
 }
 
 /**
@@ -148,20 +162,26 @@ interface SetUpOptions {
 export function setUpHarness({
   perFile = false,
   signedIn = false,
+  webBuild = false,
 }: SetUpOptions = {}): TestHarness {
   let current: Harness | undefined;
   let token: string | undefined;
+  let webDir: string | undefined;
   const running = (): Harness => {
     if (!current) throw new Error('no harness is running');
     return current;
   };
   (perFile ? beforeAll : beforeEach)(async () => {
-    current = await createHarness();
+    webDir = webBuild ? writeWebBuild() : undefined;
+    current = await createHarness(webDir === undefined ? {} : { webDir });
     if (signedIn) {
       token = current.repositories.credentials.issueLoginToken(DEMO_APPROVED, current.clock.now);
     }
   });
-  (perFile ? afterAll : afterEach)(() => running().close());
+  (perFile ? afterAll : afterEach)(async () => {
+    await running().close();
+    if (webDir !== undefined) rmSync(webDir, { recursive: true, force: true });
+  });
   return new Proxy({} as TestHarness, {
     get: (_, key) => {
       if (key !== 'token') return Reflect.get(running(), key);
