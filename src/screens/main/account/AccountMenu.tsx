@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts, Spacing } from '@/common/theme';
+import { color, Fonts, ruledRow, Spacing } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import { ACCOUNT_MENU } from './accountMenu';
@@ -48,13 +48,7 @@ export function AccountMenu({ hasToken, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: color('white'), marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color('gray_4'),
-  },
+  row: { ...ruledRow('gray_4'), paddingVertical: 15 },
   inactive: { opacity: 0.4 },
   glyph: { width: '13%', alignItems: 'center' },
   title: { flex: 1, color: color('black') },

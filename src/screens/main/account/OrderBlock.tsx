@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldRecord } from '@/common/fields';
-import { color, Fonts, Spacing, textColor } from '@/common/theme';
+import { color, Fonts, ruledRow, Spacing, textColor } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import { ORDER_SHORTCUTS } from './accountMenu';
@@ -81,13 +81,10 @@ export function OrderBlock({ hasToken, counts, onHistory, onShortcut }: Props) {
 const styles = StyleSheet.create({
   block: { backgroundColor: color('white'), marginTop: 10 },
   top: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...ruledRow('gray_4'),
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.l,
     paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color('gray_4'),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...Fonts.header, color: color('gray_14'), marginLeft: Spacing.s },

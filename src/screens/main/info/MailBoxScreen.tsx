@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts, Spacing } from '@/common/theme';
+import { color, Fonts, ruledRow, Spacing } from '@/common/theme';
 import type { ColorToken } from '@/common/theme';
 import { Header } from '@/components';
 import { Icon } from '@/components/Icon';
@@ -62,13 +62,7 @@ export function MailBoxScreen({ navigation, route }: ScreenProps<'MailBoxScreen'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('white') },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: Spacing.l,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color('gray_3'),
-  },
+  row: { ...ruledRow('gray_3'), padding: Spacing.l },
   circle: {
     width: 70,
     height: 70,

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes, setParentTabBarVisible } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Spacing } from '@/common/theme';
+import { color, ruledRow, Spacing } from '@/common/theme';
 import { POLICY_LIST, POLICY_PAGES } from '@/common/policyPages';
 import { Header } from '@/components';
 import { Icon } from '@/components/Icon';
@@ -41,13 +41,10 @@ export function ScreenPolicy({ navigation }: ScreenProps<'ScreenPolicy'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('white') },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...ruledRow('gray_4'),
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.l,
     paddingVertical: Spacing.l,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color('gray_4'),
   },
   title: { fontSize: 16, color: color('gray_1'), flex: 1 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { color, Spacing } from '@/common/theme';
+import { color, ruledRow, Spacing } from '@/common/theme';
 import { Header, PreventDoubleTapButton, RetryNotice } from '@/components';
 import { Icon } from '@/components/Icon';
 import { getInfoSetting, saveSetting } from '@/state/option';
@@ -88,13 +88,10 @@ export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('white') },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...ruledRow('gray_5'),
     justifyContent: 'space-between',
     paddingLeft: Spacing.l,
     paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color('gray_5'),
   },
   label: { fontSize: 16, color: color('gray_1') },
   switch: { minHeight: 44, justifyContent: 'center' },
