@@ -9,6 +9,8 @@ export type { HeaderNavigation, HeaderProps } from './Header';
 export { Icon } from './Icon';
 export type { IconFamily, IconProps } from './Icon';
 export { InvoiceTextInput } from './InvoiceTextInput';
+export { ListPage } from './ListPage';
+export type { ListPageProps } from './ListPage';
 export { ModalItem } from './ModalItem';
 export type { ModalItemProps } from './ModalItem';
 export { Notify, PushBanner } from './Notify';

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { color, Fonts, textColor } from '@/common/theme';
-import { GrowingList, RetryNotice } from '@/components';
+import { GrowingList, ListPage } from '@/components';
 import { idOf, unreadCount } from '@/state/notify';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
 import type { PagedList } from '@/state/paging';
@@ -46,21 +46,14 @@ function Page({
   const endReached = useCallback(() => onEndReached(kind), [onEndReached, kind]);
   const refresh = useCallback(() => onRefresh(kind), [onRefresh, kind]);
 
-  const retry = failed ? (
-    <RetryNotice message="Không tải được thông báo." onRetry={refresh} />
-  ) : null;
-  if (list.length === 0) {
-    return (
-      <View style={styles.page}>
-        {retry}
-        <Text style={styles.empty}>Không có thông báo</Text>
-      </View>
-    );
-  }
   const unread = onReadAll ? unreadCount(list) : 0;
   return (
-    <View style={styles.page}>
-      {retry}
+    <ListPage
+      failedMessage={failed ? 'Không tải được thông báo.' : null}
+      onRetry={refresh}
+      isEmpty={list.length === 0}
+      empty={<Text style={styles.empty}>Không có thông báo</Text>}
+    >
       {onReadAll && unread > 0 ? (
         <ReadAllLink count={unread} onPress={() => onReadAll(kind)} />
       ) : null}
@@ -76,7 +69,7 @@ function Page({
         spinnerColor={color('green_primary_1')}
         windowSize={11}
       />
-    </View>
+    </ListPage>
   );
 }
 
@@ -84,6 +77,5 @@ function Page({
 export const NotifyPage = memo(Page);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   empty: { ...Fonts.body, color: textColor('gray_3'), textAlign: 'center', marginTop: 30 },
 });

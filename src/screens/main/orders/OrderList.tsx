@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
-import { GrowingList, RetryNotice } from '@/components';
+import { GrowingList, ListPage } from '@/components';
 import type { PagedList } from '@/state/paging';
 
 import { textOf } from '@/common/fields';
@@ -34,24 +34,18 @@ function OrderListView({ index, orders, failed, loadingMore, onEnd, onRefresh, o
     [onOpen],
   );
 
-  const retry = failed ? (
-    <RetryNotice message="Không tải được đơn hàng." onRetry={() => onRefresh(index)} />
-  ) : null;
-  if (orders.length === 0) {
-    return (
-      <View style={styles.page}>
-        {retry}
+  return (
+    <ListPage
+      failedMessage={failed ? 'Không tải được đơn hàng.' : null}
+      onRetry={() => onRefresh(index)}
+      isEmpty={orders.length === 0}
+      empty={
         <View style={styles.empty}>
           <Image source={EMPTY_PICTURE} style={styles.picture} />
           <Text style={styles.emptyText}>Không có đơn hàng </Text>
         </View>
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.page}>
-      {retry}
+      }
+    >
       <GrowingList
         testID={`orders-${index}`}
         data={orders}
@@ -66,14 +60,13 @@ function OrderListView({ index, orders, failed, loadingMore, onEnd, onRefresh, o
         spinnerSize="large"
         spinnerColor={color('green_primary_2')}
       />
-    </View>
+    </ListPage>
   );
 }
 
 export const OrderList = memo(OrderListView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
   picture: { width: 80, height: 80 },
   emptyText: { ...Fonts.body, color: textColor('gray_3'), marginTop: Spacing.m },
