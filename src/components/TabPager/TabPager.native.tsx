@@ -3,24 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import type { PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 
-import { LabelStrip } from './LabelStrip';
 import { pageHiding } from './pageHiding';
+import { PagerFrame } from './PagerFrame';
+import type { PagesProps } from './PagerFrame';
 import type { TabPagerProps } from './types';
-import { useBuiltPages } from './useBuiltPages';
 
-/** Label strip over the platform's swipeable pager. */
-export function TabPager({
-  labels,
-  selectedIndex,
-  onSelect,
-  renderPage,
-  style,
-  ...strip
-}: TabPagerProps) {
+/** The platform's swipeable pager. */
+function NativePages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) {
   const pager = useRef<PagerView>(null);
   // The page the pager shows or is moving to.
   const shown = useRef(selectedIndex);
-  const built = useBuiltPages(labels.length, selectedIndex);
 
   useEffect(() => {
     if (shown.current === selectedIndex) return;
@@ -35,28 +27,30 @@ export function TabPager({
   };
 
   return (
-    <View style={[styles.fill, style]}>
-      <LabelStrip labels={labels} selectedIndex={selectedIndex} onSelect={onSelect} {...strip} />
-      <PagerView
-        ref={pager}
-        style={styles.fill}
-        initialPage={selectedIndex}
-        offscreenPageLimit={1}
-        onPageSelected={onPageSelected}
-      >
-        {labels.map((label, index) => (
-          <View
-            key={`${index}:${label}`}
-            style={styles.fill}
-            collapsable={false}
-            {...pageHiding(index === selectedIndex)}
-          >
-            {built.has(index) ? renderPage(index) : null}
-          </View>
-        ))}
-      </PagerView>
-    </View>
+    <PagerView
+      ref={pager}
+      style={styles.fill}
+      initialPage={selectedIndex}
+      offscreenPageLimit={1}
+      onPageSelected={onPageSelected}
+    >
+      {labels.map((label, index) => (
+        <View
+          key={`${index}:${label}`}
+          style={styles.fill}
+          collapsable={false}
+          {...pageHiding(index === selectedIndex)}
+        >
+          {pageContent(index)}
+        </View>
+      ))}
+    </PagerView>
   );
+}
+
+/** Label strip over the platform's swipeable pager. */
+export function TabPager(props: TabPagerProps) {
+  return <PagerFrame {...props} Pages={NativePages} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,30 +5,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 
-import { LabelStrip } from './LabelStrip';
 import { pageHiding } from './pageHiding';
+import { PagerFrame } from './PagerFrame';
+import type { PagesProps } from './PagerFrame';
 import type { TabPagerProps } from './types';
-import { useBuiltPages } from './useBuiltPages';
 
 /** The browser reports no end of a swipe; a scroll that rests this long has come to a page. */
 const SETTLE_MS = 120;
 
-/** Label strip over a horizontal paging scroll view that snaps page by page. */
-export function TabPager({
-  labels,
-  selectedIndex,
-  onSelect,
-  renderPage,
-  style,
-  ...strip
-}: TabPagerProps) {
+/** A horizontal paging scroll view that snaps page by page. */
+function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) {
   const scroller = useRef<ScrollView>(null);
   // Pages take the pager's measured size: a page's lists need a bounded height to scroll.
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width } = size;
   const placed = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const built = useBuiltPages(labels.length, selectedIndex);
 
   useEffect(() => {
     if (width === 0) return;
@@ -51,31 +43,33 @@ export function TabPager({
 
   const page = { width: width || Constants.layout.screenWidth, height: size.height || undefined };
   return (
-    <View style={[styles.fill, style]}>
-      <LabelStrip labels={labels} selectedIndex={selectedIndex} onSelect={onSelect} {...strip} />
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        // The keyboard can scroll the pages too, even when the page in view holds no control.
-        focusable
-        style={styles.fill}
-        onLayout={(event) => {
-          const { width: pageWidth, height } = event.nativeEvent.layout;
-          setSize({ width: pageWidth, height });
-        }}
-        onScroll={onScroll}
-      >
-        {labels.map((label, index) => (
-          <Page key={`${index}:${label}`} style={page} shown={index === selectedIndex}>
-            {built.has(index) ? renderPage(index) : null}
-          </Page>
-        ))}
-      </ScrollView>
-    </View>
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      // The keyboard can scroll the pages too, even when the page in view holds no control.
+      focusable
+      style={styles.fill}
+      onLayout={(event) => {
+        const { width: pageWidth, height } = event.nativeEvent.layout;
+        setSize({ width: pageWidth, height });
+      }}
+      onScroll={onScroll}
+    >
+      {labels.map((label, index) => (
+        <Page key={`${index}:${label}`} style={page} shown={index === selectedIndex}>
+          {pageContent(index)}
+        </Page>
+      ))}
+    </ScrollView>
   );
+}
+
+/** Label strip over a horizontal paging scroll view that snaps page by page. */
+export function TabPager(props: TabPagerProps) {
+  return <PagerFrame {...props} Pages={WebPages} />;
 }
 
 /**
