@@ -99,17 +99,6 @@ async function openTab(page: Page, label: string): Promise<void> {
   }
 }
 
-async function waitForCode(phone: string): Promise<string> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await session.backend.otp(phone);
-    } catch (error) {
-      if (attempt > 50) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 describe('as a guest', () => {
   let page: Page;
   before(async () => {
@@ -169,7 +158,7 @@ describe('as a guest', () => {
     await assertAccessible(page, 'one-time code');
     assert.deepEqual(await smallTargets(page), []);
 
-    await page.keyboard.type(await waitForCode(NO_STORE));
+    await page.keyboard.type(await session.backend.otp(NO_STORE));
     await page.getByPlaceholder('Tên cửa hàng').waitFor();
     await assertAccessible(page, 'store registration');
     await page.getByRole('button', { name: 'Hỗ trợ' }).waitFor();

@@ -12,7 +12,7 @@ export interface Backend {
   readonly port: number;
   /** Runs a backend administration command (approve, push) against this backend. */
   admin(...args: string[]): Promise<string>;
-  /** The last one-time code the backend sent to a phone. */
+  /** The last one-time code the backend sent to a phone, waiting up to five seconds for one. */
   otp(phone: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -77,10 +77,14 @@ export async function startBackend(): Promise<Backend> {
         );
       }),
     async otp(phone) {
-      const reply = await fetch(`${url}/dev/otp/${phone}`);
-      const body = (await reply.json()) as { code?: string };
-      if (!body.code) throw new Error(`no code was sent to ${phone}`);
-      return body.code;
+      // The code is sent while the page moves on, so it may not be there at the first ask.
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const reply = await fetch(`${url}/dev/otp/${phone}`);
+        const body = (await reply.json()) as { code?: string };
+        if (body.code) return body.code;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error(`no code was sent to ${phone}`);
     },
     stop: () =>
       new Promise((resolve) => {

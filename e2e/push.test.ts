@@ -13,20 +13,9 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByText('Đăng nhập/Đăng ký').click();
   await page.getByPlaceholder('Nhập số điện thoại').fill(phone);
   await page.getByText('Tiếp tục', { exact: true }).click();
-  const code = await waitForCode(phone);
+  const code = await session.backend.otp(phone);
   await page.getByLabel('Mã xác minh').fill(code);
   await page.getByRole('tab', { name: 'Thành viên' }).waitFor();
-}
-
-async function waitForCode(phone: string): Promise<string> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await session.backend.otp(phone);
-    } catch (error) {
-      if (attempt > 50) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 test('a push to the signed-in store shows as a two-second banner whose press opens the order', async () => {
