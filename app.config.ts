@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Native push needs the Firebase service files; they are build settings kept out of the repository.
 const googleServicesFile = process.env.TAVELO_GOOGLE_SERVICES_JSON;

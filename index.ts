@@ -1,7 +1,8 @@
+import './src/components/Notify/background';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
-import './src/components/Notify/background';
 import { App } from './src/app/App';
 import { appName } from './src/app/appName';
 

@@ -1,6 +1,6 @@
-import { configure } from '@testing-library/react-native';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { configure } from '@testing-library/react-native';
 
 // Screens wait on real local servers; on a loaded machine a reply can take longer than a second.
 configure({ asyncUtilTimeout: 5000 });

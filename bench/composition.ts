@@ -10,8 +10,8 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { bytesPerSource, perPackage } from './sourceMap';
 import type { SourceMap } from './sourceMap';
+import { bytesPerSource, perPackage } from './sourceMap';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(name);

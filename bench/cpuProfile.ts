@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { phoneContext } from './browser';
-import { packageOf, sourceAt, stretchesOf } from './sourceMap';
 import type { SourceMap, Stretch } from './sourceMap';
+import { packageOf, sourceAt, stretchesOf } from './sourceMap';
 import { APP_PAINTED, FLOOR_PAINTED, paintedAt } from './startup';
 
 export interface CallFrame {

@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { phoneContext } from './browser';
-import { startSeededBackend } from './seededBackend';
 import type { SeededBackend } from './seededBackend';
+import { startSeededBackend } from './seededBackend';
 import { homeTab, signInThroughUi } from './signIn';
 import { median } from './stats';
 

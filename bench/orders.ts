@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEVELOPMENT_APP_KEY } from '../server/config';
-
 import { phoneContext } from './browser';
 import type { SeededBackend } from './seededBackend';
 import { STORE_PHONE } from './signIn';

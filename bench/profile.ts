@@ -9,9 +9,8 @@
 import { join, relative } from 'node:path';
 
 import { launchBrowser, startBackend } from '../e2e/harness';
-
-import { profileStart, readBundles, whereOf } from './cpuProfile';
 import type { Profile } from './cpuProfile';
+import { profileStart, readBundles, whereOf } from './cpuProfile';
 import { packageOf } from './sourceMap';
 import { serveStatic } from './staticServer';
 

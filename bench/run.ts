@@ -6,10 +6,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, startBackend } from '../e2e/harness';
 import type { Backend } from '../e2e/harness';
-
+import { launchBrowser, startBackend } from '../e2e/harness';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
+import type { ScrollRun } from './notifications';
 import {
   CPU_THROTTLE,
   LARGE,
@@ -20,20 +20,19 @@ import {
   SWEEP_MS,
   SWEEP_STEP_PX,
 } from './notifications';
-import type { ScrollRun } from './notifications';
 import { concurrentOrders, LATENCY_MS } from './orders';
 import { androidBundleReason, coldStartReason, startupJsReason } from './reasons';
 import { startSeededBackend } from './seededBackend';
 import { hermesBytes, webJsGzipBytes } from './sizes';
+import type { FirstPaint, StartRequests } from './startup';
 import {
   APP_PAINTED,
-  coldStart,
   COLD_RUNS,
+  coldStart,
   firstPaint,
   FLOOR_PAINTED,
   startRequests,
 } from './startup';
-import type { FirstPaint, StartRequests } from './startup';
 import { serveStatic } from './staticServer';
 
 interface Row {

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { packageOf, stretchesOf } from './sourceMap';
 import type { SourceMap } from './sourceMap';
+import { packageOf, stretchesOf } from './sourceMap';
 
 export interface Bytes {
   readonly raw: number;

@@ -4,11 +4,10 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
-
 import { phoneContext } from './browser';
 import { signInThroughUi } from './signIn';
-import { median } from './stats';
 import { serveStatic } from './staticServer';
+import { median } from './stats';
 
 export const COLD_RUNS = 7;
 const API = '/AgencyAPI/';

@@ -1,15 +1,15 @@
+import type { Server } from 'node:http';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
-import type { Server } from 'node:http';
 
 import type { ServerContext } from './context';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
-import { MEMORY, openDatabase, type Db } from './db/database';
+import { type Db, MEMORY, openDatabase } from './db/database';
 import { createRepositories } from './db/repositories';
 import { DEV_PREFIX, devRoutes } from './dev';
 import { PushStreams } from './dev/push-streams';
-import { MINUTE, SECOND, systemClock, type Clock } from './lib/clock';
+import { type Clock, MINUTE, SECOND, systemClock } from './lib/clock';
 import { replyToClientError, replyToError, replyToFrameworkError } from './lib/errors';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
 import type { PushSender } from './push/sender';

@@ -1,6 +1,6 @@
+import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { resolve } from 'node:path';
 
 import { DEV_PREFIX } from './dev';
 import { replyNotFound } from './lib/errors';

@@ -5,9 +5,8 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AUTH_STACK, NavigationService, Routes } from '@/common/navigation';
 import type { ScreenParamList } from '@/common/navigation';
-
+import { AUTH_STACK, NavigationService, Routes } from '@/common/navigation';
 import { AuthenHome } from '@/screens/auth/AuthenHome';
 import { AuthLoading } from '@/screens/auth/AuthLoading';
 import { AuthSupport } from '@/screens/auth/AuthSupport';

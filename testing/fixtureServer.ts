@@ -1,6 +1,6 @@
 /** Test support: a tiny HTTP server on 127.0.0.1 that records what it receives. */
-import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setUpForFile } from './fileScoped';

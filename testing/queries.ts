@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** Whether a node of the rendered tree is a drawn (host) view. */

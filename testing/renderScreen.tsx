@@ -11,8 +11,8 @@ import { Provider } from 'react-redux';
 import { NavigationService, setParentTabBarVisible } from '@/common/navigation';
 
 import { PHONE_METRICS, StandInScreen } from './screens';
-import { newStore } from './store';
 import type { TestStore } from './store';
+import { newStore } from './store';
 
 export const START = 'Start';
 

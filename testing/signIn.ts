@@ -4,14 +4,14 @@
  * the two stores.
  */
 import { Constants } from '@/common/constants';
+import type { RequestHeaders } from '@/common/request/headers';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import { secureStore } from '@/platform/secure-store/memory';
-import type { RequestHeaders } from '@/common/request/headers';
 import { Auth } from '@/services';
 import type { CustomerRecord } from '@/state/authen';
 
-import { pointRequestsAt, startTestBackend } from './backend';
 import type { TestBackend } from './backend';
+import { pointRequestsAt, startTestBackend } from './backend';
 import { setUpForFile } from './fileScoped';
 import { setUpFixtureServer } from './fixtureServer';
 

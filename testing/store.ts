@@ -2,10 +2,10 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { rootReducer } from '@/state';
 import type { AppDispatch } from '@/state';
-import { setIsLogin, setUserInfo } from '@/state/authen';
+import { rootReducer } from '@/state';
 import type { UserInfo } from '@/state/authen';
+import { setIsLogin, setUserInfo } from '@/state/authen';
 
 export const newStore = () => {
   const store = createStore(rootReducer, applyMiddleware(thunk));

@@ -1,4 +1,4 @@
-import { MEMORY, openDatabase, type Db } from './database';
+import { type Db, MEMORY, openDatabase } from './database';
 import { createRepositories } from './repositories';
 import { DEMO_APPROVED, DEMO_AWAITING, DEMO_NO_STORE, seed } from './seed';
 

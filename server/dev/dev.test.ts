@@ -1,15 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { GUARD_MESSAGES, requireLoopback } from '../lib/guards';
 import type { Envelope } from '../lib/envelope';
+import { GUARD_MESSAGES, requireLoopback } from '../lib/guards';
 import type { PushMessage } from '../push/sender';
-import { openEventStream, type EventStream } from '../testing/event-stream';
+import { type EventStream, openEventStream } from '../testing/event-stream';
 import {
   createHarness,
   DEMO_APPROVED,
   DEMO_AWAITING,
-  PUBLIC_URL,
   type Harness,
+  PUBLIC_URL,
 } from '../testing/harness';
 
 const post = async (h: Harness, path: string, body: object) => {

@@ -1,6 +1,6 @@
 import type { Codes } from '../db/codes';
 import type { SmsSender } from '../sms/sender';
-import { HOUR, MINUTE, SECOND, type Clock } from './clock';
+import { type Clock, HOUR, MINUTE, SECOND } from './clock';
 import { hashCode, randomCode, randomSalt, sameHash } from './secrets';
 
 const CODE_LIFETIME = 5 * MINUTE;

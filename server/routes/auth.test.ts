@@ -1,5 +1,5 @@
-import { CODE_MESSAGES } from '../lib/one-time-codes';
 import { HOUR, MINUTE, SECOND } from '../lib/clock';
+import { CODE_MESSAGES } from '../lib/one-time-codes';
 import { DEMO_APPROVED, DEMO_AWAITING, DEMO_NO_STORE, setUpHarness } from '../testing/harness';
 import { AUTH_MESSAGES } from './auth';
 

@@ -1,10 +1,10 @@
 import { GUARD_MESSAGES } from '../lib/guards';
 import {
   APP_KEY,
+  type CallOptions,
   DEMO_APPROVED,
   DEMO_AWAITING,
   setUpHarness,
-  type CallOptions,
 } from '../testing/harness';
 
 const h = setUpHarness({ perFile: true, signedIn: true });

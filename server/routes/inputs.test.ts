@@ -1,5 +1,5 @@
 import { ERROR_MESSAGES } from '../lib/errors';
-import { DEMO_APPROVED, DEMO_NO_STORE, setUpHarness, type CallOptions } from '../testing/harness';
+import { type CallOptions, DEMO_APPROVED, DEMO_NO_STORE, setUpHarness } from '../testing/harness';
 
 const h = setUpHarness({ signedIn: true });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { STATUS_NAMES, type OrderRow } from '../db/orders';
+import { type OrderRow, STATUS_NAMES } from '../db/orders';
 import { localDateTime } from '../lib/dates';
 import { ok, refuse } from '../lib/envelope';
 import { pageOf, type PageQuery } from '../lib/paging';

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import type { NotificationRow } from '../db/notifications';
 import { STATUS_NAMES } from '../db/orders';
 import { localDate, localTime } from '../lib/dates';
-import { PRODUCTS, type Product } from './catalogue';
+import { type Product, PRODUCTS } from './catalogue';
 import { card, escapeHtml, formatMoney, layout } from './html';
 
 type Query = Record<string, string | undefined>;

@@ -1,11 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
-import { MEMORY, openDatabase, type Db } from '../db/database';
+import { type Db, MEMORY, openDatabase } from '../db/database';
 import { createRepositories, type Repositories } from '../db/repositories';
 import { DEMO_APPROVED, seed } from '../db/seed';
 import type { Envelope } from '../lib/envelope';

@@ -1,5 +1,5 @@
-import { Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 /**
  * Draws its children once the app's first frame has been painted, so work that frame does not

@@ -5,6 +5,7 @@ import { Constants } from '@/common/constants';
 import { foreground } from '@/platform/foreground/memory';
 import { Auth } from '@/services';
 import { registerCustomer, setIsLogin, setUserInfo, signInOf } from '@/state/authen';
+
 import { setUpSignInBackend } from '@testing/signIn';
 import { newStore } from '@testing/store';
 

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Colors, color } from '@/common/theme';
+import { color, Colors } from '@/common/theme';
 
-import { CircleLoading } from './CircleLoading';
-import type { CircleLoadingProps } from './CircleLoading';
 import { flatStyle, isDrawnView } from '@testing/queries';
+
+import type { CircleLoadingProps } from './CircleLoading';
+import { CircleLoading } from './CircleLoading';
 
 /** The filled shapes the spinner draws: drawn views with a background, inside the overlay. */
 const fills = (overlay: ReactTestInstance) =>

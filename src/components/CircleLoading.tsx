@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { color as tokenColor, parseColor } from '@/common/theme';
 
-import { Spinners } from './spinners';
 import type { SpinnerType } from './spinners';
+import { Spinners } from './spinners';
 
 /** Spinner size when the caller names none. */
 const DEFAULT_SIZE = 37;

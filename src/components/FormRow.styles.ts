@@ -1,5 +1,5 @@
-import { Platform, StyleSheet } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
 

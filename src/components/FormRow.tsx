@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { TextInput as NativeTextInput, Platform, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
+import { Platform, Text, TextInput as NativeTextInput, View } from 'react-native';
 
 import { textColor } from '@/common/theme';
 
-import { shared } from './FormRow.styles';
 import type { FormRowLook } from './FormRow.styles';
+import { shared } from './FormRow.styles';
 
 export interface TextInputProps {
   title?: string;

@@ -1,5 +1,5 @@
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import type { FlatListProps } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
 /** What the list sets itself. */
 type Fixed =

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { color } from '@/common/theme';
 
-import { Header } from './Header';
-import type { HeaderNavigation, HeaderProps } from './Header';
-import { Icon } from './Icon';
 import { flatStyle, viewAround } from '@testing/queries';
+
+import type { HeaderNavigation, HeaderProps } from './Header';
+import { Header } from './Header';
+import { Icon } from './Icon';
 
 const TITLE = 'Hồ sơ cửa hàng';
 

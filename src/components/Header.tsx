@@ -4,8 +4,8 @@ import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 import { Routes, TABS } from '@/common/navigation';
 import { color } from '@/common/theme';
 
-import { barLook, styles } from './Header.styles';
 import type { BarLook } from './Header.styles';
+import { barLook, styles } from './Header.styles';
 import { Icon } from './Icon';
 import { PreventDoubleTapButton } from './PreventDoubleTapButton';
 

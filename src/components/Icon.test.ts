@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { TAB_LOOKS } from '@/app/navigation/BottomTabs';
 
-import { glyphName } from './Icon';
 import type { IconFamily } from './Icon';
+import { glyphName } from './Icon';
 
 const GLYPHMAPS = join(
   __dirname,

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { ModalItem } from './ModalItem';
-import type { ModalItemProps } from './ModalItem';
 import { viewAround } from '@testing/queries';
+
+import type { ModalItemProps } from './ModalItem';
+import { ModalItem } from './ModalItem';
 
 const { width, height } = Dimensions.get('window');
 const MENU = 'Trang chủ';

@@ -1,4 +1,4 @@
-import { TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { color, Fonts } from '@/common/theme';

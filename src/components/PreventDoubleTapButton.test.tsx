@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 import type { PressableProps } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { PreventDoubleTapButton } from './PreventDoubleTapButton';
 

@@ -1,5 +1,5 @@
-import { useRef } from 'react';
 import type { ComponentType } from 'react';
+import { useRef } from 'react';
 
 /** Shortest time between two presses that both get through. */
 export const TAP_INTERVAL_MS = 1000;

@@ -9,9 +9,10 @@ import { useState } from 'react';
 
 import { color, textColor } from '@/common/theme';
 
+import { flatStyle, viewAround } from '@testing/queries';
+
 import type { TextInputProps } from './FormRow';
 import { InvoiceTextInput } from './InvoiceTextInput';
-import { flatStyle, viewAround } from '@testing/queries';
 import { TextInput } from './TextInput';
 
 const LOOKS = [

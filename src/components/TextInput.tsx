@@ -1,5 +1,5 @@
-import { FormRow } from './FormRow';
 import type { TextInputProps } from './FormRow';
+import { FormRow } from './FormRow';
 import { plainLook } from './FormRow.styles';
 
 export type { TextInputProps } from './FormRow';

@@ -1,6 +1,5 @@
 import type { RequestHeaders } from '@/common/request/headers';
 
-import { Auth, signInResultOf } from './auth';
 import type {
   CheckTokenBody,
   CodeBody,
@@ -9,9 +8,9 @@ import type {
   PhoneBody,
   RegisterBody,
 } from './auth';
-import { Notify } from './notify';
+import { Auth, signInResultOf } from './auth';
 import type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
-import { listOf, Option, rowsOf, settingsOf } from './option';
+import { Notify } from './notify';
 import type {
   CancelOrderBody,
   CustomerFields,
@@ -19,6 +18,7 @@ import type {
   SettingsBody,
   StoreQuery,
 } from './option';
+import { listOf, Option, rowsOf, settingsOf } from './option';
 import { resultOf, Results } from './reply';
 
 /**

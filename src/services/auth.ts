@@ -1,6 +1,6 @@
 import { Constants } from '@/common/constants';
-import { recordOf, textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/fields';
+import { recordOf, textOf } from '@/common/fields';
 import type { RequestHeaders } from '@/common/request/headers';
 
 import { get, post } from './call';

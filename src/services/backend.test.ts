@@ -6,8 +6,8 @@ import { alerts } from '@/platform/alert/memory';
 
 import { setUpTestBackend } from '@testing/backend';
 
-import { Auth, Notify, Option } from './index';
 import type { Envelope } from './index';
+import { Auth, Notify, Option } from './index';
 
 const APPROVED = '0901234567';
 const anonymous = { key: Constants.key };

@@ -1,5 +1,5 @@
-import { isRecord } from '@/common/fields';
 import type { FieldRecord } from '@/common/fields';
+import { isRecord } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import { BadReplyError } from '@/common/request/apiProblem';
 import type { RequestHeaders } from '@/common/request/headers';

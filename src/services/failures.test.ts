@@ -8,9 +8,9 @@ import { secureStore } from '@/platform/secure-store/memory';
 import { pointRequestsAt } from '@testing/baseUrl';
 import {
   answerJson,
-  startFixtureServer,
   type FixtureServer,
   type Responder,
+  startFixtureServer,
 } from '@testing/fixtureServer';
 import { realTurns, untilTimerCount, useFakeRequestTimers } from '@testing/timers';
 

@@ -7,9 +7,6 @@ export const Services = { Auth, Option, Notify };
 
 export { Auth, Notify, Option };
 export { Api } from './api';
-export { isAnswer, readEnvelope, resultOf, Results } from './reply';
-export type { Answer, ApiResult, Envelope, Reader } from './reply';
-export type { ApiProblem, ApiProblemKind } from '@/common/request/apiProblem';
 export type {
   CheckTokenBody,
   CodeBody,
@@ -19,6 +16,8 @@ export type {
   RegisterBody,
   SignInResult,
 } from './auth';
+export type { NotifyKind, NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
+export { NotifyKinds } from './notify';
 export type {
   CancelOrderBody,
   CustomerFields,
@@ -29,5 +28,6 @@ export type {
   SettingsRecord,
   StoreQuery,
 } from './option';
-export { NotifyKinds } from './notify';
-export type { NotifyKind, NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
+export type { Answer, ApiResult, Envelope, Reader } from './reply';
+export { isAnswer, readEnvelope, resultOf, Results } from './reply';
+export type { ApiProblem, ApiProblemKind } from '@/common/request/apiProblem';

@@ -3,8 +3,8 @@ import { Constants } from '@/common/constants';
 import { pointRequestsAt } from '@testing/baseUrl';
 import { setUpFixtureServer } from '@testing/fixtureServer';
 
-import { Services } from './index';
 import type { Envelope } from './index';
+import { Services } from './index';
 
 const SIGNED_IN = { token: 'login-token', key: Constants.key };
 const { Auth, Option, Notify } = Services;

@@ -3,12 +3,12 @@ import { problemOf } from '@/common/request/apiProblem';
 import { TransportError } from '@/platform/http';
 
 import { pointRequestsAt } from '@testing/baseUrl';
-import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 import type { Responder } from '@testing/fixtureServer';
+import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 import { useFakeRequestTimers } from '@testing/timers';
 
-import { Api } from './index';
 import type { ApiResult } from './index';
+import { Api } from './index';
 
 const server = setUpFixtureServer(pointRequestsAt);
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { recordOf, textOf } from '@/common/fields';
-import { problemOf } from '@/common/request/apiProblem';
 import type { ApiProblem } from '@/common/request/apiProblem';
+import { problemOf } from '@/common/request/apiProblem';
 
 /** The backend's reply envelope; every field is as the backend sent it, read by `readEnvelope`. */
 export interface Envelope {

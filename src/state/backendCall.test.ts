@@ -1,8 +1,8 @@
 import { alerts } from '@/platform/alert/memory';
 import type { ApiResult } from '@/services';
 
-import { backendCall, framed } from './backendCall';
 import type { Frame } from './backendCall';
+import { backendCall, framed } from './backendCall';
 
 const UNKNOWN = 'Lỗi hệ thống, vui lòng thử lại sau.';
 

@@ -1,7 +1,7 @@
 import { Helpers } from '@/common/helpers';
 import { RequestHandler } from '@/common/request/requestHandler';
-import { isAnswer } from '@/services';
 import type { ApiProblem, ApiResult } from '@/services';
+import { isAnswer } from '@/services';
 
 export type { Answer, ApiResult } from '@/services';
 

@@ -1,5 +1,5 @@
-import { general } from './general';
 import type { GeneralState } from './general';
+import { general } from './general';
 
 const start = general(undefined, { type: '@@INIT' });
 

@@ -3,10 +3,10 @@ import { combineReducers } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import { authen } from './authen';
+import type { AnyAction } from './general';
 import { general } from './general';
 import { lists } from './lists/slice';
 import { option } from './option/slice';
-import type { AnyAction } from './general';
 
 /** The store's slices; each is replaced by its own pure function of (state, action). */
 export const rootReducer = combineReducers({ general, authen, option, lists });

@@ -1,10 +1,10 @@
 import { alerts } from '@/platform/alert/memory';
 import { rowsOf } from '@/services/option';
-import { resultOf } from '@/services/reply';
 import type { Envelope } from '@/services/reply';
+import { resultOf } from '@/services/reply';
 
-import { isComplete, loadPage, nextOffset, PAGE_SIZE } from './paging';
 import type { PagedList } from './paging';
+import { isComplete, loadPage, nextOffset, PAGE_SIZE } from './paging';
 
 /** A page request whose reply is `answer`, read as the list operations read theirs. */
 const fetching = (answer: () => Promise<unknown>) => () =>

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AUTH_STACK, Routes } from '@/common/navigation';
 import type { RootParamList } from '@/common/navigation';
+import { AUTH_STACK, Routes } from '@/common/navigation';
 
 import { AuthStack } from './AuthStack';
 import { BottomTabs } from './BottomTabs';

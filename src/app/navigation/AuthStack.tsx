@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Routes } from '@/common/navigation';
 import type { ScreenParamList } from '@/common/navigation';
+import { Routes } from '@/common/navigation';
 import { AuthLoading } from '@/screens/auth/AuthLoading';
 
 import { lazyScreenLayout } from './lazyScreen';

@@ -1,12 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { Constants } from '@/common/constants';
-import { Routes, TABS, tabBarStyle, tabBarStyleFor } from '@/common/navigation';
 import type { TabName, TabParamList } from '@/common/navigation';
+import { Routes, tabBarStyle, tabBarStyleFor, TABS } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 import { screenFocus } from '@/platform/focus';

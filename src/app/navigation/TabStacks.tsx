@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Routes } from '@/common/navigation';
 import type { ScreenParamList } from '@/common/navigation';
+import { Routes } from '@/common/navigation';
 import { NewsFeed } from '@/screens/main/webshop/NewsFeed';
 
 import { lazyScreenLayout } from './lazyScreen';

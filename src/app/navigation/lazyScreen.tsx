@@ -1,5 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
 

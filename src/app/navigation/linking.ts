@@ -2,12 +2,13 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import type { LinkTarget, RootParamList } from '@/common/navigation';
 import {
   appLinkFollowed,
   HOME_LINK,
   LINK_PREFIXES,
-  NavigationService,
   navigationOf,
+  NavigationService,
   parseLink,
   pathOfState,
   pathOfUrl,
@@ -15,7 +16,6 @@ import {
   stateOf,
   whenTabBarReady,
 } from '@/common/navigation';
-import type { LinkTarget, RootParamList } from '@/common/navigation';
 import { signInOf } from '@/state/authen';
 
 import { store } from '../store';

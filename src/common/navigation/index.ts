@@ -1,4 +1,5 @@
 export { appLinkFollowed, appPathOf, LINK_PREFIXES, pathOfUrl } from './appLinks';
+export type { LinkNavigation, LinkState, LinkTarget } from './links';
 export {
   HOME_LINK,
   knownLink,
@@ -9,10 +10,9 @@ export {
   pathOfState,
   stateOf,
 } from './links';
-export type { LinkNavigation, LinkState, LinkTarget } from './links';
 export { NavigationService } from './NavigationService';
-export { AUTH_STACK, Routes, TABS } from './routes';
 export type { TabName } from './routes';
+export { AUTH_STACK, Routes, TABS } from './routes';
 export { setParentTabBarVisible, tabBarStyle, tabBarStyleFor } from './tabBar';
-export type * from './types';
 export { whenTabBarReady } from './tabBarReady';
+export type * from './types';

@@ -1,7 +1,7 @@
 import { textOf } from '../fields';
 import { isPolicyKey } from '../policyPages';
-import { AUTH_STACK, Routes, TABS } from './routes';
 import type { TabName } from './routes';
+import { AUTH_STACK, Routes, TABS } from './routes';
 import type { FieldRecord } from './types';
 
 /** Where a link leads: a screen of a tab, above the tab's own first screen, or the phone entry. */

@@ -1,5 +1,5 @@
-import { exchange, bodyText, withQuery } from '@/platform/http';
 import type { HeaderRecord, Method, QueryRecord, RawReply, RequestBody } from '@/platform/http';
+import { bodyText, exchange, withQuery } from '@/platform/http';
 
 /** What either transport resolves with: the status and the body (decoded once, or as text). */
 export interface TransportReply {

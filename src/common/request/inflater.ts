@@ -1,8 +1,8 @@
 import type { FieldRecord, HeaderRecord, QueryRecord, QueryValue } from '@/platform/http';
 
 import type { Timeup, TransportReply } from './httpClient';
-import { Model } from './model';
 import type { ModelFields } from './model';
+import { Model } from './model';
 
 /** Starts a chain from a stored `Model`; every operation hands over to `irModel`. */
 export class Inflater {

@@ -1,4 +1,3 @@
-import { multipartForm } from '@/platform/http';
 import type {
   FieldRecord,
   FileRecord,
@@ -8,9 +7,10 @@ import type {
   QueryValue,
   RequestBody,
 } from '@/platform/http';
+import { multipartForm } from '@/platform/http';
 
-import { httpRequest } from './httpClient';
 import type { Timeup, TransportReply } from './httpClient';
+import { httpRequest } from './httpClient';
 import { RNInflate } from './rnInflate';
 
 export interface ModelFields {

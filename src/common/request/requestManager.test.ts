@@ -2,12 +2,11 @@ import { Constants } from '@/common/constants';
 import { keyValueStore } from '@/platform/kv-store/memory';
 import { secureStore } from '@/platform/secure-store/memory';
 
-import { startFixtureServer, type FixtureServer, type SeenRequest } from '@testing/fixtureServer';
-
+import { type FixtureServer, type SeenRequest, startFixtureServer } from '@testing/fixtureServer';
 import { realTurns, settled, useFakeRequestTimers } from '@testing/timers';
 
-import { ApiRequestManager } from './requestManager';
 import type { CallerHeaders } from './requestManager';
+import { ApiRequestManager } from './requestManager';
 
 /** Headers Node's fetch adds of its own; the app's names are never written this way. */
 const ADDED_BY_FETCH = new Set([

@@ -1,4 +1,4 @@
-import { Colors, color, parseColor } from './colors';
+import { color, Colors, parseColor } from './colors';
 
 describe('parseColor', () => {
   test.each([

@@ -1,9 +1,9 @@
-export { Colors, color, parseColor } from './colors';
 export type { ColorToken } from './colors';
-export { Fonts } from './fonts';
+export { color, Colors, parseColor } from './colors';
 export type { FontPreset } from './fonts';
+export { Fonts } from './fonts';
 export { ruledRow } from './rows';
 export { Shadows } from './shadows';
-export { Spacing } from './spacing';
 export type { SpacingStep } from './spacing';
+export { Spacing } from './spacing';
 export { textColor } from './textColors';

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { color } from './colors';
 import type { ColorToken } from './colors';
+import { color } from './colors';
 
 /**
  * A row of a list or a menu: its content in a line, centred across, closed by a thin rule in the

@@ -1,5 +1,5 @@
-import { color } from './colors';
 import type { ColorToken } from './colors';
+import { color } from './colors';
 import { textColor } from './textColors';
 
 /** Relative luminance of a "#RRGGBB" or "rgb(r, g, b)" colour. */

@@ -1,5 +1,5 @@
-import { color } from './colors';
 import type { ColorToken } from './colors';
+import { color } from './colors';
 
 /**
  * Darker shades of the same hue for colours of the table that are too light for text: small text

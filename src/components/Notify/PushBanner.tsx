@@ -15,8 +15,8 @@ import { color, Fonts, Spacing } from '@/common/theme';
 
 import { BAR_HEIGHT } from '../Header.styles';
 import { Icon } from '../Icon';
-import { Banner, BANNER_MS } from './banner';
 import type { BannerMessage } from './banner';
+import { Banner, BANNER_MS } from './banner';
 
 const FADE_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';

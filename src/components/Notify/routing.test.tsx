@@ -10,6 +10,7 @@ import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { newsMessage, orderMessage } from '@testing/pushes';
 import { newStore, signedInStore } from '@testing/store';
+
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 

@@ -1,6 +1,6 @@
 import { Helpers } from '@/common/helpers';
-import { linkOfPush, NavigationService, navigationOf } from '@/common/navigation';
 import type { LinkNavigation } from '@/common/navigation';
+import { linkOfPush, navigationOf, NavigationService } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications';
 import type { PushMessage } from '@/platform/push';
 import { openNotice } from '@/state/notify';

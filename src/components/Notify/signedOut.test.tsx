@@ -5,10 +5,11 @@ import { localNotifications } from '@/platform/local-notifications/memory';
 import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
 import { checkLoginModal, logout } from '@/state/authen';
-import { newStore } from '@testing/store';
 
 import { openTabBar, renderAppTree } from '@testing/appTree';
 import { setUpBannerTests } from '@testing/pushes';
+import { newStore } from '@testing/store';
+
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 import { PushBanner } from './PushBanner';

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import PagerView from 'react-native-pager-view';
 import type { PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
+import PagerView from 'react-native-pager-view';
 
 import { pageHiding } from './pageHiding';
-import { PagerFrame } from './PagerFrame';
 import type { PagesProps } from './PagerFrame';
+import { PagerFrame } from './PagerFrame';
 import type { TabPagerProps } from './types';
 
 /** The platform's swipeable pager. */

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 
 import { pageHiding } from './pageHiding';
-import { PagerFrame } from './PagerFrame';
 import type { PagesProps } from './PagerFrame';
+import { PagerFrame } from './PagerFrame';
 import type { TabPagerProps } from './types';
 
 /** The browser reports no end of a swipe; a scroll that rests this long has come to a page. */

@@ -11,6 +11,7 @@ import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
 
 import { fakePage } from '@testing/fakeWebView';
+
 import type { WebViewProps } from './types';
 import { WebView } from './WebView';
 

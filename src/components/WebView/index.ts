@@ -1,2 +1,2 @@
-export { WebView } from './WebView';
 export type { WebViewNavigation, WebViewProps } from './types';
+export { WebView } from './WebView';

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { PageControl, PageState } from './types';
 

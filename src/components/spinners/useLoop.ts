@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
 import type { EasingFunction } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 // react-native-web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';

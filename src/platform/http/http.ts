@@ -1,5 +1,5 @@
-import { bodyText, exchange, multipartForm, withQuery } from './exchange';
 import type { Method } from './exchange';
+import { bodyText, exchange, multipartForm, withQuery } from './exchange';
 import type { HeaderRecord, InflateModule, InflateReply, Limits } from './index';
 
 /** The HTTP module in JavaScript on fetch: every completed exchange resolves, whatever its status. */

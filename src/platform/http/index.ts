@@ -45,5 +45,5 @@ export interface InflateModule {
 /** Builds the module with its own time-outs; a native module can take its place behind this. */
 export { createInflate } from './http';
 /** The exchange on fetch that this module and the app's HTTP client share. */
-export { bodyText, exchange, multipartForm, TransportError, withQuery } from './exchange';
 export type { ExchangeRequest, Method, RawReply, TransportFailure } from './exchange';
+export { bodyText, exchange, multipartForm, TransportError, withQuery } from './exchange';

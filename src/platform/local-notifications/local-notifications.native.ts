@@ -1,13 +1,13 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidImportance,
   DEFAULT_ACTION_IDENTIFIER,
-  addNotificationResponseReceivedListener,
   dismissNotificationAsync,
+  type Notification,
   scheduleNotificationAsync,
   setNotificationCategoryAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
-  type Notification,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 

@@ -5,11 +5,11 @@ import {
   getMessaging,
   getToken,
   hasPermission,
+  type Messaging,
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
-  type Messaging,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 

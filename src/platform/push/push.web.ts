@@ -1,7 +1,7 @@
 import { BuildConfig } from '@/common/config';
 import { keyValueStore } from '@/platform/kv-store';
 
-import { openEventStream, type EventStream, type EventStreamOptions } from './eventStream';
+import { type EventStream, type EventStreamOptions, openEventStream } from './eventStream';
 import type { PushService } from './index';
 import { Listeners } from './listeners';
 import { toPushMessage } from './message';

@@ -4,6 +4,8 @@ import { Constants } from '@/common/constants';
 import { push } from '@/platform/push/memory';
 import { splash } from '@/platform/splash/memory';
 import { Auth } from '@/services';
+
+import { focused, renderAuth } from '@testing/authScreens';
 import {
   APPROVED,
   AWAITING,
@@ -12,8 +14,6 @@ import {
   kept,
   setUpSignInServers,
 } from '@testing/signIn';
-
-import { focused, renderAuth } from '@testing/authScreens';
 
 const KEY = Constants.key;
 const { backend, fixture, answerFromFixture } = setUpSignInServers();

@@ -4,8 +4,8 @@ import { NavigationService, Routes } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
 
-import { setUpSignInServers } from '@testing/signIn';
 import { focused, renderAuth } from '@testing/authScreens';
+import { setUpSignInServers } from '@testing/signIn';
 
 const { backend, fixture, answerFromFixture } = setUpSignInServers();
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Keyboard, TextInput, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { Image, Keyboard, TextInput, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
-import { NavigationService, Routes, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
+import { NavigationService, Routes, TABS } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading } from '@/components';
 import { alerts } from '@/platform/alert';

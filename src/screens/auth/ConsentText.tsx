@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/navigation';
-import { Fonts, Spacing, textColor } from '@/common/theme';
-import { POLICY_PAGES } from '@/common/policyPages';
 import type { PolicyKey } from '@/common/policyPages';
+import { POLICY_PAGES } from '@/common/policyPages';
+import { Fonts, Spacing, textColor } from '@/common/theme';
 
 const TERMS = POLICY_PAGES.terms.title;
 const PRIVACY = POLICY_PAGES.sharing.title;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '@/platform/alert/memory';
-import { Auth } from '@/services';
 import { smsRetriever } from '@/platform/sms-retriever/memory';
-import { APPROVED, setUpSignInBackend } from '@testing/signIn';
+import { Auth } from '@/services';
 
-import { useFakeRequestTimers } from '@testing/timers';
 import { focused, renderAuth } from '@testing/authScreens';
+import { APPROVED, setUpSignInBackend } from '@testing/signIn';
+import { useFakeRequestTimers } from '@testing/timers';
 
 const backend = setUpSignInBackend();
 

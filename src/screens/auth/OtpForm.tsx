@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
-import { NavigationService, Routes } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
+import { NavigationService, Routes } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading, Icon, OTPInput } from '@/components';
 import { useAppDispatch } from '@/state';
-import { sendOTP, validateOTP } from '@/state/authen';
 import type { ValidateResult } from '@/state/authen';
+import { sendOTP, validateOTP } from '@/state/authen';
 
 import { ConsentText } from './ConsentText';
 import { FormButton } from './FormButton';

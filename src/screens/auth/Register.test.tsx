@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alerts } from '@/platform/alert/memory';
 import { Auth } from '@/services';
 
+import { focused, renderAuth } from '@testing/authScreens';
 import { answerJson } from '@testing/fixtureServer';
 import { setUpSignInServers } from '@testing/signIn';
-import { focused, renderAuth } from '@testing/authScreens';
 
 const { backend, fixture, answerFromFixture } = setUpSignInServers();
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
-import { Routes } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
+import { Routes } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading, Header } from '@/components';
 import { alerts } from '@/platform/alert';

@@ -1,5 +1,5 @@
-import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
 import { color } from '@/common/theme';
 import { Icon } from '@/components/Icon';

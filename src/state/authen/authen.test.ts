@@ -1,7 +1,7 @@
+import { option } from '../option/slice';
 import { setIsLogin, setUserInfo } from './actions';
 import { AuthenState } from './AuthenState';
 import { signInOf } from './selectors';
-import { option } from '../option/slice';
 import { authen } from './slice';
 
 const customer = { ma_kh: '0901234567', ten_kh: 'Minh Anh' };

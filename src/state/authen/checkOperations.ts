@@ -2,11 +2,11 @@ import { Constants } from '@/common/constants';
 import { forgetSignIn } from '@/common/forgetSignIn';
 import type { RequestHeaders } from '@/common/request/headers';
 import { push } from '@/platform/push';
-import { Api } from '@/services';
 import type { CheckTokenBody, CustomerValidQuery } from '@/services';
+import { Api } from '@/services';
 
-import { backendCall } from '../backendCall';
 import type { OnLoading } from '../backendCall';
+import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
 import { setIsLogin, setUserInfo } from './actions';
 import type { CustomerRecord } from './AuthenState';

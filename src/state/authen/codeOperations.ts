@@ -1,9 +1,9 @@
 import { alerts } from '@/platform/alert';
-import { Api, isAnswer } from '@/services';
 import type { CodeBody, PhoneBody, RegisterBody } from '@/services';
+import { Api, isAnswer } from '@/services';
 
-import { backendCall } from '../backendCall';
 import type { OnLoading } from '../backendCall';
+import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
 import { customerOf, storedCopyOf } from './customer';
 import { registerDevice } from './deviceToken';

@@ -1,5 +1,5 @@
-import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/fields';
+import { textOf } from '@/common/fields';
 
 import type { CustomerRecord } from './AuthenState';
 

@@ -4,8 +4,8 @@ import type { RequestHeaders } from '@/common/request/headers';
 import { Storage } from '@/common/storage';
 import { alerts } from '@/platform/alert';
 import { push } from '@/platform/push';
-import { Api } from '@/services';
 import type { DeviceTokenBody } from '@/services';
+import { Api } from '@/services';
 
 import { framed } from '../backendCall';
 import type { AppDispatch, AppThunk } from '../index';

@@ -1,7 +1,7 @@
 import { forgetSignIn } from '@/common/forgetSignIn';
 
-import { framed } from '../backendCall';
 import type { OnLoading } from '../backendCall';
+import { framed } from '../backendCall';
 import type { AppThunk } from '../index';
 import { setIsLogin, setUserInfo } from './actions';
 

@@ -5,14 +5,8 @@ import { push } from '@/platform/push/memory';
 import { Auth } from '@/services';
 
 import { pointRequestsAt } from '@testing/baseUrl';
-import { answerJson } from '@testing/fixtureServer';
 import type { Responder } from '@testing/fixtureServer';
-import { ISLOGIN } from './actions';
-import type { CustomerRecord } from './AuthenState';
-import { checkCustomValidate, checkLoginModal, checkToken } from './checkOperations';
-import { registerCustomer, sendOTP, validateOTP } from './codeOperations';
-import { sendDeviceToken } from './deviceToken';
-import { logout } from './logout';
+import { answerJson } from '@testing/fixtureServer';
 import {
   APPROVED,
   AWAITING,
@@ -23,6 +17,13 @@ import {
   setUpSignInServers,
 } from '@testing/signIn';
 import { newStore } from '@testing/store';
+
+import { ISLOGIN } from './actions';
+import type { CustomerRecord } from './AuthenState';
+import { checkCustomValidate, checkLoginModal, checkToken } from './checkOperations';
+import { registerCustomer, sendOTP, validateOTP } from './codeOperations';
+import { sendDeviceToken } from './deviceToken';
+import { logout } from './logout';
 
 const KEY = Constants.key;
 const PAIR_NAME = Constants.storageKey.server.HOST_STORAGE_KEY;

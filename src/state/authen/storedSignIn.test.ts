@@ -2,6 +2,7 @@ import { Constants } from '@/common/constants';
 import { secureStore } from '@/platform/secure-store/memory';
 
 import { keepPair, keepRecord, kept } from '@testing/signIn';
+
 import { readStoredSignIn } from './storedSignIn';
 
 const KEY = Constants.key;

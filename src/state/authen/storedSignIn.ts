@@ -1,8 +1,8 @@
 import { Constants } from '@/common/constants';
-import type { RequestHeaders } from '@/common/request/headers';
 import { migrateStoredRecord } from '@/common/persisted/migrations';
 import type { StoredCustomer } from '@/common/persisted/schema';
 import { SecurePair, Stored } from '@/common/persisted/schema';
+import type { RequestHeaders } from '@/common/request/headers';
 import { Storage, TokenStore } from '@/common/storage';
 import { push } from '@/platform/push';
 

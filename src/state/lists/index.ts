@@ -1,6 +1,6 @@
-export { changeLists, lists, SESSION_ENDED } from './slice';
 export type { HeldField, HeldLists, ListsState } from './slice';
-export { useHeldList } from './useHeldList';
+export { changeLists, lists, SESSION_ENDED } from './slice';
 export type { HeldUpdate } from './useHeldList';
-export { usePagedLists } from './usePagedLists';
+export { useHeldList } from './useHeldList';
 export type { ListOwner, ListPage, PagedField, PagedListsOptions } from './usePagedLists';
+export { usePagedLists } from './usePagedLists';

@@ -3,10 +3,10 @@ import { thunk } from 'redux-thunk';
 
 import { ReduxService } from '@/common/reduxService';
 import { CurrentMessage } from '@/components/Notify/currentMessage';
-import { rootReducer } from '@/state';
 import type { AppDispatch } from '@/state';
-import { setUserInfo } from '@/state/authen';
+import { rootReducer } from '@/state';
 import type { UserInfo } from '@/state/authen';
+import { setUserInfo } from '@/state/authen';
 
 import { changeLists } from './slice';
 

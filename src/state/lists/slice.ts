@@ -1,5 +1,5 @@
-import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/fields';
+import { textOf } from '@/common/fields';
 
 import { isAuthenAction, USERINFO } from '../authen/actions';
 import type { UserInfo } from '../authen/AuthenState';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../index';
-import { changeLists } from './slice';
 import type { HeldField, HeldLists } from './slice';
+import { changeLists } from './slice';
 
 export type HeldUpdate<Value> = (change: (held: Value) => Value) => void;
 

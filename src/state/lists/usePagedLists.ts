@@ -8,11 +8,11 @@ import {
   useState,
 } from 'react';
 
-import { signInOf } from '../authen/selectors';
 import type { SignIn } from '../authen/selectors';
+import { signInOf } from '../authen/selectors';
 import { useAppSelector } from '../index';
+import type { PagedList, PageLoader } from '../paging';
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
-import type { PageLoader, PagedList } from '../paging';
 import type { HeldLists } from './slice';
 import { useFailedPages } from './useFailedPages';
 import { useHeldList } from './useHeldList';

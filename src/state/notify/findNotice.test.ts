@@ -3,6 +3,7 @@ import type { RequestHeaders } from '@/common/request/headers';
 
 import { setUpTestBackend } from '@testing/backend';
 import { signInThrough } from '@testing/signIn';
+
 import { findNotice } from './findNotice';
 import { idOf } from './items';
 import { getListNotify } from './notify';

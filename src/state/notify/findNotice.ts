@@ -1,9 +1,9 @@
 import type { RequestHeaders } from '@/common/request/headers';
 
-import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
 import type { PagedList } from '../paging';
-import { idOf, NotifyKinds } from './items';
+import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
 import type { NotifyItem } from './items';
+import { idOf, NotifyKinds } from './items';
 import { getListNotify } from './notify';
 
 /** How a search for a notice by its id ended. */

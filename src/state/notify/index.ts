@@ -1,5 +1,6 @@
-export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
-export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';
+export type { NoticeSearch } from './findNotice';
+export { findNotice } from './findNotice';
+export type { NotifyItem, NotifyKind } from './items';
 export {
   fieldOf,
   idOf,
@@ -12,7 +13,6 @@ export {
   readMarkOf,
   unreadCount,
 } from './items';
-export type { NotifyItem, NotifyKind } from './items';
-export { NoticeReadMarks, noticeOpened, openNotice } from './openedNotices';
-export { findNotice } from './findNotice';
-export type { NoticeSearch } from './findNotice';
+export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
+export { noticeOpened, NoticeReadMarks, openNotice } from './openedNotices';
+export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';

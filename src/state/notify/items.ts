@@ -1,7 +1,7 @@
-import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/fields';
-import { NotifyKinds } from '@/services';
+import { textOf } from '@/common/fields';
 import type { NotifyKind, PagedList } from '@/services';
+import { NotifyKinds } from '@/services';
 
 export { NotifyKinds };
 export type { NotifyKind };

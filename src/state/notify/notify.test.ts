@@ -6,10 +6,11 @@ import { alerts } from '@/platform/alert/memory';
 
 import { setUpTestBackend } from '@testing/backend';
 import { signInThrough } from '@testing/signIn';
+
 import type { PagedList } from '../paging';
+import type { NotifyKind } from './items';
 import { isUnread, kindOf } from './items';
 import { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
-import type { NotifyKind } from './items';
 
 const PHONE = '0901234567';
 const backend = setUpTestBackend({ seed: true });

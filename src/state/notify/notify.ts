@@ -1,6 +1,6 @@
 import type { RequestHeaders } from '@/common/request/headers';
-import { Api } from '@/services';
 import type { ApiResult, NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';
+import { Api } from '@/services';
 
 import { backendCall } from '../backendCall';
 import { pageLoader } from '../paging';

@@ -4,8 +4,8 @@ import { createSignal } from '@/common/signal';
 
 import { signInOf } from '../authen';
 import { useAppSelector } from '../index';
-import { idOf, isUnread, readMarkOf } from './items';
 import type { NotifyItem } from './items';
+import { idOf, isUnread, readMarkOf } from './items';
 import { saveReadNotify } from './notify';
 
 /**

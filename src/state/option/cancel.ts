@@ -1,9 +1,9 @@
 import type { RequestHeaders } from '@/common/request/headers';
-import { Api, isAnswer } from '@/services';
 import type { CancelOrderBody } from '@/services';
+import { Api, isAnswer } from '@/services';
 
-import { backendCall } from '../backendCall';
 import type { Answer, OnLoading } from '../backendCall';
+import { backendCall } from '../backendCall';
 
 /** Cancels an order; accepted or refused, the answer goes to the caller, which decides what to show. */
 export async function cancelOder(

@@ -1,20 +1,23 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
 import { Constants } from '@/common/constants';
 import type { FieldRecord } from '@/common/fields';
 import type { RequestHeaders } from '@/common/request/headers';
 import { alerts } from '@/platform/alert/memory';
 import { keyValueStore } from '@/platform/kv-store/memory';
-import { Auth, Option } from '@/services';
 import type { Answer } from '@/services';
+import { Auth, Option } from '@/services';
 import { rootReducer } from '@/state';
-import { checkToken, logout, readStoredSignIn, setIsLogin, setUserInfo } from '@/state/authen';
 import type { CustomerRecord } from '@/state/authen';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { checkToken, logout, readStoredSignIn, setIsLogin, setUserInfo } from '@/state/authen';
 
 import { setUpTestBackend } from '@testing/backend';
-import { keepPair, signInThrough } from '@testing/signIn';
 import { pointRequestsAt } from '@testing/baseUrl';
+import { keepPair, signInThrough } from '@testing/signIn';
+
 import type { PagedList } from '../paging';
+import type { SettingsRecord } from './index';
 import {
   cancelOder,
   getInfoSetting,
@@ -23,7 +26,6 @@ import {
   saveSetting,
   updateInfoCustomer,
 } from './index';
-import type { SettingsRecord } from './index';
 
 const PHONE = '0901234567';
 const OTHER_STORE = '0907654321';

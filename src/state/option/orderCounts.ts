@@ -2,8 +2,8 @@ import type { FieldRecord } from '@/common/fields';
 import type { RequestHeaders } from '@/common/request/headers';
 import { Api } from '@/services';
 
-import { backendCall } from '../backendCall';
 import type { OnLoading } from '../backendCall';
+import { backendCall } from '../backendCall';
 
 /** The order counts by status of the account home; the setter receives the list an accepted reply holds. */
 export async function getTotalNotiOrder(

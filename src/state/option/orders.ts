@@ -1,6 +1,6 @@
 import type { RequestHeaders } from '@/common/request/headers';
-import { Api } from '@/services';
 import type { OrderListQuery } from '@/services';
+import { Api } from '@/services';
 
 import { pageLoader } from '../paging';
 

@@ -3,10 +3,10 @@ import type { RequestHeaders } from '@/common/request/headers';
 import { Storage } from '@/common/storage';
 import { Api, isAnswer } from '@/services';
 
-import { setUserInfo } from '../authen';
 import type { CustomerRecord } from '../authen';
-import { backendCall } from '../backendCall';
+import { setUserInfo } from '../authen';
 import type { Answer, OnLoading } from '../backendCall';
+import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
 
 /**

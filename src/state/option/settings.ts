@@ -1,6 +1,6 @@
 import type { RequestHeaders } from '@/common/request/headers';
-import { Api } from '@/services';
 import type { SettingsBody, SettingsRecord, StoreQuery } from '@/services';
+import { Api } from '@/services';
 
 import { backendCall } from '../backendCall';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, Fonts, ruledRow, Spacing } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
-import { ACCOUNT_MENU } from './accountMenu';
 import type { MenuEntry } from './accountMenu';
+import { ACCOUNT_MENU } from './accountMenu';
 
 interface Props {
   readonly hasToken: boolean;

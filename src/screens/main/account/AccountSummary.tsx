@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
 import type { SignIn } from '@/state/authen';
 
-import { textOf } from '@/common/fields';
 import { StorePicture } from '../StorePicture';
 
 interface Props {

@@ -6,8 +6,9 @@ import type { CustomerRecord } from '@/state/authen';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { focusedRoute, renderScreen, tabBarShown } from '@testing/renderScreen';
-import { newStore, signedInStore } from '@testing/store';
 import type { TestStore } from '@testing/store';
+import { newStore, signedInStore } from '@testing/store';
+
 import { HomeAccount } from './HomeAccount';
 
 const COUNTS = 'SOAPI/GetSOByStatus';

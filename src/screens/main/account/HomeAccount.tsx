@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, Pressable } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
+import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { SignUpSheet } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/state';

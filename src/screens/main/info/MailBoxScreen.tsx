@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, Fonts, ruledRow, Spacing } from '@/common/theme';
+import { Routes } from '@/common/navigation';
 import type { ColorToken } from '@/common/theme';
+import { color, Fonts, ruledRow, Spacing } from '@/common/theme';
 import { Header } from '@/components';
 import { Icon } from '@/components/Icon';
 

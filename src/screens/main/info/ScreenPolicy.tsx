@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes, setParentTabBarVisible } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
-import { color, ruledRow, Spacing } from '@/common/theme';
+import { Routes, setParentTabBarVisible } from '@/common/navigation';
 import { POLICY_LIST, POLICY_PAGES } from '@/common/policyPages';
+import { color, ruledRow, Spacing } from '@/common/theme';
 import { Header } from '@/components';
 import { Icon } from '@/components/Icon';
 

@@ -3,10 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BuildConfig } from '@/common/config';
 import { Routes } from '@/common/navigation';
 import { shopUrl } from '@/common/webPages';
-import { fakePage } from '@testing/fakeWebView';
 import { links } from '@/platform/links/memory';
 
+import { fakePage } from '@testing/fakeWebView';
 import { focusedRoute, renderScreen, START, tabBarShown } from '@testing/renderScreen';
+
 import { MailBoxScreen } from './MailBoxScreen';
 import { Policy } from './Policy';
 import { ScreenContact } from './ScreenContact';

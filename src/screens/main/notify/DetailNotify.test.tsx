@@ -1,14 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { fakePage } from '@testing/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
 import { changeLists } from '@/state/lists';
 import { noticeOpened } from '@/state/notify';
 
 import { pointRequestsAt } from '@testing/baseUrl';
+import { fakePage } from '@testing/fakeWebView';
 import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 import { renderScreen } from '@testing/renderScreen';
 import { signedInStore } from '@testing/store';
+
 import { DetailNotify, NOTICE_FAILED, NOTICE_MISSING } from './DetailNotify';
 
 const CODE = '0901234567';

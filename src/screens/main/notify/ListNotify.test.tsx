@@ -16,9 +16,10 @@ import { alerts } from '@/platform/alert/memory';
 import { push } from '@/platform/push/memory';
 
 import { pointRequestsAt } from '@testing/baseUrl';
-import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 import type { Responder } from '@testing/fixtureServer';
+import { answerJson, setUpFixtureServer } from '@testing/fixtureServer';
 import { newStore, signedInStore } from '@testing/store';
+
 import { ListNotify } from './ListNotify';
 
 // The pages beside the one in view are built but hidden from screen readers; these tests read the

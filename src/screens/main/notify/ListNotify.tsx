@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Routes } from '@/common/navigation';
 import type { ScreenProps } from '@/common/navigation';
+import { Routes } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
 import { alerts } from '@/platform/alert';
-import { fieldOf, isUnread, kindOf, NotifyKinds } from '@/state/notify';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
+import { fieldOf, isUnread, kindOf, NotifyKinds } from '@/state/notify';
 
 import { NotifyLabel } from './NotifyLabel';
 import { NotifyPage } from './NotifyPage';

@@ -4,8 +4,8 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { color, Fonts, textColor } from '@/common/theme';
 import { GrowingList, ListPage } from '@/components';
-import { idOf, unreadCount } from '@/state/notify';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
+import { idOf, unreadCount } from '@/state/notify';
 import type { PagedList } from '@/state/paging';
 
 import { NotifyRow } from './NotifyRow';

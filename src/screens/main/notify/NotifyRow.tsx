@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
-import { isUnread, kindOf } from '@/state/notify';
 import type { NotifyItem } from '@/state/notify';
+import { isUnread, kindOf } from '@/state/notify';
 
 import { NotifyBadge } from './NotifyBadge';
 import { styles } from './NotifyRow.styles';

@@ -1,6 +1,6 @@
 import type { ColorToken } from '@/common/theme';
-import { NotifyKinds } from '@/state/notify';
 import type { NotifyKind } from '@/state/notify';
+import { NotifyKinds } from '@/state/notify';
 
 export interface NotifyPageInfo {
   readonly label: string;

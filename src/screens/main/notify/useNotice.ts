@@ -4,8 +4,8 @@ import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
 import { useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
-import { findNotice, openNotice } from '@/state/notify';
 import type { NoticeSearch, NotifyItem } from '@/state/notify';
+import { findNotice, openNotice } from '@/state/notify';
 
 export type NoticeView = NoticeSearch | { readonly kind: 'searching' };
 

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
-import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push';
-import { usePagedLists } from '@/state/lists';
+import { push } from '@/platform/push';
 import type { HeldLists, ListPage } from '@/state/lists';
+import { usePagedLists } from '@/state/lists';
+import type { NotifyItem, NotifyKind } from '@/state/notify';
 import {
   getListNotify,
   idOf,
+  isUnread,
   keepReadMarks,
   kindOf,
-  isUnread,
   markKindRead,
   markRead,
   noticeOpened,
@@ -18,7 +19,6 @@ import {
   saveReadAllNotify,
   saveReadNotify,
 } from '@/state/notify';
-import type { NotifyItem, NotifyKind } from '@/state/notify';
 import type { PagedList } from '@/state/paging';
 
 import { FIRST_LOAD_ORDER } from './pages';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 import { orderPageUrl } from '@/common/webPages';
-import { fakePage } from '@testing/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
 
 import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
+import { fakePage } from '@testing/fakeWebView';
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { focusedRoute, renderScreen, START } from '@testing/renderScreen';
 import { signedInStore } from '@testing/store';

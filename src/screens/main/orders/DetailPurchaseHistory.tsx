@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService, Routes, TABS } from '@/common/navigation';
+import { textOf } from '@/common/fields';
 import type { ScreenProps } from '@/common/navigation';
+import { NavigationService, Routes, TABS } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { orderPageUrl } from '@/common/webPages';
 import { CircleLoading, WebView } from '@/components';
 import { alerts } from '@/platform/alert';
 import { useAppSelector } from '@/state';
 import { signInOf } from '@/state/authen';
-import { cancelOder } from '@/state/option';
 import type { Answer } from '@/state/option';
+import { cancelOder } from '@/state/option';
 
-import { textOf } from '@/common/fields';
 import { orderCancelled } from './orderEvents';
 import { bottomBarOf } from './orderStatus';
 

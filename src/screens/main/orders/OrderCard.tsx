@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
-import { textOf } from '@/common/fields';
 import { statusLook } from './orderStatus';
 
 interface Props {

@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
-import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
+import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { GrowingList, ListPage } from '@/components';
 import type { PagedList } from '@/state/paging';
 
-import { textOf } from '@/common/fields';
 import { OrderCard } from './OrderCard';
 
 const EMPTY_PICTURE = require('@/assets/images/imageOrder.png');

@@ -3,12 +3,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes } from '@/common/navigation';
 
-import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import type { SeenRequest } from '@testing/fixtureBackend';
+import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { focusedRoute, renderScreen } from '@testing/renderScreen';
 import { signedInStore } from '@testing/store';
-import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
+
 import { orderCancelled } from './orderEvents';
+import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
 
 // The pages beside the one in view are built but hidden from screen readers; these tests read the
 // lists of every built page.

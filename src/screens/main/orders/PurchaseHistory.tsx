@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '@/common/navigation';
+import { textOf } from '@/common/fields';
 import type { FieldRecord, ScreenProps } from '@/common/navigation';
+import { Routes } from '@/common/navigation';
 import { color, Spacing, textColor } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
-import { usePagedLists } from '@/state/lists';
 import type { ListPage } from '@/state/lists';
+import { usePagedLists } from '@/state/lists';
 import { getListOrder } from '@/state/option';
 import type { PagedList } from '@/state/paging';
 
-import { textOf } from '@/common/fields';
 import { orderCancelled } from './orderEvents';
 import { OrderList } from './OrderList';
 import { CANCELLED_TAB, STATUS_TABS } from './orderStatus';

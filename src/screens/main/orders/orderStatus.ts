@@ -1,7 +1,6 @@
+import { textOf } from '@/common/fields';
 import type { ColorToken } from '@/common/theme';
 import type { IconFamily } from '@/components/Icon';
-
-import { textOf } from '@/common/fields';
 
 export interface StatusTab {
   readonly label: string;

@@ -7,8 +7,8 @@ import { Header, PreventDoubleTapButton, RetryNotice } from '@/components';
 import { Icon } from '@/components/Icon';
 import { getInfoSetting, saveSetting } from '@/state/option';
 
-import { ALL_OFF, CATEGORIES, settingsBody, switchesOf } from './settingFlags';
 import type { Category, Switches } from './settingFlags';
+import { ALL_OFF, CATEGORIES, settingsBody, switchesOf } from './settingFlags';
 
 const TogglePressable = PreventDoubleTapButton(Pressable);
 

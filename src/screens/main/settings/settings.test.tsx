@@ -5,6 +5,7 @@ import { Routes } from '@/common/navigation';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { focusedRoute, go, renderScreen, START } from '@testing/renderScreen';
+
 import { ScreenInfoInvoice } from './ScreenInfoInvoice';
 import { ScreenSetting } from './ScreenSetting';
 

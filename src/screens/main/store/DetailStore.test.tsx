@@ -8,8 +8,9 @@ import type { CustomerRecord } from '@/state/authen';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { focusedRoute, renderScreen, START } from '@testing/renderScreen';
-import { signedInStore } from '@testing/store';
 import type { TestStore } from '@testing/store';
+import { signedInStore } from '@testing/store';
+
 import { DetailStore } from './DetailStore';
 
 const EDIT = 'CustomerAPI/EditCustomer/';

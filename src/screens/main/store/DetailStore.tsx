@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
 import { color, Fonts, Spacing } from '@/common/theme';
 import { Header, TextInput } from '@/components';
 import { alerts } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state';
-import { signInOf } from '@/state/authen';
 import type { CustomerRecord } from '@/state/authen';
-import { updateInfoCustomer } from '@/state/option';
+import { signInOf } from '@/state/authen';
 import type { Answer } from '@/state/option';
+import { updateInfoCustomer } from '@/state/option';
 
-import { textOf } from '@/common/fields';
 import { StorePicture } from '../StorePicture';
 import { MAX_ADDRESS, profileProblem } from './profileChecks';
 

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
 import { color } from '@/common/theme';
-import { WebView } from '@/components/WebView';
 import type { WebViewNavigation } from '@/components/WebView';
+import { WebView } from '@/components/WebView';
 
 interface Props {
   /** Address of the shop page; while it is empty no page is shown. */

@@ -3,15 +3,15 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { BuildConfig } from '@/common/config';
 import { NavigationService, Routes } from '@/common/navigation';
-import { fakePage } from '@testing/fakeWebView';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
 import { links } from '@/platform/links/memory';
 import { rootReducer } from '@/state';
-import { setIsLogin, setUserInfo } from '@/state/authen';
 import type { UserInfo } from '@/state/authen';
+import { setIsLogin, setUserInfo } from '@/state/authen';
 
 import { openTabBar, renderAppTree } from '@testing/appTree';
+import { fakePage } from '@testing/fakeWebView';
 
 // Screens of other tabs stand in as their route name and parameters.
 // The tree imports the screens of the first frame by file.
