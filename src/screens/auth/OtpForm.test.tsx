@@ -73,7 +73,7 @@ describe('resending the code', () => {
 
   const waitOut = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
 
-  test('the link counts down 30 seconds from the opening; six digits disable it too', () => {
+  test('the link counts down 30 seconds from the opening; six digits disable it too', async () => {
     renderAuth('OtpForm', { phoneNumber: newNumber() });
     expect(screen.getByText('Gửi lại mã xác minh (30 giây)')).toBeTruthy();
     expect(disabled('Gửi lại mã xác minh')).toBe(true);
@@ -89,6 +89,10 @@ describe('resending the code', () => {
     type('12345');
     expect(disabled('Gửi lại mã xác minh')).toBe(false);
     expect(disabled('Tiếp tục')).toBe(true);
+    // The six digits were submitted for a number sent no code: the refusal comes in this test,
+    // not in the next one.
+    await waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(alerts.open[0]?.message).toBe('Bạn chưa yêu cầu mã xác thực hoặc mã đã được dùng.');
   });
 
   test('a code sent starts the wait again', async () => {
