@@ -22,10 +22,13 @@ async function violationsOf(page: Page): Promise<string[]> {
   return lists.flat();
 }
 
-function waitForResponse(page: Page, path: string): Promise<Response> {
-  return page.waitForResponse((response) => new URL(response.url()).pathname === path, {
-    timeout: 20_000,
-  });
+/** The reply to a request for `path` of the given kind (a frame's document, a fetch…). */
+function waitForResponse(page: Page, path: string, kind: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === path && response.request().resourceType() === kind,
+    { timeout: 20_000 },
+  );
 }
 
 test('the app, its shop frame and, once signed in, its push stream run under the security headers', async () => {
@@ -45,7 +48,8 @@ test('the app, its shop frame and, once signed in, its push stream run under the
     if (/Content Security Policy/i.test(message.text())) messages.push(message.text());
   });
 
-  const shopPage = waitForResponse(page, '/shop/tavelo.html');
+  // The frame's own load, not the probe the web view sends for the same address.
+  const shopPage = waitForResponse(page, '/shop/tavelo.html', 'document');
   const start = await page.goto(session.backend.url);
   assert.ok(start);
   const headers = await start.allHeaders();
@@ -56,10 +60,10 @@ test('the app, its shop frame and, once signed in, its push stream run under the
 
   const shop = await shopPage;
   assert.equal((await shop.allHeaders())['x-content-type-options'], 'nosniff');
-  const frame = shop.frame();
-  await frame.getByText('Sản phẩm mới').waitFor();
+  // Found in whichever frame shows the shop now, should the first one have been replaced.
+  await page.frameLocator('iframe').getByText('Sản phẩm mới').waitFor();
 
-  const stream = waitForResponse(page, '/dev/push');
+  const stream = waitForResponse(page, '/dev/push', 'fetch');
   await session.signIn(page, STORE);
   const pushStream = await stream;
   assert.equal(pushStream.status(), 200);
