@@ -1,27 +1,78 @@
 import type { ComponentType, ReactNode } from 'react';
-import { lazy, Suspense, useState } from 'react';
+import { Component, lazy, Suspense, useState } from 'react';
+
+import { Helpers } from '@/common/helpers';
+import { RetryNotice } from '@/components/RetryNotice';
 
 const loaders: (() => Promise<unknown>)[] = [];
+
+interface LoadFailureProps {
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+/** A screen whose module could not be fetched (a web bundle on a broken connection) offers a retry. */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Helpers.log('A screen could not be loaded', error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <RetryNotice
+        message="Không tải được màn hình này."
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
 
 /**
  * A screen whose module is loaded the first time a navigator draws it, so that screens the first
  * frame does not show cost the start-up nothing (on the web they come in a bundle of their own).
  * A screen drawn after its module has loaded draws at once, without a pass through the suspense
  * boundary; each drawn screen keeps the component it started with, so loading never remounts it.
+ * A failed load is not kept: "Thử lại" asks for the module again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let Loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
-    (loading ??= load().then((screen) => {
-      Loaded = screen;
-      return screen;
-    }));
+    (loading ??= load().then(
+      (screen) => {
+        Loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   loaders.push(loadOnce);
-  const Lazy = lazy(() => loadOnce().then((screen) => ({ default: screen })));
+  // React keeps a lazy component's failure, so each new attempt needs a lazy component of its own.
+  const lazyAttempt = () => lazy(() => loadOnce().then((screen) => ({ default: screen })));
+  let Lazy = lazyAttempt();
   return function LazyScreen(props: P) {
-    const [Screen] = useState<ComponentType<P>>(() => Loaded ?? Lazy);
-    return <Screen {...props} />;
+    const [Screen, setScreen] = useState<ComponentType<P>>(() => Loaded ?? Lazy);
+    const retry = () => {
+      if (!Loaded) Lazy = lazyAttempt();
+      setScreen(() => Loaded ?? Lazy);
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Screen {...props} />
+      </LoadFailure>
+    );
   };
 }
 
