@@ -1,19 +1,10 @@
+import '@testing/screenStandIns';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 
 import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
-
-// Screens stand in as their route name and parameters, so the test sees the real navigators only.
-// The tree imports the screens of the first frame by file.
-jest.mock('@/screens/auth/AuthLoading', () =>
-  jest.requireActual('@testing/screens').screenStandIns(),
-);
-jest.mock('@/screens/main/webshop/NewsFeed', () =>
-  jest.requireActual('@testing/screens').screenStandIns(),
-);
-jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
-jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 
 const go = (name: string, params?: object) => act(() => NavigationService.navigate(name, params));
 const focused = () => NavigationService.getCurrentNav()?.getCurrentRoute()?.name;

@@ -1,3 +1,5 @@
+import '@testing/screenStandIns';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService, Routes } from '@/common/navigation';
@@ -12,17 +14,6 @@ import { installBackgroundHandler } from './background';
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
 import { PushBanner } from './PushBanner';
-
-// Every screen of the real tree stands in as "<route> <params>", so the test sees where a tap leads.
-// The tree imports the screens of the first frame by file.
-jest.mock('@/screens/auth/AuthLoading', () =>
-  jest.requireActual('@testing/screens').screenStandIns(),
-);
-jest.mock('@/screens/main/webshop/NewsFeed', () =>
-  jest.requireActual('@testing/screens').screenStandIns(),
-);
-jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
-jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 
 const renderApp = () =>
   renderAppTree({

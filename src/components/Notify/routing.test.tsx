@@ -1,3 +1,5 @@
+import '@testing/screenStandIns';
+
 import { act, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
@@ -13,16 +15,6 @@ import { newStore, signedInStore } from '@testing/store';
 
 import { CurrentMessage } from './currentMessage';
 import { Notify } from './Notify';
-
-// The tree imports the screens of the first frame by file.
-jest.mock('@/screens/auth/AuthLoading', () =>
-  jest.requireActual('@testing/screens').screenStandIns(),
-);
-jest.mock('@/screens/main/webshop/NewsFeed', () =>
-  jest.requireActual('@testing/screens').screenStandIns(),
-);
-jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
-jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
 
 const READ = 'CMSAPI/UpdateNotiRead';
 const backend = setUpFixtureBackend();
