@@ -58,7 +58,7 @@ async function timeToPaint(
 export interface ColdStart {
   /** A guest whose browser has already answered the notification prompt. */
   readonly app: number;
-  /** A first visit: the start-up waits for the notification prompt, which nobody answers. */
+  /** A first visit: a fresh profile that never granted notification permission. */
   readonly firstVisit: number;
   readonly floor: number;
 }
