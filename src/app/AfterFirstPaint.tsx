@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { Suspense, useEffect, useState } from 'react';
 
+import { LoadFailure } from './LoadFailure';
+
 /**
  * Draws its children once the app's first frame has been painted, so work that frame does not
- * show (and the modules it needs) never holds the first paint back.
+ * show (and the modules it needs) never holds the first paint back. A module that fails to arrive
+ * leaves its part out; the rest of the app goes on.
  */
 export function AfterFirstPaint({ children }: { children: ReactNode }) {
   const [painted, setPainted] = useState(false);
@@ -18,5 +21,9 @@ export function AfterFirstPaint({ children }: { children: ReactNode }) {
       clearTimeout(timer);
     };
   }, []);
-  return painted ? <Suspense fallback={null}>{children}</Suspense> : null;
+  return painted ? (
+    <LoadFailure>
+      <Suspense fallback={null}>{children}</Suspense>
+    </LoadFailure>
+  ) : null;
 }

@@ -1,41 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Component, lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
-import { Helpers } from '@/common/helpers';
-import { RetryNotice } from '@/components/RetryNotice';
+import { LoadFailure } from '../LoadFailure';
 
 const loaders: (() => Promise<unknown>)[] = [];
-
-interface LoadFailureProps {
-  readonly onRetry: () => void;
-  readonly children: ReactNode;
-}
-
-/** A screen whose module could not be fetched (a web bundle on a broken connection) offers a retry. */
-class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    Helpers.log('A screen could not be loaded', error);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <RetryNotice
-        message="Không tải được màn hình này."
-        onRetry={() => {
-          this.setState({ failed: false });
-          this.props.onRetry();
-        }}
-      />
-    );
-  }
-}
 
 /**
  * A screen whose module is loaded the first time a navigator draws it, so that screens the first
