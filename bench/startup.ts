@@ -18,11 +18,19 @@ export type Painted = { readonly text: string; readonly role?: string };
 export const APP_PAINTED: Painted = { text: 'Trang chủ', role: 'tab' };
 export const FLOOR_PAINTED: Painted = { text: 'Floor' };
 
+/** When the awaited element first had a size, and whether the icon font had loaded by then. */
+export interface Paint {
+  /** The page's time, in milliseconds since its navigation started. */
+  readonly at: number;
+  /** The blank app has no icon font, so for it this is false. */
+  readonly iconFontLoaded: boolean;
+}
+
 /**
- * The page's time when `painted` first has a size: checked in the page on every frame, which
- * costs the start-up far less than a locator's polling.
+ * When `painted` first has a size: checked in the page on every frame, which costs the start-up
+ * far less than a locator's polling.
  */
-export async function paintedAt(page: Page, painted: Painted): Promise<number> {
+export async function paintedAt(page: Page, painted: Painted): Promise<Paint> {
   const shown = await page.waitForFunction(
     ({ text, role }) => {
       const found = [...document.querySelectorAll(role ? `[role="${role}"]` : 'div')].some(
@@ -30,12 +38,15 @@ export async function paintedAt(page: Page, painted: Painted): Promise<number> {
           (role ? element.textContent?.includes(text) : element.textContent === text) &&
           element.getBoundingClientRect().height > 0,
       );
-      return found && performance.now();
+      if (!found) return false;
+      const at = performance.now();
+      const icons = [...document.fonts].filter((font) => /ionicons/i.test(font.family));
+      return { at, iconFontLoaded: icons.length > 0 && icons.every((f) => f.status === 'loaded') };
     },
     painted,
     { polling: 'raf' },
   );
-  return (await shown.jsonValue()) as number;
+  return (await shown.jsonValue()) as Paint;
 }
 
 /** Milliseconds from navigation start until `painted` shows, in a fresh profile. */
@@ -49,7 +60,7 @@ async function timeToPaint(
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    return await paintedAt(page, painted);
+    return (await paintedAt(page, painted)).at;
   } finally {
     await context.close();
   }
@@ -180,26 +191,13 @@ export async function firstPaint(
         scripts.add(new URL(request.url()).pathname);
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(
-      ({ text, role }) => {
-        const found = [...document.querySelectorAll(role ? `[role="${role}"]` : 'div')].some(
-          (element) =>
-            (role ? element.textContent?.includes(text) : element.textContent === text) &&
-            element.getBoundingClientRect().height > 0,
-        );
-        const icons = [...document.fonts].filter((font) => /ionicons/i.test(font.family));
-        return found && { icons: icons.length > 0 && icons.every((f) => f.status === 'loaded') };
-      },
-      painted,
-      { polling: 'raf' },
-    );
+    const { iconFontLoaded } = await paintedAt(page, painted);
     done = true;
-    const { icons } = (await shown.jsonValue()) as { icons: boolean };
     const bytes = [...scripts].reduce(
       (sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length,
       0,
     );
-    return { scriptGzipBytes: bytes, scripts: [...scripts], iconFontLoaded: icons };
+    return { scriptGzipBytes: bytes, scripts: [...scripts], iconFontLoaded };
   } finally {
     await context.close();
   }
