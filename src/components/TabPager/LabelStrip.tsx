@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { LayoutRectangle } from 'react-native';
+import type { LayoutRectangle, ScrollViewInstance } from 'react-native';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { TabPagerProps } from './types';
@@ -29,7 +29,7 @@ export function LabelStrip({
   stripContentStyle,
   stripOffset,
 }: StripProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
   const [stripWidth, setStripWidth] = useState(0);
   const [measured, setMeasured] = useState(0);

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import type {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewInstance,
+  ViewStyle,
+} from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
@@ -15,7 +20,7 @@ const SETTLE_MS = 120;
 
 /** A horizontal paging scroll view that snaps page by page. */
 function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   // Pages take the pager's measured size: a page's lists need a bounded height to scroll.
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width } = size;

@@ -1,3 +1,4 @@
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
@@ -22,7 +23,9 @@ export function WebView({ url, navigation, headerText, notHeader, notify }: WebV
         showsVerticalScrollIndicator={false}
         startInLoadingState
         onNavigationStateChange={view.onNavigationStateChange}
-        onScroll={(event) => view.onScroll(event.nativeEvent.contentOffset.y)}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          view.onScroll(event.nativeEvent.contentOffset.y)
+        }
         onError={view.onLoadError}
         onShouldStartLoadWithRequest={(request) => !view.openAppLink(request.url)}
       />

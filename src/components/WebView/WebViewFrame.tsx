@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { color } from '@/common/theme';
 import { Header } from '@/components/Header';
 
 import type { WebViewNavigation } from './types';
@@ -36,7 +35,7 @@ export function WebViewFrame({
           <RefreshControl refreshing={false} enabled={refreshEnabled} onRefresh={onRefresh} />
         }
       >
-        <StatusBar barStyle="dark-content" backgroundColor={color('white')} />
+        <StatusBar barStyle="dark-content" />
         {notHeader ? (
           <Header noHeader />
         ) : (

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
@@ -63,7 +62,7 @@ export function AuthLoading() {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       {loading ? <CircleLoading isVisible size={100} /> : null}
     </View>
   );

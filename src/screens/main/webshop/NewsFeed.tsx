@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { StatusBar } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { color } from '@/common/theme';
 import { homePageUrl } from '@/common/webPages';
 import { SignUpSheet } from '@/components/SignUpSheet';
 import { useAppSelector } from '@/state';
@@ -20,7 +19,7 @@ export function NewsFeed({ navigation }: ScreenProps<'NewsFeed'>) {
 
   return (
     <WebShopScreen url={homeUrl} navigation={navigation} authen={authen}>
-      <StatusBar barStyle="dark-content" backgroundColor={color('white')} />
+      <StatusBar barStyle="dark-content" />
       <SignUpSheet
         visible={prompt.visible}
         onClose={prompt.close}
