@@ -29,10 +29,10 @@ const plist = require('@expo/plist').default;
 const project = resolve(process.argv[2] ?? '.');
 const IOS_APP = 'Tavelo';
 // Top-level entries the prebuild does not need; node_modules is linked in instead of copied.
-const NOT_COPIED = /^(\.git|\.expo|\.data|android|ios|coverage|dist(-.*)?)$/;
-// The project template inside the expo package names the next SDK's expo and react-native
-// versions although its native files are this SDK's; the installed versions are checked against
-// the SDK's own table by scripts/native-versions.mjs instead.
+const NOT_COPIED = /^(\.git|\.expo|\.data|\.tools|android|ios|coverage|dist(-.*)?)$/;
+// The project template inside the expo package would rewrite the expo and react-native versions
+// in package.json to its own ranges; the installed versions are checked against the SDK's own
+// table by scripts/native-versions.mjs instead.
 const TEMPLATE_PINS = 'expo,react-native';
 
 // Stand-ins for the Firebase service files: the fields the Firebase config plugins read, no keys.
