@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'coverage/*',
       'android/*',
       'ios/*',
+      '.tools/*',
     ],
   },
   {

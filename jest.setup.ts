@@ -23,6 +23,18 @@ jest.mock('react-native-webview', () => ({
     jest.requireActual<typeof import('@testing/fakeWebView')>('@testing/fakeWebView').FakeWebView,
 }));
 
+// The phone's pager moves through native view commands, which the test renderer has no view for;
+// they are recorded instead.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: {
+    setPage: jest.fn(),
+    setPageWithoutAnimation: jest.fn(),
+    setScrollEnabledImperatively: jest.fn(),
+  },
+}));
+
 /**
  * Every platform adapter that has an in-memory double (`src/platform/<name>/memory.ts`) is that
  * double under test: `<name>/<name>` is replaced by it, and each test starts from a clean one.

@@ -110,6 +110,18 @@ test('on the phone, a swipe selects the page the pager settled on', () => {
   expect(screen.getByText('[Hai]')).toBeTruthy();
 });
 
+test('on the phone, a pressed label moves the pager; a swipe is not sent back to it', () => {
+  const { Commands } = jest.requireMock<{ Commands: { setPage: jest.Mock } }>(
+    'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+  );
+  Commands.setPage.mockClear();
+  render(<Pager />);
+  fireEvent.press(screen.getByText('Ba'));
+  fireEvent(screen.getByText('trang 2'), 'pageSelected', { nativeEvent: { position: 1 } });
+  expect(screen.getByText('[Hai]')).toBeTruthy();
+  expect(Commands.setPage.mock.calls.map(([, page]) => page)).toEqual([2]);
+});
+
 test('in the browser, a swipe selects the page the scroll came to rest on', () => {
   jest.useFakeTimers();
   const onSelect = jest.fn();

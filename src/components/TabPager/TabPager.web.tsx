@@ -4,6 +4,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
   ScrollViewInstance,
+  ViewInstance,
   ViewStyle,
 } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -90,7 +91,7 @@ function Page({
   style: ViewStyle;
   children: ReactNode;
 }) {
-  const element = useRef<View>(null);
+  const element = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
     if (node) node.inert = !shown;

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { ViewInstance } from 'react-native';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
@@ -10,7 +11,7 @@ import type { AlertButton } from './index';
  * A dialog takes the keyboard focus on its first button as that button is drawn (each dialog of the
  * queue draws its own); the modal gives the focus back on closing.
  */
-const takeFocus = (button: View | null) => button?.focus();
+const takeFocus = (button: ViewInstance | null) => button?.focus();
 
 /** Draws the queued alerts, one modal dialog at a time; mounted once at the root. */
 export function AlertHost() {
