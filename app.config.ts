@@ -93,8 +93,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-    // The Firebase iOS SDK is linked into every build, and it needs static frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // The Firebase iOS SDK is linked into every build as Swift packages, which CocoaPods links
+    // only into dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ],
 });
 

@@ -68,7 +68,7 @@ export function manifestProblems(manifest, drawables) {
 }
 
 /** Problems of the parsed Info.plist and entitlements of the iOS app. */
-export function iosProblems(infoPlist, entitlements) {
+export function iosProblems(infoPlist, entitlements, podfileProperties) {
   const problems = [];
   if (!(infoPlist.UIBackgroundModes ?? []).includes('remote-notification')) {
     problems.push('iOS: UIBackgroundModes lacks remote-notification');
@@ -82,6 +82,14 @@ export function iosProblems(infoPlist, entitlements) {
     problems.push(`iOS: ${key} is set, but the app uses no such feature`);
   }
   if (!entitlements['aps-environment']) problems.push('iOS: the push entitlement is missing');
+  // Firebase's iOS SDK comes as Swift packages, which CocoaPods can only link into dynamic
+  // frameworks: any other linkage stops `pod install`.
+  const linkage = podfileProperties['ios.useFrameworks'];
+  if (linkage !== 'dynamic') {
+    problems.push(
+      `iOS: pods must link as dynamic frameworks for Firebase, not ${linkage ?? 'static libraries'}`,
+    );
+  }
   return problems;
 }
 

@@ -84,33 +84,44 @@ test('Android manifest', async (t) => {
   }
 });
 
-test('iOS Info.plist and entitlements', async (t) => {
+test('iOS Info.plist, entitlements and pod linkage', async (t) => {
   const infoPlist = {
     CFBundleURLTypes: [{ CFBundleURLSchemes: ['tavelo', 'vn.tavelo.app'] }],
     UIBackgroundModes: ['remote-notification'],
   };
   const entitlements = { 'aps-environment': 'development' };
+  const dynamic = { 'ios.useFrameworks': 'dynamic' };
   const cases = [
-    ['the app as configured', infoPlist, entitlements, []],
+    ['the app as configured', infoPlist, entitlements, dynamic, []],
     [
       'a usage text',
       { ...infoPlist, NSFaceIDUsageDescription: 'Allow Face ID' },
       entitlements,
+      dynamic,
       ['iOS: NSFaceIDUsageDescription is set, but the app uses no such feature'],
     ],
     [
-      'no background mode, scheme or push entitlement',
+      'static frameworks',
+      infoPlist,
+      entitlements,
+      { 'ios.useFrameworks': 'static' },
+      ['iOS: pods must link as dynamic frameworks for Firebase, not static'],
+    ],
+    [
+      'no background mode, scheme, push entitlement or frameworks',
       { CFBundleURLTypes: [{ CFBundleURLSchemes: ['vn.tavelo.app'] }] },
+      {},
       {},
       [
         'iOS: UIBackgroundModes lacks remote-notification',
         'iOS: the URL scheme tavelo is missing',
         'iOS: the push entitlement is missing',
+        'iOS: pods must link as dynamic frameworks for Firebase, not static libraries',
       ],
     ],
   ];
-  for (const [title, plist, entitled, expected] of cases) {
-    await t.test(title, () => assert.deepEqual(iosProblems(plist, entitled), expected));
+  for (const [title, plist, entitled, pods, expected] of cases) {
+    await t.test(title, () => assert.deepEqual(iosProblems(plist, entitled, pods), expected));
   }
 });
 

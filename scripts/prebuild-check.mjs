@@ -105,7 +105,16 @@ async function check(app, firebaseFiles) {
   problems.push(...manifestProblems(manifest, drawablesOf(join(main, 'res'))));
 
   const readPlist = (file) => plist.parse(readFileSync(join(app, 'ios', IOS_APP, file), 'utf8'));
-  problems.push(...iosProblems(readPlist('Info.plist'), readPlist(`${IOS_APP}.entitlements`)));
+  const podfileProperties = JSON.parse(
+    readFileSync(join(app, 'ios', 'Podfile.properties.json'), 'utf8'),
+  );
+  problems.push(
+    ...iosProblems(
+      readPlist('Info.plist'),
+      readPlist(`${IOS_APP}.entitlements`),
+      podfileProperties,
+    ),
+  );
 
   if (firebaseFiles.TAVELO_GOOGLE_SERVICES_JSON) {
     for (const file of [
