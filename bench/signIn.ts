@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { closeInvitationInTheWay } from '../e2e/harness';
+
 /** The seeded approved store. */
 export const STORE_PHONE = '0901234567';
 
@@ -10,6 +12,7 @@ export const homeTab = (page: Page) => page.getByRole('tab', { name: 'Trang ch�
 const FAILURE_SHOT = join(__dirname, 'results', 'sign-in-failure.png');
 
 async function steps(page: Page, otp: (phone: string) => Promise<string>): Promise<void> {
+  await closeInvitationInTheWay(page);
   await homeTab(page).waitFor();
   await page.getByRole('tab', { name: 'Thành viên' }).click();
   await page.getByText('Đăng nhập/Đăng ký').click();

@@ -5,7 +5,7 @@ import { before, describe, test } from 'node:test';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
-import { setUpAppSession } from './harness';
+import { setUpAppSession, withInvitation } from './harness';
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
@@ -126,15 +126,16 @@ describe('as a guest', () => {
     await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
   });
 
-  test('the sign-up sheet passes the audit, and Escape closes it', async () => {
-    await openTab(page, 'Trang chủ');
-    const invitation = page.getByRole('button', { name: 'Đăng ký ngay' });
-    await invitation.waitFor({ timeout: 10_000 });
-    await assertAccessible(page, 'sign-up sheet');
-    assert.deepEqual(await smallTargets(page), []);
-    await page.keyboard.press('Escape');
-    await invitation.waitFor({ state: 'detached' });
-  });
+  test('the sign-up sheet passes the audit, and Escape closes it', () =>
+    withInvitation(page, async () => {
+      await openTab(page, 'Trang chủ');
+      const invitation = page.getByRole('button', { name: 'Đăng ký ngay' });
+      await invitation.waitFor({ timeout: 10_000 });
+      await assertAccessible(page, 'sign-up sheet');
+      assert.deepEqual(await smallTargets(page), []);
+      await page.keyboard.press('Escape');
+      await invitation.waitFor({ state: 'detached' });
+    }));
 
   test('the sign-in screens pass the audit, with targets of 44 points', async () => {
     await openTab(page, 'Thành viên');

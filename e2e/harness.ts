@@ -139,6 +139,28 @@ export function recordRequests(page: Page, path: string, ...keys: string[]): (st
 }
 
 /** A phone-sized page of the app, in a fresh browser profile. */
+/** The invitation to sign up: the home tab opens it five seconds after a guest arrives. */
+const invitation = (page: Page) => page.getByRole('dialog', { name: 'Đăng ký tài khoản' });
+
+/**
+ * On a slow run the invitation can open over what a test is about to press. Tests that are not
+ * about it have it closed whenever it is in the way of an action.
+ */
+export async function closeInvitationInTheWay(page: Page): Promise<void> {
+  const sheet = invitation(page);
+  await page.addLocatorHandler(sheet, () => sheet.getByRole('button', { name: 'Đóng' }).click());
+}
+
+/** Runs the steps of a test about the invitation with the invitation left open. */
+export async function withInvitation<T>(page: Page, steps: () => Promise<T>): Promise<T> {
+  await page.removeLocatorHandler(invitation(page));
+  try {
+    return await steps();
+  } finally {
+    await closeInvitationInTheWay(page);
+  }
+}
+
 export async function openApp(
   browser: Browser,
   backend: Backend,
@@ -148,6 +170,7 @@ export async function openApp(
     locale: 'vi-VN',
   });
   const page = await context.newPage();
+  await closeInvitationInTheWay(page);
   await page.goto(backend.url);
   return { context, page };
 }

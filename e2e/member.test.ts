@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { recordRequests, setUpAppSession } from './harness';
+import { recordRequests, setUpAppSession, withInvitation } from './harness';
 
 const APPROVED = '0901234567';
 const AWAITING = '0907654321';
@@ -225,9 +225,11 @@ test('a store awaiting approval sees the notice, and its history link opens the 
   assert.equal(await page.getByText('LỊCH SỬ ĐƠN HÀNG').count(), 0);
   assert.equal(await page.getByText('HỒ SƠ CỬA HÀNG').count(), 0);
 
-  await page.getByText('Lịch sử mua hàng').click();
-  await page.getByText('Đăng ký ngay').waitFor();
-  await page.getByText('Đăng nhập', { exact: true }).click();
-  await page.getByPlaceholder('Nhập số điện thoại').waitFor();
+  await withInvitation(page, async () => {
+    await page.getByText('Lịch sử mua hàng').click();
+    await page.getByText('Đăng ký ngay').waitFor();
+    await page.getByText('Đăng nhập', { exact: true }).click();
+    await page.getByPlaceholder('Nhập số điện thoại').waitFor();
+  });
   assert.deepEqual(counts, []);
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
-import { setUpAppSession } from './harness';
+import { setUpAppSession, withInvitation } from './harness';
 
 const session = setUpAppSession();
 
@@ -33,18 +33,20 @@ async function signIn(page: Page): Promise<void> {
 
 test('a guest is invited to sign up after five seconds, and "Đăng nhập" opens the phone entry', async () => {
   const { context, page } = await session.openApp();
-  await shopFrame(page, '/tavelo.html');
-  const arrived = Date.now();
-  const sheet = page.getByText('Đăng ký ngay');
-  await sheet.waitFor({ timeout: 15_000 });
-  assert.ok(Date.now() - arrived >= 4_000, 'the sheet opened before five seconds had passed');
-  await page
-    .getByText('Đăng ký tài khoản ngay để hưởng các tiện ích và ưu đãi cực hấp dẫn')
-    .waitFor();
+  await withInvitation(page, async () => {
+    await shopFrame(page, '/tavelo.html');
+    const arrived = Date.now();
+    const sheet = page.getByText('Đăng ký ngay');
+    await sheet.waitFor({ timeout: 15_000 });
+    assert.ok(Date.now() - arrived >= 4_000, 'the sheet opened before five seconds had passed');
+    await page
+      .getByText('Đăng ký tài khoản ngay để hưởng các tiện ích và ưu đãi cực hấp dẫn')
+      .waitFor();
 
-  await page.getByText('Đăng nhập', { exact: true }).click();
-  await page.getByPlaceholder('Nhập số điện thoại').waitFor();
-  assert.equal(await sheet.count(), 0);
+    await page.getByText('Đăng nhập', { exact: true }).click();
+    await page.getByPlaceholder('Nhập số điện thoại').waitFor();
+    assert.equal(await sheet.count(), 0);
+  });
   await context.close();
 });
 
