@@ -43,13 +43,6 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => database.close());
 
-  const address = await app.listen({ port: config.port, host: config.host });
-  const where = config.dbPath === MEMORY ? 'in-memory database' : config.dbPath;
-  console.log(
-    `Tavelo backend listening on ${address} (${where}${config.dev ? ', development mode' : ''})`,
-  );
-  if (config.webDir) console.log(`Serving the web build from ${config.webDir}`);
-
   const stop = (signal: string) => {
     console.log(`${signal}: closing`);
     app.close().then(
@@ -62,5 +55,13 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+
+  const address = await app.listen({ port: config.port, host: config.host });
+  const where = config.dbPath === MEMORY ? 'in-memory database' : config.dbPath;
+  // Announced once a stop signal is handled: whoever waits for this line may stop the server at once.
+  console.log(
+    `Tavelo backend listening on ${address} (${where}${config.dev ? ', development mode' : ''})`,
+  );
+  if (config.webDir) console.log(`Serving the web build from ${config.webDir}`);
   return app;
 }
