@@ -78,7 +78,8 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 
 /**
  * Selects a tab of the bar. Pressed again when the first press did not take: a reload may still be
- * on its start-up check, which then opens the bar afresh.
+ * on its start-up check, which then opens the bar afresh. Returns once the app has moved the focus
+ * from the tab into the screen, which it does a frame later: a focus set before then is taken away.
  */
 async function openTab(page: Page, label: string): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
@@ -92,11 +93,15 @@ async function openTab(page: Page, label: string): Promise<void> {
         label,
         { timeout: 3000 },
       );
-      return;
+      break;
     } catch (error) {
       if (attempt === 3) throw error;
     }
   }
+  await page.waitForFunction(() => {
+    const focused = document.activeElement;
+    return focused !== null && focused !== document.body && focused.getAttribute('role') !== 'tab';
+  });
 }
 
 describe('as a guest', () => {
@@ -240,8 +245,10 @@ describe('signed in', () => {
     await page.getByRole('button', { name: 'Quay lại' }).click();
   });
 
+  // Each starts afresh at the home address. A reload would reopen the screen the test before left
+  // open, and it opens once the tab bar is up, which moves the focus under a quick first press.
   test('Escape closes the sign-out sheet and gives the focus back to its opener', async () => {
-    await page.reload();
+    await page.goto(session.backend.url);
     await openTab(page, 'Thành viên');
     const opener = page.getByRole('button', { name: 'Đăng xuất' });
     await opener.focus();
@@ -256,7 +263,7 @@ describe('signed in', () => {
   });
 
   test('a dialog takes the focus on its first button, and Escape answers it', async () => {
-    await page.reload();
+    await page.goto(session.backend.url);
     await openTab(page, 'Thông báo');
     await page.getByRole('tab', { name: /^Đơn hàng/ }).click();
     const readAll = page.getByRole('link', { name: /^>> Đọc tất cả \(\d+\)$/ });
