@@ -138,7 +138,6 @@ export function recordRequests(page: Page, path: string, ...keys: string[]): (st
   return recorded;
 }
 
-/** A phone-sized page of the app, in a fresh browser profile. */
 /** The invitation to sign up: the home tab opens it five seconds after a guest arrives. */
 const invitation = (page: Page) => page.getByRole('dialog', { name: 'Đăng ký tài khoản' });
 
@@ -161,6 +160,7 @@ export async function withInvitation<T>(page: Page, steps: () => Promise<T>): Pr
   }
 }
 
+/** A phone-sized page of the app, in a fresh browser profile. */
 export async function openApp(
   browser: Browser,
   backend: Backend,

@@ -42,28 +42,46 @@ interface PushReport {
 }
 
 /**
- * Sends a push to the seeded store (an order's with `order`, else a promotion), again until the
- * browser's device (registered after sign-in) gets it.
+ * Sends a push to the seeded store (an order's with `order`, else a promotion); gives how many
+ * open device streams received it.
  */
+export async function sendPush(
+  backend: Backend,
+  title: string,
+  body: string,
+  order?: string,
+): Promise<number> {
+  const about = order ? ['--order', order, '--kind', '3'] : ['--kind', '2'];
+  const output = await backend.admin(
+    'push',
+    DEMO_APPROVED,
+    '--title',
+    title,
+    '--body',
+    body,
+    ...about,
+  );
+  return (JSON.parse(output) as PushReport).delivered;
+}
+
+/** Asks `check` again every 200 ms, for up to ten seconds, until it holds. */
+export async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Sends the push again until the browser's device (registered after sign-in) gets it. */
 export async function pushToStore(
   backend: Backend,
   title: string,
   body: string,
   order?: string,
 ): Promise<void> {
-  const about = order ? ['--order', order, '--kind', '3'] : ['--kind', '2'];
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const output = await backend.admin(
-      'push',
-      DEMO_APPROVED,
-      '--title',
-      title,
-      '--body',
-      body,
-      ...about,
-    );
-    if ((JSON.parse(output) as PushReport).delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the push never reached the browser');
+  await until(
+    async () => (await sendPush(backend, title, body, order)) > 0,
+    'the push to reach the browser',
+  );
 }

@@ -3,35 +3,13 @@ import { test } from 'node:test';
 
 import { DEMO_APPROVED } from '../server/db/seed';
 import { recordRequests, setUpAppSession } from './harness';
+import { sendPush, until } from './pushes';
 
 const session = setUpAppSession();
 
-interface PushReport {
-  delivered: number;
-}
-
-/** Sends a notice push to the store; gives how many open device streams received it. */
-async function pushToStore(title: string): Promise<number> {
-  const output = await session.backend.admin(
-    'push',
-    DEMO_APPROVED,
-    '--title',
-    title,
-    '--body',
-    'Khuyến mại cho cửa hàng.',
-    '--kind',
-    '2',
-  );
-  return (JSON.parse(output) as PushReport).delivered;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+/** Sends a promotion push to the store; gives how many open device streams received it. */
+const sendPromotion = (title: string) =>
+  sendPush(session.backend, title, 'Khuyến mại cho cửa hàng.');
 
 test('a guest opens no push stream', async () => {
   const { context, page } = await session.openApp();
@@ -48,7 +26,7 @@ test("after sign-out the old store's pushes no longer reach the browser", async 
   const { context, page } = await session.openApp();
   const streams = recordRequests(page, '/dev/push');
   await session.signIn(page, DEMO_APPROVED);
-  await until(async () => (await pushToStore('Chào cửa hàng')) > 0, 'the signed-in stream');
+  await until(async () => (await sendPromotion('Chào cửa hàng')) > 0, 'the signed-in stream');
   await page.getByText('Chào cửa hàng').first().waitFor();
   assert.ok(streams.length > 0);
 
@@ -58,7 +36,7 @@ test("after sign-out the old store's pushes no longer reach the browser", async 
   await page.getByText('Đăng xuất').last().click();
   await page.getByText('Đăng nhập/Đăng ký').waitFor();
 
-  await until(async () => (await pushToStore('Sau khi đăng xuất')) === 0, 'the stream to close');
+  await until(async () => (await sendPromotion('Sau khi đăng xuất')) === 0, 'the stream to close');
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Sau khi đăng xuất').count(), 0);
   await context.close();
