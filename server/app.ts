@@ -62,6 +62,8 @@ export interface ServerOptions {
   /** Where sign-in codes go: the SMS gateway, or in development the console. */
   smsSender: SmsSender;
   pushSender?: PushSender;
+  /** Pushes to phones (Firebase Cloud Messaging); without it only browsers' streams get pushes. */
+  phoneSender?: PushSender;
   rateLimit?: RateLimitOptions | false;
   codeSendLimits?: CodeSendLimits;
   lifetimes?: CredentialLifetimes;
@@ -138,6 +140,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     sms,
     push: options.pushSender ?? new PushStreams(),
+    ...(options.phoneSender ? { phones: options.phoneSender } : {}),
     browserOrigins,
   };
 

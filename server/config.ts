@@ -4,7 +4,9 @@ import { DEFAULT_REQUEST_TIMEOUT, type TrustProxy } from './app';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
 import { DAY, SECOND } from './lib/clock';
+import { isLoopback } from './lib/loopback';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS } from './lib/one-time-codes';
+import { FCM_API_URL } from './push/fcm';
 import { DEFAULT_SMS_TEMPLATE, type SmsGatewaySettings } from './sms/gateway';
 
 /** The development application key; the app is built with the same default. */
@@ -29,6 +31,16 @@ export interface ServeConfig {
   requestTimeoutMs: number;
   /** The SMS gateway, when one is configured. */
   sms?: SmsGatewaySettings;
+  /** Firebase Cloud Messaging, when a service-account file is configured. */
+  fcm?: FcmSettings;
+}
+
+export interface FcmSettings {
+  /** The service-account key file of the Firebase project. */
+  serviceAccountPath: string;
+  apiUrl: string;
+  /** Replaces the key file's `token_uri`. */
+  tokenUrl?: string;
 }
 
 function flagValue(argv: readonly string[], name: string): string | undefined {
@@ -74,11 +86,43 @@ function smsGatewayOf(env: NodeJS.ProcessEnv): SmsGatewaySettings | undefined {
   return { url, credential, template: env.TAVELO_SMS_TEMPLATE || DEFAULT_SMS_TEMPLATE };
 }
 
+/**
+ * An address that access tokens are sent to: HTTPS, or plain HTTP to this machine (the tests'
+ * stand-ins), so that no token crosses a network in the clear.
+ */
+function secureAddress(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an address`);
+  }
+  const local = url.protocol === 'http:' && isLoopback(url.hostname.replace(/^\[|\]$/g, ''));
+  if (url.protocol !== 'https:' && !local) {
+    throw new Error(`${name} must be an https address (http only to 127.0.0.1)`);
+  }
+  return text;
+}
+
+function fcmOf(env: NodeJS.ProcessEnv): FcmSettings | undefined {
+  const serviceAccountPath = env.TAVELO_FCM_SERVICE_ACCOUNT;
+  if (!serviceAccountPath) return undefined;
+  const tokenUrl = secureAddress(env, 'TAVELO_FCM_TOKEN_URL');
+  return {
+    serviceAccountPath,
+    apiUrl: secureAddress(env, 'TAVELO_FCM_API_URL') ?? FCM_API_URL,
+    ...(tokenUrl ? { tokenUrl } : {}),
+  };
+}
+
 /** Settings from the environment, with `--memory`, `--dev` and `--port <n>` on the command line. */
 export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): ServeConfig {
   const port = portOf(argv, env);
   const webDir = env.TAVELO_WEB_DIR ?? (existsSync('dist/web') ? 'dist/web' : undefined);
   const sms = smsGatewayOf(env);
+  const fcm = fcmOf(env);
   return {
     port,
     host: env.TAVELO_HOST ?? '127.0.0.1',
@@ -101,5 +145,6 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     requestTimeoutMs:
       positive(env, 'TAVELO_REQUEST_TIMEOUT', DEFAULT_REQUEST_TIMEOUT / SECOND) * SECOND,
     ...(sms ? { sms } : {}),
+    ...(fcm ? { fcm } : {}),
   };
 }

@@ -12,7 +12,10 @@ export interface ServerContext {
   /** Origin the app and the web shop are reached at, without a trailing slash. */
   publicUrl: string;
   sms: SmsSender;
+  /** The development streams of open browser pages. */
   push: PushSender;
+  /** Firebase Cloud Messaging to phones, when a service account is configured. */
+  phones?: PushSender;
   /** Origins allowed to call the API from a browser and to frame the shop pages. */
   browserOrigins: readonly string[];
 }

@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { NO_SMS_SENDER } from './start';
+import { NO_PHONE_PUSH, NO_SMS_SENDER } from './start';
+import { type FakeFcm, startFakeFcm } from './testing/fake-fcm';
 
 const ROOT = join(__dirname, '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -54,6 +55,18 @@ test.each<[string, string[], Record<string, string>, string]>([
     'TAVELO_SMS_TOKEN is required with TAVELO_SMS_URL',
   ],
   [
+    'a Firebase service-account file that cannot be read',
+    ['--dev'],
+    { TAVELO_FCM_SERVICE_ACCOUNT: '/proc/nope/key.json' },
+    'the Firebase service-account file /proc/nope/key.json cannot be read',
+  ],
+  [
+    'an FCM address that would carry access tokens in the clear',
+    ['--dev'],
+    { TAVELO_FCM_SERVICE_ACCOUNT: 'key.json', TAVELO_FCM_API_URL: 'http://fcm.example.com' },
+    'TAVELO_FCM_API_URL must be an https address',
+  ],
+  [
     'a database at a path that cannot exist',
     ['--dev'],
     { TAVELO_DB: '/proc/nope/x.db' },
@@ -66,12 +79,30 @@ test.each<[string, string[], Record<string, string>, string]>([
   expect(run.output).not.toContain('listening');
 });
 
-test('starts without --dev once a gateway is configured', async () => {
-  const run = await start(['--memory'], {
-    TAVELO_SMS_URL: 'http://127.0.0.1:9/sms',
-    TAVELO_SMS_TOKEN: 'secret',
-  });
+const GATEWAY = { TAVELO_SMS_URL: 'http://127.0.0.1:9/sms', TAVELO_SMS_TOKEN: 'secret' };
+
+test('starts without --dev once a gateway is configured, saying once that phones get no pushes', async () => {
+  const run = await start(['--memory'], GATEWAY);
   expect(run.output).toContain('Tavelo backend listening on');
   expect(run.output).not.toContain('development mode');
+  expect(run.output.split(NO_PHONE_PUSH)).toHaveLength(2);
   expect(run.code).toBe(0);
+});
+
+describe('with a Firebase service account', () => {
+  let fake: FakeFcm;
+  beforeAll(async () => {
+    fake = await startFakeFcm();
+  });
+  afterAll(() => fake.close());
+
+  test('starts without the notice that phone pushes are off', async () => {
+    const run = await start(['--memory'], {
+      ...GATEWAY,
+      TAVELO_FCM_SERVICE_ACCOUNT: fake.serviceAccountPath,
+    });
+    expect(run.output).toContain('Tavelo backend listening on');
+    expect(run.output).not.toContain(NO_PHONE_PUSH);
+    expect(run.code).toBe(0);
+  });
 });

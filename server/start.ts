@@ -5,6 +5,8 @@ import type { ServeConfig } from './config';
 import { MEMORY, openDatabase } from './db/database';
 import { createRepositories } from './db/repositories';
 import { printDemoNumbers, seed } from './db/seed';
+import { FcmSender } from './push/fcm';
+import { readServiceAccount } from './push/service-account';
 import { HttpSmsSender } from './sms/gateway';
 import { DevelopmentSmsSender, type SmsSender } from './sms/sender';
 
@@ -18,9 +20,27 @@ function smsSenderOf(config: ServeConfig): SmsSender {
   throw new Error(NO_SMS_SENDER);
 }
 
+export const NO_PHONE_PUSH =
+  'Phone pushes are off: no Firebase service account is configured (set TAVELO_FCM_SERVICE_ACCOUNT).';
+
+/** Firebase when a key file is configured; a file that cannot be used stops the start. */
+function phoneSenderOf(config: ServeConfig): FcmSender | undefined {
+  if (!config.fcm) {
+    if (!config.dev) console.log(NO_PHONE_PUSH);
+    return undefined;
+  }
+  const { serviceAccountPath, apiUrl, tokenUrl } = config.fcm;
+  return new FcmSender({
+    account: readServiceAccount(serviceAccountPath),
+    apiUrl,
+    ...(tokenUrl ? { tokenUrl } : {}),
+  });
+}
+
 /** Opens the database (seeding an empty one), listens, and closes cleanly on SIGINT/SIGTERM. */
 export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   const smsSender = smsSenderOf(config);
+  const phoneSender = phoneSenderOf(config);
   const database = openDatabase(config.dbPath);
   if (createRepositories(database).customers.isEmpty()) printDemoNumbers(seed(database));
 
@@ -31,6 +51,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     publicUrl: config.publicUrl,
     log: true,
     smsSender,
+    ...(phoneSender ? { phoneSender } : {}),
     codeSendLimits: config.codeSendLimits,
     lifetimes: config.lifetimes,
     corsOrigins: config.origins,

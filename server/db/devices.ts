@@ -1,9 +1,18 @@
 import type { Db } from './database';
 
+/** A registered device as the push delivery sees it; `id` names it in logs instead of its token. */
+export interface DeviceRow {
+  id: number;
+  token: string;
+  registered_at: number;
+}
+
 /** Push device tokens; a token belongs to the store that registered it last. */
 export class Devices {
   private readonly upsert;
   private readonly ofStore;
+  private readonly rowsOfStore;
+  private readonly deleteRow;
 
   constructor(db: Db) {
     this.upsert = db.prepare<[string, string, number]>(
@@ -13,6 +22,13 @@ export class Devices {
     this.ofStore = db.prepare<[string], { token: string }>(
       'SELECT token FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC',
     );
+    this.rowsOfStore = db.prepare<[string], DeviceRow>(
+      `SELECT rowid AS id, token, registered_at FROM device_tokens WHERE ma_kh = ?
+       ORDER BY registered_at DESC`,
+    );
+    this.deleteRow = db.prepare<[number, string, number]>(
+      'DELETE FROM device_tokens WHERE rowid = ? AND token = ? AND registered_at = ?',
+    );
   }
 
   register(maKh: string, token: string, now: number): void {
@@ -21,5 +37,17 @@ export class Devices {
 
   tokensOf(maKh: string): string[] {
     return this.ofStore.all(maKh).map((row) => row.token);
+  }
+
+  rowsOf(maKh: string): DeviceRow[] {
+    return this.rowsOfStore.all(maKh);
+  }
+
+  /**
+   * Removes a device the push service called dead, unless it registered again meanwhile: a
+   * registration newer than the failed send may be a live one.
+   */
+  removeDead(row: DeviceRow): boolean {
+    return this.deleteRow.run(row.id, row.token, row.registered_at).changes > 0;
   }
 }

@@ -60,8 +60,8 @@ export function adminRoutes(context: ServerContext) {
     dev.post<{ Body: StoreNotice & { kind?: NoticeKind } }>(
       '/admin/push',
       { schema: { body: pushBody } },
-      async ({ body }) => {
-        const outcome = await notifyStore(context, body);
+      async ({ body, log }) => {
+        const outcome = await notifyStore({ ...context, log }, body);
         return outcome.ok ? ok(outcome.report) : refuse(outcome.message);
       },
     );

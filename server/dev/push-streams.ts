@@ -1,6 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import type { PushMessage, PushSender } from '../push/sender';
+import {
+  DELIVERED,
+  type Delivery,
+  MISSED,
+  type PushMessage,
+  type PushSender,
+} from '../push/sender';
 
 const HEARTBEAT_MS = 15_000;
 
@@ -29,12 +35,12 @@ export class PushStreams implements PushSender {
     });
   }
 
-  async send(deviceToken: string, message: PushMessage): Promise<boolean> {
+  async send(deviceToken: string, message: PushMessage): Promise<Delivery> {
     const open = this.streams.get(deviceToken);
-    if (!open) return false;
+    if (!open) return MISSED;
     const event = `data: ${JSON.stringify(message)}\n\n`;
     open.forEach((response) => response.write(event));
-    return true;
+    return DELIVERED;
   }
 
   /** Open streams would otherwise keep the server from closing. */

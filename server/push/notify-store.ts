@@ -4,6 +4,7 @@ import type { Repositories } from '../db/repositories';
 import type { Clock } from '../lib/clock';
 import { randomSecret } from '../lib/secrets';
 import { noticePageUrl } from '../shop/addresses';
+import { deliverToStore, type DeliveryReport, type PushLog } from './deliver';
 import type { PushMessage, PushSender } from './sender';
 
 export interface StoreNotice {
@@ -16,10 +17,8 @@ export interface StoreNotice {
   link?: string;
 }
 
-export interface NoticeReport {
+export interface NoticeReport extends DeliveryReport {
   id_thongbao: number;
-  devices: number;
-  delivered: number;
   /** The store turned this kind of notice off: the row is kept, nothing is pushed. */
   muted: boolean;
   message: PushMessage;
@@ -35,12 +34,21 @@ const SWITCHES: Record<NoticeKind, keyof NoticeSettings> = {
 
 export interface NotifyDeps {
   repositories: Repositories;
+  /** The development streams of open browser pages. */
   push: PushSender;
+  /** Firebase Cloud Messaging, when a service account is configured. */
+  phones?: PushSender;
   clock: Clock;
   publicUrl: string;
+  log?: PushLog;
 }
 
-/** Writes a notification for a store and pushes it to every device the store registered. */
+const NOTHING_SENT: DeliveryReport = { devices: 0, delivered: 0, removed: 0, failures: [] };
+
+/**
+ * Writes a notification for a store and pushes it to every device the store registered, over
+ * every channel there is. The notification is kept whatever becomes of the pushes.
+ */
 export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promise<NotifyOutcome> {
   const { customers, orders, notifications, devices } = deps.repositories;
   const store = customers.findByPhone(notice.phone);
@@ -75,16 +83,9 @@ export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promis
     },
   };
   const muted = customers.settings(store.ma_kh)?.[SWITCHES[kind]] === '0';
-  const tokens = muted ? [] : devices.tokensOf(store.ma_kh);
-  const results = await Promise.all(tokens.map((token) => deps.push.send(token, message)));
-  return {
-    ok: true,
-    report: {
-      id_thongbao: row.id,
-      devices: tokens.length,
-      delivered: results.filter(Boolean).length,
-      muted,
-      message,
-    },
-  };
+  const channels = deps.phones ? [deps.push, deps.phones] : [deps.push];
+  const delivery = muted
+    ? NOTHING_SENT
+    : await deliverToStore({ devices, channels, log: deps.log }, store.ma_kh, message);
+  return { ok: true, report: { id_thongbao: row.id, ...delivery, muted, message } };
 }
