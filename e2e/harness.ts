@@ -53,11 +53,15 @@ async function waitFor(url: string, output: () => string, child: ChildProcess): 
 
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
-/** The development backend on a free port, with an in-memory seeded database, serving the web build. */
-export async function startBackend(): Promise<Backend> {
+/**
+ * The development backend on a free port, with an in-memory seeded database, serving the web build;
+ * `settings` adds to its environment.
+ */
+export async function startBackend(settings: Record<string, string> = {}): Promise<Backend> {
   const port = await freePort();
   const env = {
     ...process.env,
+    ...settings,
     TAVELO_PORT: String(port),
     TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
   };
@@ -188,17 +192,23 @@ export interface AppSession {
   signIn(page: Page, phone: string): Promise<void>;
 }
 
+export interface AppSessionOptions {
+  /** Further backend settings, made as the backend starts (the address of a stand-in service). */
+  readonly backendSettings?: () => Promise<Record<string, string>>;
+}
+
 /**
  * The backend and the browser of a test file: started before its tests, stopped after them, the
  * pages the session opened closed first. The test runner may run a file's own `before` hooks
  * alongside this one, so the session's methods wait for the start themselves.
  */
-export function setUpAppSession(): AppSession {
+export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): AppSession {
   let backend: Backend | undefined;
   let browser: Browser | undefined;
   let starting: Promise<[Backend, Browser]> | undefined;
   const contexts: BrowserContext[] = [];
-  const start = () => (starting ??= Promise.all([startBackend(), launchBrowser()]));
+  const backendStart = async () => startBackend(backendSettings ? await backendSettings() : {});
+  const start = () => (starting ??= Promise.all([backendStart(), launchBrowser()]));
   const started = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`the ${name} has not started`);
     return value;

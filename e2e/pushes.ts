@@ -42,8 +42,8 @@ interface PushReport {
 }
 
 /**
- * Sends a push to the seeded store (an order's with `order`, else a promotion); gives how many
- * open device streams received it.
+ * Sends a push to the seeded store (an order's with `order`, else a promotion); gives how many of
+ * its devices received it (over an open stream, or through FCM when the backend has a key).
  */
 export async function sendPush(
   backend: Backend,

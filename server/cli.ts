@@ -12,7 +12,9 @@ const USAGE = `usage: npm run backend -- <command>
   approve <phone>                approve the store of a phone (running server, development mode)
   revoke <phone>                 sign out every device of a store (running server, development mode)
   push <phone> --title <text> --body <text> [--order <stt_rec>] [--kind 1|2|3] [--link <path>]
-                                 write a notification and push it (running server, development mode)
+                                 write a notification and push it to the store's open browser pages
+                                 and, with TAVELO_FCM_SERVICE_ACCOUNT, its phones (running server,
+                                 development mode)
   --port <n> picks the server port (default TAVELO_PORT or 8787)`;
 
 const { values, positionals } = parseArgs({

@@ -19,7 +19,7 @@ const base64url = (value: object): string =>
   Buffer.from(JSON.stringify(value)).toString('base64url');
 
 /** The JWT (RS256) that the service account signs to ask for an access token. */
-export function signedAssertion(account: ServiceAccount, audience: string, now: number): string {
+function signedAssertion(account: ServiceAccount, audience: string, now: number): string {
   const issuedAt = Math.floor(now / SECOND);
   const header = {
     alg: 'RS256',

@@ -1,7 +1,7 @@
 import type { PushMessage } from './sender';
 
 /** The Android notification channel the app creates; a message on another would not show. */
-export const ANDROID_CHANNEL = 'TaveloId';
+const ANDROID_CHANNEL = 'TaveloId';
 
 /**
  * The body of an FCM HTTP v1 `messages:send` call for one device. The notification part is shown

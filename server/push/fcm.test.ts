@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { DeviceRow } from '../db/devices';
 import type { Envelope } from '../lib/envelope';
 import { type EventStream, openEventStream } from '../testing/event-stream';
@@ -298,6 +301,22 @@ describe('a push to phones through FCM HTTP v1', () => {
       failures: failure ? [{ device: idOf('fcm-flaky'), reason: failure }] : [],
     });
     expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toHaveLength(2);
+  });
+
+  test('an FCM that cannot be reached fails the device as "no answer" after every try', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    await start({ apiUrl: `http://127.0.0.1:${port}` });
+    register('fcm-phone');
+
+    const { report } = await push();
+
+    expect(report.failures).toEqual([
+      { device: idOf('fcm-phone'), reason: 'no answer (ECONNREFUSED)' },
+    ]);
+    expect(waits).toHaveLength(3);
   });
 
   test('holds its requests in flight to the bound, over every device', async () => {

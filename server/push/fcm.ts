@@ -29,7 +29,7 @@ export interface FcmSenderOptions {
   timeoutMs?: number;
 }
 
-export const FCM_DEFAULTS = {
+const FCM_DEFAULTS = {
   concurrency: 10,
   attempts: 4,
   baseDelayMs: SECOND,

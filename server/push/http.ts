@@ -11,6 +11,17 @@ export type Exchange =
   /** No reply: the reason names the kind of failure only (the error's text may hold the address). */
   | { readonly answered: false; readonly reason: string };
 
+/**
+ * A system error code (ECONNREFUSED) or the error's class (TimeoutError): never its text. Read by
+ * shape, as fetch's errors may come from another realm's Error.
+ */
+function failureKind(error: unknown): string {
+  const code = isRecord(error) && isRecord(error.cause) ? error.cause.code : undefined;
+  if (typeof code === 'string' && /^[A-Z_]+$/.test(code)) return code;
+  const name = isRecord(error) ? error.name : undefined;
+  return typeof name === 'string' && /^\w+$/.test(name) ? name : 'error';
+}
+
 /** Posts and reads the reply within `timeoutMs`; never rejects. */
 export async function exchange(
   url: string,
@@ -36,10 +47,7 @@ export async function exchange(
       answer: { status: response.status, retryAfter: response.headers.get('retry-after'), body },
     };
   } catch (error) {
-    return {
-      answered: false,
-      reason: `no answer (${error instanceof Error ? error.name : 'error'})`,
-    };
+    return { answered: false, reason: `no answer (${failureKind(error)})` };
   }
 }
 

@@ -43,7 +43,7 @@ export interface NotifyDeps {
   log?: PushLog;
 }
 
-const NOTHING_SENT: DeliveryReport = { devices: 0, delivered: 0, removed: 0, failures: [] };
+const nothingSent = (): DeliveryReport => ({ devices: 0, delivered: 0, removed: 0, failures: [] });
 
 /**
  * Writes a notification for a store and pushes it to every device the store registered, over
@@ -85,7 +85,7 @@ export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promis
   const muted = customers.settings(store.ma_kh)?.[SWITCHES[kind]] === '0';
   const channels = deps.phones ? [deps.push, deps.phones] : [deps.push];
   const delivery = muted
-    ? NOTHING_SENT
+    ? nothingSent()
     : await deliverToStore({ devices, channels, log: deps.log }, store.ma_kh, message);
   return { ok: true, report: { id_thongbao: row.id, ...delivery, muted, message } };
 }
