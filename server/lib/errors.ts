@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refuse } from './envelope';
+import { NO_STORE, SECURITY_HEADERS } from './security-headers';
 
 export const ERROR_MESSAGES = {
   invalid: 'Dữ liệu không hợp lệ',
@@ -26,13 +27,19 @@ export function replyToError(error: FastifyError, request: FastifyRequest, reply
   return reply.code(500).send(refuse(ERROR_MESSAGES.internal));
 }
 
-/** Addresses the router cannot read (bad percent-encoding): the envelope, never the address. */
+/**
+ * Addresses the router cannot read (bad percent-encoding): the envelope, never the address. No
+ * hook runs before the router, so the headers every reply carries are set here.
+ */
 export function replyToFrameworkError(
   error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  return reply.code(error.statusCode ?? 400).send(refuse(ERROR_MESSAGES.badRequest));
+  return reply
+    .code(error.statusCode ?? 400)
+    .headers({ ...SECURITY_HEADERS, ...NO_STORE })
+    .send(refuse(ERROR_MESSAGES.badRequest));
 }
 
 function clientErrorStatus(code: string | undefined): number {
@@ -50,11 +57,16 @@ export function replyToClientError(error: Error & { code?: string }, socket: Soc
   const status = clientErrorStatus(error.code);
   const message = status === 408 ? ERROR_MESSAGES.timeout : ERROR_MESSAGES.badRequest;
   const body = JSON.stringify(refuse(message));
+  const headers = {
+    ...SECURITY_HEADERS,
+    ...NO_STORE,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
   if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
   }
   socket.destroy();
 }
