@@ -12,6 +12,7 @@ import { PushStreams } from './dev/push-streams';
 import { type Clock, MINUTE, SECOND, systemClock } from './lib/clock';
 import { replyToClientError, replyToError, replyToFrameworkError } from './lib/errors';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
+import { refuseCoercibleBody } from './lib/strict-body';
 import type { PushSender } from './push/sender';
 import { API_PREFIX, apiRoutes } from './routes';
 import { safeIntegerKeyword } from './routes/schemas';
@@ -142,6 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   app.setErrorHandler(replyToError);
+  app.addHook('preValidation', refuseCoercibleBody);
   app.setNotFoundHandler(notFoundHandler(options.webDir));
   securityHeaders(app);
   void app.register(cors, {

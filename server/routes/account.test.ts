@@ -68,6 +68,12 @@ describe('EditCustomer', () => {
     ['DEL', '1 Lê Lợi\u007f'],
     ['a right-to-left override', '1 Lê \u202eiợL'],
     ['a bidirectional isolate', '1 Lê Lợi\u2066x\u2069'],
+    ['a zero-width space', '1 Lê\u200bLợi'],
+    ['a byte order mark inside', '1 Lê\ufeffLợi'],
+    ['a soft hyphen', '1 Lê Lợi\u00adQuận 1'],
+    ['a line separator', '1 Lê Lợi\u2028Quận 1'],
+    ['a lone high surrogate', '1 Lê Lợi \ud83c'],
+    ['a lone low surrogate', '1 Lê \udfea Lợi'],
   ])('refuses an address with %s', async (_case, dia_chi) => {
     const reply = await edit({ email: 'a@b.vn', dia_chi });
     expect(reply.body).toMatchObject({

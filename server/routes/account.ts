@@ -34,10 +34,10 @@ export function accountRoutes(context: ServerContext) {
       path: '/CustomerAPI/EditCustomer/',
       schema: objectOf(
         {
-          email: { type: 'string', maxLength: 254 },
+          email: { type: 'string', maxLength: 254, title: 'email' },
           ma_kh: storeCode,
-          ten_kh: { type: 'string', maxLength: 1024 },
-          dia_chi: { type: 'string', maxLength: 1024 },
+          ten_kh: { type: 'string', maxLength: 1024, title: 'tên cửa hàng' },
+          dia_chi: { type: 'string', maxLength: 1024, title: 'địa chỉ' },
         },
         ['ma_kh', 'dia_chi'],
       ),
@@ -56,7 +56,10 @@ export function accountRoutes(context: ServerContext) {
       method: 'POST',
       path: '/CMSAPI/AddDeviceToken',
       schema: objectOf(
-        { ma_kh: storeCode, token: { type: 'string', minLength: 1, maxLength: 1024 } },
+        {
+          ma_kh: storeCode,
+          token: { type: 'string', minLength: 1, maxLength: 1024, title: 'mã thiết bị' },
+        },
         ['ma_kh', 'token'],
       ),
       handle({ token }, { store }) {

@@ -45,10 +45,10 @@ export function authRoutes(context: ServerContext) {
     anonymousOperation<{ dien_thoai: string; otp: string }>(api, {
       method: 'POST',
       path: '/LoginAPI/ValidateOTP',
-      schema: objectOf({ dien_thoai: phoneText, otp: { type: 'string', maxLength: 16 } }, [
-        'dien_thoai',
-        'otp',
-      ]),
+      schema: objectOf(
+        { dien_thoai: phoneText, otp: { type: 'string', maxLength: 16, title: 'mã xác thực' } },
+        ['dien_thoai', 'otp'],
+      ),
       async handle({ dien_thoai, otp }) {
         const checked = await context.oneTimeCodes.check(dien_thoai, otp);
         if (!checked.ok) return refuse(checked.message);
@@ -70,10 +70,10 @@ export function authRoutes(context: ServerContext) {
     anonymousOperation<{ ma_kh: string; ten_kh: string }>(api, {
       method: 'POST',
       path: '/CustomerAPI/RegisterAccount',
-      schema: objectOf({ ma_kh: phoneText, ten_kh: { type: 'string', maxLength: 1024 } }, [
-        'ma_kh',
-        'ten_kh',
-      ]),
+      schema: objectOf(
+        { ma_kh: phoneText, ten_kh: { type: 'string', maxLength: 1024, title: 'tên cửa hàng' } },
+        ['ma_kh', 'ten_kh'],
+      ),
       handle({ ma_kh, ten_kh }) {
         const now = context.clock();
         if (!codes.isVerified(ma_kh, now)) return refuse(AUTH_MESSAGES.notVerified);
@@ -96,10 +96,10 @@ export function authRoutes(context: ServerContext) {
     anonymousOperation<{ token: string; ma_kh: string }>(api, {
       method: 'POST',
       path: '/LoginAPI/CheckToken',
-      schema: objectOf({ token: { type: 'string', maxLength: 256 }, ma_kh: storeCode }, [
-        'token',
-        'ma_kh',
-      ]),
+      schema: objectOf(
+        { token: { type: 'string', maxLength: 256, title: 'mã đăng nhập' }, ma_kh: storeCode },
+        ['token', 'ma_kh'],
+      ),
       handle({ token, ma_kh }) {
         const owner = credentials.storeOfToken(token, context.clock());
         const store = owner === ma_kh ? customers.find(ma_kh) : undefined;
@@ -112,7 +112,8 @@ export function authRoutes(context: ServerContext) {
     anonymousOperation<{ dien_thoai: string }>(api, {
       method: 'GET',
       path: '/CustomerAPI/CheckCustomerValid',
-      schema: objectOf({ dien_thoai: storeCode }, ['dien_thoai']),
+      // The app sends the stored customer code, which is the phone of a store registered in the app.
+      schema: objectOf({ dien_thoai: { ...storeCode, title: 'số điện thoại' } }, ['dien_thoai']),
       handle({ dien_thoai }, { request }) {
         const store = customers.findByPhone(dien_thoai);
         if (!store) return refuse(AUTH_MESSAGES.unknownNumber);

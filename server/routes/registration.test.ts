@@ -50,6 +50,9 @@ describe('RegisterAccount', () => {
     ['a name with a C1 control', true, 0, 'Bình\u0085An', AUTH_MESSAGES.badNameCharacters],
     ['a right-to-left override', true, 0, 'Bình \u202enA', AUTH_MESSAGES.badNameCharacters],
     ['a left-to-right mark', true, 0, 'Bình\u200eAn', AUTH_MESSAGES.badNameCharacters],
+    ['a zero-width space', true, 0, 'Bình\u200bAn', AUTH_MESSAGES.badNameCharacters],
+    ['a zero-width joiner', true, 0, 'Bình\u200dAn', AUTH_MESSAGES.badNameCharacters],
+    ['a lone surrogate', true, 0, 'Bình An \ud83c', AUTH_MESSAGES.badNameCharacters],
   ])('refuses %s', async (_case, checked, wait, name, message) => {
     if (checked) await h.checkCode(DEMO_NO_STORE);
     h.clock.advance(wait);

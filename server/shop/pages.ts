@@ -9,6 +9,14 @@ import { card, escapeHtml, formatMoney, layout } from './html';
 
 type Query = Record<string, string | undefined>;
 
+/** The query keys the pages read, by the name a refusal gives them. */
+const QUERY_TITLES: Readonly<Record<string, string>> = {
+  phone: 'số điện thoại',
+  token: 'mã đăng nhập',
+  code: 'mã đơn hàng',
+  id: 'mã thông báo',
+};
+
 interface ShopPage {
   path: string;
   title: string;
@@ -162,7 +170,10 @@ export function shopRoutes(context: ServerContext) {
   return async (shop: FastifyInstance) => {
     shopPages(context).forEach((page) => {
       const properties = Object.fromEntries(
-        (page.keys ?? []).map((key) => [key, { type: 'string', maxLength: 512 }]),
+        (page.keys ?? []).map((key) => [
+          key,
+          { type: 'string', maxLength: 512, title: QUERY_TITLES[key] },
+        ]),
       );
       shop.get(
         page.path,
