@@ -71,6 +71,10 @@ export interface ServerOptions {
   trustProxy?: TrustProxy;
   /** Time a client has to send a whole request, headers and body. */
   requestTimeoutMs?: number;
+  /** How long a connection may stay open, idle, after a reply. */
+  keepAliveTimeoutMs?: number;
+  /** Connections open at once; further ones are closed as they arrive. */
+  maxConnections?: number;
   /** Request logging; off by default so tests stay quiet. */
   log?: LogTarget;
 }
@@ -80,6 +84,10 @@ const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
 
 export const DEFAULT_REQUEST_TIMEOUT = 30 * SECOND;
 const HEADERS_TIMEOUT = 10 * SECOND;
+/** Enough for a page's burst of requests to share connections; an idle one is not kept longer. */
+export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5 * SECOND;
+/** Well above what the stores' phones need at once, and within a default limit of 1,024 files. */
+export const DEFAULT_MAX_CONNECTIONS = 512;
 
 /** Request logs show the path only: shop addresses carry login tokens in their query. */
 function loggerOf(target: LogTarget) {
@@ -99,9 +107,11 @@ function loggerOf(target: LogTarget) {
 /** Node checks its time-outs on a timer; a coarse timer would let a slow client stay longer. */
 function timeoutsOf(
   requestMs: number,
-): Pick<FastifyHttpOptions<Server>, 'requestTimeout' | 'http'> {
+  keepAliveMs: number,
+): Pick<FastifyHttpOptions<Server>, 'requestTimeout' | 'keepAliveTimeout' | 'http'> {
   return {
     requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT, requestMs),
       connectionsCheckingInterval: Math.min(SECOND, Math.max(10, requestMs / 4)),
@@ -115,12 +125,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: loggerOf(options.log ?? false),
     bodyLimit: 64 * 1024,
     trustProxy: options.trustProxy ?? false,
-    ...timeoutsOf(options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT),
+    ...timeoutsOf(
+      options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT,
+      options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT,
+    ),
     clientErrorHandler: replyToClientError,
     frameworkErrors: replyToFrameworkError,
     // Kinds and ids arrive as texts or numbers depending on the screen that sends them.
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [safeIntegerKeyword] },
   });
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const database = options.database ?? openDatabase(options.dbPath ?? MEMORY);
   if (!options.database) app.addHook('onClose', async () => database.close());
 

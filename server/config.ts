@@ -1,6 +1,11 @@
 import { existsSync } from 'node:fs';
 
-import { DEFAULT_REQUEST_TIMEOUT, type TrustProxy } from './app';
+import {
+  DEFAULT_KEEP_ALIVE_TIMEOUT,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_REQUEST_TIMEOUT,
+  type TrustProxy,
+} from './app';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
 import { DAY, SECOND } from './lib/clock';
@@ -27,6 +32,8 @@ export interface ServeConfig {
   origins: string[];
   trustProxy: TrustProxy;
   requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
   /** The SMS gateway, when one is configured. */
   sms?: SmsGatewaySettings;
 }
@@ -49,6 +56,13 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+/** A whole positive number setting, or its default when unset. */
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = positive(env, name, fallback);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number`);
   return value;
 }
 
@@ -100,6 +114,9 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     trustProxy: trustProxyOf(env.TAVELO_TRUST_PROXY),
     requestTimeoutMs:
       positive(env, 'TAVELO_REQUEST_TIMEOUT', DEFAULT_REQUEST_TIMEOUT / SECOND) * SECOND,
+    keepAliveTimeoutMs:
+      positive(env, 'TAVELO_KEEP_ALIVE_TIMEOUT', DEFAULT_KEEP_ALIVE_TIMEOUT / SECOND) * SECOND,
+    maxConnections: count(env, 'TAVELO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     ...(sms ? { sms } : {}),
   };
 }

@@ -36,6 +36,8 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     corsOrigins: config.origins,
     trustProxy: config.trustProxy,
     requestTimeoutMs: config.requestTimeoutMs,
+    keepAliveTimeoutMs: config.keepAliveTimeoutMs,
+    maxConnections: config.maxConnections,
     ...(config.webDir ? { webDir: config.webDir } : {}),
     ...(config.rateLimit === undefined
       ? {}
