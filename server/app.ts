@@ -9,7 +9,8 @@ import { type Db, MEMORY, openDatabase } from './db/database';
 import { createRepositories } from './db/repositories';
 import { DEV_PREFIX, devRoutes } from './dev';
 import { PushStreams } from './dev/push-streams';
-import { type Clock, MINUTE, SECOND, systemClock } from './lib/clock';
+import { ClientQuota } from './lib/client-quota';
+import { type Clock, HOUR, MINUTE, SECOND, systemClock } from './lib/clock';
 import { replyToClientError, replyToError, replyToFrameworkError } from './lib/errors';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
 import { refuseCoercibleBody } from './lib/strict-body';
@@ -65,6 +66,8 @@ export interface ServerOptions {
   pushSender?: PushSender;
   rateLimit?: RateLimitOptions | false;
   codeSendLimits?: CodeSendLimits;
+  /** Start-up checks of a store awaiting approval one client may make per hour. */
+  storeChecksPerClient?: number;
   lifetimes?: CredentialLifetimes;
   /** Browser origins allowed to call the API and to frame the shop pages. */
   corsOrigins?: readonly string[];
@@ -78,6 +81,9 @@ export interface ServerOptions {
   /** Request logging; off by default so tests stay quiet. */
   log?: LogTarget;
 }
+
+/** A waiting store's app checks once a launch; many phones may share one address. */
+export const DEFAULT_STORE_CHECKS_PER_CLIENT = 60;
 
 /** Generous: a browser test run sends thousands of requests from one address. */
 const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
@@ -148,6 +154,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       sms,
       clock,
       options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS,
+    ),
+    storeChecks: new ClientQuota(
+      options.storeChecksPerClient ?? DEFAULT_STORE_CHECKS_PER_CLIENT,
+      HOUR,
     ),
     clock,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),

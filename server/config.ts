@@ -4,6 +4,7 @@ import {
   DEFAULT_KEEP_ALIVE_TIMEOUT,
   DEFAULT_MAX_CONNECTIONS,
   DEFAULT_REQUEST_TIMEOUT,
+  DEFAULT_STORE_CHECKS_PER_CLIENT,
   type TrustProxy,
 } from './app';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
@@ -27,6 +28,7 @@ export interface ServeConfig {
   /** Requests per client per minute; 0 turns the limit off. */
   rateLimit?: number;
   codeSendLimits: CodeSendLimits;
+  storeChecksPerClient: number;
   lifetimes: CredentialLifetimes;
   /** Browser origins allowed besides the development ones of `dev`. */
   origins: string[];
@@ -106,6 +108,11 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
       perClient: positive(env, 'TAVELO_CODE_SENDS_PER_CLIENT', DEFAULT_CODE_SEND_LIMITS.perClient),
       overall: positive(env, 'TAVELO_CODE_SENDS_PER_HOUR', DEFAULT_CODE_SEND_LIMITS.overall),
     },
+    storeChecksPerClient: count(
+      env,
+      'TAVELO_STORE_CHECKS_PER_CLIENT',
+      DEFAULT_STORE_CHECKS_PER_CLIENT,
+    ),
     lifetimes: {
       tokenMs: positive(env, 'TAVELO_TOKEN_DAYS', DEFAULT_LIFETIMES.tokenMs / DAY) * DAY,
       claimMs: positive(env, 'TAVELO_CLAIM_DAYS', DEFAULT_LIFETIMES.claimMs / DAY) * DAY,

@@ -32,6 +32,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     log: true,
     smsSender,
     codeSendLimits: config.codeSendLimits,
+    storeChecksPerClient: config.storeChecksPerClient,
     lifetimes: config.lifetimes,
     corsOrigins: config.origins,
     trustProxy: config.trustProxy,

@@ -1,4 +1,5 @@
 import { ERROR_MESSAGES } from '../lib/errors';
+import { GUARD_MESSAGES } from '../lib/guards';
 import { REFUSAL_MESSAGES } from '../lib/refusals';
 import {
   type CallOptions,
@@ -7,6 +8,7 @@ import {
   DEMO_NO_STORE,
   setUpHarness,
 } from '../testing/harness';
+import { ORDER_MESSAGES } from './orders';
 
 const h = setUpHarness({ signedIn: true });
 
@@ -241,20 +243,35 @@ describe('inputs that look like SQL are data, never statements', () => {
     expect(h.repositories.orders.countByStatus(DEMO_APPROVED).cho_duyet).toBe(26);
   });
 
-  test.each<[string, 'GET' | 'POST', string, CallOptions, number]>([
+  test.each<[string, 'GET' | 'POST', string, CallOptions, number, object]>([
     [
       'a phone lookup',
       'GET',
       '/CustomerAPI/CheckCustomerValid',
       { query: { dien_thoai: "' OR '1'='1" } },
       200,
+      { Success: true, Result: { khach_hang: null, token: '' } },
     ],
-    ['an order id', 'POST', '/SOAPI/CancelSO', { body: { stt_rec: "' OR 1=1 --" } }, 200],
-    ['a store code', 'GET', '/SOAPI/GetSOByStatus', { query: { ma_kh: "' OR 1=1 --" } }, 403],
-  ])('%s matches nothing', async (_case, method, path, options, status) => {
+    [
+      'an order id',
+      'POST',
+      '/SOAPI/CancelSO',
+      { body: { stt_rec: "' OR 1=1 --" } },
+      200,
+      refused(ORDER_MESSAGES.notFound),
+    ],
+    [
+      'a store code',
+      'GET',
+      '/SOAPI/GetSOByStatus',
+      { query: { ma_kh: "' OR 1=1 --" } },
+      403,
+      refused(GUARD_MESSAGES.otherStore),
+    ],
+  ])('%s matches nothing', async (_case, method, path, options, status, body) => {
     const reply = await h.call(method, path, { token: h.token, ...options });
     expect(reply.status).toBe(status);
-    expect(reply.body.Success).toBe(false);
+    expect(reply.body).toEqual(body);
     expect(h.repositories.orders.countByStatus(DEMO_APPROVED).cho_duyet).toBe(26);
   });
 });
