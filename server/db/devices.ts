@@ -4,6 +4,7 @@ import type { Db } from './database';
 export class Devices {
   private readonly upsert;
   private readonly ofStore;
+  private readonly holder;
 
   constructor(db: Db) {
     this.upsert = db.prepare<[string, string, number]>(
@@ -13,10 +14,18 @@ export class Devices {
     this.ofStore = db.prepare<[string], { token: string }>(
       'SELECT token FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC',
     );
+    this.holder = db.prepare<[string], { ma_kh: string }>(
+      'SELECT ma_kh FROM device_tokens WHERE token = ?',
+    );
   }
 
   register(maKh: string, token: string, now: number): void {
     this.upsert.run(token, maKh, now);
+  }
+
+  /** The store a device token is registered to, if any. */
+  holderOf(token: string): string | undefined {
+    return this.holder.get(token)?.ma_kh;
   }
 
   tokensOf(maKh: string): string[] {

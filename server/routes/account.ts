@@ -15,6 +15,7 @@ export const ACCOUNT_MESSAGES = {
   noAddress: 'Vui lòng nhập địa chỉ.',
   longAddress: `Địa chỉ tối đa ${MAX_ADDRESS} ký tự.`,
   badAddress: 'Địa chỉ có ký tự không hợp lệ.',
+  deviceTaken: 'Thiết bị này đang nhận thông báo của một cửa hàng khác.',
 } as const;
 
 interface ProfileEdit {
@@ -26,7 +27,7 @@ interface ProfileEdit {
 
 /** The store's own profile and its push device registrations. */
 export function accountRoutes(context: ServerContext) {
-  const { customers, devices } = context.repositories;
+  const { customers, credentials, devices } = context.repositories;
 
   return async (api: FastifyInstance) => {
     signedInOperation<ProfileEdit>(api, context, {
@@ -62,8 +63,16 @@ export function accountRoutes(context: ServerContext) {
         },
         ['ma_kh', 'token'],
       ),
-      handle({ token }, { store }) {
-        devices.register(store, token, context.clock());
+      handle({ token }, { request, store }) {
+        const now = context.clock();
+        // A phone deletes its device token at sign-out, so the next store signing in on it brings
+        // a fresh one: a token that another signed-in store holds is not this caller's device.
+        const holder = devices.holderOf(token);
+        if (holder !== undefined && holder !== store && credentials.isSignedIn(holder, now)) {
+          request.log.warn({ store, holder }, 'device token of another signed-in store refused');
+          return refuse(ACCOUNT_MESSAGES.deviceTaken);
+        }
+        devices.register(store, token, now);
         // The app keeps this text in place of its device token, so the token itself is the id.
         return ok(token);
       },
