@@ -20,7 +20,7 @@ const pushBody = {
     order: { type: 'string', minLength: 1, maxLength: 64, title: 'mã đơn hàng' },
     kind: { type: 'string', enum: ['1', '2', '3'], title: 'loại thông báo' },
     // An address of the app's screens, such as /order/<stt_rec> or /notifications.
-    link: { type: 'string', pattern: '^/[A-Za-z0-9/_?=&-]*$', maxLength: 256, title: 'đường dẫn' },
+    link: { type: 'string', maxLength: 256, title: 'đường dẫn' },
   },
   required: ['phone', 'title', 'body'],
 } as const;
