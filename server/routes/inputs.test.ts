@@ -1,6 +1,8 @@
+import { buildServer } from '../app';
 import { ERROR_MESSAGES } from '../lib/errors';
 import { GUARD_MESSAGES } from '../lib/guards';
 import { REFUSAL_MESSAGES } from '../lib/refusals';
+import { DevelopmentSmsSender } from '../sms/sender';
 import {
   type CallOptions,
   createHarness,
@@ -138,6 +140,22 @@ describe('schema errors answer 400 with a plain Vietnamese sentence naming the f
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual(refused(message));
     expect(message).not.toMatch(INTERNALS);
+  });
+
+  test('every field of every route names itself for a refusal', async () => {
+    const untitled: string[] = [];
+    const app = buildServer({ appKey: 'k', dev: true, smsSender: new DevelopmentSmsSender() });
+    app.addHook('onRoute', ({ method, url, schema }) => {
+      Object.entries(schema ?? {}).forEach(([part, partSchema]) => {
+        const { properties = {} } = partSchema as { properties?: Record<string, object> };
+        Object.entries(properties)
+          .filter(([, field]) => !('title' in field))
+          .forEach(([name]) => untitled.push(`${String(method)} ${url} ${part}.${name}`));
+      });
+    });
+    await app.ready();
+    await app.close();
+    expect(untitled).toEqual([]);
   });
 
   test("the validator's own words go to the log", async () => {
