@@ -26,7 +26,7 @@ const stand = (): FakeFcm => {
 };
 
 test('the CLI push reaches FCM with the device token the browser registered at sign-in', async () => {
-  const order = seededOrder('3');
+  const order = seededOrder(session.backend, '3');
   const { page } = await session.openApp();
   await session.signIn(page, DEMO_APPROVED);
   // The web build's device token: an id of its own, kept in the key-value store.

@@ -1,15 +1,21 @@
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { openDatabase } from '../server/db/database';
+import { seed } from '../server/db/seed';
+
 export interface Backend {
   readonly url: string;
   readonly port: number;
+  /** The database file as the backend found it at its start, to read the seeded rows from. */
+  readonly seeded: string;
   /** Runs a backend administration command (approve, push) against this backend. */
   admin(...args: string[]): Promise<string>;
   /** The last one-time code the backend sent to a phone, waiting up to five seconds for one. */
@@ -54,24 +60,43 @@ async function waitFor(url: string, output: () => string, child: ChildProcess): 
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 /**
- * The development backend on a free port, with an in-memory seeded database, serving the web build;
+ * A freshly seeded database file and a copy of it that a backend opens; the ids of the seeded
+ * rows are random, so tests read them from the untouched copy. The caller removes the folder.
+ */
+function seededDatabase(): { folder: string; seeded: string; live: string } {
+  const folder = mkdtempSync(join(tmpdir(), 'tavelo-e2e-'));
+  const seeded = join(folder, 'seeded.db');
+  const live = join(folder, 'tavelo.db');
+  const database = openDatabase(seeded);
+  seed(database);
+  database.close();
+  copyFileSync(seeded, live);
+  return { folder, seeded, live };
+}
+
+/**
+ * The development backend on a free port, with a seeded database of its own, serving the web build;
  * `settings` adds to its environment.
  */
 export async function startBackend(settings: Record<string, string> = {}): Promise<Backend> {
   const port = await freePort();
+  const { folder, seeded, live } = seededDatabase();
   const env = {
     ...process.env,
     ...settings,
     TAVELO_PORT: String(port),
+    TAVELO_DB: live,
     TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
   };
-  const child = spawn(TSX, ['server/main.ts', '--memory', '--dev'], { cwd: ROOT, env });
+  const child = spawn(TSX, ['server/main.ts', '--dev'], { cwd: ROOT, env });
+  child.once('exit', () => rmSync(folder, { recursive: true, force: true }));
   const output = collect(child);
   const url = `http://127.0.0.1:${port}`;
   await waitFor(url, output, child);
   return {
     url,
     port,
+    seeded,
     admin: (...args) =>
       new Promise((resolve, reject) => {
         const command = spawn(TSX, ['server/cli.ts', ...args], { cwd: ROOT, env });

@@ -46,7 +46,7 @@ test('a second tab opened on an address shows that screen', async () => {
 });
 
 test("a guest opening an order's address signs in and lands on it; a reload shows it again", async () => {
-  const order = seededOrder('1');
+  const order = seededOrder(session.backend, '1');
   const { page } = await session.openApp();
   await page.goto(`${session.backend.url}/order/${order}?status=1`);
   await page.getByPlaceholder('Nhập số điện thoại').fill(DEMO_APPROVED);

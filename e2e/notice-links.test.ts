@@ -22,7 +22,7 @@ async function waitForPath(on: Page, path: string): Promise<void> {
 }
 
 test("a reload on a notice's address shows that notice's page", async () => {
-  const { id, pageId } = seededNotice('2', 0);
+  const { id, pageId } = seededNotice(session.backend, '2', 0);
   await page.getByRole('tab', { name: /Thông báo/ }).click();
   await page.getByText('Khuyến mại', { exact: true }).click();
   await page.getByLabel('Khuyến mại', { exact: true }).getByRole('button').first().click();
@@ -36,7 +36,7 @@ test("a reload on a notice's address shows that notice's page", async () => {
 
 test('a second tab opened on the address of an old notice finds it and shows its page', async () => {
   // The oldest notice is on the list's last page: the screen has to page through to find it.
-  const { id, pageId } = seededNotice(undefined, 129);
+  const { id, pageId } = seededNotice(session.backend, undefined, 129);
   const second = await page.context().newPage();
   await second.goto(`${session.backend.url}/notifications/${id}`);
   await noticeFrame(second, pageId).waitFor();

@@ -30,7 +30,7 @@ const back = () => page.getByLabel('Quay lại').filter({ visible: true }).first
 const tab = (name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
 test('a pushed order in a never-shown member tab goes back to the account home, inside the tab', async () => {
-  await openPushed('Đơn hàng đang chờ', seededOrder('1'));
+  await openPushed('Đơn hàng đang chờ', seededOrder(session.backend, '1'));
   await page.getByText('CHI TIẾT ĐƠN HÀNG').waitFor();
 
   await back();
@@ -54,10 +54,10 @@ test('a pushed notice in a never-shown notification tab goes back to the list', 
 });
 
 test('an order page reused for another order shows the bottom bar of the new order', async () => {
-  await openPushed('Đơn hàng chờ xác nhận', seededOrder('1'));
+  await openPushed('Đơn hàng chờ xác nhận', seededOrder(session.backend, '1'));
   await shown('Hủy đơn').waitFor();
 
-  const delivered = seededOrder('4');
+  const delivered = seededOrder(session.backend, '4');
   await openPushed('Đơn hàng đã giao', delivered);
   await page.waitForFunction(
     (order) => document.querySelector('iframe')?.getAttribute('src')?.includes(`code=${order}`),

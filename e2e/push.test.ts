@@ -19,7 +19,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
 }
 
 test('a push to the signed-in store shows as a two-second banner whose press opens the order', async () => {
-  const order = seededOrder('1');
+  const order = seededOrder(session.backend, '1');
   const { context, page } = await session.openApp();
   await signIn(page, DEMO_APPROVED);
 

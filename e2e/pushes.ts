@@ -1,19 +1,26 @@
 import assert from 'node:assert/strict';
 
-import { MEMORY, openDatabase } from '../server/db/database';
-import { createRepositories } from '../server/db/repositories';
-import { DEMO_APPROVED, seed } from '../server/db/seed';
+import { openDatabase } from '../server/db/database';
+import { createRepositories, type Repositories } from '../server/db/repositories';
+import { DEMO_APPROVED } from '../server/db/seed';
 import type { Backend } from './harness';
 
-/** The first order of the seeded store with a status (the backend seeds the same rows). */
-export function seededOrder(status: string): string {
-  const db = openDatabase(MEMORY);
-  seed(db);
-  const [order] = createRepositories(db).orders.list(DEMO_APPROVED, status, {
-    limit: 1,
-    skip: 0,
-  }).rows;
-  db.close();
+/** Reads the rows the backend was seeded with, whatever its tests have changed since. */
+function readSeed<T>(backend: Backend, read: (repositories: Repositories) => T): T {
+  const db = openDatabase(backend.seeded);
+  try {
+    return read(createRepositories(db));
+  } finally {
+    db.close();
+  }
+}
+
+/** The first order of the seeded store with a status, as the backend was seeded. */
+export function seededOrder(backend: Backend, status: string): string {
+  const [order] = readSeed(
+    backend,
+    ({ orders }) => orders.list(DEMO_APPROVED, status, { limit: 1, skip: 0 }).rows,
+  );
   assert.ok(order, `the seed holds an order of status ${status}`);
   return order.stt_rec;
 }
@@ -23,16 +30,14 @@ export function seededOrder(status: string): string {
  * first: its id and its page's id.
  */
 export function seededNotice(
+  backend: Backend,
   kind: string | undefined,
   index: number,
 ): { id: string; pageId: string } {
-  const db = openDatabase(MEMORY);
-  seed(db);
-  const [notice] = createRepositories(db).notifications.list(DEMO_APPROVED, kind, {
-    limit: 1,
-    skip: index,
-  }).rows;
-  db.close();
+  const [notice] = readSeed(
+    backend,
+    ({ notifications }) => notifications.list(DEMO_APPROVED, kind, { limit: 1, skip: index }).rows,
+  );
   assert.ok(notice, `the seed holds a notice at ${index}`);
   return { id: String(notice.id), pageId: notice.page_id };
 }

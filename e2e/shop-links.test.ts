@@ -31,7 +31,7 @@ test("a tap on an app link in the shop's home page opens the notification list",
 });
 
 test("a tap on an order notice's link opens the order in the member tab", async () => {
-  const { id, pageId } = seededNotice('3', 0);
+  const { id, pageId } = seededNotice(session.backend, '3', 0);
   await page.goto(`${session.backend.url}/notifications/${id}`);
   const notice = page.frameLocator(`iframe[src*="thong-bao.html?id=${pageId}"]`);
   await notice.getByText('Xem đơn hàng', { exact: true }).click();

@@ -9,9 +9,11 @@ import { type Db, MEMORY, openDatabase } from './db/database';
 import { createRepositories } from './db/repositories';
 import { DEV_PREFIX, devRoutes } from './dev';
 import { PushStreams } from './dev/push-streams';
-import { type Clock, MINUTE, SECOND, systemClock } from './lib/clock';
+import { ClientQuota } from './lib/client-quota';
+import { type Clock, HOUR, MINUTE, SECOND, systemClock } from './lib/clock';
 import { replyToClientError, replyToError, replyToFrameworkError } from './lib/errors';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
+import { refuseCoercibleBody } from './lib/strict-body';
 import type { PushSender } from './push/sender';
 import { API_PREFIX, apiRoutes } from './routes';
 import { safeIntegerKeyword } from './routes/schemas';
@@ -66,21 +68,34 @@ export interface ServerOptions {
   phoneSender?: PushSender;
   rateLimit?: RateLimitOptions | false;
   codeSendLimits?: CodeSendLimits;
+  /** Start-up checks of a store awaiting approval one client may make per hour. */
+  storeChecksPerClient?: number;
   lifetimes?: CredentialLifetimes;
   /** Browser origins allowed to call the API and to frame the shop pages. */
   corsOrigins?: readonly string[];
   trustProxy?: TrustProxy;
   /** Time a client has to send a whole request, headers and body. */
   requestTimeoutMs?: number;
+  /** How long a connection may stay open, idle, after a reply. */
+  keepAliveTimeoutMs?: number;
+  /** Connections open at once; further ones are closed as they arrive. */
+  maxConnections?: number;
   /** Request logging; off by default so tests stay quiet. */
   log?: LogTarget;
 }
+
+/** A waiting store's app checks once a launch; many phones may share one address. */
+export const DEFAULT_STORE_CHECKS_PER_CLIENT = 60;
 
 /** Generous: a browser test run sends thousands of requests from one address. */
 const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
 
 export const DEFAULT_REQUEST_TIMEOUT = 30 * SECOND;
 const HEADERS_TIMEOUT = 10 * SECOND;
+/** Enough for a page's burst of requests to share connections; an idle one is not kept longer. */
+export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5 * SECOND;
+/** Well above what the stores' phones need at once, and within a default limit of 1,024 files. */
+export const DEFAULT_MAX_CONNECTIONS = 512;
 
 /** Request logs show the path only: shop addresses carry login tokens in their query. */
 function loggerOf(target: LogTarget) {
@@ -100,9 +115,11 @@ function loggerOf(target: LogTarget) {
 /** Node checks its time-outs on a timer; a coarse timer would let a slow client stay longer. */
 function timeoutsOf(
   requestMs: number,
-): Pick<FastifyHttpOptions<Server>, 'requestTimeout' | 'http'> {
+  keepAliveMs: number,
+): Pick<FastifyHttpOptions<Server>, 'requestTimeout' | 'keepAliveTimeout' | 'http'> {
   return {
     requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT, requestMs),
       connectionsCheckingInterval: Math.min(SECOND, Math.max(10, requestMs / 4)),
@@ -116,12 +133,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: loggerOf(options.log ?? false),
     bodyLimit: 64 * 1024,
     trustProxy: options.trustProxy ?? false,
-    ...timeoutsOf(options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT),
+    ...timeoutsOf(
+      options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT,
+      options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT,
+    ),
     clientErrorHandler: replyToClientError,
     frameworkErrors: replyToFrameworkError,
     // Kinds and ids arrive as texts or numbers depending on the screen that sends them.
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [safeIntegerKeyword] },
   });
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const database = options.database ?? openDatabase(options.dbPath ?? MEMORY);
   if (!options.database) app.addHook('onClose', async () => database.close());
 
@@ -136,6 +157,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       clock,
       options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS,
     ),
+    storeChecks: new ClientQuota(
+      options.storeChecksPerClient ?? DEFAULT_STORE_CHECKS_PER_CLIENT,
+      HOUR,
+    ),
     clock,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     sms,
@@ -145,6 +170,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   app.setErrorHandler(replyToError);
+  app.addHook('preValidation', refuseCoercibleBody);
   app.setNotFoundHandler(notFoundHandler(options.webDir));
   securityHeaders(app);
   void app.register(cors, {

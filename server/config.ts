@@ -1,6 +1,12 @@
 import { existsSync } from 'node:fs';
 
-import { DEFAULT_REQUEST_TIMEOUT, type TrustProxy } from './app';
+import {
+  DEFAULT_KEEP_ALIVE_TIMEOUT,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_REQUEST_TIMEOUT,
+  DEFAULT_STORE_CHECKS_PER_CLIENT,
+  type TrustProxy,
+} from './app';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
 import { DAY, SECOND } from './lib/clock';
@@ -24,11 +30,14 @@ export interface ServeConfig {
   /** Requests per client per minute; 0 turns the limit off. */
   rateLimit?: number;
   codeSendLimits: CodeSendLimits;
+  storeChecksPerClient: number;
   lifetimes: CredentialLifetimes;
   /** Browser origins allowed besides the development ones of `dev`. */
   origins: string[];
   trustProxy: TrustProxy;
   requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
   /** The SMS gateway, when one is configured. */
   sms?: SmsGatewaySettings;
   /** Firebase Cloud Messaging, when a service-account file is configured. */
@@ -61,6 +70,13 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+/** A whole positive number setting, or its default when unset. */
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = positive(env, name, fallback);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number`);
   return value;
 }
 
@@ -136,6 +152,11 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
       perClient: positive(env, 'TAVELO_CODE_SENDS_PER_CLIENT', DEFAULT_CODE_SEND_LIMITS.perClient),
       overall: positive(env, 'TAVELO_CODE_SENDS_PER_HOUR', DEFAULT_CODE_SEND_LIMITS.overall),
     },
+    storeChecksPerClient: count(
+      env,
+      'TAVELO_STORE_CHECKS_PER_CLIENT',
+      DEFAULT_STORE_CHECKS_PER_CLIENT,
+    ),
     lifetimes: {
       tokenMs: positive(env, 'TAVELO_TOKEN_DAYS', DEFAULT_LIFETIMES.tokenMs / DAY) * DAY,
       claimMs: positive(env, 'TAVELO_CLAIM_DAYS', DEFAULT_LIFETIMES.claimMs / DAY) * DAY,
@@ -144,6 +165,9 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     trustProxy: trustProxyOf(env.TAVELO_TRUST_PROXY),
     requestTimeoutMs:
       positive(env, 'TAVELO_REQUEST_TIMEOUT', DEFAULT_REQUEST_TIMEOUT / SECOND) * SECOND,
+    keepAliveTimeoutMs:
+      positive(env, 'TAVELO_KEEP_ALIVE_TIMEOUT', DEFAULT_KEEP_ALIVE_TIMEOUT / SECOND) * SECOND,
+    maxConnections: count(env, 'TAVELO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     ...(sms ? { sms } : {}),
     ...(fcm ? { fcm } : {}),
   };

@@ -1,4 +1,5 @@
 import type { Repositories } from './db/repositories';
+import type { ClientQuota } from './lib/client-quota';
 import type { Clock } from './lib/clock';
 import type { OneTimeCodes } from './lib/one-time-codes';
 import type { PushSender } from './push/sender';
@@ -8,6 +9,8 @@ import type { SmsSender } from './sms/sender';
 export interface ServerContext {
   repositories: Repositories;
   oneTimeCodes: OneTimeCodes;
+  /** The start-up checks of stores awaiting approval, per client. */
+  storeChecks: ClientQuota;
   clock: Clock;
   /** Origin the app and the web shop are reached at, without a trailing slash. */
   publicUrl: string;

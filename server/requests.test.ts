@@ -1,6 +1,6 @@
 import { ERROR_MESSAGES } from './lib/errors';
 import { APP_KEY, createHarness, type Harness } from './testing/harness';
-import { rawRequest } from './testing/raw-http';
+import { openConnection, rawRequest } from './testing/raw-http';
 
 const envelope = (message: string) => ({
   Success: false,
@@ -68,5 +68,44 @@ describe('slow clients are cut off', () => {
     );
     expect(reply.status).toBe(200);
     expect(JSON.parse(reply.body)).toMatchObject({ Success: true });
+  });
+});
+
+describe('idle connections are closed and their number is capped', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await createHarness({ requestTimeoutMs: 400, keepAliveTimeoutMs: 200, maxConnections: 2 });
+  });
+  afterAll(() => h.close());
+
+  const kept = 'GET /shop/tavelo.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  /** The server closes it: the deadline stands far above the time-outs and far below Node's. */
+  const closedSoon = (closed: Promise<string>) =>
+    Promise.race([
+      closed,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('still open after 5 s')), 5000),
+      ),
+    ]);
+  const connections = () =>
+    new Promise<number>((resolve, reject) =>
+      h.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+
+  test('a connection left idle after a reply is closed after the keep-alive time-out', async () => {
+    const { closed } = await openConnection(h.origin, kept);
+    expect(await closedSoon(closed)).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+  });
+
+  test('a connection beyond the cap is closed unanswered, and taken once one closes', async () => {
+    const open = [await openConnection(h.origin), await openConnection(h.origin)];
+    while ((await connections()) < 2) await new Promise((resolve) => setImmediate(resolve));
+    const refused = await openConnection(h.origin, kept);
+    expect(await closedSoon(refused.closed)).toBe('');
+    open[0]?.socket.destroy();
+    while ((await connections()) > 1) await new Promise((resolve) => setImmediate(resolve));
+    const taken = await openConnection(h.origin, kept);
+    expect(await closedSoon(taken.closed)).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    open[1]?.socket.destroy();
   });
 });

@@ -1,4 +1,5 @@
 import { APP_KEY, DEMO_APPROVED, setUpHarness } from './testing/harness';
+import { rawRequest } from './testing/raw-http';
 
 const h = setUpHarness({ perFile: true, webBuild: true });
 
@@ -79,4 +80,38 @@ describe('API replies are never cached', () => {
       headers: { 'Content-Type': 'application/json', key: APP_KEY },
       body: JSON.stringify(body),
     });
+});
+
+describe('every reply carries the security headers and is not cached, refused or not', () => {
+  const request = (line: string, headers = '') =>
+    `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
+
+  test.each([
+    ['an unknown API path', request('GET /AgencyAPI/api/NoSuch/Operation'), 404],
+    ['a wrong method', request('GET /AgencyAPI/api/LoginAPI/SendOTP'), 404],
+    ['an unknown shop page', request('GET /shop/khong-co.html'), 404],
+    ['bad percent-encoding', request('GET /AgencyAPI/%zz'), 400],
+    ['a bad escape in a shop page', request('GET /shop/%E0%A4%A.html'), 400],
+    ['a refused shop query', request(`GET /shop/tavelo.html?phone=${'9'.repeat(600)}`), 400],
+    ['an oversized header', request('GET /', `X-Big: ${'b'.repeat(20_000)}\r\n`), 431],
+    ['a malformed request line', 'GARBAGE\r\n\r\n', 400],
+  ])('%s', async (_case, raw, status) => {
+    const reply = await rawRequest(h.origin, raw);
+    expect(reply.status).toBe(status);
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
+    expect(directives(reply.headers['content-security-policy'] ?? null)).toMatchObject({
+      'default-src': ["'self'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+
+  test("the web build's files keep their own caching", async () => {
+    const { headers } = await fetch(`${h.origin}/bundle.js`);
+    expect(headers.get('cache-control')).toBe('public, max-age=0');
+  });
 });

@@ -72,6 +72,18 @@ test.each<[string, string[], Record<string, string>, string]>([
     { TAVELO_DB: '/proc/nope/x.db' },
     'cannot open the database at /proc/nope/x.db',
   ],
+  [
+    'a keep-alive time-out that is not a positive number',
+    ['--dev', '--memory'],
+    { TAVELO_KEEP_ALIVE_TIMEOUT: '-1' },
+    'TAVELO_KEEP_ALIVE_TIMEOUT must be a positive number',
+  ],
+  [
+    'a connection cap that is not a whole number',
+    ['--dev', '--memory'],
+    { TAVELO_MAX_CONNECTIONS: '2.5' },
+    'TAVELO_MAX_CONNECTIONS must be a whole number',
+  ],
 ])('refuses to start with %s', async (_case, args, settings, message) => {
   const run = await start(args, settings);
   expect(run.code).toBe(1);

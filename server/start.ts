@@ -53,10 +53,13 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     smsSender,
     ...(phoneSender ? { phoneSender } : {}),
     codeSendLimits: config.codeSendLimits,
+    storeChecksPerClient: config.storeChecksPerClient,
     lifetimes: config.lifetimes,
     corsOrigins: config.origins,
     trustProxy: config.trustProxy,
     requestTimeoutMs: config.requestTimeoutMs,
+    keepAliveTimeoutMs: config.keepAliveTimeoutMs,
+    maxConnections: config.maxConnections,
     ...(config.webDir ? { webDir: config.webDir } : {}),
     ...(config.rateLimit === undefined
       ? {}

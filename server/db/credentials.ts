@@ -15,6 +15,7 @@ export class Credentials {
   private readonly insertToken;
   private readonly tokenStore;
   private readonly revokeTokens;
+  private readonly liveToken;
   private readonly insertClaim;
   private readonly deleteClaim;
 
@@ -30,6 +31,9 @@ export class Credentials {
     );
     this.revokeTokens = db.prepare<[number, string]>(
       'UPDATE login_tokens SET revoked_at = ? WHERE ma_kh = ? AND revoked_at IS NULL',
+    );
+    this.liveToken = db.prepare<[string, number], { found: number }>(
+      'SELECT 1 AS found FROM login_tokens WHERE ma_kh = ? AND revoked_at IS NULL AND created_at > ? LIMIT 1',
     );
     this.insertClaim = db.prepare<[string, string, number]>(
       'INSERT INTO claims (claim_hash, ma_kh, created_at) VALUES (?, ?, ?)',
@@ -49,6 +53,11 @@ export class Credentials {
   storeOfToken(token: string, now: number): string | undefined {
     if (!token) return undefined;
     return this.tokenStore.get(sha256(token), now - this.lifetimes.tokenMs)?.ma_kh;
+  }
+
+  /** Whether the store holds any live login token, on any device. */
+  isSignedIn(maKh: string, now: number): boolean {
+    return this.liveToken.get(maKh, now - this.lifetimes.tokenMs) !== undefined;
   }
 
   revokeLoginTokens(maKh: string, now: number): number {

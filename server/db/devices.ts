@@ -13,6 +13,7 @@ export class Devices {
   private readonly ofStore;
   private readonly rowsOfStore;
   private readonly deleteRow;
+  private readonly holder;
 
   constructor(db: Db) {
     this.upsert = db.prepare<[string, string, number]>(
@@ -29,10 +30,18 @@ export class Devices {
     this.deleteRow = db.prepare<[number, string, number]>(
       'DELETE FROM device_tokens WHERE rowid = ? AND token = ? AND registered_at = ?',
     );
+    this.holder = db.prepare<[string], { ma_kh: string }>(
+      'SELECT ma_kh FROM device_tokens WHERE token = ?',
+    );
   }
 
   register(maKh: string, token: string, now: number): void {
     this.upsert.run(token, maKh, now);
+  }
+
+  /** The store a device token is registered to, if any. */
+  holderOf(token: string): string | undefined {
+    return this.holder.get(token)?.ma_kh;
   }
 
   tokensOf(maKh: string): string[] {

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Page } from '../lib/paging';
 import type { Db } from './database';
 
@@ -23,6 +25,9 @@ export interface OrderRow {
   status: string;
 }
 
+/** An order before it is stored; the store gives it its id. */
+export type NewOrder = Omit<OrderRow, 'stt_rec'>;
+
 export interface StatusCounts {
   cho_duyet: number;
   da_duyet: number;
@@ -40,6 +45,9 @@ export const ORDER_PAGES = {
   all: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? ${PAGE_ORDER}`,
   byStatus: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? AND status = ? ${PAGE_ORDER}`,
 } as const;
+
+/** Random, so an id says nothing of the order and cannot be worked out from another. */
+const newOrderId = () => `SO${randomBytes(10).toString('hex').toUpperCase()}`;
 
 export class Orders {
   private readonly insert;
@@ -78,8 +86,10 @@ export class Orders {
     );
   }
 
-  add(order: OrderRow): void {
-    this.insert.run(order);
+  add(order: NewOrder): OrderRow {
+    const row = { ...order, stt_rec: newOrderId() };
+    this.insert.run(row);
+    return row;
   }
 
   find(sttRec: string): OrderRow | undefined {

@@ -52,16 +52,36 @@ test('spreads 130 orders over the five statuses and 130 notifications over the t
   ).toEqual([]);
 });
 
-test('is deterministic', () => {
+test('seeds the same stores, orders and notices every time, each under ids of its own', () => {
   const [a, b] = [fresh(), fresh()];
   seed(a);
   seed(b);
+  // The same rows in the same order, the ids left out: each order's place in the list and each
+  // notice's order by the number of that order.
   const everything = (db: Db) => [
     rows(db, 'SELECT * FROM customers ORDER BY ma_kh'),
-    rows(db, 'SELECT * FROM orders ORDER BY stt_rec'),
-    rows(db, 'SELECT * FROM notifications ORDER BY id'),
+    rows(
+      db,
+      `SELECT ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status FROM orders
+       ORDER BY created_at DESC`,
+    ),
+    rows(
+      db,
+      `SELECT n.id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary, n.content, n.created_at,
+       o.so_ct FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec ORDER BY n.id`,
+    ),
   ];
   expect(everything(a)).toEqual(everything(b));
+  const ids = (db: Db) => [
+    ...rows(db, 'SELECT stt_rec AS id FROM orders'),
+    ...rows(db, 'SELECT page_id AS id FROM notifications'),
+  ];
+  const first = new Set(ids(a).map((row) => (row as { id: string }).id));
+  expect(first.size).toBe(260);
+  expect(ids(b).filter((row) => first.has((row as { id: string }).id))).toEqual([]);
+  expect(rows(a, 'SELECT stt_rec FROM orders')).toEqual(
+    Array(130).fill({ stt_rec: expect.stringMatching(/^SO[0-9A-F]{20}$/) }),
+  );
 });
 
 test('seeding again resets the demo numbers and leaves other stores alone', () => {
@@ -76,7 +96,8 @@ test('seeding again resets the demo numbers and leaves other stores alone', () =
   const token = credentials.issueLoginToken(DEMO_APPROVED, 0);
 
   seed(db);
-  expect(orders.find(awaiting)?.status).toBe('1');
+  expect(orders.countByStatus(DEMO_APPROVED).cho_duyet).toBe(26);
+  expect(orders.find(awaiting)).toBeUndefined();
   expect(customers.find(DEMO_NO_STORE)).toBeUndefined();
   expect(customers.find('0988888888')).toBeDefined();
   expect(credentials.storeOfToken(token, 0)).toBeUndefined();

@@ -1,9 +1,9 @@
 import { HOUR, MINUTE } from '../lib/clock';
-import { sha256 } from '../lib/secrets';
+import { randomSecret } from '../lib/secrets';
 import { STORE_APPROVED, STORE_AWAITING } from './customers';
 import type { Db } from './database';
 import { KIND_ORDER, KIND_PROMOTION, KIND_SYSTEM, type NewNotification } from './notifications';
-import type { OrderRow } from './orders';
+import type { NewOrder, OrderRow } from './orders';
 import { createRepositories } from './repositories';
 
 export const DEMO_APPROVED = '0901234567';
@@ -46,12 +46,8 @@ const SYSTEM_NEWS = [
   'Vui lòng cập nhật địa chỉ nhận hàng trong thông tin cửa hàng.',
 ];
 
-/** Stable ids that do not reveal how many rows exist. */
-const stableId = (label: string, length: number) => sha256(label).slice(0, length).toUpperCase();
-
-function demoOrders(count: number, now: number): OrderRow[] {
+function demoOrders(count: number, now: number): NewOrder[] {
   return Array.from({ length: count }, (_, i) => ({
-    stt_rec: `SO${stableId(`order:${i}`, 14)}`,
     ma_kh: DEMO_APPROVED,
     so_ct: `DH${String(count - i).padStart(6, '0')}`,
     ten_ct_km: PROMOTIONS[i % PROMOTIONS.length] ?? '',
@@ -77,7 +73,8 @@ function demoNotice(i: number, orders: readonly OrderRow[], now: number): NewNot
       ? 'Thông báo hệ thống'
       : 'Tin khuyến mại';
   return {
-    page_id: stableId(`notice:${i}`, 22),
+    // Random like every notice's: the page shows the notice to whoever has its address.
+    page_id: randomSecret(16),
     ma_kh: DEMO_APPROVED,
     kind,
     read_yn: i < 8 || i % 4 === 1 ? 0 : 1,
@@ -96,10 +93,10 @@ function demoNotice(i: number, orders: readonly OrderRow[], now: number): NewNot
 export function seed(db: Db, options: SeedOptions = {}): DemoNumber[] {
   const now = options.now ?? DEFAULT_NOW;
   const { customers, orders, notifications } = createRepositories(db);
-  const orderRows = demoOrders(options.orders ?? 130, now);
+  const newOrders = demoOrders(options.orders ?? 130, now);
   const noticeCount = options.notifications ?? 130;
 
-  db.transaction(() => {
+  const orderRows = db.transaction(() => {
     const placeholders = DEMO_PHONES.map(() => '?').join(', ');
     db.prepare(`DELETE FROM customers WHERE ma_kh IN (${placeholders})`).run(...DEMO_PHONES);
     ['one_time_codes', 'code_sends', 'verified_phones'].forEach((table) =>
@@ -126,9 +123,10 @@ export function seed(db: Db, options: SeedOptions = {}): DemoNumber[] {
       joined_at: now - 2 * HOUR,
       dia_chi: '88 Trần Phú, Phường 4, Quận 5, TP. Hồ Chí Minh',
     });
-    orderRows.forEach((order) => orders.add(order));
-
-    for (let i = 0; i < noticeCount; i += 1) notifications.add(demoNotice(i, orderRows, now));
+    // Order ids are random, each seed's its own; the notices link to the orders as stored.
+    const added = newOrders.map((order) => orders.add(order));
+    for (let i = 0; i < noticeCount; i += 1) notifications.add(demoNotice(i, added, now));
+    return added;
   })();
 
   return [

@@ -7,22 +7,20 @@ import { ok, refuse } from '../lib/envelope';
 import { requireLoopback } from '../lib/guards';
 import { notifyStore, type StoreNotice } from '../push/notify-store';
 
-const phoneBody = {
-  type: 'object',
-  properties: { phone: { type: 'string', minLength: 1, maxLength: 32 } },
-  required: ['phone'],
-} as const;
+const phone = { type: 'string', minLength: 1, maxLength: 32, title: 'số điện thoại' } as const;
+
+const phoneBody = { type: 'object', properties: { phone }, required: ['phone'] } as const;
 
 const pushBody = {
   type: 'object',
   properties: {
-    phone: { type: 'string', minLength: 1, maxLength: 32 },
-    title: { type: 'string', minLength: 1, maxLength: 256 },
-    body: { type: 'string', minLength: 1, maxLength: 2048 },
-    order: { type: 'string', minLength: 1, maxLength: 64 },
-    kind: { type: 'string', enum: ['1', '2', '3'] },
+    phone,
+    title: { type: 'string', minLength: 1, maxLength: 256, title: 'tiêu đề' },
+    body: { type: 'string', minLength: 1, maxLength: 2048, title: 'nội dung' },
+    order: { type: 'string', minLength: 1, maxLength: 64, title: 'mã đơn hàng' },
+    kind: { type: 'string', enum: ['1', '2', '3'], title: 'loại thông báo' },
     // An address of the app's screens, such as /order/<stt_rec> or /notifications.
-    link: { type: 'string', pattern: '^/[A-Za-z0-9/_?=&-]*$', maxLength: 256 },
+    link: { type: 'string', maxLength: 256, title: 'đường dẫn' },
   },
   required: ['phone', 'title', 'body'],
 } as const;

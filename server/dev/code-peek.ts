@@ -12,7 +12,10 @@ export function codePeekRoutes(peek: CodePeek) {
       {
         onRequest: requireLoopback,
         schema: {
-          params: { type: 'object', properties: { phone: { type: 'string', maxLength: 20 } } },
+          params: {
+            type: 'object',
+            properties: { phone: { type: 'string', maxLength: 20, title: 'số điện thoại' } },
+          },
         },
       },
       async (request, reply) => {

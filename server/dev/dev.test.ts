@@ -234,6 +234,12 @@ describe('in development mode', () => {
           ?.stt_rec,
       }),
     ],
+    ...['//localhost', '//2130706433/', '///', '/orders/', '/order/SO1?status=9'].map(
+      (link): [string, () => object] => [
+        `the link ${link}, which is no address of the app`,
+        () => ({ phone: DEMO_APPROVED, link }),
+      ],
+    ),
   ])('push refuses %s and writes nothing', async (_case, target) => {
     const reply = await post(h, '/dev/admin/push', { title: 't', body: 'b', ...target() });
     expect(reply.body.Success).toBe(false);

@@ -17,7 +17,9 @@ export function pushStreamRoutes(streams: PushStreams) {
         schema: {
           querystring: {
             type: 'object',
-            properties: { token: { type: 'string', minLength: 1, maxLength: 1024 } },
+            properties: {
+              token: { type: 'string', minLength: 1, maxLength: 1024, title: 'mã thiết bị' },
+            },
             required: ['token'],
           },
         },

@@ -3,9 +3,10 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refuse } from './envelope';
+import { refusalOf } from './refusals';
+import { NO_STORE, SECURITY_HEADERS } from './security-headers';
 
 export const ERROR_MESSAGES = {
-  invalid: 'Dữ liệu không hợp lệ',
   badRequest: 'Yêu cầu không hợp lệ.',
   timeout: 'Yêu cầu gửi quá chậm, vui lòng thử lại.',
   tooMany: 'Bạn gửi quá nhiều yêu cầu, vui lòng thử lại sau.',
@@ -13,26 +14,41 @@ export const ERROR_MESSAGES = {
   internal: 'Lỗi hệ thống, vui lòng thử lại sau.',
 } as const;
 
-/** Every failure still answers with the envelope, so the app can always decode the reply. */
+/**
+ * Every failure still answers with the envelope, so the app can always decode the reply. A
+ * refusal is worded for the store owner; what the validator or the parser said goes to the log
+ * (by its code only for the parser, whose message may quote the body).
+ */
 export function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.validation) {
-    return reply.code(400).send(refuse(`${ERROR_MESSAGES.invalid}: ${error.message}`));
+    const { validation, validationContext } = error;
+    request.log.info({ part: validationContext, validation }, 'input refused');
+    const message = refusalOf(validation[0], validationContext, request.routeOptions.schema);
+    return reply.code(400).send(refuse(message));
   }
   const status = error.statusCode ?? 500;
   if (status === 429) return reply.code(429).send(refuse(ERROR_MESSAGES.tooMany));
-  if (status >= 400 && status < 500)
+  if (status >= 400 && status < 500) {
+    request.log.info({ code: error.code }, 'request refused');
     return reply.code(status).send(refuse(ERROR_MESSAGES.badRequest));
+  }
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send(refuse(ERROR_MESSAGES.internal));
 }
 
-/** Addresses the router cannot read (bad percent-encoding): the envelope, never the address. */
+/**
+ * Addresses the router cannot read (bad percent-encoding): the envelope, never the address. No
+ * hook runs before the router, so the headers every reply carries are set here.
+ */
 export function replyToFrameworkError(
   error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  return reply.code(error.statusCode ?? 400).send(refuse(ERROR_MESSAGES.badRequest));
+  return reply
+    .code(error.statusCode ?? 400)
+    .headers({ ...SECURITY_HEADERS, ...NO_STORE })
+    .send(refuse(ERROR_MESSAGES.badRequest));
 }
 
 function clientErrorStatus(code: string | undefined): number {
@@ -50,11 +66,16 @@ export function replyToClientError(error: Error & { code?: string }, socket: Soc
   const status = clientErrorStatus(error.code);
   const message = status === 408 ? ERROR_MESSAGES.timeout : ERROR_MESSAGES.badRequest;
   const body = JSON.stringify(refuse(message));
+  const headers = {
+    ...SECURITY_HEADERS,
+    ...NO_STORE,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
   if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
   }
   socket.destroy();
 }

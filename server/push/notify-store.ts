@@ -4,6 +4,7 @@ import type { Repositories } from '../db/repositories';
 import type { Clock } from '../lib/clock';
 import { randomSecret } from '../lib/secrets';
 import { noticePageUrl } from '../shop/addresses';
+import { isAppLink } from './app-links';
 import { deliverToStore, type DeliveryReport, type PushLog } from './deliver';
 import type { PushMessage, PushSender } from './sender';
 
@@ -58,6 +59,9 @@ export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promis
     notice.order === undefined ? undefined : orders.findOfStore(store.ma_kh, notice.order);
   if (notice.order !== undefined && !order) {
     return { ok: false, message: `Cửa hàng không có đơn hàng ${notice.order}.` };
+  }
+  if (notice.link !== undefined && !isAppLink(notice.link)) {
+    return { ok: false, message: 'Đường dẫn không phải địa chỉ của một màn hình trong ứng dụng.' };
   }
 
   const row = notifications.add({

@@ -1,4 +1,5 @@
-import { DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
+import { DEFAULT_LIFETIMES } from '../db/credentials';
+import { createHarness, DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
 import { ACCOUNT_MESSAGES } from './account';
 
 const h = setUpHarness({ signedIn: true });
@@ -68,6 +69,12 @@ describe('EditCustomer', () => {
     ['DEL', '1 Lê Lợi\u007f'],
     ['a right-to-left override', '1 Lê \u202eiợL'],
     ['a bidirectional isolate', '1 Lê Lợi\u2066x\u2069'],
+    ['a zero-width space', '1 Lê\u200bLợi'],
+    ['a byte order mark inside', '1 Lê\ufeffLợi'],
+    ['a soft hyphen', '1 Lê Lợi\u00adQuận 1'],
+    ['a line separator', '1 Lê Lợi\u2028Quận 1'],
+    ['a lone high surrogate', '1 Lê Lợi \ud83c'],
+    ['a lone low surrogate', '1 Lê \udfea Lợi'],
   ])('refuses an address with %s', async (_case, dia_chi) => {
     const reply = await edit({ email: 'a@b.vn', dia_chi });
     expect(reply.body).toMatchObject({
@@ -95,13 +102,59 @@ describe('AddDeviceToken', () => {
     expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['fcm-device-1']);
   });
 
-  test('a device token moves to the newest store that registers it', async () => {
-    const other = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
-    await addDevice(DEMO_APPROVED, h.token, 'shared-phone');
-    h.clock.advance(1000);
-    await addDevice(DEMO_AWAITING, other, 'shared-phone');
-    expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([]);
-    expect(h.repositories.devices.tokensOf(DEMO_AWAITING)).toEqual(['shared-phone']);
+  const taken = {
+    Success: false,
+    Result: null,
+    Error: { Message: ACCOUNT_MESSAGES.deviceTaken },
+  };
+  const holders = () => ({
+    [DEMO_APPROVED]: h.repositories.devices.tokensOf(DEMO_APPROVED),
+    [DEMO_AWAITING]: h.repositories.devices.tokensOf(DEMO_AWAITING),
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'signs out everywhere',
+      () => h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now),
+    ],
+    ["sees its last login token's lifetime end", () => h.clock.advance(DEFAULT_LIFETIMES.tokenMs)],
+  ])(
+    "another signed-in store's device stays with it until that store %s",
+    async (_case, signOut) => {
+      await addDevice(DEMO_APPROVED, h.token, 'first-store-phone');
+      h.clock.advance(1000);
+      const other = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+      expect((await addDevice(DEMO_AWAITING, other, 'first-store-phone')).body).toEqual(taken);
+      expect(holders()).toEqual({ [DEMO_APPROVED]: ['first-store-phone'], [DEMO_AWAITING]: [] });
+
+      signOut();
+      const again = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+      const moved = await addDevice(DEMO_AWAITING, again, 'first-store-phone');
+      expect(moved.body).toEqual({ Success: true, Result: 'first-store-phone' });
+      expect(holders()).toEqual({ [DEMO_APPROVED]: [], [DEMO_AWAITING]: ['first-store-phone'] });
+    },
+  );
+
+  test('a refused registration is logged with both stores, never with the device token', async () => {
+    const lines: string[] = [];
+    const logged = await createHarness({ log: { write: (line) => lines.push(line) } });
+    try {
+      const { credentials } = logged.repositories;
+      const register = (store: string) =>
+        logged.call('POST', '/CMSAPI/AddDeviceToken', {
+          token: credentials.issueLoginToken(store, logged.clock.now),
+          body: { ma_kh: store, token: 'device-secret-1' },
+        });
+      await register(DEMO_APPROVED);
+      expect((await register(DEMO_AWAITING)).body).toEqual(taken);
+      const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(entries).toContainEqual(
+        expect.objectContaining({ level: 40, store: DEMO_AWAITING, holder: DEMO_APPROVED }),
+      );
+      expect(lines.join('\n')).not.toContain('device-secret-1');
+    } finally {
+      await logged.close();
+    }
   });
 });
 

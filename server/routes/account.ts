@@ -15,6 +15,7 @@ export const ACCOUNT_MESSAGES = {
   noAddress: 'Vui lòng nhập địa chỉ.',
   longAddress: `Địa chỉ tối đa ${MAX_ADDRESS} ký tự.`,
   badAddress: 'Địa chỉ có ký tự không hợp lệ.',
+  deviceTaken: 'Thiết bị này đang nhận thông báo của một cửa hàng khác.',
 } as const;
 
 interface ProfileEdit {
@@ -26,7 +27,7 @@ interface ProfileEdit {
 
 /** The store's own profile and its push device registrations. */
 export function accountRoutes(context: ServerContext) {
-  const { customers, devices } = context.repositories;
+  const { customers, credentials, devices } = context.repositories;
 
   return async (api: FastifyInstance) => {
     signedInOperation<ProfileEdit>(api, context, {
@@ -34,10 +35,10 @@ export function accountRoutes(context: ServerContext) {
       path: '/CustomerAPI/EditCustomer/',
       schema: objectOf(
         {
-          email: { type: 'string', maxLength: 254 },
+          email: { type: 'string', maxLength: 254, title: 'email' },
           ma_kh: storeCode,
-          ten_kh: { type: 'string', maxLength: 1024 },
-          dia_chi: { type: 'string', maxLength: 1024 },
+          ten_kh: { type: 'string', maxLength: 1024, title: 'tên cửa hàng' },
+          dia_chi: { type: 'string', maxLength: 1024, title: 'địa chỉ' },
         },
         ['ma_kh', 'dia_chi'],
       ),
@@ -56,11 +57,22 @@ export function accountRoutes(context: ServerContext) {
       method: 'POST',
       path: '/CMSAPI/AddDeviceToken',
       schema: objectOf(
-        { ma_kh: storeCode, token: { type: 'string', minLength: 1, maxLength: 1024 } },
+        {
+          ma_kh: storeCode,
+          token: { type: 'string', minLength: 1, maxLength: 1024, title: 'mã thiết bị' },
+        },
         ['ma_kh', 'token'],
       ),
-      handle({ token }, { store }) {
-        devices.register(store, token, context.clock());
+      handle({ token }, { request, store }) {
+        const now = context.clock();
+        // A phone deletes its device token at sign-out, so the next store signing in on it brings
+        // a fresh one: a token that another signed-in store holds is not this caller's device.
+        const holder = devices.holderOf(token);
+        if (holder !== undefined && holder !== store && credentials.isSignedIn(holder, now)) {
+          request.log.warn({ store, holder }, 'device token of another signed-in store refused');
+          return refuse(ACCOUNT_MESSAGES.deviceTaken);
+        }
+        devices.register(store, token, now);
         // The app keeps this text in place of its device token, so the token itself is the id.
         return ok(token);
       },

@@ -23,7 +23,7 @@ export const AUTH_MESSAGES = {
   badName: `Tên cửa hàng phải có từ 1 đến ${MAX_STORE_NAME} ký tự.`,
   badNameCharacters: 'Tên cửa hàng có ký tự không hợp lệ.',
   expiredLogin: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.',
-  unknownNumber: 'Số điện thoại chưa đăng ký cửa hàng.',
+  tooManyChecks: 'Bạn đã kiểm tra quá nhiều lần trong một giờ, vui lòng thử lại sau.',
 } as const;
 
 /** The sign-in flow: code request and check, store registration and the two start-up checks. */
@@ -45,10 +45,10 @@ export function authRoutes(context: ServerContext) {
     anonymousOperation<{ dien_thoai: string; otp: string }>(api, {
       method: 'POST',
       path: '/LoginAPI/ValidateOTP',
-      schema: objectOf({ dien_thoai: phoneText, otp: { type: 'string', maxLength: 16 } }, [
-        'dien_thoai',
-        'otp',
-      ]),
+      schema: objectOf(
+        { dien_thoai: phoneText, otp: { type: 'string', maxLength: 16, title: 'mã xác thực' } },
+        ['dien_thoai', 'otp'],
+      ),
       async handle({ dien_thoai, otp }) {
         const checked = await context.oneTimeCodes.check(dien_thoai, otp);
         if (!checked.ok) return refuse(checked.message);
@@ -70,10 +70,10 @@ export function authRoutes(context: ServerContext) {
     anonymousOperation<{ ma_kh: string; ten_kh: string }>(api, {
       method: 'POST',
       path: '/CustomerAPI/RegisterAccount',
-      schema: objectOf({ ma_kh: phoneText, ten_kh: { type: 'string', maxLength: 1024 } }, [
-        'ma_kh',
-        'ten_kh',
-      ]),
+      schema: objectOf(
+        { ma_kh: phoneText, ten_kh: { type: 'string', maxLength: 1024, title: 'tên cửa hàng' } },
+        ['ma_kh', 'ten_kh'],
+      ),
       handle({ ma_kh, ten_kh }) {
         const now = context.clock();
         if (!codes.isVerified(ma_kh, now)) return refuse(AUTH_MESSAGES.notVerified);
@@ -96,10 +96,10 @@ export function authRoutes(context: ServerContext) {
     anonymousOperation<{ token: string; ma_kh: string }>(api, {
       method: 'POST',
       path: '/LoginAPI/CheckToken',
-      schema: objectOf({ token: { type: 'string', maxLength: 256 }, ma_kh: storeCode }, [
-        'token',
-        'ma_kh',
-      ]),
+      schema: objectOf(
+        { token: { type: 'string', maxLength: 256, title: 'mã đăng nhập' }, ma_kh: storeCode },
+        ['token', 'ma_kh'],
+      ),
       handle({ token, ma_kh }) {
         const owner = credentials.storeOfToken(token, context.clock());
         const store = owner === ma_kh ? customers.find(ma_kh) : undefined;
@@ -108,22 +108,23 @@ export function authRoutes(context: ServerContext) {
     });
 
     // A store's phone number is no secret, so a login token is handed out here only against
-    // the claim secret the registering device received.
+    // the claim secret the registering device received. Without it the answer is the same for
+    // every number, with a store or not, and says nothing of the store.
     anonymousOperation<{ dien_thoai: string }>(api, {
       method: 'GET',
       path: '/CustomerAPI/CheckCustomerValid',
-      schema: objectOf({ dien_thoai: storeCode }, ['dien_thoai']),
+      // The app sends the stored customer code, which is the phone of a store registered in the app.
+      schema: objectOf({ dien_thoai: { ...storeCode, title: 'số điện thoại' } }, ['dien_thoai']),
       handle({ dien_thoai }, { request }) {
-        const store = customers.findByPhone(dien_thoai);
-        if (!store) return refuse(AUTH_MESSAGES.unknownNumber);
-        const claim = headerText(request, 'token');
         const now = context.clock();
-        if (store.status === STORE_APPROVED && credentials.redeemClaim(store.ma_kh, claim, now)) {
+        if (!context.storeChecks.take(request.ip, now)) return refuse(AUTH_MESSAGES.tooManyChecks);
+        const store = customers.findByPhone(dien_thoai);
+        const claim = headerText(request, 'token');
+        if (store?.status === STORE_APPROVED && credentials.redeemClaim(store.ma_kh, claim, now)) {
           const token = credentials.issueLoginToken(store.ma_kh, now);
           return ok({ khach_hang: toRecord(store), token });
         }
-        const { ma_kh, ten_kh, status } = store;
-        return ok({ khach_hang: { ma_kh, ten_kh, status }, token: '' });
+        return ok({ khach_hang: null, token: '' });
       },
     });
   };

@@ -22,7 +22,12 @@ export function configRoutes(context: ServerContext) {
       method: 'POST',
       path: '/CMSAPI/UpdateConfig',
       schema: objectOf(
-        { ma_kh: storeCode, thongbao_km_yn: flag, thongbao_dh_yn: flag, thongbao_ht_yn: flag },
+        {
+          ma_kh: storeCode,
+          thongbao_km_yn: flag('cài đặt thông báo khuyến mại'),
+          thongbao_dh_yn: flag('cài đặt thông báo đơn hàng'),
+          thongbao_ht_yn: flag('cài đặt thông báo hệ thống'),
+        },
         ['ma_kh', 'thongbao_km_yn', 'thongbao_dh_yn', 'thongbao_ht_yn'],
       ),
       handle({ thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn }, { store }) {

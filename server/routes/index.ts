@@ -14,10 +14,6 @@ export const API_PREFIX = '/AgencyAPI/api';
 export function apiRoutes(context: ServerContext, appKey: string) {
   return async (api: FastifyInstance) => {
     api.addHook('onRequest', requireAppKey(appKey));
-    // Replies carry login tokens, claim secrets and store records: no cache may keep them.
-    api.addHook('onSend', async (_request, reply) => {
-      reply.header('Cache-Control', 'no-store');
-    });
     await api.register(authRoutes(context));
     await api.register(accountRoutes(context));
     await api.register(orderRoutes(context));

@@ -75,7 +75,9 @@ describe('GetDSThongBao', () => {
       date2: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
       status: '',
       stt_rec: '',
-      url: expect.stringMatching(new RegExp(`^${PUBLIC_URL}/shop/thong-bao\\.html\\?id=\\w+$`)),
+      url: expect.stringMatching(
+        new RegExp(`^${PUBLIC_URL}/shop/thong-bao\\.html\\?id=[\\w-]{22}$`),
+      ),
       total: 43,
     });
   });

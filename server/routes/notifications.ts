@@ -15,10 +15,15 @@ export const NOTICE_MESSAGES = {
 } as const;
 
 /** The app sends kinds as texts from lists and as numbers from its read-all link. */
-const kindText = { type: ['string', 'integer'], enum: ['1', '2', '3', 1, 2, 3] } as const;
+const kindText = {
+  type: ['string', 'integer'],
+  enum: ['1', '2', '3', 1, 2, 3],
+  title: 'loại thông báo',
+} as const;
 const kindOrAll = {
   type: ['string', 'integer'],
   enum: ['', '0', '1', '2', '3', 0, 1, 2, 3],
+  title: 'loại thông báo',
 } as const;
 
 /** "", "0" and 0 mean every kind. */
@@ -60,7 +65,12 @@ export function notificationRoutes(context: ServerContext) {
           ma_kh: storeCode,
           limit,
           offset,
-          loai_thongbao: { type: 'string', enum: ['', '1', '2', '3'], default: '' },
+          loai_thongbao: {
+            type: 'string',
+            enum: ['', '1', '2', '3'],
+            default: '',
+            title: 'loại thông báo',
+          },
         },
         ['ma_kh'],
       ),
@@ -77,7 +87,7 @@ export function notificationRoutes(context: ServerContext) {
       schema: objectOf(
         {
           ma_kh: storeCode,
-          id_thongbao: { type: ['integer', 'string'], maxLength: 20 },
+          id_thongbao: { type: ['integer', 'string'], maxLength: 20, title: 'mã thông báo' },
           loai_thongbao: kindText,
         },
         ['ma_kh', 'id_thongbao'],

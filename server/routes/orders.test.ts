@@ -51,7 +51,7 @@ describe('GetListSO', () => {
   test('a row carries every field the app reads', async () => {
     const [first] = await listOrders(0);
     expect(first).toEqual({
-      stt_rec: expect.stringMatching(/^SO[0-9A-F]{14}$/),
+      stt_rec: expect.stringMatching(/^SO[0-9A-F]{20}$/),
       so_ct: 'DH000130',
       ten_ct_km: expect.any(String),
       description: expect.any(String),

@@ -48,7 +48,12 @@ export function orderRoutes(context: ServerContext) {
           ma_kh: storeCode,
           limit,
           offset,
-          status: { type: 'string', enum: ['', '1', '2', '3', '4', '5'], default: '' },
+          status: {
+            type: 'string',
+            enum: ['', '1', '2', '3', '4', '5'],
+            default: '',
+            title: 'trạng thái đơn hàng',
+          },
         },
         ['ma_kh'],
       ),
@@ -61,7 +66,9 @@ export function orderRoutes(context: ServerContext) {
     signedInOperation<{ stt_rec: string }>(api, context, {
       method: 'POST',
       path: '/SOAPI/CancelSO',
-      schema: objectOf({ stt_rec: { type: 'string', maxLength: 64 } }, ['stt_rec']),
+      schema: objectOf({ stt_rec: { type: 'string', maxLength: 64, title: 'mã đơn hàng' } }, [
+        'stt_rec',
+      ]),
       handle({ stt_rec }, { store }) {
         const outcome = orders.cancel(store, stt_rec);
         if (outcome === 'cancelled') return ok(ORDER_MESSAGES.cancelled);

@@ -1,6 +1,12 @@
 import type { CustomerRecord } from '../db/customers';
-import { MINUTE, SECOND } from '../lib/clock';
-import { DEMO_APPROVED, DEMO_AWAITING, DEMO_NO_STORE, setUpHarness } from '../testing/harness';
+import { HOUR, MINUTE, SECOND } from '../lib/clock';
+import {
+  createHarness,
+  DEMO_APPROVED,
+  DEMO_AWAITING,
+  DEMO_NO_STORE,
+  setUpHarness,
+} from '../testing/harness';
 import { AUTH_MESSAGES } from './auth';
 
 const h = setUpHarness();
@@ -50,6 +56,9 @@ describe('RegisterAccount', () => {
     ['a name with a C1 control', true, 0, 'Bình\u0085An', AUTH_MESSAGES.badNameCharacters],
     ['a right-to-left override', true, 0, 'Bình \u202enA', AUTH_MESSAGES.badNameCharacters],
     ['a left-to-right mark', true, 0, 'Bình\u200eAn', AUTH_MESSAGES.badNameCharacters],
+    ['a zero-width space', true, 0, 'Bình\u200bAn', AUTH_MESSAGES.badNameCharacters],
+    ['a zero-width joiner', true, 0, 'Bình\u200dAn', AUTH_MESSAGES.badNameCharacters],
+    ['a lone surrogate', true, 0, 'Bình An \ud83c', AUTH_MESSAGES.badNameCharacters],
   ])('refuses %s', async (_case, checked, wait, name, message) => {
     if (checked) await h.checkCode(DEMO_NO_STORE);
     h.clock.advance(wait);
@@ -82,27 +91,26 @@ describe('RegisterAccount', () => {
 });
 
 describe('CheckCustomerValid', () => {
-  test('an unknown number is refused', async () => {
-    expect((await checkValid(DEMO_NO_STORE)).body).toMatchObject({
-      Success: false,
-      Error: { Message: AUTH_MESSAGES.unknownNumber },
-    });
+  const NOTHING_SAID = { Success: true, Result: { khach_hang: null, token: '' } };
+
+  test.each([
+    ['a number without a store', DEMO_NO_STORE],
+    ['a store awaiting approval', DEMO_AWAITING],
+    ['an approved store', DEMO_APPROVED],
+    ['a made-up number', '0999999999'],
+  ])('without a claim, %s gets the same answer, which names no store', async (_case, phone) => {
+    expect((await checkValid(phone)).body).toEqual(NOTHING_SAID);
+    expect((await checkValid(phone, 'made-up-claim')).body).toEqual(NOTHING_SAID);
   });
 
   test.each([
-    ['awaiting approval, with its claim', false, true, '0'],
-    ['approved, without a claim', true, false, '1'],
-  ])('a store %s gets no login token', async (_case, approve, withClaim, status) => {
+    ['awaiting approval, with its claim', false, true],
+    ['approved, without a claim', true, false],
+  ])('a store %s gets no login token and no record', async (_case, approve, withClaim) => {
     const { body } = await h.checkCode<Registered>(DEMO_AWAITING);
     if (approve) h.repositories.customers.approve(DEMO_AWAITING);
     const reply = await checkValid(DEMO_AWAITING, withClaim ? body.Result?.claim : '');
-    expect(reply.body).toEqual({
-      Success: true,
-      Result: {
-        khach_hang: { ma_kh: DEMO_AWAITING, ten_kh: 'Cửa hàng Hoa Mai', status },
-        token: '',
-      },
-    });
+    expect(reply.body).toEqual(NOTHING_SAID);
   });
 
   test('an approved store exchanges its claim once for a working login token', async () => {
@@ -127,6 +135,33 @@ describe('CheckCustomerValid', () => {
     const reply = await checkValid(DEMO_AWAITING, body.Result?.claim);
     expect(reply.body.Result?.token).toBe('');
   });
+});
+
+test('CheckCustomerValid answers one client a set number of times an hour, like code sends', async () => {
+  const limited = await createHarness({ storeChecksPerClient: 3, trustProxy: ['127.0.0.1'] });
+  const check = (client: string) =>
+    limited.call('GET', '/CustomerAPI/CheckCustomerValid', {
+      query: { dien_thoai: DEMO_AWAITING },
+      headers: { 'X-Forwarded-For': client },
+    });
+  const messages = async (client: string, times: number) => {
+    const replies = [];
+    for (let i = 0; i < times; i += 1) replies.push((await check(client)).body);
+    return replies.map((body) => body.Error?.Message ?? 'answered');
+  };
+  try {
+    expect(await messages('203.0.113.1', 4)).toEqual([
+      ...Array(3).fill('answered'),
+      AUTH_MESSAGES.tooManyChecks,
+    ]);
+    expect(await messages('203.0.113.2', 1)).toEqual(['answered']);
+    limited.clock.advance(HOUR - 1);
+    expect(await messages('203.0.113.1', 1)).toEqual([AUTH_MESSAGES.tooManyChecks]);
+    limited.clock.advance(1);
+    expect(await messages('203.0.113.1', 1)).toEqual(['answered']);
+  } finally {
+    await limited.close();
+  }
 });
 
 describe('CheckToken', () => {

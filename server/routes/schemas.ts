@@ -17,12 +17,16 @@ export const safeIntegerKeyword: AjvPlugin = (ajv) =>
     validate: (wanted: boolean, value: unknown) => !wanted || Number.isSafeInteger(value),
   });
 
-/** JSON-schema pieces shared by the operations; lengths bound what a caller can make us store. */
-export const storeCode = { type: 'string', maxLength: 32 } as const;
-export const phoneText = { type: 'string', maxLength: 20 } as const;
-export const flag = { type: 'string', enum: ['0', '1'] } as const;
+/**
+ * JSON-schema pieces shared by the operations; lengths bound what a caller can make us store.
+ * Each field's `title` names it in a refusal, in the words the store owner knows.
+ */
+export const storeCode = { type: 'string', maxLength: 32, title: 'mã khách hàng' } as const;
+export const phoneText = { type: 'string', maxLength: 20, title: 'số điện thoại' } as const;
+export const flag = (title: string) => ({ type: 'string', enum: ['0', '1'], title }) as const;
 export const limit = {
   type: 'integer',
+  title: 'số dòng mỗi trang',
   safeInteger: true,
   minimum: 1,
   maximum: 100,
@@ -30,6 +34,7 @@ export const limit = {
 } as const;
 export const offset = {
   type: 'integer',
+  title: 'số thứ tự trang',
   safeInteger: true,
   minimum: 0,
   maximum: 1_000_000,

@@ -1,4 +1,6 @@
 import { STORE_APPROVED } from '../db/customers';
+import type { OrderRow } from '../db/orders';
+import { localDate } from '../lib/dates';
 import { DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
 import { escapeHtml } from './html';
 
@@ -91,23 +93,67 @@ describe('home page', () => {
 });
 
 describe('order page', () => {
-  test('shows the number, status and total of a known order', async () => {
-    const order = h.repositories.orders.list(DEMO_APPROVED, '3', { limit: 1, skip: 0 }).rows[0];
-    const { html } = await page('/lich-su-mua-hang.html', { code: order?.stt_rec ?? '' });
-    expect(html).toContain(order?.so_ct);
+  const shipping = () => {
+    const [order] = h.repositories.orders.list(DEMO_APPROVED, '3', { limit: 1, skip: 0 }).rows;
+    if (!order) throw new Error('the seed has an order being delivered');
+    return order;
+  };
+  const tokenOf = (store: string) => h.repositories.credentials.issueLoginToken(store, h.clock.now);
+  const signedIn = (store = DEMO_APPROVED) => ({ phone: store, token: tokenOf(store) });
+  const shows = (html: string, order: OrderRow) =>
+    [order.so_ct, 'Đang giao', order.ten_ct_km, new Intl.NumberFormat('vi-VN').format(order.t_tt)]
+      .map((text) => html.includes(escapeHtml(text)))
+      .some(Boolean);
+
+  test("shows the signed-in store's own order: number, status, date, promotion and total", async () => {
+    const order = shipping();
+    const { html } = await page('/lich-su-mua-hang.html', { code: order.stt_rec, ...signedIn() });
+    expect(html).toContain(order.so_ct);
     expect(html).toContain('Đang giao');
-    expect(html).toContain(new Intl.NumberFormat('vi-VN').format(order?.t_tt ?? 0));
+    expect(html).toContain(localDate(order.created_at));
+    expect(html).toContain(escapeHtml(order.ten_ct_km));
+    expect(html).toContain(new Intl.NumberFormat('vi-VN').format(order.t_tt));
     expect(html).not.toContain(DEMO_APPROVED);
   });
 
-  test.each([
-    ['an unknown code', 'SO-UNKNOWN'],
-    ['a hostile code', '<script>alert("x")</script>'],
-  ])('says "not found" for %s, escaped', async (_case, code) => {
-    const { status, html } = await page('/lich-su-mua-hang.html', { code });
+  test.each<[string, () => Record<string, string>]>([
+    ['no sign-in', () => ({})],
+    ['the customer code only', () => ({ phone: DEMO_APPROVED })],
+    ['a made-up token', () => ({ phone: DEMO_APPROVED, token: 'made-up' })],
+    ["another store's token", () => ({ phone: DEMO_APPROVED, token: tokenOf(DEMO_AWAITING) })],
+    [
+      'a revoked token',
+      () => {
+        const token = tokenOf(DEMO_APPROVED);
+        h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now);
+        return { phone: DEMO_APPROVED, token };
+      },
+    ],
+  ])('with %s asks the store to sign in and shows nothing of the order', async (_case, query) => {
+    const order = shipping();
+    const { status, html } = await page('/lich-su-mua-hang.html', {
+      code: order.stt_rec,
+      ...query(),
+    });
     expect(status).toBe(200);
-    expect(html).toContain(`Không tìm thấy đơn hàng ${escapeHtml(code)}.`);
+    expect(html).toContain('Vui lòng đăng nhập để xem đơn hàng.');
+    expect(shows(html, order)).toBe(false);
+  });
+
+  test.each<[string, () => string]>([
+    ["another store's order", () => shipping().stt_rec],
+    ['an unknown code', () => 'SO-UNKNOWN'],
+    ['a hostile code', () => '<script>alert("x")</script>'],
+  ])('says "not found" for %s, escaped', async (_case, code) => {
+    const asked = code();
+    const { status, html } = await page('/lich-su-mua-hang.html', {
+      code: asked,
+      ...signedIn(DEMO_AWAITING),
+    });
+    expect(status).toBe(200);
+    expect(html).toContain(`Không tìm thấy đơn hàng ${escapeHtml(asked)}.`);
     expect(html).not.toContain('<script>');
+    expect(shows(html, shipping())).toBe(false);
   });
 });
 

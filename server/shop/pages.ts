@@ -9,6 +9,14 @@ import { card, escapeHtml, formatMoney, layout } from './html';
 
 type Query = Record<string, string | undefined>;
 
+/** The query keys the pages read, by the name a refusal gives them. */
+const QUERY_TITLES: Readonly<Record<string, string>> = {
+  phone: 'số điện thoại',
+  token: 'mã đăng nhập',
+  code: 'mã đơn hàng',
+  id: 'mã thông báo',
+};
+
 interface ShopPage {
   path: string;
   title: string;
@@ -53,11 +61,14 @@ function orderLink({ stt_rec, order_status }: NotificationRow): string {
 function shopPages(context: ServerContext): ShopPage[] {
   const { customers, credentials, orders, notifications } = context.repositories;
 
-  const greeting = (phone = '', token = '') => {
-    const store =
-      token && credentials.storeOfToken(token, context.clock()) === phone
-        ? customers.find(phone)
-        : undefined;
+  /** The store the app opened the page for: its customer code with its live login token. */
+  const signedInStore = (phone = '', token = '') =>
+    token && credentials.storeOfToken(token, context.clock()) === phone
+      ? customers.find(phone)
+      : undefined;
+
+  const greeting = (phone?: string, token?: string) => {
+    const store = signedInStore(phone, token);
     return store
       ? `<p>Xin chào, <strong>${escapeHtml(store.ten_kh)}</strong></p>
 <p>${appLink('/notifications', 'Thông báo của cửa hàng')} · ${appLink('/orders', 'Đơn hàng đã mua')}</p>`
@@ -94,10 +105,13 @@ ${productCards(PRODUCTS.slice(0, 4))}
     {
       path: '/lich-su-mua-hang.html',
       title: 'Chi tiết đơn hàng',
-      keys: ['code'],
-      render: ({ code = '' }) => {
-        // Only the order summary is shown: the code alone is not enough to see store details.
-        const order = code ? orders.find(code) : undefined;
+      keys: ['code', 'phone', 'token'],
+      render: ({ code = '', phone, token }) => {
+        // Like the home page, the page knows the store by its code and its login token, and shows
+        // that store's own orders only: another store's order is as unknown as a made-up one.
+        const store = signedInStore(phone, token);
+        if (!store) return card('<p>Vui lòng đăng nhập để xem đơn hàng.</p>');
+        const order = code ? orders.findOfStore(store.ma_kh, code) : undefined;
         if (!order) return card(`<p>Không tìm thấy đơn hàng ${escapeHtml(code)}.</p>`);
         return card(
           `<p>Đơn hàng: <strong>${escapeHtml(order.so_ct)}</strong></p>
@@ -162,7 +176,10 @@ export function shopRoutes(context: ServerContext) {
   return async (shop: FastifyInstance) => {
     shopPages(context).forEach((page) => {
       const properties = Object.fromEntries(
-        (page.keys ?? []).map((key) => [key, { type: 'string', maxLength: 512 }]),
+        (page.keys ?? []).map((key) => [
+          key,
+          { type: 'string', maxLength: 512, title: QUERY_TITLES[key] },
+        ]),
       );
       shop.get(
         page.path,

@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
 export interface RawReply {
   status: number;
@@ -66,5 +66,29 @@ export function rawRequest(
         ),
       ),
     );
+  });
+}
+
+export interface OpenConnection {
+  socket: Socket;
+  /** Resolves with what the server sent once it has closed the connection. */
+  closed: Promise<string>;
+}
+
+/** Opens a connection and sends `first` (nothing when empty), leaving the connection open. */
+export function openConnection(origin: string, first = ''): Promise<OpenConnection> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    const closed = new Promise<string>((done) =>
+      socket.on('close', () => done(Buffer.concat(chunks).toString())),
+    );
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.once('error', reject);
+    socket.once('connect', () => {
+      if (first) socket.write(first);
+      resolve({ socket, closed });
+    });
   });
 }

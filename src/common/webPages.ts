@@ -28,18 +28,22 @@ interface SignIn {
   readonly headers?: { readonly token?: unknown } | null;
 }
 
-/** The home page for the sign-in held: customer code and token when signed in, code alone when pending. */
-export function homePageUrl(useInfo: SignIn | null | undefined): string {
+/** How the shop knows the store: customer code and token when signed in, code alone when pending. */
+function storeQuery(useInfo: SignIn | null | undefined): [string, string][] {
   const token = textOf(useInfo?.headers?.token);
   const code = textOf(useInfo?.infoCustomer?.ma_kh);
   if (token)
-    return shopUrl('home', [
+    return [
       ['phone', code],
       ['token', token],
-    ]);
-  if (code) return shopUrl('home', [['phone', code]]);
-  return shopUrl('home');
+    ];
+  return code ? [['phone', code]] : [];
 }
 
-/** The web shop's page of one order. */
-export const orderPageUrl = (sttRec: string): string => shopUrl('orderHistory', [['code', sttRec]]);
+/** The home page for the sign-in held. */
+export const homePageUrl = (useInfo: SignIn | null | undefined): string =>
+  shopUrl('home', storeQuery(useInfo));
+
+/** The web shop's page of one order, which shows it to the signed-in store it belongs to only. */
+export const orderPageUrl = (sttRec: string, useInfo: SignIn | null | undefined): string =>
+  shopUrl('orderHistory', [['code', sttRec], ...storeQuery(useInfo)]);

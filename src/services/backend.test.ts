@@ -10,7 +10,6 @@ import type { Envelope } from './index';
 import { Auth, Notify, Option } from './index';
 
 const APPROVED = '0901234567';
-const anonymous = { key: Constants.key };
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,10 +73,12 @@ describe.each(['android', 'ios'] as const)('against the development backend on %
   });
 
   test('a refusal arrives as an envelope, not as a failure', async () => {
+    // A number that has not passed the code check may not register a store.
     await expect(
-      Auth.getCheckCustomValid(anonymous, { dien_thoai: '0912345678' }),
+      Auth.submitRegisterCustomer({ ma_kh: '0912345678', ten_kh: 'Cửa hàng mới' }),
     ).resolves.toMatchObject({
       Success: false,
+      Error: { Message: expect.any(String) },
     });
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { BuildConfig } from '@/common/config';
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes, TABS } from '@/common/navigation';
 import { orderPageUrl } from '@/common/webPages';
@@ -39,7 +40,8 @@ beforeEach(() => {
   backend.answer(CANCEL, { Success: true, Result: 'Huỷ đơn hàng thành công' });
 });
 
-const signedIn = () => signedInStore({ infoCustomer: { ma_kh: '0901234567' }, headers: HEADERS });
+const STORE = { ma_kh: '0901234567' };
+const signedIn = () => signedInStore({ infoCustomer: STORE, headers: HEADERS });
 
 function open(params: object) {
   renderScreen({
@@ -55,10 +57,12 @@ function open(params: object) {
 const buttons = () => ['Hỗ trợ', 'Hủy đơn'].filter((text) => screen.queryByText(text) !== null);
 const cancels = () => backend.seen.filter((request) => request.path === CANCEL);
 
-test('shows the order page of the web shop under its header', () => {
+test("shows the web shop's page of the order, for the store and its token, under its header", () => {
   open({ statusOrder: '2' });
   expect(screen.getByText('CHI TIẾT ĐƠN HÀNG')).toBeTruthy();
-  expect(fakePage.url).toBe(orderPageUrl(ORDER));
+  expect(fakePage.url).toBe(
+    `${BuildConfig.shopUrl}/lich-su-mua-hang.html?code=${ORDER}&phone=0901234567&token=login-token`,
+  );
 });
 
 test.each([
@@ -84,7 +88,7 @@ test('reused for another order, the page and the bar follow the new parameters',
       stt_rec: 'SO4-2',
     }),
   );
-  expect(fakePage.url).toBe(orderPageUrl('SO4-2'));
+  expect(fakePage.url).toBe(orderPageUrl('SO4-2', { infoCustomer: STORE, headers: HEADERS }));
   expect(buttons()).toEqual(['Hỗ trợ']);
   act(() =>
     NavigationService.navigate(Routes.detailpurchasehistory, {

@@ -30,7 +30,8 @@ const openContact = () =>
 /** One order's page of the web shop, with support and, while it awaits confirmation, cancellation. */
 export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'DetailPurchaseHistory'>) {
   const { statusOrder, stt_rec } = route.params ?? {};
-  const { headers } = signInOf(useAppSelector((state) => state.authen));
+  const authen = useAppSelector((state) => state.authen);
+  const { headers } = signInOf(authen);
   // Drawn from the parameters as they are now: a push for another order reuses this screen.
   const bar = bottomBarOf(statusOrder);
   const [loading, setLoading] = useState(false);
@@ -69,7 +70,7 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
         <WebView
           navigation={navigation}
           headerText="CHI TIẾT ĐƠN HÀNG"
-          url={orderPageUrl(orderId)}
+          url={orderPageUrl(orderId, authen.useInfo)}
         />
       </View>
       {bar !== 'none' && (

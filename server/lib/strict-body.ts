@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+
+interface BodySchema {
+  properties?: Record<string, { type?: string | readonly string[] }>;
+}
+
+/** The schema type names a JSON value answers to. */
+function typesOf(value: unknown): string[] {
+  if (value === null) return ['null'];
+  if (Array.isArray(value)) return ['array'];
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? ['integer', 'number'] : ['number'];
+  return [typeof value];
+}
+
+/** A refusal in the validator's own form, so it is answered and logged like every other. */
+function typeRefusal(name: string, wanted: readonly string[]): Error {
+  const message = `body/${name} must be ${wanted.join(',')}`;
+  return Object.assign(new Error(message), {
+    statusCode: 400,
+    code: 'FST_ERR_VALIDATION',
+    validationContext: 'body',
+    validation: [
+      {
+        keyword: 'type',
+        instancePath: `/${name}`,
+        schemaPath: `#/properties/${name}/type`,
+        params: { type: wanted.join(',') },
+        message: `must be ${wanted.join(',')}`,
+      },
+    ],
+  });
+}
+
+/**
+ * The validator turns the values of a query (all texts) into the numbers its schema names, and
+ * does the same to a body: `true`, 1e308 and ["a"] would pass as "true", "1e+308" and "a". A
+ * body field arrives as JSON of its schema's type, or the body is refused before validation.
+ */
+export async function refuseCoercibleBody(request: FastifyRequest): Promise<void> {
+  const { body } = request;
+  const properties = (request.routeOptions.schema?.body as BodySchema | undefined)?.properties;
+  if (!properties || body === null || typeof body !== 'object' || Array.isArray(body)) return;
+  const fields = body as Record<string, unknown>;
+  for (const [name, { type }] of Object.entries(properties)) {
+    if (type === undefined || !Object.prototype.hasOwnProperty.call(fields, name)) continue;
+    const wanted = [type].flat();
+    if (!typesOf(fields[name]).some((found) => wanted.includes(found))) {
+      throw typeRefusal(name, wanted);
+    }
+  }
+}
