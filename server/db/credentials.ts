@@ -15,6 +15,7 @@ export class Credentials {
   private readonly insertToken;
   private readonly tokenStore;
   private readonly revokeTokens;
+  private readonly revokeToken;
   private readonly insertClaim;
   private readonly deleteClaim;
 
@@ -30,6 +31,9 @@ export class Credentials {
     );
     this.revokeTokens = db.prepare<[number, string]>(
       'UPDATE login_tokens SET revoked_at = ? WHERE ma_kh = ? AND revoked_at IS NULL',
+    );
+    this.revokeToken = db.prepare<[number, string]>(
+      'UPDATE login_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
     );
     this.insertClaim = db.prepare<[string, string, number]>(
       'INSERT INTO claims (claim_hash, ma_kh, created_at) VALUES (?, ?, ?)',
@@ -53,6 +57,11 @@ export class Credentials {
 
   revokeLoginTokens(maKh: string, now: number): number {
     return this.revokeTokens.run(now, maKh).changes;
+  }
+
+  /** Ends one login token (a sign-out); the store's other tokens stay live. */
+  revokeLoginToken(token: string, now: number): boolean {
+    return this.revokeToken.run(now, sha256(token)).changes > 0;
   }
 
   /** A claim lets the device that proved the phone pick up a login token once the store is approved. */
