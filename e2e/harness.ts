@@ -186,6 +186,11 @@ export interface AppSession {
    * backend sent, typed; resolves once the code screen has gone.
    */
   signIn(page: Page, phone: string): Promise<void>;
+  /**
+   * Registers a store for a number that has none, from the member tab, and approves it; resolves
+   * once the member tab shows it signed in (the reload's start-up check picks up the approval).
+   */
+  signInNewStore(page: Page, phone: string, name: string): Promise<void>;
 }
 
 /**
@@ -234,6 +239,17 @@ export function setUpAppSession(): AppSession {
       await prompt.waitFor();
       await page.keyboard.type(await running.otp(phone));
       await prompt.waitFor({ state: 'hidden' });
+    },
+    async signInNewStore(page, phone, name) {
+      const [running] = await start();
+      await this.signIn(page, phone);
+      await page.getByPlaceholder('Tên cửa hàng').fill(name);
+      await page.getByText('Gửi yêu cầu').click();
+      await page.getByText('Về trang chủ').click();
+      await running.admin('approve', phone);
+      await page.reload();
+      await page.getByRole('tab', { name: /Thành viên/ }).click();
+      await page.getByText('Đăng xuất').waitFor();
     },
   };
 }

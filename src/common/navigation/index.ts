@@ -10,9 +10,10 @@ export {
   pathOfState,
   stateOf,
 } from './links';
+export { openMemberHome } from './memberHome';
 export { NavigationService } from './NavigationService';
 export type { TabName } from './routes';
-export { AUTH_STACK, Routes, TABS } from './routes';
+export { Routes, TABS } from './routes';
 export { setParentTabBarVisible, tabBarStyle, tabBarStyleFor } from './tabBar';
-export { whenTabBarReady } from './tabBarReady';
+export { whenBackOnTabBar, whenTabBarReady } from './tabBarReady';
 export type * from './types';

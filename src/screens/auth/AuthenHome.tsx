@@ -1,15 +1,17 @@
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Keyboard, TextInput, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
-import { NavigationService, Routes, TABS } from '@/common/navigation';
+import { NavigationService, openMemberHome, Routes, TABS } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading } from '@/components';
 import { alerts } from '@/platform/alert';
 import { sendOTP } from '@/state/authen';
+import { useSession } from '@/state/session';
 
 import { styles } from './AuthenHome.styles';
 import { ConsentText } from './ConsentText';
@@ -24,6 +26,13 @@ const LOGO: ImageSourcePropType = require('@/assets/images/Logo.png');
 export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
+
+  // A store that has a sign-in (from an address, browser history, another tab) gets its member home.
+  const { kind } = useSession();
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && kind !== 'guest') openMemberHome();
+  }, [focused, kind]);
 
   const goBack = () => {
     setPhone('');
