@@ -29,14 +29,14 @@ function go(target: LinkTarget): void {
 }
 
 /**
- * Opens a link's screen. A store that is signed in (or awaits approval) asking for the phone entry
- * gets its member home; one awaiting approval asking for a signed-in-only screen gets its member
- * home as well, with its approval notice. A guest asking for one goes to the phone entry first, and
- * on to the screen once the tab bar returns signed in.
+ * Opens a link's screen. A signed-in store asking for the phone entry gets its member home; a
+ * store awaiting approval asking for a signed-in-only screen gets its member home as well, with
+ * its approval notice. A guest asking for one goes to the phone entry first, and on to the screen
+ * once the tab bar returns signed in.
  */
 export function openLink(target: LinkTarget): void {
   const { kind } = selectSession(store.getState());
-  if (target.name === Routes.authenhome && kind !== 'guest') openMemberHome();
+  if (target.name === Routes.authenhome && kind === 'signedIn') openMemberHome();
   else if (!target.signedInOnly || kind === 'signedIn') go(target);
   else if (kind === 'pending') openMemberHome();
   else {

@@ -14,7 +14,7 @@ const press = (label: string) => fireEvent.press(tab(label));
 const rootRoutes = () =>
   NavigationService.getCurrentNav()
     ?.getRootState()
-    .routes.map((route) => route.name);
+    ?.routes.map((route) => route.name);
 
 beforeEach(() => {
   renderAppTree();

@@ -10,10 +10,10 @@ export {
   pathOfState,
   stateOf,
 } from './links';
-export { openMemberHome } from './memberHome';
 export { NavigationService } from './NavigationService';
 export type { TabName } from './routes';
 export { Routes, TABS } from './routes';
 export { setParentTabBarVisible, tabBarStyle, tabBarStyleFor } from './tabBar';
 export { whenBackOnTabBar, whenTabBarReady } from './tabBarReady';
+export { openHomeTab, openMemberHome } from './tabTargets';
 export type * from './types';

@@ -27,12 +27,13 @@ export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
 
-  // A store that has a sign-in (from an address, browser history, another tab) gets its member home.
-  const { kind } = useSession();
+  // A signed-in store reaching the phone entry (an address, browser history, another tab's
+  // sign-in) gets its member home. A store awaiting approval may sign in again from here.
+  const signedIn = useSession().kind === 'signedIn';
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused && kind !== 'guest') openMemberHome();
-  }, [focused, kind]);
+    if (focused && signedIn) openMemberHome();
+  }, [focused, signedIn]);
 
   const goBack = () => {
     setPhone('');

@@ -34,6 +34,9 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Resolves once every transition started so far has ended (tests wait on it). */
+export const whenSessionSettled = (): Promise<void> => last.then(() => undefined);
+
 const headersOf = (token: string): RequestHeaders => ({ token, key: Constants.key });
 
 /** The slices hold the sign-in; pushes reach the device for a full sign-in only. */
