@@ -138,6 +138,18 @@ export function recordRequests(page: Page, path: string, ...keys: string[]): (st
   return recorded;
 }
 
+/** The page's address as the app writes it: its path and query. */
+export const pathOf = (page: Page): string =>
+  new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** Waits until the app's address (path and query) is `path`. */
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => window.location.pathname + window.location.search === expected,
+    path,
+  );
+}
+
 /** The invitation to sign up: the home tab opens it five seconds after a guest arrives. */
 const invitation = (page: Page) => page.getByRole('dialog', { name: 'Đăng ký tài khoản' });
 

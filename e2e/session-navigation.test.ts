@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_AWAITING } from '../server/db/seed';
-import { setUpAppSession, withInvitation } from './harness';
+import { pathOf, setUpAppSession, waitForPath, withInvitation } from './harness';
 import { seededOrder } from './pushes';
 
 const PENDING = 'Tài khoản của bạn đang chờ duyệt!';
@@ -14,14 +14,6 @@ const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const phoneEntry = (page: Page) => page.getByPlaceholder('Nhập số điện thoại');
-const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => window.location.pathname + window.location.search === expected,
-    path,
-  );
-}
 
 test('browser back from the sign-in screens returns to the screen that opened them', async () => {
   const { page } = await session.openApp();
