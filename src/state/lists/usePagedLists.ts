@@ -87,9 +87,8 @@ export function usePagedLists<
   const reloadAll = useCallback(() => keys.forEach((key) => void load(key, 0)), [keys, load]);
 
   // Afresh for every store that signs in, and whenever the held lists start afresh.
-  const signedIn = owner ? `${owner.code} ${owner.headers.token ?? ''}` : '';
   const loadFirstPages = useEffectEvent(reloadAll);
-  useEffect(() => loadFirstPages(), [generation, signedIn]);
+  useEffect(() => loadFirstPages(), [generation, owner]);
 
   /** Loads the first page of one list again, which replaces it. */
   const reload = useCallback((key: Key) => load(key, 0), [load]);

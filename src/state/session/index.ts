@@ -14,7 +14,7 @@ export type { SessionChangedAction, SessionChangeReason } from './actions';
 export { isSessionChanged, SESSION_CHANGED } from './actions';
 export type { SessionChange, SessionCleanup } from './changes';
 export { onSessionChange } from './changes';
-export { registerDevice, sendDeviceToken } from './deviceToken';
+export { sendDeviceToken } from './deviceToken';
 export type { Session, SessionKind, SignedInStore } from './selectors';
 export {
   selectSession,
@@ -23,10 +23,10 @@ export {
   useSession,
   useSignedInStore,
 } from './selectors';
-export { BACKEND_SIGN_OUT_WAIT_MS, logout } from './signOut';
+export { logout } from './signOut';
 export { startSession } from './startSession';
 export type { StoredSignIn } from './storedSession';
-export { readStoredRecord, readStoredSignIn } from './storedSession';
+export { readStoredSignIn } from './storedSession';
 export type { SessionOpening } from './transitions';
 export {
   endSession,
@@ -34,4 +34,5 @@ export {
   resumeSession,
   startAsGuest,
   updateSessionCustomer,
+  whenSessionSettled,
 } from './transitions';

@@ -43,7 +43,9 @@ export function sessionOf(state: AuthenState): Session {
 
 // One record per slice value, so that a selector hands out the same record until the sign-in changes.
 const sessions = new WeakMap<AuthenState, Session>();
-const stores = new WeakMap<AuthenState, SignedInStore | null>();
+// The same record while the same store stays signed in with the same token (a profile edit
+// changes the slice, not the store), so that it can stand in the dependencies of an effect.
+let lastStore: SignedInStore | null = null;
 
 export function selectSession(state: RootState): Session {
   let session = sessions.get(state.authen);
@@ -54,13 +56,19 @@ export function selectSession(state: RootState): Session {
   return session;
 }
 
-/** The signed-in store, or null for a guest, a pending sign-in or a store without a code. */
+/**
+ * The signed-in store, or null for a guest, a pending sign-in or a store without a code: the same
+ * record for as long as the same store is signed in with the same login token.
+ */
 export function selectSignedInStore(state: RootState): SignedInStore | null {
-  if (!stores.has(state.authen)) {
-    const { kind, code, headers } = selectSession(state);
-    stores.set(state.authen, kind === 'signedIn' && code && headers ? { code, headers } : null);
-  }
-  return stores.get(state.authen) ?? null;
+  const { kind, code, headers } = selectSession(state);
+  if (kind !== 'signedIn' || !code || !headers) return null;
+  const same =
+    lastStore?.code === code &&
+    lastStore.headers.token === headers.token &&
+    lastStore.headers.key === headers.key;
+  if (!same) lastStore = { code, headers };
+  return lastStore;
 }
 
 /** The sign-in, redrawn when it changes. */

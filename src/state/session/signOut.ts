@@ -11,7 +11,7 @@ import { readRegisteredDevice } from './storedSession';
 import { endSession } from './transitions';
 
 /** How long the backend's sign-out is waited for; the app has signed out long before. */
-export const BACKEND_SIGN_OUT_WAIT_MS = 5000;
+const BACKEND_SIGN_OUT_WAIT_MS = 5000;
 
 /**
  * Asks the backend to end the login token and unregister the device, quietly: no answer, a

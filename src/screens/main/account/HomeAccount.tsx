@@ -32,28 +32,22 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   const [signingOut, setSigningOut] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
 
-  // Each focus reads the sign-in held at that time, and writes the counts for it.
-  const latest = useRef({ store, setHeldCounts });
+  // Each focus writes the counts for the sign-in held at that time.
+  const latest = useRef(setHeldCounts);
   useLayoutEffect(() => {
-    latest.current = { store, setHeldCounts };
+    latest.current = setHeldCounts;
   });
 
   // Again whenever another store signs in while the screen has the focus (another tab's sign-in).
-  const signedIn = store ? `${store.code} ${store.headers.token ?? ''}` : '';
   useFocusEffect(
     useCallback(() => {
       setParentTabBarVisible(navigation, true);
-      const { store: current, setHeldCounts: setCounts } = latest.current;
-      if (signedIn && current) {
-        getTotalNotiOrder(
-          current.headers,
-          current.code,
-          (next) => setCounts(() => next),
-          setLoading,
-        );
+      if (store) {
+        const setCounts = latest.current;
+        getTotalNotiOrder(store.headers, store.code, (next) => setCounts(() => next), setLoading);
       }
       return () => setParentTabBarVisible(navigation, false);
-    }, [navigation, signedIn]),
+    }, [navigation, store]),
   );
 
   // Through the navigation service, so that a phone entry already in the sign-in stack is gone
