@@ -167,6 +167,18 @@ export function recordRequests(page: Page, path: string, ...keys: string[]): (st
   return recorded;
 }
 
+/** The page's address as the app writes it: its path and query. */
+export const pathOf = (page: Page): string =>
+  new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** Waits until the app's address (path and query) is `path`. */
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => window.location.pathname + window.location.search === expected,
+    path,
+  );
+}
+
 /** The invitation to sign up: the home tab opens it five seconds after a guest arrives. */
 const invitation = (page: Page) => page.getByRole('dialog', { name: 'Đăng ký tài khoản' });
 
@@ -215,6 +227,11 @@ export interface AppSession {
    * backend sent, typed; resolves once the code screen has gone.
    */
   signIn(page: Page, phone: string): Promise<void>;
+  /**
+   * Registers a store for a number that has none, from the member tab, and approves it; resolves
+   * once the member tab shows it signed in (the reload's start-up check picks up the approval).
+   */
+  signInNewStore(page: Page, phone: string, name: string): Promise<void>;
 }
 
 export interface AppSessionOptions {
@@ -269,6 +286,17 @@ export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): Ap
       await prompt.waitFor();
       await page.keyboard.type(await running.otp(phone));
       await prompt.waitFor({ state: 'hidden' });
+    },
+    async signInNewStore(page, phone, name) {
+      const [running] = await start();
+      await this.signIn(page, phone);
+      await page.getByPlaceholder('Tên cửa hàng').fill(name);
+      await page.getByText('Gửi yêu cầu').click();
+      await page.getByText('Về trang chủ').click();
+      await running.admin('approve', phone);
+      await page.reload();
+      await page.getByRole('tab', { name: /Thành viên/ }).click();
+      await page.getByText('Đăng xuất').waitFor();
     },
   };
 }

@@ -3,21 +3,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_APPROVED } from '../server/db/seed';
-import { setUpAppSession } from './harness';
+import { pathOf, setUpAppSession, waitForPath } from './harness';
 import { seededOrder } from './pushes';
 
 const session = setUpAppSession();
 
-const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => window.location.pathname + window.location.search === expected,
-    path,
-  );
-}
 
 test('the address follows navigation, and browser back and forward move through the app', async () => {
   const { page } = await session.openApp();

@@ -14,20 +14,28 @@ import { preloadScreens } from '@/app/navigation/lazyScreen';
 import { NavigationService, Routes } from '@/common/navigation';
 
 import { PHONE_METRICS } from './screens';
+import { signedInStore } from './store';
 
 // The app loads the screens the first frame does not show on demand, and draws the tab bar once
 // its icon font is there; the tests start with both in place.
 beforeAll(() => Promise.all([preloadScreens(), iconFontLoaded()]));
 
+/** The session of a signed-in store, which every screen of the tree lets in. */
+const signedIn = () =>
+  signedInStore({
+    infoCustomer: { ma_kh: '0901234567' },
+    headers: { token: 'login-token', key: 'app-key' },
+  });
+
 interface Options {
-  /** The store the screens read; without one the tree has no store. */
+  /** The store the screens read; by default one of a signed-in store. */
   readonly store?: ComponentProps<typeof Provider>['store'];
   /** Drawn after the navigation tree, inside the safe area: the push banner, dialogs. */
   readonly children?: ReactNode;
 }
 
 /** Renders the navigation tree; it starts on the start-up check. */
-export function renderAppTree({ store, children }: Options = {}) {
+export function renderAppTree({ store = signedIn(), children }: Options = {}) {
   const tree = (
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NavigationContainer ref={NavigationService.setTopLevelNavigator} navigationInChildEnabled>
@@ -36,7 +44,7 @@ export function renderAppTree({ store, children }: Options = {}) {
       {children}
     </SafeAreaProvider>
   );
-  return render(store ? <Provider store={store}>{tree}</Provider> : tree);
+  return render(<Provider store={store}>{tree}</Provider>);
 }
 
 /** Moves on from the start-up check to the tab bar. */

@@ -1,4 +1,4 @@
-/** Test support: the sign-in screens in a real navigation tree, with the tab bar as a stand-in. */
+/** Test support: the sign-in screens in a real root stack, with the tab bar as a stand-in. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { ScreenParamList } from '@/common/navigation';
-import { AUTH_STACK, NavigationService, Routes } from '@/common/navigation';
+import { NavigationService, Routes } from '@/common/navigation';
 import { AuthenHome } from '@/screens/auth/AuthenHome';
 import { AuthLoading } from '@/screens/auth/AuthLoading';
 import { AuthSupport } from '@/screens/auth/AuthSupport';
@@ -22,46 +22,37 @@ type AuthRoute = keyof Pick<
   'AuthLoading' | 'AuthenHome' | 'OtpForm' | 'Register' | 'NotiRegister' | 'AuthSupport'
 >;
 
-const Root = createNativeStackNavigator();
-const Stack = createNativeStackNavigator<ScreenParamList>();
+const Root = createNativeStackNavigator<ScreenParamList & { Bottom: undefined }>();
 
-/** Renders the sign-in stack opened on `first`, in a fresh store; returns the store. */
+/**
+ * Renders the sign-in screens opened on `first` in a fresh store, above a stand-in tab bar as in
+ * the app's root stack; returns the store.
+ */
 export function renderAuth<Name extends AuthRoute>(first: Name, params?: ScreenParamList[Name]) {
   const store = newStore();
-  function AuthScreens() {
-    return (
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="AuthLoading" component={AuthLoading} />
-        <Stack.Screen
-          name="AuthenHome"
-          component={AuthenHome}
-          initialParams={
-            first === 'AuthenHome' ? (params as ScreenParamList['AuthenHome']) : undefined
-          }
-        />
-        <Stack.Screen
-          name="OtpForm"
-          component={OtpForm}
-          initialParams={first === 'OtpForm' ? (params as ScreenParamList['OtpForm']) : undefined}
-        />
-        <Stack.Screen
-          name="Register"
-          component={Register}
-          initialParams={first === 'Register' ? (params as ScreenParamList['Register']) : undefined}
-        />
-        <Stack.Screen name="NotiRegister" component={NotiRegister} />
-        <Stack.Screen name="AuthSupport" component={AuthSupport} />
-        <Stack.Screen name="Policy" component={StandInScreen} />
-      </Stack.Navigator>
-    );
-  }
+  const paramsOf = <N extends AuthRoute>(name: N) =>
+    (first as AuthRoute) === name ? (params as ScreenParamList[N]) : undefined;
   const view = render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <Provider store={store}>
         <NavigationContainer ref={NavigationService.setTopLevelNavigator}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name={AUTH_STACK} component={AuthScreens} />
+          <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+            <Root.Screen name="AuthLoading" component={AuthLoading} />
             <Root.Screen name={Routes.bottomBar} component={StandInScreen} />
+            <Root.Screen
+              name="AuthenHome"
+              component={AuthenHome}
+              initialParams={paramsOf('AuthenHome')}
+            />
+            <Root.Screen name="OtpForm" component={OtpForm} initialParams={paramsOf('OtpForm')} />
+            <Root.Screen
+              name="Register"
+              component={Register}
+              initialParams={paramsOf('Register')}
+            />
+            <Root.Screen name="NotiRegister" component={NotiRegister} />
+            <Root.Screen name="AuthSupport" component={AuthSupport} />
+            <Root.Screen name="Policy" component={StandInScreen} />
           </Root.Navigator>
         </NavigationContainer>
       </Provider>

@@ -16,6 +16,7 @@ export class Credentials {
   private readonly tokenStore;
   private readonly revokeTokens;
   private readonly liveToken;
+  private readonly revokeToken;
   private readonly insertClaim;
   private readonly deleteClaim;
 
@@ -34,6 +35,9 @@ export class Credentials {
     );
     this.liveToken = db.prepare<[string, number], { found: number }>(
       'SELECT 1 AS found FROM login_tokens WHERE ma_kh = ? AND revoked_at IS NULL AND created_at > ? LIMIT 1',
+    );
+    this.revokeToken = db.prepare<[number, string]>(
+      'UPDATE login_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
     );
     this.insertClaim = db.prepare<[string, string, number]>(
       'INSERT INTO claims (claim_hash, ma_kh, created_at) VALUES (?, ?, ?)',
@@ -62,6 +66,11 @@ export class Credentials {
 
   revokeLoginTokens(maKh: string, now: number): number {
     return this.revokeTokens.run(now, maKh).changes;
+  }
+
+  /** Ends one login token (a sign-out); the store's other tokens stay live. */
+  revokeLoginToken(token: string, now: number): boolean {
+    return this.revokeToken.run(now, sha256(token)).changes > 0;
   }
 
   /** A claim lets the device that proved the phone pick up a login token once the store is approved. */

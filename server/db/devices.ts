@@ -14,6 +14,7 @@ export class Devices {
   private readonly rowsOfStore;
   private readonly deleteRow;
   private readonly holder;
+  private readonly remove;
 
   constructor(db: Db) {
     this.upsert = db.prepare<[string, string, number]>(
@@ -33,6 +34,9 @@ export class Devices {
     this.holder = db.prepare<[string], { ma_kh: string }>(
       'SELECT ma_kh FROM device_tokens WHERE token = ?',
     );
+    this.remove = db.prepare<[string, string]>(
+      'DELETE FROM device_tokens WHERE token = ? AND ma_kh = ?',
+    );
   }
 
   register(maKh: string, token: string, now: number): void {
@@ -42,6 +46,11 @@ export class Devices {
   /** The store a device token is registered to, if any. */
   holderOf(token: string): string | undefined {
     return this.holder.get(token)?.ma_kh;
+  }
+
+  /** Stops pushes to a device of the store; a token another store registered since stays. */
+  unregister(maKh: string, token: string): boolean {
+    return this.remove.run(token, maKh).changes > 0;
   }
 
   tokensOf(maKh: string): string[] {

@@ -7,7 +7,7 @@ import { ok, refuse } from '../lib/envelope';
 import { headerText } from '../lib/headers';
 import { isMobileNumber } from '../lib/phone';
 import { hasUnsafeCharacters } from '../lib/text';
-import { anonymousOperation } from './operation';
+import { anonymousOperation, signedInOperation } from './operation';
 import { objectOf, phoneText, storeCode } from './schemas';
 
 /** How long a number that passed the code check may register a store. */
@@ -24,11 +24,15 @@ export const AUTH_MESSAGES = {
   badNameCharacters: 'Tên cửa hàng có ký tự không hợp lệ.',
   expiredLogin: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.',
   tooManyChecks: 'Bạn đã kiểm tra quá nhiều lần trong một giờ, vui lòng thử lại sau.',
+  signedOut: 'Đã đăng xuất.',
 } as const;
 
-/** The sign-in flow: code request and check, store registration and the two start-up checks. */
+/**
+ * The sign-in flow: code request and check, store registration, the two start-up checks, and the
+ * sign-out.
+ */
 export function authRoutes(context: ServerContext) {
-  const { customers, credentials, codes } = context.repositories;
+  const { customers, credentials, codes, devices } = context.repositories;
 
   return async (api: FastifyInstance) => {
     anonymousOperation<{ dien_thoai: string }>(api, {
@@ -125,6 +129,19 @@ export function authRoutes(context: ServerContext) {
           return ok({ khach_hang: toRecord(store), token });
         }
         return ok({ khach_hang: null, token: '' });
+      },
+    });
+
+    // Ends the calling login token (a copy of it taken from a lost phone dies with it) and stops
+    // pushes to the device token the app registered with it, when it names one.
+    signedInOperation<{ ma_kh?: string; token?: string }>(api, context, {
+      method: 'POST',
+      path: '/LoginAPI/Logout',
+      schema: objectOf({ ma_kh: storeCode, token: { type: 'string', maxLength: 1024 } }, []),
+      handle({ token: device }, { request, store }) {
+        credentials.revokeLoginToken(headerText(request, 'token'), context.clock());
+        if (device) devices.unregister(store, device);
+        return ok(AUTH_MESSAGES.signedOut);
       },
     });
   };

@@ -10,7 +10,7 @@ import { orderRoutes } from './orders';
 
 export const API_PREFIX = '/AgencyAPI/api';
 
-/** The fifteen operations the app calls, all behind the application key. */
+/** The operations the app calls (the fifteen and the sign-out), all behind the application key. */
 export function apiRoutes(context: ServerContext, appKey: string) {
   return async (api: FastifyInstance) => {
     api.addHook('onRequest', requireAppKey(appKey));

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { Constants } from '@/common/constants';
 import { foreground } from '@/platform/foreground/memory';
 import { Auth } from '@/services';
-import { registerCustomer, setIsLogin, setUserInfo, signInOf } from '@/state/authen';
+import { registerCustomer, setIsLogin, setUserInfo } from '@/state/authen';
+import { sessionOf } from '@/state/session';
 
 import { setUpSignInBackend } from '@testing/signIn';
 import { newStore } from '@testing/store';
@@ -20,7 +21,7 @@ const mount = (store: ReturnType<typeof newStore>) =>
     </Provider>,
   );
 
-const kindOf = (store: ReturnType<typeof newStore>) => signInOf(store.getState().authen).kind;
+const kindOf = (store: ReturnType<typeof newStore>) => sessionOf(store.getState().authen).kind;
 
 test('a store awaiting approval sees the approval when the app comes back to the foreground', async () => {
   const phone = '0381234001';

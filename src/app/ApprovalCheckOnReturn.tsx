@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
 import { foreground } from '@/platform/foreground';
-import { useAppDispatch, useAppSelector } from '@/state';
-import { recheckApproval, signInOf } from '@/state/authen';
+import { useAppDispatch } from '@/state';
+import { recheckApproval } from '@/state/authen';
+import { useSession } from '@/state/session';
 
 /**
  * Draws nothing. While the store awaits approval, each return of the app to the foreground asks
@@ -10,7 +11,7 @@ import { recheckApproval, signInOf } from '@/state/authen';
  */
 export function ApprovalCheckOnReturn() {
   const dispatch = useAppDispatch();
-  const pending = useAppSelector((state) => signInOf(state.authen).kind === 'pending');
+  const pending = useSession().kind === 'pending';
   useEffect(() => {
     if (!pending) return undefined;
     return foreground.onReturn(() => void dispatch(recheckApproval()));

@@ -4,9 +4,12 @@ import { thunk } from 'redux-thunk';
 import { ReduxService } from '@/common/reduxService';
 import { CurrentMessage } from '@/components/Notify/currentMessage';
 import { rootReducer } from '@/state';
+import { onSessionChange, startSession } from '@/state/session';
 
 /** The one store of the process; asynchronous operations are its only processing stage. */
 export const store = createStore(rootReducer, applyMiddleware(thunk));
 
 ReduxService.attach(store.dispatch);
-CurrentMessage.followSignIn(store);
+startSession(store);
+// The current push message came for the store whose session has ended.
+onSessionChange(() => CurrentMessage.set(null));

@@ -23,7 +23,7 @@ function booleanSetter(type: string, failure: string) {
   };
 }
 
-/** Operations that write the store from below the state layer (the `general` slice, a refused login). */
+/** Operations that write the store's `general` slice from below the state layer. */
 export const ReduxService = {
   /** Called once by the store's creator; the foundation itself never imports the store. */
   attach(storeDispatch: Dispatch): void {
@@ -40,6 +40,4 @@ export const ReduxService = {
   setCallBack: (callbacks: Record<string, unknown>): void =>
     send({ type: 'SETCALLBACK', payload: callbacks }),
   reSetCallBack: (): void => send({ type: 'RESETCALLBACK' }),
-  /** A refused login: the lists, counts and messages of the store are dropped. */
-  endSession: (): void => send({ type: 'SESSIONENDED' }),
 };

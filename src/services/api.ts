@@ -5,6 +5,7 @@ import type {
   CodeBody,
   CustomerValidQuery,
   DeviceTokenBody,
+  LogoutBody,
   PhoneBody,
   RegisterBody,
 } from './auth';
@@ -40,6 +41,8 @@ export const Api = {
     /** `Result` is kept as the backend sent it. */
     sendDeviceToken: (headers: RequestHeaders, body: DeviceTokenBody) =>
       resultOf(() => Auth.sendDeviceToken(headers, body), Results.asSent),
+    submitLogout: (headers: RequestHeaders, body: LogoutBody) =>
+      resultOf(() => Auth.submitLogout(headers, body), Results.none),
   },
   Option: {
     /** A list whose first element holds the counts. */

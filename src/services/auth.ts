@@ -20,6 +20,9 @@ export type DeviceTokenBody = {
   readonly token: string;
 };
 
+/** The sign-out: the store, and the device token registered for its pushes (empty without one). */
+export type LogoutBody = { readonly ma_kh: string; readonly token: string };
+
 /** What the code check, the registration and the approval check answer with. */
 export interface SignInResult {
   /** The login token; empty for a store that waits for approval. */
@@ -58,4 +61,8 @@ export const Auth = {
 
   sendDeviceToken: (headers: RequestHeaders, body: DeviceTokenBody): Promise<Envelope> =>
     post('sendDeviceToken', 'CMSAPI/AddDeviceToken', headers, body),
+
+  /** The backend's own addition: ends the calling login token and unregisters the device. */
+  submitLogout: (headers: RequestHeaders, body: LogoutBody): Promise<Envelope> =>
+    post('submitLogout', 'LoginAPI/Logout', headers, body),
 };

@@ -1,8 +1,5 @@
 import { Constants } from '@/common/constants';
-import { NavigationService } from '@/common/navigation';
 import { problemOf } from '@/common/request/apiProblem';
-import { RequestHandler } from '@/common/request/requestHandler';
-import { alerts } from '@/platform/alert/memory';
 
 import { setUpTestBackend } from '@testing/backend';
 
@@ -60,16 +57,12 @@ describe.each(['android', 'ios'] as const)('against the development backend on %
     });
   });
 
-  test('a call with a login token the backend does not know ends on the phone entry', async () => {
-    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  test('a call with a login token the backend does not know is a refusal of that token', async () => {
     const failure = await Option.fetchInfoSetting(
       { token: 'stale', key: Constants.key },
       { ma_kh: APPROVED },
     ).catch((error: unknown) => error);
-    RequestHandler(problemOf(failure));
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(navigate).toHaveBeenCalledWith('AuthenHome');
-    expect(alerts.open).toEqual([]);
+    expect(problemOf(failure)).toEqual({ kind: 'unauthorised', token: 'stale' });
   });
 
   test('a refusal arrives as an envelope, not as a failure', async () => {

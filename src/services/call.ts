@@ -1,7 +1,7 @@
 import type { FieldRecord } from '@/common/fields';
-import { isRecord } from '@/common/fields';
+import { isRecord, textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
-import { BadReplyError } from '@/common/request/apiProblem';
+import { BadReplyError, CarriedToken } from '@/common/request/apiProblem';
 import type { RequestHeaders } from '@/common/request/headers';
 import type { TransportReply } from '@/common/request/httpClient';
 import { RequestManager } from '@/common/request/requestManager';
@@ -14,13 +14,24 @@ export const API = '/AgencyAPI/api/';
 /**
  * One backend operation: a reply with a status other than 200 fails with the reply itself, a
  * body is decoded with `parseRecursive` (a decoding error fails the call), and a transport
- * rejection passes through unchanged. A decoded body that is no record cannot be an envelope and
- * fails the call too, so callers only ever read fields of a record.
+ * rejection passes through unchanged; either failure carries the login token the call was sent
+ * with. A decoded body that is no record cannot be an envelope and fails the call too, so callers
+ * only ever read fields of a record.
  */
-export async function call(name: string, send: () => Promise<TransportReply>): Promise<Envelope> {
+async function call(
+  name: string,
+  headers: RequestHeaders,
+  send: () => Promise<TransportReply>,
+): Promise<Envelope> {
   Helpers.log(`API is calling: ${name}`);
-  const reply = await send();
-  if (reply.statusCode !== 200) return Promise.reject(reply);
+  const token = textOf(headers.token);
+  let reply: TransportReply;
+  try {
+    reply = await send();
+  } catch (failure) {
+    throw new CarriedToken(failure, token);
+  }
+  if (reply.statusCode !== 200) throw new CarriedToken(reply, token);
   const envelope = Helpers.parseRecursive(reply.body);
   if (!isRecord(envelope)) throw new BadReplyError(`The reply of ${name} is not an envelope`);
   return envelope;
@@ -33,7 +44,9 @@ export const submit = (
   headers: RequestHeaders,
   body: RequestBody,
 ): Promise<Envelope> =>
-  call(name, () => RequestManager.withHeader().submitInflate(`${API}${path}`, headers, body));
+  call(name, headers, () =>
+    RequestManager.withHeader().submitInflate(`${API}${path}`, headers, body),
+  );
 
 export const post = (
   name: string,
@@ -48,4 +61,6 @@ export const get = (
   headers: RequestHeaders,
   query: QueryRecord,
 ): Promise<Envelope> =>
-  call(name, () => RequestManager.withHeader().getInflate(`${API}${path}`, headers, query));
+  call(name, headers, () =>
+    RequestManager.withHeader().getInflate(`${API}${path}`, headers, query),
+  );

@@ -1,6 +1,7 @@
 import { Constants } from '@/common/constants';
 import { NavigationService } from '@/common/navigation';
 import { problemOf } from '@/common/request/apiProblem';
+import { loginRefused } from '@/common/request/loginRefused';
 import { RequestHandler } from '@/common/request/requestHandler';
 import { alerts } from '@/platform/alert/memory';
 import { secureStore } from '@/platform/secure-store/memory';
@@ -19,9 +20,12 @@ import { Auth } from './index';
 const ENVELOPE = { Success: true, Result: { token: 't' } };
 const UNKNOWN = 'Lỗi hệ thống, vui lòng thử lại sau.';
 
-/** How a call ends: the envelope it gives, or what the failure handler then does. */
+/**
+ * How a call ends: the envelope it gives, or what the failure handler then does: tell the session
+ * which login token was refused (none, for this call), or show an alert.
+ */
 type Ending =
-  { readonly envelope: unknown } | { readonly signIn: true } | { readonly alert: string };
+  { readonly envelope: unknown } | { readonly refused: string } | { readonly alert: string };
 
 interface Row {
   readonly name: string;
@@ -52,7 +56,7 @@ const ROWS: readonly Row[] = [
     alert: UNKNOWN,
   }),
   row('200 with a JSON body that is no envelope', answerJson(200, [1, 2]), { alert: UNKNOWN }),
-  row('401', answerJson(401, { Success: false }), { signIn: true }),
+  row('401', answerJson(401, { Success: false }), { refused: '' }),
   row('403', answerJson(403, { Success: false }), {
     alert: 'Bạn không được phân quyền để thực hiện chức năng này',
   }),
@@ -94,6 +98,8 @@ const ROWS: readonly Row[] = [
 
 let server: FixtureServer;
 let navigate: jest.SpyInstance;
+let refused: string[];
+let stopHearing: () => void;
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -101,12 +107,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
+  refused = [];
+  stopHearing = loginRefused.listen((token) => refused.push(token));
   await secureStore.setCredential({
     username: 'server:TaveloHostStorage',
     password: '{"token":"t"}',
   });
 });
 afterEach(() => {
+  stopHearing();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -130,8 +139,6 @@ describe.each(['android', 'ios'] as const)('a service call on %s', (platform) =>
 
   test.each(ROWS)('$name', async ({ respond, ending, stalls }) => {
     server.respond(respond);
-    let pairAtNavigation: unknown = 'not navigated';
-    navigate.mockImplementation(() => (pairAtNavigation = secureStore.credential));
     if (stalls) useFakeRequestTimers();
 
     const result = callAndHandle();
@@ -146,9 +153,8 @@ describe.each(['android', 'ios'] as const)('a service call on %s', (platform) =>
     if ('envelope' in ending) {
       expect(envelope).toEqual(ending.envelope);
       expect(alerts.open).toEqual([]);
-    } else if ('signIn' in ending) {
-      expect(pairAtNavigation).toBeNull();
-      expect(navigate).toHaveBeenCalledWith('AuthenHome');
+    } else if ('refused' in ending) {
+      expect(refused).toEqual([ending.refused]);
       expect(alerts.open).toEqual([]);
     } else {
       expect(navigate).not.toHaveBeenCalled();

@@ -12,6 +12,7 @@ export type {
   CodeBody,
   CustomerValidQuery,
   DeviceTokenBody,
+  LogoutBody,
   PhoneBody,
   RegisterBody,
   SignInResult,

@@ -75,7 +75,7 @@ const WIRE: readonly (readonly [string, Responder, ApiResult<unknown>])[] = [
     (_request, response) => response.writeHead(204).end(),
     { kind: 'badReply' },
   ],
-  ['401', answerJson(401, { Success: false }), { kind: 'unauthorised' }],
+  ['401', answerJson(401, { Success: false }), { kind: 'unauthorised', token: '' }],
   ['403', answerJson(403, { Success: false }), { kind: 'forbidden' }],
   ['400', answerJson(400, { Success: false }), { kind: 'rejected', status: 400 }],
   ['404 as text', answerJson(404, 'Not Found', 'text/plain'), { kind: 'rejected', status: 404 }],

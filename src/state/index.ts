@@ -2,7 +2,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { combineReducers } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import { authen } from './authen';
+import { authen } from './authen/slice';
 import type { AnyAction } from './general';
 import { general } from './general';
 import { lists } from './lists/slice';

@@ -1,23 +1,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootParamList } from '@/common/navigation';
-import { AUTH_STACK, Routes } from '@/common/navigation';
+import { Routes } from '@/common/navigation';
+import { AuthLoading } from '@/screens/auth/AuthLoading';
 
-import { AuthStack } from './AuthStack';
 import { BottomTabs } from './BottomTabs';
+import { lazyScreenLayout } from './lazyScreen';
+import { AuthenHome, AuthSupport, NotiRegister, OtpForm, Policy, Register } from './screens';
 import { stackScreenOptions } from './stackOptions';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-/** The root stack switches between sign-in and the tab bar without animation. */
+/**
+ * The root stack: the start-up check, the tab bar above it without animation, and the sign-in
+ * screens, which open above the tab bar, so that back (browser back included) returns to the
+ * screen that opened them and the tab bar keeps its tabs meanwhile.
+ */
 export function AppNavigator() {
   return (
-    <Root.Navigator
-      initialRouteName={AUTH_STACK}
-      screenOptions={{ ...stackScreenOptions, animation: 'none' }}
-    >
-      <Root.Screen name={AUTH_STACK} component={AuthStack} />
-      <Root.Screen name={Routes.bottomBar} component={BottomTabs} />
+    <Root.Navigator initialRouteName={Routes.authLoading} screenOptions={stackScreenOptions}>
+      <Root.Group screenOptions={{ animation: 'none' }}>
+        <Root.Screen name={Routes.authLoading} component={AuthLoading} />
+        <Root.Screen name={Routes.bottomBar} component={BottomTabs} />
+      </Root.Group>
+      <Root.Group screenLayout={lazyScreenLayout}>
+        <Root.Screen name={Routes.authenhome} component={AuthenHome} />
+        <Root.Screen name={Routes.otpform} component={OtpForm} />
+        <Root.Screen name={Routes.register} component={Register} />
+        <Root.Screen name={Routes.notiregister} component={NotiRegister} />
+        <Root.Screen name={Routes.authSupport} component={AuthSupport} />
+        <Root.Screen name={Routes.policy} component={Policy} />
+      </Root.Group>
     </Root.Navigator>
   );
 }

@@ -6,25 +6,31 @@ import { Routes } from '@/common/navigation';
 import { NewsFeed } from '@/screens/main/webshop/NewsFeed';
 
 import { lazyScreenLayout } from './lazyScreen';
-import {
+import * as screens from './screens';
+import { signedInOnly } from './signedInOnly';
+import { stackScreenOptions } from './stackOptions';
+
+const {
   Collection,
-  DetailNotify,
-  DetailPurchaseHistory,
   DetailScreen,
-  DetailStore,
   HomeAccount,
   ListNotify,
   MailBox,
   MailBoxScreen,
   Policy,
-  PurchaseHistory,
   ScreenContact,
   ScreenDetailPolicy,
-  ScreenInfoInvoice,
   ScreenPolicy,
-  ScreenSetting,
-} from './screens';
-import { stackScreenOptions } from './stackOptions';
+} = screens;
+
+// The screens of a signed-in store's own data, in the two stacks that hold them.
+const NoticeDetail = signedInOnly(screens.DetailNotify, Routes.listNotify);
+const NoticeOrder = signedInOnly(screens.DetailPurchaseHistory, Routes.listNotify);
+const DetailStore = signedInOnly(screens.DetailStore, Routes.homeaccount);
+const PurchaseHistory = signedInOnly(screens.PurchaseHistory, Routes.homeaccount);
+const DetailPurchaseHistory = signedInOnly(screens.DetailPurchaseHistory, Routes.homeaccount);
+const ScreenSetting = signedInOnly(screens.ScreenSetting, Routes.homeaccount);
+const ScreenInfoInvoice = signedInOnly(screens.ScreenInfoInvoice, Routes.homeaccount);
 
 const Stack = createNativeStackNavigator<ScreenParamList>();
 
@@ -59,8 +65,8 @@ export function NotifyStack() {
       screenLayout={lazyScreenLayout}
     >
       <Stack.Screen name={Routes.listNotify} component={ListNotify} />
-      <Stack.Screen name={Routes.detailNotify} component={DetailNotify} />
-      <Stack.Screen name={Routes.detailpurchasehistory} component={DetailPurchaseHistory} />
+      <Stack.Screen name={Routes.detailNotify} component={NoticeDetail} />
+      <Stack.Screen name={Routes.detailpurchasehistory} component={NoticeOrder} />
     </Stack.Navigator>
   );
 }

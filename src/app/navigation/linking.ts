@@ -9,18 +9,18 @@ import {
   LINK_PREFIXES,
   navigationOf,
   NavigationService,
+  openMemberHome,
   parseLink,
   pathOfState,
   pathOfUrl,
   Routes,
   stateOf,
+  whenBackOnTabBar,
   whenTabBarReady,
 } from '@/common/navigation';
-import { signInOf } from '@/state/authen';
+import { selectSession } from '@/state/session';
 
 import { store } from '../store';
-
-const signedIn = (): boolean => signInOf(store.getState().authen).kind === 'signedIn';
 
 function go(target: LinkTarget): void {
   const { name, params } = navigationOf(target);
@@ -29,18 +29,22 @@ function go(target: LinkTarget): void {
 }
 
 /**
- * Opens a link's screen. A guest (or a store awaiting approval) asking for a signed-in-only screen
- * goes to the phone entry first, and on to the screen once the tab bar returns signed in.
+ * Opens a link's screen. A signed-in store asking for the phone entry gets its member home; a
+ * store awaiting approval asking for a signed-in-only screen gets its member home as well, with
+ * its approval notice. A guest asking for one goes to the phone entry first, and on to the screen
+ * once the tab bar returns signed in.
  */
 export function openLink(target: LinkTarget): void {
-  if (!target.signedInOnly || signedIn()) {
-    go(target);
-    return;
+  const { kind } = selectSession(store.getState());
+  if (target.name === Routes.authenhome && kind === 'signedIn') openMemberHome();
+  else if (!target.signedInOnly || kind === 'signedIn') go(target);
+  else if (kind === 'pending') openMemberHome();
+  else {
+    NavigationService.navigate(Routes.authenhome);
+    whenBackOnTabBar(() => {
+      if (selectSession(store.getState()).kind === 'signedIn') go(target);
+    });
   }
-  NavigationService.navigate(Routes.authenhome);
-  whenTabBarReady(() => {
-    if (signedIn()) go(target);
-  });
 }
 
 /** The link the app was opened with: the page's own address on the web. */

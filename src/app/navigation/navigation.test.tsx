@@ -11,8 +11,10 @@ const focused = () => NavigationService.getCurrentNav()?.getCurrentRoute()?.name
 const tab = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label}, tab`), { includeHiddenElements: true });
 const press = (label: string) => fireEvent.press(tab(label));
-const tabBarShown = () =>
-  screen.queryByLabelText(/^Trang chủ, tab/, { includeHiddenElements: true }) !== null;
+const rootRoutes = () =>
+  NavigationService.getCurrentNav()
+    ?.getRootState()
+    ?.routes.map((route) => route.name);
 
 beforeEach(() => {
   renderAppTree();
@@ -59,15 +61,15 @@ test('a route already in the stack is gone back to, with the new parameters merg
   ).toBeTruthy();
 });
 
-test('phone entry leaves the tab bar, and a later tab bar starts every tab afresh', () => {
+test('phone entry opens above the tab bar, and going back finds the tabs as they were', () => {
   press('Thành viên');
   go(Routes.detailstore);
   go(Routes.authenhome);
   expect(focused()).toBe(Routes.authenhome);
-  expect(tabBarShown()).toBe(false);
+  expect(rootRoutes()).toEqual([Routes.authLoading, Routes.bottomBar, Routes.authenhome]);
   go(Routes.bottomBar);
-  press('Thành viên');
-  expect(focused()).toBe(Routes.homeaccount);
+  expect(focused()).toBe(Routes.detailstore);
+  expect(rootRoutes()).toEqual([Routes.authLoading, Routes.bottomBar]);
 });
 
 test('a name that no mounted navigator knows is ignored', () => {

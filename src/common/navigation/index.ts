@@ -12,7 +12,8 @@ export {
 } from './links';
 export { NavigationService } from './NavigationService';
 export type { TabName } from './routes';
-export { AUTH_STACK, Routes, TABS } from './routes';
+export { Routes, TABS } from './routes';
 export { setParentTabBarVisible, tabBarStyle, tabBarStyleFor } from './tabBar';
-export { whenTabBarReady } from './tabBarReady';
+export { whenBackOnTabBar, whenTabBarReady } from './tabBarReady';
+export { openHomeTab, openMemberHome } from './tabTargets';
 export type * from './types';

@@ -80,7 +80,7 @@ test.each([
     pathOfState({
       index: 1,
       routes: [
-        { name: 'Auth' },
+        { name: 'AuthLoading' },
         { name: 'Bottom', state: { index: 0, routes: [{ name: 'Option', state: stack }] } },
       ],
     }),
@@ -91,8 +91,14 @@ test('a state built from a link gives that link back, with the tab home beneath 
   const target = parseLink('/order/A0000042?status=1');
   const state = stateOf(target);
   expect(pathOfState(state)).toBe('/order/A0000042?status=1');
-  const tabStack = state.routes[1]?.state?.routes[0]?.state?.routes.map((route) => route.name);
+  const tabStack = state.routes[0]?.state?.routes[0]?.state?.routes.map((route) => route.name);
   expect(tabStack).toEqual(['HomeAccount', 'DetailPurchaseHistory']);
+});
+
+test('the phone entry stands above the home tab, so that back leaves it for the tab bar', () => {
+  const state = stateOf(parseLink('/sign-in'));
+  expect(state.routes.map((route) => route.name)).toEqual(['Bottom', 'AuthenHome']);
+  expect(pathOfState(state)).toBe('/sign-in');
 });
 
 describe('a push goes where the link to the same thing goes', () => {

@@ -1,7 +1,7 @@
 import { textOf } from '../fields';
 import { isPolicyKey } from '../policyPages';
 import type { TabName } from './routes';
-import { AUTH_STACK, Routes, TABS } from './routes';
+import { Routes, TABS } from './routes';
 import type { FieldRecord } from './types';
 
 /** Where a link leads: a screen of a tab, above the tab's own first screen, or the phone entry. */
@@ -276,24 +276,21 @@ export function pathOfState(state: LinkState | undefined): string {
 }
 
 /**
- * The whole navigation state a target stands for: the tab bar above the sign-in stack, with the
- * target above its tab's first screen; or the phone entry.
+ * The whole navigation state a target stands for: the tab bar with the target above its tab's
+ * first screen; or the phone entry above the home tab.
  */
 export function stateOf(target: LinkTarget): LinkState {
   const screen = { name: target.name, ...(target.params ? { params: target.params } : {}) };
-  if (!target.tab) return { routes: [{ name: AUTH_STACK, state: { routes: [screen] } }] };
-  const first = TAB_FIRST[target.tab];
-  const stack = first === target.name ? [screen] : [{ name: first }, screen];
-  return {
-    index: 1,
-    routes: [
-      { name: AUTH_STACK, state: { routes: [{ name: Routes.authLoading }] } },
-      {
-        name: Routes.bottomBar,
-        state: {
-          routes: [{ name: target.tab, state: { index: stack.length - 1, routes: stack } }],
-        },
-      },
-    ],
+  const tab = target.tab ?? TABS.home;
+  const first = TAB_FIRST[tab];
+  const stack = !target.tab
+    ? [{ name: first }]
+    : first === target.name
+      ? [screen]
+      : [{ name: first }, screen];
+  const tabBar = {
+    name: Routes.bottomBar,
+    state: { routes: [{ name: tab, state: { index: stack.length - 1, routes: stack } }] },
   };
+  return target.tab ? { routes: [tabBar] } : { index: 1, routes: [tabBar, screen] };
 }

@@ -29,7 +29,6 @@ export const Routes = {
 } as const;
 
 /** Fixed names of the tree itself. */
-export const AUTH_STACK = 'Auth';
 export const TABS = {
   home: 'Home',
   order: 'Order',

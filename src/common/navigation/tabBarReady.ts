@@ -41,3 +41,28 @@ export function whenTabBarReady(send: () => void): () => void {
   check();
   return () => stop();
 }
+
+const tabBarFocused = (navigator: Navigator): boolean => {
+  const root = navigator.getRootState();
+  return root?.routes[root.index ?? root.routes.length - 1]?.name === Routes.bottomBar;
+};
+
+/**
+ * Runs `send` once the screens opened above the tab bar (the sign-in screens) have closed and the
+ * tab bar has the focus again, whichever way they closed. Returns a canceller.
+ */
+export function whenBackOnTabBar(send: () => void): () => void {
+  const navigator = NavigationService.getCurrentNav();
+  if (!navigator) return () => undefined;
+  let left = !tabBarFocused(navigator);
+  const remove = navigator.addListener('state', () => {
+    if (!tabBarFocused(navigator)) {
+      left = true;
+      return;
+    }
+    if (!left) return;
+    remove();
+    send();
+  });
+  return remove;
+}

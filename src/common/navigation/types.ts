@@ -66,16 +66,11 @@ export type TabParamList = {
     | undefined;
 };
 
-export type RootParamList = {
-  Auth: Nested<
-    | 'AuthLoading'
-    | 'AuthenHome'
-    | 'OtpForm'
-    | 'Register'
-    | 'NotiRegister'
-    | 'AuthSupport'
-    | 'Policy'
-  >;
+/** The root stack: the start-up check, the tab bar, and the sign-in screens above it. */
+export type RootParamList = Pick<
+  ScreenParamList,
+  'AuthLoading' | 'AuthenHome' | 'OtpForm' | 'Register' | 'NotiRegister' | 'AuthSupport' | 'Policy'
+> & {
   Bottom: NavigatorScreenParams<TabParamList> | undefined;
 };
 

@@ -6,7 +6,8 @@ import { TransportError } from '@/platform/http';
  * these, so they are defined here beside the transports whose failures they name.
  */
 export type ApiProblem =
-  | { readonly kind: 'unauthorised' }
+  /** The backend refused the login token the call carried (the empty text for a call without one). */
+  | { readonly kind: 'unauthorised'; readonly token: string }
   | { readonly kind: 'forbidden' }
   /** Any other status from 400 to 499. */
   | { readonly kind: 'rejected'; readonly status: number }
@@ -20,6 +21,17 @@ export type ApiProblem =
   | { readonly kind: 'unknown' };
 
 export type ApiProblemKind = ApiProblem['kind'];
+
+/**
+ * A call's failure as it came, with the login token the call carried: a refusal (401) says which
+ * token it refused, so that a late reply to a session that has ended ends no other.
+ */
+export class CarriedToken {
+  constructor(
+    readonly failure: unknown,
+    readonly token: string,
+  ) {}
+}
 
 /** A reply of status 200 whose body cannot be an envelope. */
 export class BadReplyError extends Error {
@@ -37,8 +49,8 @@ function statusOf(failure: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-function problemOfStatus(status: number): ApiProblem {
-  if (status === 401) return { kind: 'unauthorised' };
+function problemOfStatus(status: number, token: string): ApiProblem {
+  if (status === 401) return { kind: 'unauthorised', token };
   if (status === 403) return { kind: 'forbidden' };
   if (status >= 500) return { kind: 'server', status };
   if (status >= 400) return { kind: 'rejected', status };
@@ -50,9 +62,10 @@ function problemOfStatus(status: number): ApiProblem {
  * status (the Android module's reply, or the HTTP client's error carrying `status`), a time-out,
  * a broken connection, or a body that could not be decoded.
  */
-export function problemOf(failure: unknown): ApiProblem {
+export function problemOf(failure: unknown, token = ''): ApiProblem {
+  if (failure instanceof CarriedToken) return problemOf(failure.failure, failure.token);
   const status = statusOf(failure);
-  if (status !== undefined) return problemOfStatus(status);
+  if (status !== undefined) return problemOfStatus(status, token);
   if (failure instanceof TransportError) {
     return failure.failure === 'connection' ? { kind: 'noConnection' } : { kind: 'timeout' };
   }

@@ -1,7 +1,8 @@
 import { NavigationService } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 
-import { problemOf } from './apiProblem';
+import { CarriedToken, problemOf } from './apiProblem';
+import { loginRefused } from './loginRefused';
 import { RequestHandler } from './requestHandler';
 
 const UNKNOWN = 'Lỗi hệ thống, vui lòng thử lại sau.';
@@ -54,11 +55,14 @@ describe('RequestHandler reads the status', () => {
     expect(RequestHandler(problemOf({ status: 500 }))).toBeUndefined();
   });
 
-  test('on 401 it returns before the secure pair is removed and the phone entry opened', async () => {
-    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-    RequestHandler(problemOf({ statusCode: 401 }));
+  test('on 401 it tells the session which token was refused, and shows nothing itself', () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate');
+    const refused: string[] = [];
+    const stop = loginRefused.listen((token) => refused.push(token));
+    RequestHandler(problemOf(new CarriedToken({ statusCode: 401 }, 'the-token')));
+    stop();
+    expect(refused).toEqual(['the-token']);
     expect(navigate).not.toHaveBeenCalled();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(navigate).toHaveBeenCalledWith('AuthenHome');
+    expect(alerts.open).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
-import { forgetSignIn } from '@/common/forgetSignIn';
 import { Helpers } from '@/common/helpers';
-import { NavigationService, Routes } from '@/common/navigation';
-import { ReduxService } from '@/common/reduxService';
 import { alerts } from '@/platform/alert';
 
 import type { ApiProblem } from './apiProblem';
+import { loginRefused } from './loginRefused';
 
 const TITLE = 'Thông báo';
 
@@ -30,18 +28,15 @@ function messageOf(problem: Exclude<ApiProblem, { kind: 'unauthorised' }>): stri
 }
 
 /**
- * Handles a failed backend call: on a refused login what the store was shown is dropped, the
- * stored sign-in is forgotten and then the phone entry is shown; any other problem shows one
- * "Thông báo" alert. Returns at once and never throws.
+ * Handles a failed backend call: a refused login is told to the session module, which ends the
+ * session and shows the phone entry; any other problem shows one "Thông báo" alert. Returns at
+ * once and never throws.
  */
 export function RequestHandler(problem: ApiProblem): void {
   try {
     Helpers.log('RequestHandler problem', problem.kind);
     if (problem.kind === 'unauthorised') {
-      ReduxService.endSession();
-      forgetSignIn()
-        .then(() => NavigationService.navigate(Routes.authenhome))
-        .catch((error: unknown) => Helpers.log('RequestHandler navigation failed', error));
+      loginRefused.send(problem.token);
       return;
     }
     alerts.alert(TITLE, messageOf(problem), [{ text: 'OK' }], { cancelable: false });

@@ -6,7 +6,8 @@ import { NavigationService } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications/memory';
 import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push/memory';
-import { checkLoginModal, logout } from '@/state/authen';
+import { checkLoginModal } from '@/state/authen';
+import { logout } from '@/state/session';
 
 import { openTabBar, renderAppTree } from '@testing/appTree';
 import { setUpBannerTests } from '@testing/pushes';

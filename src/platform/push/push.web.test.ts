@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { keyValueStore } from '@/platform/kv-store/memory';
+
 import { EventParser } from './eventStream';
 import type { PushMessage, PushService } from './index';
 import { createWebPush } from './push.web';
@@ -182,6 +184,19 @@ describe('browser push over the development event stream', () => {
     await until(() => server.open.size === 1, 'the new stream');
     expect(server.tokens).toEqual([first, fresh]);
     expect(await push.getToken()).toBe(fresh);
+  });
+
+  test('after a sign-out, the next sign-in listens under the id another tab has stored', async () => {
+    await startWith();
+    subscribe();
+    await until(() => server.open.size === 1, 'the stream');
+    const first = await push.getToken();
+    push.setReceiving(false);
+    await until(() => server.open.size === 0, 'the old stream to close');
+    await keyValueStore.setItem('push:TaveloWebDeviceToken', 'from-the-other-tab');
+    push.setReceiving(true);
+    await until(() => server.open.size === 1, 'the new stream');
+    expect(server.tokens).toEqual([first, 'from-the-other-tab']);
   });
 
   test('the stream closes with the last subscriber', async () => {

@@ -120,6 +120,8 @@ export function createWebPush(options: WebPushOptions): PushService {
     },
     setReceiving(next) {
       receiving = next;
+      // Another tab may replace the id while this one receives nothing: it is read again later.
+      if (!next) token = undefined;
       follow();
     },
     // A browser page receives nothing while it is closed.

@@ -11,7 +11,7 @@ import { splash } from '@/platform/splash';
 import type { AppDispatch } from '@/state';
 import { useAppDispatch } from '@/state';
 import { checkCustomValidate, checkLoginModal, checkToken } from '@/state/authen/checkOperations';
-import { readStoredSignIn } from '@/state/authen/storedSignIn';
+import { readStoredSignIn } from '@/state/session/storedSession';
 
 const ASKS_AT_START = Platform.OS !== 'web';
 

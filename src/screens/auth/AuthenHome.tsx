@@ -1,15 +1,17 @@
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Keyboard, TextInput, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
-import { NavigationService, Routes, TABS } from '@/common/navigation';
+import { NavigationService, openMemberHome, Routes, TABS } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading } from '@/components';
 import { alerts } from '@/platform/alert';
 import { sendOTP } from '@/state/authen';
+import { useSession } from '@/state/session';
 
 import { styles } from './AuthenHome.styles';
 import { ConsentText } from './ConsentText';
@@ -24,6 +26,14 @@ const LOGO: ImageSourcePropType = require('@/assets/images/Logo.png');
 export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
+
+  // A signed-in store reaching the phone entry (an address, browser history, another tab's
+  // sign-in) gets its member home. A store awaiting approval may sign in again from here.
+  const signedIn = useSession().kind === 'signedIn';
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && signedIn) openMemberHome();
+  }, [focused, signedIn]);
 
   const goBack = () => {
     setPhone('');

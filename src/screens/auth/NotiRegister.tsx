@@ -1,6 +1,6 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { NavigationService, Routes } from '@/common/navigation';
+import { openHomeTab } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { Icon } from '@/components';
 
@@ -21,11 +21,7 @@ export function NotiRegister() {
         Cảm ơn bạn đã sử dụng dịch vụ của Tavelo. Chúng tôi sẽ phản hồi cho bạn trong thời gian 24h.
       </Text>
       <Text style={styles.text}>Trân trọng cảm ơn!</Text>
-      <TouchableOpacity
-        style={styles.button}
-        onPress={() => NavigationService.navigate(Routes.bottomBar)}
-        accessibilityRole="button"
-      >
+      <TouchableOpacity style={styles.button} onPress={openHomeTab} accessibilityRole="button">
         <Icon family="AntDesign" name="home" size={20} color={color('white')} />
         <Text style={styles.buttonLabel}>Về trang chủ</Text>
       </TouchableOpacity>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { NavigationService, Routes } from '@/common/navigation';
+import { openHomeTab, Routes } from '@/common/navigation';
 import { color } from '@/common/theme';
 import { CircleLoading, Icon, OTPInput } from '@/components';
 import { useAppDispatch } from '@/state';
@@ -33,7 +33,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
     const onResult = (result: ValidateResult) => {
       if (result === undefined || !navigation.isFocused()) return;
       setCode('');
-      if (result === 0) NavigationService.navigate(Routes.bottomBar);
+      if (result === 0) openHomeTab();
       else navigation.navigate(Routes.register, { phoneNumber });
     };
     void dispatch(validateOTP({ dien_thoai: phoneNumber, otp }, onResult, setCode, setLoading));

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { SignIn } from '@/state/authen';
 import type { NotifyItem } from '@/state/notify';
+import type { Session } from '@/state/session';
 
 import { AccountMenu } from './account/AccountMenu';
 import { AccountSummary } from './account/AccountSummary';
@@ -11,7 +11,7 @@ import { NotifyRow } from './notify/NotifyRow';
 import { OrderCard } from './orders/OrderCard';
 
 const noop = () => undefined;
-const pending: SignIn = {
+const pending: Session = {
   kind: 'pending',
   isLogin: true,
   customer: { ma_kh: '0907654321', ten_kh: 'Tạp hoá Bình Minh' },
@@ -57,7 +57,7 @@ test.each<Case>([
   ],
   [
     "a pending store's details are inactive",
-    <AccountSummary key="summary" signIn={pending} onStore={noop} onSignIn={noop} />,
+    <AccountSummary key="summary" session={pending} onStore={noop} onSignIn={noop} />,
     'button',
     'Thông tin cửa hàng',
     { disabled: true },

@@ -4,6 +4,8 @@ import type { UserInfo } from './AuthenState';
 export const USERINFO = 'authen/USERINFO';
 export const ISLOGIN = 'authen/ISLOGIN';
 
+// Only the session module dispatches these (src/state/session), so that no write of the sign-in
+// leaves out the stored record, the held lists or the pushes.
 export const setUserInfo = (payload: UserInfo) => ({ type: USERINFO, payload }) as const;
 export const setIsLogin = (payload: boolean) => ({ type: ISLOGIN, payload }) as const;
 

@@ -1,7 +1,7 @@
 import { option } from '../option/slice';
+import { sessionOf } from '../session/selectors';
 import { setIsLogin, setUserInfo } from './actions';
 import { AuthenState } from './AuthenState';
-import { signInOf } from './selectors';
 import { authen } from './slice';
 
 const customer = { ma_kh: '0901234567', ten_kh: 'Minh Anh' };
@@ -43,7 +43,7 @@ describe('authen and option slices', () => {
   });
 });
 
-describe('signInOf', () => {
+describe('sessionOf', () => {
   test.each([
     ['guest', new AuthenState(), 'guest'],
     [
@@ -56,6 +56,6 @@ describe('signInOf', () => {
     ],
     ['signed in', new AuthenState({ useInfo: signedIn, isLogin: true }), 'signedIn'],
   ])('%s', (_name, state, kind) => {
-    expect(signInOf(state).kind).toBe(kind);
+    expect(sessionOf(state).kind).toBe(kind);
   });
 });

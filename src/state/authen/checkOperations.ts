@@ -1,17 +1,14 @@
-import { Constants } from '@/common/constants';
-import { forgetSignIn } from '@/common/forgetSignIn';
 import type { RequestHeaders } from '@/common/request/headers';
-import { push } from '@/platform/push';
 import type { CheckTokenBody, CustomerValidQuery } from '@/services';
 import { Api } from '@/services';
 
 import type { OnLoading } from '../backendCall';
 import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
-import { setIsLogin, setUserInfo } from './actions';
+import { readStoredRecord, readStoredSignIn } from '../session/storedSession';
+import { endSession, openSession, resumeSession, startAsGuest } from '../session/transitions';
 import type { CustomerRecord } from './AuthenState';
 import { customerOf, storedCopyOf } from './customer';
-import { readStoredRecord, readStoredSignIn, writeSignIn } from './storedSignIn';
 
 /**
  * Checks the stored login token at start-up. Only a refusal (`Success` false, or a 401) ends the
@@ -33,22 +30,14 @@ export const checkToken =
         if (result.kind === 'ok' && result.value) {
           const customer = customerOf(result.value);
           const stored = storedCopyOf(customer, { withStatus: false });
-          await writeSignIn(dispatch, { stored, customer, token: body.token });
+          await dispatch(openSession({ stored, customer, token: body.token }));
           onResult(true);
         } else if (result.kind === 'refused' || result.kind === 'unauthorised') {
-          await forgetSignIn();
-          dispatch(setIsLogin(false));
+          await dispatch(endSession('refused', body.ma_kh));
           onResult(false);
         } else {
           const customer = (await readStoredRecord()) ?? { ma_kh: body.ma_kh };
-          dispatch(
-            setUserInfo({
-              infoCustomer: customer,
-              headers: { token: body.token, key: Constants.key },
-            }),
-          );
-          dispatch(setIsLogin(true));
-          push.setReceiving(true);
+          await dispatch(resumeSession(customer, body.token));
           onResult(true);
         }
       },
@@ -56,8 +45,9 @@ export const checkToken =
   };
 
 /**
- * Start-up check of a pending sign-in: has the store been approved since? Any other outcome keeps
- * the pending sign-in from the stored record. The claim secret, when one is kept, travels as the
+ * Start-up check of a pending sign-in: has the store been approved since? Then it signs in in
+ * full, its device registered for pushes like any full sign-in. Any other outcome keeps the
+ * pending sign-in from the stored record. The claim secret, when one is kept, travels as the
  * `token` of `headers` and stays kept until a login token replaces it.
  */
 export const checkCustomValidate =
@@ -77,15 +67,12 @@ export const checkCustomValidate =
         if (approved?.customer && approved.token) {
           const customer = customerOf(approved.customer);
           const copy = storedCopyOf(customer, { withStatus: false });
-          await writeSignIn(dispatch, { stored: copy, customer, token: approved.token });
-          onResult(true);
+          const opening = { stored: copy, customer, token: approved.token, registerDevice: true };
+          await dispatch(openSession(opening, () => onResult(true)));
         } else {
-          await writeSignIn(dispatch, {
-            stored,
-            customer: stored,
-            token: '',
-            claim: headers.token,
-          });
+          await dispatch(
+            openSession({ stored, customer: stored, token: '', claim: headers.token }),
+          );
           onResult(false);
         }
       },
@@ -108,7 +95,6 @@ export const recheckApproval = (): AppThunk<Promise<void>> => async (dispatch) =
 export const checkLoginModal =
   (onResult: (valid: false) => void): AppThunk =>
   (dispatch) => {
-    dispatch(setIsLogin(false));
-    push.setReceiving(false);
+    dispatch(startAsGuest());
     onResult(false);
   };

@@ -5,9 +5,8 @@ import { Api, isAnswer } from '@/services';
 import type { OnLoading } from '../backendCall';
 import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
+import { openSession } from '../session/transitions';
 import { customerOf, storedCopyOf } from './customer';
-import { registerDevice } from './deviceToken';
-import { writeSignIn } from './storedSignIn';
 
 const TITLE = 'Thông báo';
 const NOT_APPROVED = 'Tài khoản chưa được duyệt';
@@ -70,17 +69,15 @@ export const validateOTP =
           if (token && khachHang) {
             const customer = customerOf(khachHang);
             const stored = storedCopyOf(customer, { withStatus: true });
-            const headers = await writeSignIn(dispatch, { stored, customer, token }, () =>
-              onResult(0),
-            );
-            await registerDevice(dispatch, headers, customer.ma_kh ?? '');
+            const opening = { stored, customer, token, registerDevice: true };
+            await dispatch(openSession(opening, () => onResult(0)));
           } else {
             onResult(1);
           }
         } else if (result.message === NOT_APPROVED && khachHang) {
           const customer = customerOf(khachHang);
           const stored = storedCopyOf(customer, { withStatus: true });
-          await writeSignIn(dispatch, { stored, customer, token: '', claim }, () => onResult(0));
+          await dispatch(openSession({ stored, customer, token: '', claim }, () => onResult(0)));
         } else if (result.message) {
           alerts.alert(
             TITLE,
@@ -110,7 +107,8 @@ export const registerCustomer =
         if (result.kind === 'ok' && result.value.customer) {
           const customer = customerOf(result.value.customer);
           const stored = storedCopyOf(customer, { withStatus: true });
-          await writeSignIn(dispatch, { stored, customer, token: '', claim: result.value.claim });
+          const { claim } = result.value;
+          await dispatch(openSession({ stored, customer, token: '', claim }));
           onResult(true);
         } else if (result.kind === 'refused' && result.message) {
           alerts.alert(

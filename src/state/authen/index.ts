@@ -11,10 +11,4 @@ export {
 } from './checkOperations';
 export type { ValidateResult } from './codeOperations';
 export { registerCustomer, sendOTP, validateOTP } from './codeOperations';
-export { sendDeviceToken } from './deviceToken';
-export { logout } from './logout';
-export type { SignIn, SignInKind } from './selectors';
-export { signInOf } from './selectors';
 export { authen } from './slice';
-export type { StoredSignIn } from './storedSignIn';
-export { readStoredSignIn } from './storedSignIn';

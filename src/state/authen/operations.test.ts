@@ -18,12 +18,11 @@ import {
 } from '@testing/signIn';
 import { newStore } from '@testing/store';
 
-import { ISLOGIN } from './actions';
+import { logout, sendDeviceToken } from '../session';
 import type { CustomerRecord } from './AuthenState';
+import { AuthenState } from './AuthenState';
 import { checkCustomValidate, checkLoginModal, checkToken } from './checkOperations';
 import { registerCustomer, sendOTP, validateOTP } from './codeOperations';
-import { sendDeviceToken } from './deviceToken';
-import { logout } from './logout';
 
 const KEY = Constants.key;
 const PAIR_NAME = Constants.storageKey.server.HOST_STORAGE_KEY;
@@ -650,16 +649,12 @@ describe('checkCustomValidate', () => {
 });
 
 describe('checkLoginModal and logout', () => {
-  test('checkLoginModal: a guest, reported false, without loading', () => {
+  test('checkLoginModal: a guest, to whom no push comes, reported false, without loading', () => {
     const store = newStore();
-    const actions: unknown[] = [];
     const log = journal();
-    checkLoginModal(log.onResult)(
-      (action: unknown) => actions.push(action),
-      store.getState,
-      undefined,
-    );
-    expect(actions).toEqual([{ type: ISLOGIN, payload: false }]);
+    store.dispatch(checkLoginModal(log.onResult));
+    expect(store.getState().authen).toEqual(new AuthenState({ isLogin: false }));
+    expect(push.receiving).toBe(false);
     expect(log.events).toEqual(['result false']);
   });
 

@@ -1,11 +1,9 @@
 import type { FieldRecord } from '@/common/fields';
-import { textOf } from '@/common/fields';
 
-import { isAuthenAction, USERINFO } from '../authen/actions';
-import type { UserInfo } from '../authen/AuthenState';
 import type { AnyAction } from '../general';
 import type { NotifyKind } from '../notify/items';
 import type { PagedList } from '../paging';
+import { isSessionChanged } from '../session/actions';
 
 /** What the backend told the signed-in store about itself, kept while that store stays signed in. */
 export interface HeldLists {
@@ -19,20 +17,15 @@ export interface HeldLists {
 
 export type HeldField = keyof HeldLists;
 
-/** The `lists` slice: the held lists and whose they are. */
+/** The `lists` slice: the held lists of the signed-in store. */
 export interface ListsState extends HeldLists {
-  /** The customer code of the signed-in store they belong to; empty for a guest or a pending store. */
-  readonly owner: string;
   /** One more each time the lists start afresh; a write meant for an earlier one is dropped. */
   readonly generation: number;
 }
 
 export const LISTS_CHANGE = 'lists/CHANGE';
-/** A refused login (HTTP 401): nothing the store was shown stays. */
-export const SESSION_ENDED = 'SESSIONENDED';
 
-const fresh = (owner: string, generation: number): ListsState => ({
-  owner,
+const fresh = (generation: number): ListsState => ({
   generation,
   orders: {},
   notices: { '': [], '1': [], '2': [], '3': [] },
@@ -56,22 +49,12 @@ type ListsChange = ReturnType<typeof changeLists>;
 
 const isListsChange = (action: AnyAction): action is ListsChange => action.type === LISTS_CHANGE;
 
-/** Whose lists a sign-in holds: the store's code once it has a login token, else nobody's. */
-function ownerOf(useInfo: UserInfo): string {
-  return textOf(useInfo.headers?.token) ? textOf(useInfo.infoCustomer?.ma_kh) : '';
-}
-
 /**
- * The `lists` slice. It starts afresh whenever the signed-in store changes or leaves (sign-out,
- * another store, a refused login), so nothing one store was shown outlives its sign-in.
+ * The `lists` slice. It starts afresh at every change of the session (sign-out, a refused login,
+ * another store, another tab's change), so nothing one store was shown outlives its sign-in.
  */
-export function lists(state: ListsState = fresh('', 0), action: AnyAction): ListsState {
-  if (isAuthenAction(action)) {
-    if (action.type !== USERINFO) return state;
-    const owner = ownerOf(action.payload);
-    return owner === state.owner ? state : fresh(owner, state.generation + 1);
-  }
-  if (action.type === SESSION_ENDED) return fresh('', state.generation + 1);
+export function lists(state: ListsState = fresh(0), action: AnyAction): ListsState {
+  if (isSessionChanged(action)) return fresh(state.generation + 1);
   if (!isListsChange(action)) return state;
   const change: Change = action.payload;
   if (change.generation !== state.generation) return state;

@@ -7,16 +7,14 @@ import { changeLists } from './slice';
 export type HeldUpdate<Value> = (change: (held: Value) => Value) => void;
 
 /**
- * One held field of the signed-in store, its update, the generation it belongs to and the code of
- * the store it is held for (empty after sign-out or a refused login: nothing should load then). An
- * update made after the store has changed or left (a reply that arrives after sign-out) is dropped.
+ * One held field of the signed-in store, its update and the generation it belongs to. An update
+ * made after the store has changed or left (a reply that arrives after sign-out) is dropped.
  */
 export function useHeldList<Field extends HeldField>(
   field: Field,
-): readonly [HeldLists[Field], HeldUpdate<HeldLists[Field]>, number, string] {
+): readonly [HeldLists[Field], HeldUpdate<HeldLists[Field]>, number] {
   const value = useAppSelector((state) => state.lists[field]);
   const generation = useAppSelector((state) => state.lists.generation);
-  const owner = useAppSelector((state) => state.lists.owner);
   const dispatch = useAppDispatch();
   const update = useCallback<HeldUpdate<HeldLists[Field]>>(
     (change) =>
@@ -28,5 +26,5 @@ export function useHeldList<Field extends HeldField>(
       }),
     [dispatch, field, generation],
   );
-  return [value, update, generation, owner] as const;
+  return [value, update, generation] as const;
 }

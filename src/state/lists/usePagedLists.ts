@@ -1,18 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
-import type { SignIn } from '../authen/selectors';
-import { signInOf } from '../authen/selectors';
-import { useAppSelector } from '../index';
 import type { PagedList, PageLoader } from '../paging';
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
+import { useSignedInStore } from '../session/selectors';
 import type { HeldLists } from './slice';
 import { useFailedPages } from './useFailedPages';
 import { useHeldList } from './useHeldList';
@@ -20,19 +10,11 @@ import { useHeldList } from './useHeldList';
 /** The held fields that keep one paged list per key: orders by status, notifications by kind. */
 export type PagedField = 'orders' | 'notices';
 
-type Headers = NonNullable<SignIn['headers']>;
-
 /** The part of a list's query that every paged list shares: whose list, and which page. */
 export interface ListPage {
   readonly ma_kh: string;
   readonly limit: number;
   readonly offset: number;
-}
-
-/** The store whose lists are held, while it is signed in. */
-export interface ListOwner {
-  readonly code: string;
-  readonly headers: Headers;
 }
 
 /** Module-level functions and values, so that the handlers the pages hold stay the same. */
@@ -67,8 +49,8 @@ export function usePagedLists<
   Key extends keyof HeldLists[Field] & string,
   Query,
 >(field: Field, { keys, queryOf, loadPage, keep = asArrived }: PagedListsOptions<Key, Query>) {
-  const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
-  const [lists, update, generation, heldFor] = useHeldList(field);
+  const owner = useSignedInStore();
+  const [lists, update, generation] = useHeldList(field);
   const [failed, reportLoad] = useFailedPages<Key>();
   const [firstLoading, setFirstLoading] = useState(false);
   const [nextLoading, setNextLoading] = useState(false);
@@ -79,13 +61,6 @@ export function usePagedLists<
   });
   // Lists with a further page on its way: a second end-of-list notice must not fetch it again.
   const fetchingMore = useRef(new Set<Key>());
-
-  // After a refused login the sign-in still names the store, but the lists are no longer its.
-  const signedIn = code !== '' && token !== '' && heldFor === code;
-  const owner = useMemo<ListOwner | null>(
-    () => (signedIn && headers ? { code, headers } : null),
-    [signedIn, code, headers],
-  );
 
   const load = useCallback(
     (key: Key, offset: number): Promise<void> => {
@@ -111,8 +86,9 @@ export function usePagedLists<
   /** Loads the first page of every list again, in the order of `keys`. */
   const reloadAll = useCallback(() => keys.forEach((key) => void load(key, 0)), [keys, load]);
 
+  // Afresh for every store that signs in, and whenever the held lists start afresh.
   const loadFirstPages = useEffectEvent(reloadAll);
-  useEffect(() => loadFirstPages(), [generation]);
+  useEffect(() => loadFirstPages(), [generation, owner]);
 
   /** Loads the first page of one list again, which replaces it. */
   const reload = useCallback((key: Key) => load(key, 0), [load]);

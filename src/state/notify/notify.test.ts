@@ -1,7 +1,5 @@
-import { waitFor } from '@testing-library/react-native';
-
 import type { RequestHeaders } from '@/common/request/headers';
-import { TokenStore } from '@/common/storage';
+import { loginRefused } from '@/common/request/loginRefused';
 import { alerts } from '@/platform/alert/memory';
 
 import { setUpTestBackend } from '@testing/backend';
@@ -75,13 +73,15 @@ describe('the notification list', () => {
     expect(flags).toEqual(['next true', 'next false']);
   });
 
-  test('a refused login token goes to the failure handler: the secure pair goes, no alert', async () => {
-    await TokenStore.set(PHONE, headers);
+  test('a refused login token goes to the failure handler, which tells the session; no alert', async () => {
+    const refused: string[] = [];
+    const stop = loginRefused.listen((token) => refused.push(token));
     const held = [{ id_thongbao: 1 }];
     const { list, flags } = await page('', 0, held, { ...headers, token: 'not-a-token' });
+    stop();
     expect(list).toBe(held);
     expect(flags).toEqual(['first true', 'first false']);
-    await waitFor(async () => expect(await TokenStore.get()).toBe(false));
+    expect(refused).toEqual(['not-a-token']);
     expect(alerts.open).toEqual([]);
   });
 });

@@ -2,8 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { createSignal } from '@/common/signal';
 
-import { signInOf } from '../authen';
-import { useAppSelector } from '../index';
+import { useSignedInStore } from '../session/selectors';
 import type { NotifyItem } from './items';
 import { idOf, isUnread, readMarkOf } from './items';
 import { saveReadNotify } from './notify';
@@ -21,10 +20,9 @@ export function openNotice(item: NotifyItem): void {
 
 /** Sends the read mark of every notice opened from outside its list, for the signed-in store. */
 export function NoticeReadMarks(): null {
-  const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
+  const store = useSignedInStore();
   const send = useEffectEvent((item: NotifyItem) => {
-    if (code === '' || token === '' || !headers) return;
-    void saveReadNotify(headers, { ma_kh: code, ...readMarkOf(item) });
+    if (store) void saveReadNotify(store.headers, { ma_kh: store.code, ...readMarkOf(item) });
   });
   useEffect(() => noticeOpened.listen((item) => send(item)), []);
   return null;

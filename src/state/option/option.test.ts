@@ -10,7 +10,8 @@ import type { Answer } from '@/services';
 import { Auth, Option } from '@/services';
 import { rootReducer } from '@/state';
 import type { CustomerRecord } from '@/state/authen';
-import { checkToken, logout, readStoredSignIn, setIsLogin, setUserInfo } from '@/state/authen';
+import { checkToken, setIsLogin, setUserInfo } from '@/state/authen';
+import { logout, readStoredSignIn } from '@/state/session';
 
 import { setUpTestBackend } from '@testing/backend';
 import { pointRequestsAt } from '@testing/baseUrl';

@@ -1,20 +1,18 @@
-import { Stored } from '@/common/persisted/schema';
 import type { RequestHeaders } from '@/common/request/headers';
-import { Storage } from '@/common/storage';
 import { Api, isAnswer } from '@/services';
 
 import type { CustomerRecord } from '../authen';
-import { setUserInfo } from '../authen';
 import type { Answer, OnLoading } from '../backendCall';
 import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
+import { updateSessionCustomer } from '../session/transitions';
 
 /**
  * The profile edit; `onResult` hears the answer, accepted (with the text to show) or refused. An
  * accepted edit overwrites the stored customer record in one write (a removal first would lose the
  * sign-in if the app died between the two); the login token is not part of it, it lives in the
  * secure store only. The phone number stays in it: an offline start shows the account from this
- * record alone.
+ * record alone. An answer that comes after the store has signed out changes nothing.
  */
 export function updateInfoCustomer(
   headers: RequestHeaders,
@@ -29,14 +27,9 @@ export function updateInfoCustomer(
       async (result) => {
         if (!isAnswer(result)) return;
         if (result.kind === 'ok') {
-          await Storage.set(Stored.customer, {
-            ma_kh: customer.ma_kh,
-            ten_kh: customer.ten_kh,
-            dien_thoai: customer.dien_thoai,
-            email: customer.email,
-            dia_chi: customer.dia_chi,
-          });
-          dispatch(setUserInfo({ infoCustomer: customer, headers }));
+          const { ma_kh, ten_kh, dien_thoai, email, dia_chi } = customer;
+          const stored = { ma_kh, ten_kh, dien_thoai, email, dia_chi };
+          await dispatch(updateSessionCustomer(customer, stored, headers));
         }
         onResult(result);
       },

@@ -3,19 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
-import type { SignIn } from '@/state/authen';
+import type { Session } from '@/state/session';
 
 import { StorePicture } from '../StorePicture';
 
 interface Props {
-  readonly signIn: SignIn;
+  readonly session: Session;
   readonly onStore: () => void;
   readonly onSignIn: () => void;
 }
 
 /** The store's summary; a guest sees the sign-in button in its place. */
-export function AccountSummary({ signIn, onStore, onSignIn }: Props) {
-  const { customer, token } = signIn;
+export function AccountSummary({ session, onStore, onSignIn }: Props) {
+  const { customer, token } = session;
   return (
     <View style={styles.block}>
       <View style={styles.picture}>

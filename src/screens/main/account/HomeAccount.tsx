@@ -6,10 +6,10 @@ import type { ScreenProps } from '@/common/navigation';
 import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { SignUpSheet } from '@/components';
-import { useAppDispatch, useAppSelector } from '@/state';
-import { logout, signInOf } from '@/state/authen';
+import { useAppDispatch } from '@/state';
 import { useHeldList } from '@/state/lists';
 import { getTotalNotiOrder } from '@/state/option';
+import { logout, useSession, useSignedInStore } from '@/state/session';
 
 import { AccountMenu } from './AccountMenu';
 import type { MenuEntry } from './accountMenu';
@@ -23,31 +23,31 @@ import { SignOutSheet } from './SignOutSheet';
  */
 export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   const dispatch = useAppDispatch();
-  const signIn = signInOf(useAppSelector((state) => state.authen));
-  const hasToken = signIn.token !== '';
+  const session = useSession();
+  const store = useSignedInStore();
+  const hasToken = session.token !== '';
   // Held for the signed-in store, so a failed reload keeps the badges; gone once it signs out.
-  const [counts, setHeldCounts, , owner] = useHeldList('counts');
+  const [counts, setHeldCounts] = useHeldList('counts');
   const [, setLoading] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
 
-  // Each focus reads the sign-in held at that time, and writes the counts for it.
-  const latest = useRef({ signIn, setHeldCounts, owner });
+  // Each focus writes the counts for the sign-in held at that time.
+  const latest = useRef(setHeldCounts);
   useLayoutEffect(() => {
-    latest.current = { signIn, setHeldCounts, owner };
+    latest.current = setHeldCounts;
   });
 
+  // Again whenever another store signs in while the screen has the focus (another tab's sign-in).
   useFocusEffect(
     useCallback(() => {
       setParentTabBarVisible(navigation, true);
-      const { token, headers, code } = latest.current.signIn;
-      const { setHeldCounts: setCounts, owner: holder } = latest.current;
-      // After a refused login the sign-in still names the store, but the counts are no longer its.
-      if (token && headers && holder === code) {
-        getTotalNotiOrder(headers, code, (next) => setCounts(() => next), setLoading);
+      if (store) {
+        const setCounts = latest.current;
+        getTotalNotiOrder(store.headers, store.code, (next) => setCounts(() => next), setLoading);
       }
       return () => setParentTabBarVisible(navigation, false);
-    }, [navigation]),
+    }, [navigation, store]),
   );
 
   // Through the navigation service, so that a phone entry already in the sign-in stack is gone
@@ -61,8 +61,8 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   const openMenu = (entry: MenuEntry) =>
     navigation.navigate(entry.route, {
       headerText: entry.title,
-      confidentialInfo: signIn.headers,
-      ma_kh: signIn.code,
+      confidentialInfo: session.headers,
+      ma_kh: session.code,
     });
 
   const signOut = () => {
@@ -74,7 +74,7 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
     <>
       <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
         <AccountSummary
-          signIn={signIn}
+          session={session}
           onStore={() => navigation.navigate(Routes.detailstore)}
           onSignIn={toSignIn}
         />
@@ -89,7 +89,7 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
           }
         />
         <AccountMenu hasToken={hasToken} onOpen={openMenu} />
-        {signIn.customer && (
+        {session.customer && (
           <Pressable
             accessibilityRole="button"
             style={styles.signOut}

@@ -3,9 +3,9 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
 import { useAppSelector } from '@/state';
-import { signInOf } from '@/state/authen';
 import type { NoticeSearch, NotifyItem } from '@/state/notify';
 import { findNotice, openNotice } from '@/state/notify';
+import { useSignedInStore } from '@/state/session';
 
 export type NoticeView = NoticeSearch | { readonly kind: 'searching' };
 
@@ -15,18 +15,19 @@ export type NoticeView = NoticeSearch | { readonly kind: 'searching' };
  * opens it.
  */
 export function useNotice(given: FieldRecord | undefined): NoticeView {
-  const { code, token, headers } = signInOf(useAppSelector((state) => state.authen));
+  const store = useSignedInStore();
   const url = textOf(given?.url);
   const id = textOf(given?.id_thongbao);
-  const held = useAppSelector((state) => (state.lists.owner === code ? state.lists.notices : null));
+  const held = useAppSelector((state) => state.lists.notices);
   // The lists as they are when a search starts; a search does not start again when they change.
-  const loaded = useEffectEvent(() => (held ? Object.values(held) : []));
+  const loaded = useEffectEvent(() => Object.values(held));
   const [search, setSearch] = useState<{ id: string; result: NoticeSearch } | null>(null);
 
-  const signedIn = code !== '' && token !== '' && headers !== undefined;
-  const needed = url === '' && id !== '' && signedIn;
+  const needed = url === '' && id !== '' && store !== null;
+  const code = store?.code ?? '';
+  const headers = store?.headers;
   useEffect(() => {
-    if (!needed) return;
+    if (!needed || !headers) return;
     let current = true;
     void findNotice(headers, code, id, loaded()).then((result) => {
       if (!current) return;

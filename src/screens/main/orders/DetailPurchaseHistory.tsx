@@ -8,10 +8,9 @@ import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { orderPageUrl } from '@/common/webPages';
 import { CircleLoading, WebView } from '@/components';
 import { alerts } from '@/platform/alert';
-import { useAppSelector } from '@/state';
-import { signInOf } from '@/state/authen';
 import type { Answer } from '@/state/option';
 import { cancelOder } from '@/state/option';
+import { useSession } from '@/state/session';
 
 import { orderCancelled } from './orderEvents';
 import { bottomBarOf } from './orderStatus';
@@ -30,8 +29,8 @@ const openContact = () =>
 /** One order's page of the web shop, with support and, while it awaits confirmation, cancellation. */
 export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'DetailPurchaseHistory'>) {
   const { statusOrder, stt_rec } = route.params ?? {};
-  const authen = useAppSelector((state) => state.authen);
-  const { headers } = signInOf(authen);
+  const session = useSession();
+  const { headers } = session;
   // Drawn from the parameters as they are now: a push for another order reuses this screen.
   const bar = bottomBarOf(statusOrder);
   const [loading, setLoading] = useState(false);
@@ -70,7 +69,7 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
         <WebView
           navigation={navigation}
           headerText="CHI TIẾT ĐƠN HÀNG"
-          url={orderPageUrl(orderId, authen.useInfo)}
+          url={orderPageUrl(orderId, { infoCustomer: session.customer, headers })}
         />
       </View>
       {bar !== 'none' && (

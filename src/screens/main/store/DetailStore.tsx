@@ -7,11 +7,11 @@ import type { ScreenProps } from '@/common/navigation';
 import { color, Fonts, Spacing } from '@/common/theme';
 import { Header, TextInput } from '@/components';
 import { alerts } from '@/platform/alert';
-import { useAppDispatch, useAppSelector } from '@/state';
+import { useAppDispatch } from '@/state';
 import type { CustomerRecord } from '@/state/authen';
-import { signInOf } from '@/state/authen';
 import type { Answer } from '@/state/option';
 import { updateInfoCustomer } from '@/state/option';
+import { useSession } from '@/state/session';
 
 import { StorePicture } from '../StorePicture';
 import { MAX_ADDRESS, profileProblem } from './profileChecks';
@@ -40,7 +40,7 @@ const formOf = (customer: CustomerRecord | null): Form => ({
 /** The store's profile; the header action opens edit mode, then saves the e-mail and address. */
 export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
   const dispatch = useAppDispatch();
-  const { customer, headers } = signInOf(useAppSelector((state) => state.authen));
+  const { customer, headers } = useSession();
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<Form>(() => formOf(customer));
   const [formOfRecord, setFormOfRecord] = useState(customer);

@@ -1,4 +1,5 @@
 import { Constants } from '@/common/constants';
+import { Helpers } from '@/common/helpers';
 import { migrateStoredRecord } from '@/common/persisted/migrations';
 import type { StoredCustomer } from '@/common/persisted/schema';
 import { SecurePair, Stored } from '@/common/persisted/schema';
@@ -6,45 +7,42 @@ import type { RequestHeaders } from '@/common/request/headers';
 import { Storage, TokenStore } from '@/common/storage';
 import { push } from '@/platform/push';
 
-import { setIsLogin, setUserInfo } from './actions';
-import type { CustomerRecord } from './AuthenState';
-
-type Dispatch = (action: ReturnType<typeof setUserInfo> | ReturnType<typeof setIsLogin>) => unknown;
-
-/** What a sign-in leaves behind, full (a login token) or pending (the empty token). */
-export interface SignInWrite {
+/** What a sign-in keeps on the device, full (a login token) or pending (the empty token). */
+export interface StoredWrite {
   /** The copy kept under the user-info key (never with the token). */
   readonly stored: StoredCustomer;
-  /** The customer record the slice holds. */
-  readonly customer: CustomerRecord;
   readonly token: string;
   /** The secret that lets this device pick up a login token once its store is approved. */
   readonly claim?: string;
 }
 
-/**
- * The three writes of every sign-in: the stored customer record, the slice, and the secure pair,
- * which is the one place of the login token. `onOpened` runs once the slice holds the sign-in,
- * before the pair is written. Pushes reach the device from then on, for a full sign-in only.
- */
-export async function writeSignIn(
-  dispatch: Dispatch,
-  write: SignInWrite,
-  onOpened?: () => void,
-): Promise<RequestHeaders> {
-  const headers = { token: write.token, key: Constants.key };
-  await Storage.set(Stored.customer, write.stored);
-  dispatch(setUserInfo({ infoCustomer: write.customer, headers }));
-  dispatch(setIsLogin(true));
-  push.setReceiving(write.token !== '');
-  onOpened?.();
-  await writePair(write.token, write.claim);
-  return headers;
+export function writeStoredRecord(stored: StoredCustomer): Promise<void> {
+  return Storage.set(Stored.customer, stored);
 }
 
-function writePair(token: string, claim = ''): Promise<void> {
+/** The secure pair, the one place of the login token. */
+export function writeStoredPair({ token, claim = '' }: StoredWrite): Promise<void> {
   const pair = { token, key: Constants.key, ...(claim ? { claim } : {}) };
   return TokenStore.set(SecurePair.username, pair);
+}
+
+/**
+ * Forgets the stored sign-in: the customer record, the secure pair and the device token go, and
+ * the messaging token is deleted, so that the backend no longer reaches the device and the next
+ * sign-in registers a fresh one.
+ */
+export async function forgetStoredSignIn(): Promise<void> {
+  await Storage.remove(Stored.customer);
+  await TokenStore.remove();
+  await Storage.remove(Stored.deviceToken);
+  // Started only: a phone without a connection must not hold the sign-out. The next token waits for it.
+  push.deleteToken().catch((error: unknown) => Helpers.log('DELETE DEVICE TOKEN ERR', error));
+}
+
+/** The device token as the backend registered it, when it is a text. */
+export async function readRegisteredDevice(): Promise<string> {
+  const device = await Storage.get(Stored.deviceToken);
+  return typeof device === 'string' ? device : '';
 }
 
 export const readStoredRecord = (): Promise<StoredCustomer | null> => Storage.get(Stored.customer);
@@ -69,12 +67,18 @@ export type StoredSignIn =
 const NOTHING: StoredSignIn = { kind: 'none' };
 
 /**
- * The stored sign-in: the customer record under the user-info key and the token of the secure
- * pair. A record without its pair (a wiped keychain) or with a keychain that cannot be read is
- * nothing usable, and is left as it is: only the backend's refusal ends a stored sign-in.
+ * The stored sign-in, as the start-up check finds it once earlier shapes are migrated: the
+ * customer record under the user-info key and the token of the secure pair. A record without its
+ * pair (a wiped keychain) or with a keychain that cannot be read is nothing usable, and is left as
+ * it is: only the backend's refusal ends a stored sign-in.
  */
 export async function readStoredSignIn(): Promise<StoredSignIn> {
   await migrateStoredRecord();
+  return readStoredAsItIs();
+}
+
+/** The stored sign-in as it is, without writing anything (another tab may be writing it). */
+export async function readStoredAsItIs(): Promise<StoredSignIn> {
   const record = await readStoredRecord();
   const code = record?.ma_kh ?? '';
   if (!record || !code) return NOTHING;

@@ -3,7 +3,7 @@ import { secureStore } from '@/platform/secure-store/memory';
 
 import { keepPair, keepRecord, kept } from '@testing/signIn';
 
-import { readStoredSignIn } from './storedSignIn';
+import { readStoredSignIn } from './storedSession';
 
 const KEY = Constants.key;
 const PHONE = '0901234567';

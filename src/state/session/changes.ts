@@ -1,0 +1,36 @@
+import { Helpers } from '@/common/helpers';
+
+import type { SessionChangeReason } from './actions';
+
+export interface SessionChange {
+  readonly reason: SessionChangeReason;
+  /** The customer code of the store whose session ended or gave way; empty when none was open. */
+  readonly code: string;
+}
+
+/**
+ * Clears what belonged to the store whose session ended. With `otherTab` the tab that made the
+ * change has already cleared what the tabs share (anything persisted): clear only this tab's own.
+ */
+export type SessionCleanup = (change: SessionChange) => void | Promise<void>;
+
+const cleanups = new Set<SessionCleanup>();
+
+/**
+ * Registers a clean-up the session module runs at every end or change of the store's session:
+ * sign-out, a refused token, another store signing in, another tab's change (not when a guest signs
+ * in, nor at the start-up that resumes a stored sign-in). Slices of the store react instead to the
+ * `session/CHANGED` action, dispatched just before. Returns the way to unregister.
+ */
+export function onSessionChange(cleanup: SessionCleanup): () => void {
+  cleanups.add(cleanup);
+  return () => void cleanups.delete(cleanup);
+}
+
+/** Runs every registered clean-up; one that fails is logged and does not stop the others. */
+export async function runSessionCleanups(change: SessionChange): Promise<void> {
+  const runs = [...cleanups].map(async (cleanup) => cleanup(change));
+  for (const outcome of await Promise.allSettled(runs)) {
+    if (outcome.status === 'rejected') Helpers.log('Session clean-up failed', outcome.reason);
+  }
+}
