@@ -137,7 +137,10 @@ export function authRoutes(context: ServerContext) {
     signedInOperation<{ ma_kh?: string; token?: string }>(api, context, {
       method: 'POST',
       path: '/LoginAPI/Logout',
-      schema: objectOf({ ma_kh: storeCode, token: { type: 'string', maxLength: 1024 } }, []),
+      schema: objectOf(
+        { ma_kh: storeCode, token: { type: 'string', maxLength: 1024, title: 'mã thiết bị' } },
+        [],
+      ),
       handle({ token: device }, { request, store }) {
         credentials.revokeLoginToken(headerText(request, 'token'), context.clock());
         if (device) devices.unregister(store, device);
