@@ -5,14 +5,12 @@ import { NO_PHONE_PUSH, NO_SMS_SENDER } from './start';
 import { type FakeFcm, startFakeFcm } from './testing/fake-fcm';
 
 const ROOT = join(__dirname, '..');
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 interface Run {
   code: number | null;
   output: string;
 }
 
-/** Starts the server program and waits for it to exit, or for a line that says it listens. */
 /** This process's environment without any Tavelo setting, so each case starts from the defaults. */
 function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env, ...settings };
@@ -24,18 +22,28 @@ function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
 
 function start(args: string[], settings: Record<string, string>): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, ['server/main.ts', '--port', '0', ...args], {
-      cwd: ROOT,
-      env: environment(settings),
-    });
+    // Node itself with tsx's loader, not the tsx command: the command relays a stop signal to its
+    // child within 30 ms or kills it, which a loaded machine misses (exit 143 instead of 0).
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args],
+      {
+        cwd: ROOT,
+        env: environment(settings),
+      },
+    );
     let output = '';
     const deadline = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`neither started nor stopped in time:\n${output}`));
     }, 20_000);
+    let stopping = false;
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('Tavelo backend listening on')) child.kill('SIGTERM');
+      // One signal: a second one, while it closes, would end it by the signal's default.
+      if (stopping || !output.includes('Tavelo backend listening on')) return;
+      stopping = true;
+      child.kill('SIGTERM');
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
