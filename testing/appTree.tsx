@@ -14,13 +14,14 @@ import { preloadScreens } from '@/app/navigation/lazyScreen';
 import { NavigationService, Routes } from '@/common/navigation';
 
 import { PHONE_METRICS } from './screens';
+import { newStore } from './store';
 
 // The app loads the screens the first frame does not show on demand, and draws the tab bar once
 // its icon font is there; the tests start with both in place.
 beforeAll(() => Promise.all([preloadScreens(), iconFontLoaded()]));
 
 interface Options {
-  /** The store the screens read; without one the tree has no store. */
+  /** The store the screens and the tab bar read; a fresh one by default. */
   readonly store?: ComponentProps<typeof Provider>['store'];
   /** Drawn after the navigation tree, inside the safe area: the push banner, dialogs. */
   readonly children?: ReactNode;
@@ -36,7 +37,7 @@ export function renderAppTree({ store, children }: Options = {}) {
       {children}
     </SafeAreaProvider>
   );
-  return render(store ? <Provider store={store}>{tree}</Provider> : tree);
+  return render(<Provider store={store ?? newStore()}>{tree}</Provider>);
 }
 
 /** Moves on from the start-up check to the tab bar. */

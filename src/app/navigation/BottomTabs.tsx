@@ -1,8 +1,9 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { RouteProp } from '@react-navigation/native';
+import type { PartialState, RouteProp, TabNavigationState } from '@react-navigation/native';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import type { TabName, TabParamList } from '@/common/navigation';
@@ -13,6 +14,7 @@ import { screenFocus } from '@/platform/focus';
 
 import { useIconFontReady } from './iconFont';
 import { AccountStack, CollectionStack, HomeStack, MailBoxStack, NotifyStack } from './TabStacks';
+import { badgeOptions, useUnreadCount } from './unreadBadge';
 
 interface TabLook {
   readonly name: TabName;
@@ -111,16 +113,40 @@ function optionsFor(look: TabLook): BottomTabNavigationOptions {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+type TabState = TabNavigationState<TabParamList>;
+
+/**
+ * The bar as a press on "Home" leaves it: every tab's stack discarded and "Home" in front. In a
+ * browser the press is a step of its history like any tab switch: the bar keeps its routes (without
+ * their stacks) and its history, which the home route joins, so back returns to the tab before.
+ */
+function homeAfresh(state: TabState): TabState | PartialState<TabState> {
+  if (Platform.OS !== 'web') return { index: 0, routes: [{ name: TABS.home }] };
+  const routes = state.routes.map(({ key, name, params }) => ({ key, name, params }));
+  const index = routes.findIndex((route) => route.name === TABS.home);
+  const home = routes[index]?.key ?? '';
+  const last = state.history.at(-1);
+  const history =
+    last?.type === 'route' && last.key === home
+      ? state.history
+      : [...state.history, { type: 'route' as const, key: home }];
+  return { ...state, index, routes, preloadedRouteKeys: [], history };
+}
+
 /**
  * The five-tab bar. A press on "Home" always starts the whole bar afresh on the home tab. It first
  * draws with its icon font loaded, so its first frame is complete.
  */
 export function BottomTabs() {
   const iconsReady = useIconFontReady();
+  const unread = useUnreadCount();
   if (!iconsReady) return null;
   return (
     <Tab.Navigator
       initialRouteName={TABS.home}
+      // In a browser each tab switch is a page of its history, so back returns to the tab before;
+      // the phone's back button keeps leading to the first tab.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       screenOptions={screenOptions}
       screenListeners={{ tabPress: () => screenFocus.moveIntoScreen() }}
     >
@@ -130,21 +156,23 @@ export function BottomTabs() {
           name={look.name}
           component={look.component}
           options={
-            look.name === TABS.option
-              ? ({ route }) => ({
-                  ...optionsFor(look),
-                  tabBarStyle: tabBarStyleFor(
-                    memberTabBarVisible(route as RouteProp<TabParamList, 'Option'>),
-                  ),
-                })
-              : optionsFor(look)
+            look.name === TABS.cartt
+              ? { ...optionsFor(look), ...badgeOptions(look.label, unread) }
+              : look.name === TABS.option
+                ? ({ route }) => ({
+                    ...optionsFor(look),
+                    tabBarStyle: tabBarStyleFor(
+                      memberTabBarVisible(route as RouteProp<TabParamList, 'Option'>),
+                    ),
+                  })
+                : optionsFor(look)
           }
           listeners={
             look.name === TABS.home
               ? ({ navigation }) => ({
                   tabPress: (event) => {
                     event.preventDefault();
-                    navigation.reset({ index: 0, routes: [{ name: TABS.home }] });
+                    navigation.reset(homeAfresh(navigation.getState()));
                   },
                 })
               : undefined

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
 import { Routes } from '@/common/navigation';
-
 import { alerts } from '@/platform/alert/memory';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
