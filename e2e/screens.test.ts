@@ -202,13 +202,14 @@ const unreadOnFirstPage = (page: Page): Promise<number> =>
 test('the notification tab carries the unread count, which read marks and pushes change', async () => {
   const { context, page } = await openSignedIn();
   const badge = async (): Promise<number> => {
-    const name = (await tab(page, 'Thông báo').getAttribute('aria-label')) ?? '';
-    return Number(/^Thông báo, (\d+) chưa đọc$/.exec(name)?.[1] ?? 0);
+    // What the tab shows: its glyph, the count on it, its label.
+    const shown = (await tab(page, 'Thông báo').textContent()) ?? '';
+    return Number(/\d+/.exec(shown)?.[0] ?? 0);
   };
   const showsBackendCount = async () => (await badge()) === (await unreadOnFirstPage(page));
 
   await tab(page, 'Thông báo').click();
-  await page.getByRole('tab', { name: /^Thông báo, \d+ chưa đọc$/ }).waitFor();
+  await page.getByRole('tab', { name: /^\d+ ?Thông báo$/ }).waitFor();
   const before = await badge();
   assert.ok(before > 0);
   await until(showsBackendCount, 'the badge to count what the backend holds');

@@ -14,7 +14,7 @@ import { screenFocus } from '@/platform/focus';
 
 import { useIconFontReady } from './iconFont';
 import { AccountStack, CollectionStack, HomeStack, MailBoxStack, NotifyStack } from './TabStacks';
-import { badgeOptions, useUnreadCount } from './unreadBadge';
+import { useUnreadCount, withUnreadBadge } from './UnreadBadge';
 
 interface TabLook {
   readonly name: TabName;
@@ -157,7 +157,8 @@ export function BottomTabs() {
           component={look.component}
           options={
             look.name === TABS.cartt
-              ? { ...optionsFor(look), ...badgeOptions(look.label, unread) }
+              ? ({ navigation }) =>
+                  withUnreadBadge(optionsFor(look), look.label, unread, navigation.isFocused())
               : look.name === TABS.option
                 ? ({ route }) => ({
                     ...optionsFor(look),
