@@ -115,22 +115,38 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 type TabState = TabNavigationState<TabParamList>;
 
+let afresh = 0;
+
 /**
  * The bar as a press on "Home" leaves it: every tab's stack discarded and "Home" in front. In a
- * browser the press is a step of its history like any tab switch: the bar keeps its routes (without
- * their stacks) and its history, which the home route joins, so back returns to the tab before.
+ * browser the press is a step of its history like any tab switch: the bar keeps its key and its
+ * history, which the home route joins, so back returns to the tab before. Each route gets a new
+ * key, so that its screens start afresh, and the history names the routes by their new keys.
  */
 function homeAfresh(state: TabState): TabState | PartialState<TabState> {
   if (Platform.OS !== 'web') return { index: 0, routes: [{ name: TABS.home }] };
-  const routes = state.routes.map(({ key, name, params }) => ({ key, name, params }));
+  afresh += 1;
+  const renamed = new Map(state.routes.map(({ key, name }) => [key, `${name}-${afresh}`]));
+  const routes = state.routes.map(({ key, name, params }) => ({
+    key: renamed.get(key) ?? key,
+    name,
+    params,
+  }));
   const index = routes.findIndex((route) => route.name === TABS.home);
+  const history = state.history.map((item) => ({
+    ...item,
+    key: renamed.get(item.key) ?? item.key,
+  }));
   const home = routes[index]?.key ?? '';
-  const last = state.history.at(-1);
-  const history =
-    last?.type === 'route' && last.key === home
-      ? state.history
-      : [...state.history, { type: 'route' as const, key: home }];
-  return { ...state, index, routes, preloadedRouteKeys: [], history };
+  // A press on "Home" while it is in front starts it afresh in the same step.
+  const again = history.at(-1)?.key === home;
+  return {
+    ...state,
+    index,
+    routes,
+    preloadedRouteKeys: [],
+    history: again ? history : [...history, { type: 'route', key: home }],
+  };
 }
 
 /**
