@@ -74,7 +74,9 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+/** A tab by its label; the notification tab's name starts with its unread count when it has one. */
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`^(\\d+\\+? ?)?${label}$`) });
 
 /**
  * Selects a tab of the bar. Pressed again when the first press did not take: a reload may still be

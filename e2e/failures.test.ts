@@ -54,7 +54,7 @@ test("a refused code request shows the backend's reason; the link counts down 30
   await dialog().getByRole('button', { name: 'OK' }).click();
 
   await page.clock.resume();
-  await page.locator('input[maxlength="6"]').focus();
+  await page.getByLabel('Mã xác minh').focus();
   await page.keyboard.type(await session.backend.otp(APPROVED));
   await page.getByText(/Nhập mã xác minh/).waitFor({ state: 'hidden' });
 });

@@ -33,6 +33,13 @@ export interface CustomerRecord {
   dia_chi_cty: string;
 }
 
+/** The VAT invoice details of a store. */
+export interface InvoiceDetails {
+  ten_cty: string;
+  ma_so_thue: string;
+  dia_chi_cty: string;
+}
+
 type Flag = '0' | '1';
 
 export interface NoticeSettings {
@@ -67,6 +74,7 @@ export class Customers {
   private readonly insert;
   private readonly setStatus;
   private readonly setContact;
+  private readonly setInvoice;
   private readonly readSettings;
   private readonly writeSettings;
   private readonly countAll;
@@ -88,6 +96,10 @@ export class Customers {
     );
     this.setContact = db.prepare<[string, string, string]>(
       'UPDATE customers SET email = ?, dia_chi = ? WHERE ma_kh = ?',
+    );
+    this.setInvoice = db.prepare<[InvoiceDetails & { ma_kh: string }]>(
+      `UPDATE customers SET ten_cty = @ten_cty, ma_so_thue = @ma_so_thue,
+       dia_chi_cty = @dia_chi_cty WHERE ma_kh = @ma_kh`,
     );
     this.readSettings = db.prepare<[string], NoticeSettings>(
       'SELECT thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn FROM customers WHERE ma_kh = ?',
@@ -128,6 +140,10 @@ export class Customers {
 
   updateContact(maKh: string, email: string, diaChi: string): void {
     this.setContact.run(email, diaChi, maKh);
+  }
+
+  updateInvoice(maKh: string, invoice: InvoiceDetails): void {
+    this.setInvoice.run({ ...invoice, ma_kh: maKh });
   }
 
   settings(maKh: string): NoticeSettings | undefined {

@@ -89,6 +89,69 @@ describe('EditCustomer', () => {
   });
 });
 
+describe('EditCustomer with the VAT invoice details', () => {
+  const held = () => {
+    const store = h.repositories.customers.find(DEMO_APPROVED);
+    if (!store) throw new Error('the seeded store is missing');
+    return store;
+  };
+  const INVOICE = {
+    ten_cty: '  Công ty TNHH Mới ',
+    ma_so_thue: '0312345678-001',
+    dia_chi_cty: ' 1 Lê Lợi, Quận 1 ',
+  };
+  const editInvoice = (invoice: object) => {
+    const { email, dia_chi } = held();
+    return edit({ email, dia_chi, ...INVOICE, ...invoice });
+  };
+
+  test('stores them trimmed, and the sign-in check hands them back', async () => {
+    expect((await editInvoice({})).body).toEqual({
+      Success: true,
+      Result: ACCOUNT_MESSAGES.updated,
+    });
+    const check = await h.call<Record<string, string>>('POST', '/LoginAPI/CheckToken', {
+      body: { token: h.token, ma_kh: DEMO_APPROVED },
+    });
+    expect(check.body.Result).toMatchObject({
+      ten_cty: 'Công ty TNHH Mới',
+      ma_so_thue: '0312345678-001',
+      dia_chi_cty: '1 Lê Lợi, Quận 1',
+    });
+  });
+
+  test('a store whose e-mail and address are still empty saves them', async () => {
+    h.repositories.customers.updateContact(DEMO_APPROVED, '', '');
+    expect((await editInvoice({})).body.Success).toBe(true);
+    expect(held()).toMatchObject({ email: '', dia_chi: '', ma_so_thue: '0312345678-001' });
+  });
+
+  test.each([
+    ['a tax code of nine digits', { ma_so_thue: '031234567' }, ACCOUNT_MESSAGES.badTaxCode],
+    ['a branch of two digits', { ma_so_thue: '0312345678-01' }, ACCOUNT_MESSAGES.badTaxCode],
+    ['a blank company name', { ten_cty: '   ' }, ACCOUNT_MESSAGES.noCompany],
+    ['a company name with a line break', { ten_cty: 'A\nB' }, ACCOUNT_MESSAGES.badCompany],
+    ['an empty invoice address', { dia_chi_cty: '' }, ACCOUNT_MESSAGES.noInvoiceAddress],
+    [
+      'a 129-character invoice address',
+      { dia_chi_cty: 'x'.repeat(129) },
+      ACCOUNT_MESSAGES.longInvoiceAddress,
+    ],
+  ])('refuses %s and keeps the details', async (_case, invoice, message) => {
+    const before = held();
+    const reply = await editInvoice(invoice);
+    expect(reply.body).toMatchObject({ Success: false, Error: { Message: message } });
+    expect(held()).toEqual(before);
+  });
+
+  test('details sent in part are a bad request', async () => {
+    const { email, dia_chi } = held();
+    const reply = await edit({ email, dia_chi, ma_so_thue: '0312345678' });
+    expect(reply.status).toBe(400);
+    expect(held().ma_so_thue).toBe('0312345678');
+  });
+});
+
 describe('AddDeviceToken', () => {
   const addDevice = (store: string, storeToken: string, device: string) =>
     h.call<string>('POST', '/CMSAPI/AddDeviceToken', {

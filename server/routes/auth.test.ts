@@ -15,17 +15,29 @@ const latest = (phone: string) => h.sms.latestCode(phone) ?? '';
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('SendOTP', () => {
-  test.each(['0901234567', '0351234567', '0591234567', '0781234567', '0881234567', '8412345678'])(
-    'sends a six-digit code to %s without returning it',
-    async (phone) => {
-      const reply = await sendCode(phone);
-      expect(reply.body).toEqual({ Success: true, Result: AUTH_MESSAGES.codeSent });
-      expect(latest(phone)).toMatch(/^\d{6}$/);
-      expect(JSON.stringify(reply.body)).not.toContain(latest(phone));
-    },
-  );
+  test.each([
+    ['0901234567', '0901234567'],
+    ['0351234567', '0351234567'],
+    ['0591234567', '0591234567'],
+    ['0781234567', '0781234567'],
+    ['0881234567', '0881234567'],
+    ['+84 912 345 678', '0912345678'],
+    ['84912345678', '0912345678'],
+    [' 0901234567', '0901234567'],
+  ])('sends a six-digit code for %p to %s without returning it', async (written, phone) => {
+    const reply = await sendCode(written);
+    expect(reply.body).toEqual({ Success: true, Result: AUTH_MESSAGES.codeSent });
+    expect(latest(phone)).toMatch(/^\d{6}$/);
+    expect(JSON.stringify(reply.body)).not.toContain(latest(phone));
+  });
 
-  test.each(['0201234567', '090123456', '09012345678', '09a1234567', '', ' 0901234567'])(
+  test('a code sent for the +84 form of a number is checked for its 0 form', async () => {
+    await sendCode('+84901234567');
+    const reply = await checkCode('84901234567', latest(DEMO_APPROVED));
+    expect(reply.body.Success).toBe(true);
+  });
+
+  test.each(['0201234567', '090123456', '09012345678', '09a1234567', '', '8412345678'])(
     'refuses the number %p',
     async (phone) => {
       const reply = await sendCode(phone);

@@ -5,7 +5,7 @@ import { STORE_APPROVED, STORE_AWAITING, toRecord } from '../db/customers';
 import { MINUTE } from '../lib/clock';
 import { ok, refuse } from '../lib/envelope';
 import { headerText } from '../lib/headers';
-import { isMobileNumber } from '../lib/phone';
+import { mobileNumberOf, normalisePhone } from '../lib/phone';
 import { hasUnsafeCharacters } from '../lib/text';
 import { anonymousOperation, signedInOperation } from './operation';
 import { objectOf, phoneText, storeCode } from './schemas';
@@ -40,8 +40,9 @@ export function authRoutes(context: ServerContext) {
       path: '/LoginAPI/SendOTP',
       schema: objectOf({ dien_thoai: phoneText }, ['dien_thoai']),
       async handle({ dien_thoai }, { request }) {
-        if (!isMobileNumber(dien_thoai)) return refuse(AUTH_MESSAGES.badPhone);
-        const sent = await context.oneTimeCodes.send(dien_thoai, request.ip);
+        const phone = mobileNumberOf(dien_thoai);
+        if (!phone) return refuse(AUTH_MESSAGES.badPhone);
+        const sent = await context.oneTimeCodes.send(phone, request.ip);
         return sent.ok ? ok(AUTH_MESSAGES.codeSent) : refuse(sent.message);
       },
     });
@@ -53,7 +54,9 @@ export function authRoutes(context: ServerContext) {
         { dien_thoai: phoneText, otp: { type: 'string', maxLength: 16, title: 'mã xác thực' } },
         ['dien_thoai', 'otp'],
       ),
-      async handle({ dien_thoai, otp }) {
+      async handle({ dien_thoai: written, otp }) {
+        // Codes are sent to the 0 form of a number, whichever form the app writes it in.
+        const dien_thoai = normalisePhone(written);
         const checked = await context.oneTimeCodes.check(dien_thoai, otp);
         if (!checked.ok) return refuse(checked.message);
         const now = context.clock();
@@ -78,7 +81,8 @@ export function authRoutes(context: ServerContext) {
         { ma_kh: phoneText, ten_kh: { type: 'string', maxLength: 1024, title: 'tên cửa hàng' } },
         ['ma_kh', 'ten_kh'],
       ),
-      handle({ ma_kh, ten_kh }) {
+      handle({ ma_kh: written, ten_kh }) {
+        const ma_kh = normalisePhone(written);
         const now = context.clock();
         if (!codes.isVerified(ma_kh, now)) return refuse(AUTH_MESSAGES.notVerified);
         if (customers.findByPhone(ma_kh)) return refuse(AUTH_MESSAGES.alreadyStore);

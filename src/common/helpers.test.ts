@@ -1,6 +1,6 @@
 import { Helpers } from './helpers';
 
-const { parseRecursive, isPhoneVietNamese, formatDate, formatNumber, formatPhone } = Helpers;
+const { parseRecursive, formatDate, formatNumber, formatPhone } = Helpers;
 
 describe('parseRecursive', () => {
   const envelope = { Success: true, Result: [1, 2] };
@@ -20,22 +20,6 @@ describe('parseRecursive', () => {
     ['text that is not JSON', '<html>'],
   ])('fails on %s', (_name, input) => {
     expect(() => parseRecursive(input)).toThrow(SyntaxError);
-  });
-});
-
-describe('isPhoneVietNamese', () => {
-  test.each([
-    ['0912345678', true],
-    ['8412345678', true],
-    ['0312345678', true],
-    ['0212345678', false],
-    ['091234567', false],
-    ['09123456789', false],
-    ['0912345678a', false],
-    ['số 0912345678.', true],
-    ['', false],
-  ])('%s → %s', (text, expected) => {
-    expect(isPhoneVietNamese(text)).toBe(expected);
   });
 });
 

@@ -19,12 +19,6 @@ function parseRecursive(value: unknown): unknown {
   return current;
 }
 
-const VIETNAMESE_MOBILE = /(?:84|0[35789])+\d{8}(?!\w)/;
-
-function isPhoneVietNamese(text: string): boolean {
-  return VIETNAMESE_MOBILE.test(text);
-}
-
 const NO_DATE = new Set([
   '1900-01-01T00:00:00',
   '1900-01-01',
@@ -76,7 +70,6 @@ function formatPhone(text: string | null | undefined): string {
 export const Helpers = {
   log,
   parseRecursive,
-  isPhoneVietNamese,
   formatDate,
   formatNumber,
   formatPhone,

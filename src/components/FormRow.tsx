@@ -102,9 +102,11 @@ export function FormRow({ look, ...props }: TextInputProps & { look: FormRowLook
       caretHidden={props.caretHidden}
       underlineColorAndroid="transparent"
       returnKeyType={onSubmit ? 'search' : undefined}
-      // A multi-line field would take the "search" key as a new line; it submits instead.
-      submitBehavior={onSubmit ? 'blurAndSubmit' : undefined}
-      onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+      // A row's lines only wrap: its return key finishes the field, multi-line or not, and never
+      // makes a new line the backend would refuse. The browser rendering reads `blurOnSubmit`.
+      submitBehavior="blurAndSubmit"
+      blurOnSubmit
+      onSubmitEditing={() => onSubmit?.()}
       onFocus={() => {
         setFocused(true);
         onFocus?.();

@@ -1,10 +1,10 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Constants } from '@/common/constants';
 
-import { OTPInput } from './OTPInput';
+import { codeOf, isFullCode, OTPInput } from './OTPInput';
 
 /** What the six boxes show, in order. */
 const boxes = () => screen.UNSAFE_getAllByType(Text).map((box) => box.props.children as string);
@@ -39,6 +39,24 @@ test('the field takes at most six characters', async () => {
   expect(boxes()).toEqual(['1', '2', '3', '4', '5', '6']);
 });
 
+test('a code pasted with a blank in it fills all six boxes', () => {
+  const { setArrOTP, field } = renderOwned();
+  fireEvent.changeText(field, '123 456');
+  expect(setArrOTP).toHaveBeenLastCalledWith('123456');
+});
+
+test.each([
+  ['123 456', '123456', true],
+  ['123-456', '123456', true],
+  [' 12 34 5', '12345', false],
+  ['1234567', '123456', true],
+  ['mã 4821', '4821', false],
+  ['', '', false],
+])('the field keeps %p as %p (a full code: %p)', (text, kept, full) => {
+  expect(codeOf(text)).toBe(kept);
+  expect(isFullCode(codeOf(text))).toBe(full);
+});
+
 test('boxes show the code they are given, the rest stay empty', () => {
   render(<OTPInput arrOTP="90" setArrOTP={jest.fn()} />);
   expect(boxes()).toEqual(['9', '0', '', '', '', '']);
@@ -49,7 +67,6 @@ test('the invisible field offers the numeric keypad and a received one-time code
   const field = screen.getByLabelText('Mã xác minh');
   expect(field.props).toMatchObject({
     autoFocus: true,
-    maxLength: 6,
     keyboardType: 'number-pad',
     textContentType: 'oneTimeCode',
     autoComplete: 'one-time-code',

@@ -10,6 +10,13 @@ export interface OTPInputProps {
 
 export const OTP_LENGTH = 6;
 const BOXES = Array.from({ length: OTP_LENGTH }, (_, index) => index);
+const FULL_CODE = new RegExp(`^\\d{${OTP_LENGTH}}$`);
+
+/** What the field keeps of a change: its digits, at most six (a pasted "123 456" is the code). */
+export const codeOf = (text: string): string => text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+
+/** Only a code of six digits is worth one of the tries. */
+export const isFullCode = (code: string): boolean => FULL_CODE.test(code);
 
 /**
  * Six boxes showing the one-time code. The typing goes to an invisible field laid over them, so a
@@ -34,9 +41,9 @@ export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
         style={styles.field}
         accessibilityLabel="Mã xác minh"
         value={arrOTP}
-        onChangeText={setArrOTP}
+        // No length limit on the field: a browser would cut a pasted "123 456" to "123 45".
+        onChangeText={(text) => setArrOTP(codeOf(text))}
         autoFocus
-        maxLength={OTP_LENGTH}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"

@@ -15,7 +15,7 @@ export type { ModalItemProps } from './ModalItem';
 export { ModalItem } from './ModalItem';
 export { Notify, PushBanner } from './Notify';
 export type { OTPInputProps } from './OTPInput';
-export { OTPInput } from './OTPInput';
+export { codeOf, isFullCode, OTPInput } from './OTPInput';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';
 export type { RetryNoticeProps } from './RetryNotice';
 export { RetryNotice } from './RetryNotice';

@@ -15,7 +15,9 @@ import { Notify } from './notify';
 import type {
   CancelOrderBody,
   CustomerFields,
+  InvoiceFields,
   OrderListQuery,
+  ProfileEditOptions,
   SettingsBody,
   StoreQuery,
 } from './option';
@@ -49,8 +51,11 @@ export const Api = {
     fetchTotalNotiOrder: (headers: RequestHeaders, ma_kh: string) =>
       resultOf(() => Option.fetchTotalNotiOrder(headers, ma_kh), listOf),
     /** `Result` is the text shown on success. */
-    updateInfoCustomer: (headers: RequestHeaders, customer: CustomerFields) =>
-      resultOf(() => Option.updateInfoCustomer(headers, customer), Results.text),
+    updateInfoCustomer: (
+      headers: RequestHeaders,
+      customer: CustomerFields & InvoiceFields,
+      options?: ProfileEditOptions,
+    ) => resultOf(() => Option.updateInfoCustomer(headers, customer, options), Results.text),
     fetchListOrder: (headers: RequestHeaders, query: OrderListQuery) =>
       resultOf(() => Option.fetchListOrder(headers, query), rowsOf),
     fetchInfoSetting: (headers: RequestHeaders, query: StoreQuery) =>

@@ -14,6 +14,16 @@ export type CustomerFields = {
   readonly email?: string | null;
 };
 
+/** The VAT invoice details of the customer record, which the invoice screen saves. */
+export type InvoiceFields = {
+  readonly ten_cty?: string | null;
+  readonly ma_so_thue?: string | null;
+  readonly dia_chi_cty?: string | null;
+};
+
+/** `withInvoice`: the edit also saves the invoice details (the invoice screen's save). */
+export type ProfileEditOptions = { readonly withInvoice?: boolean };
+
 export type OrderListQuery = {
   readonly ma_kh: string;
   readonly limit: number;
@@ -63,14 +73,27 @@ function profileFields({ email, ma_kh, ten_kh, dia_chi }: CustomerFields) {
   };
 }
 
+/** The invoice details travel together; an absent one is sent as "". */
+const invoiceFields = ({ ten_cty, ma_so_thue, dia_chi_cty }: InvoiceFields) => ({
+  ten_cty: ten_cty ?? '',
+  ma_so_thue: ma_so_thue ?? '',
+  dia_chi_cty: dia_chi_cty ?? '',
+});
+
 /** Orders, store profile and notification settings. */
 export const Option = {
   fetchTotalNotiOrder: (headers: RequestHeaders, ma_kh: string): Promise<Envelope> =>
     get('fetchTotalNotiOrder', 'SOAPI/GetSOByStatus', headers, { ma_kh }),
 
   /** On iOS the record itself goes to the HTTP client, which sends the same JSON. */
-  updateInfoCustomer: (headers: RequestHeaders, customer: CustomerFields): Promise<Envelope> => {
-    const fields = profileFields(customer);
+  updateInfoCustomer: (
+    headers: RequestHeaders,
+    customer: CustomerFields & InvoiceFields,
+    { withInvoice = false }: ProfileEditOptions = {},
+  ): Promise<Envelope> => {
+    const fields = withInvoice
+      ? { ...profileFields(customer), ...invoiceFields(customer) }
+      : profileFields(customer);
     const body = Constants.isIOS ? fields : JSON.stringify(fields);
     return submit('updateInfoCustomer', 'CustomerAPI/EditCustomer/', headers, body);
   },

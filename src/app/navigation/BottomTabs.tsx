@@ -1,8 +1,9 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { RouteProp } from '@react-navigation/native';
+import type { PartialState, RouteProp, TabNavigationState } from '@react-navigation/native';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import type { TabName, TabParamList } from '@/common/navigation';
@@ -13,6 +14,7 @@ import { screenFocus } from '@/platform/focus';
 
 import { useIconFontReady } from './iconFont';
 import { AccountStack, CollectionStack, HomeStack, MailBoxStack, NotifyStack } from './TabStacks';
+import { useUnreadCount, withUnreadBadge } from './UnreadBadge';
 
 interface TabLook {
   readonly name: TabName;
@@ -111,16 +113,56 @@ function optionsFor(look: TabLook): BottomTabNavigationOptions {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+type TabState = TabNavigationState<TabParamList>;
+
+let afresh = 0;
+
+/**
+ * The bar as a press on "Home" leaves it: every tab's stack discarded and "Home" in front. In a
+ * browser the press is a step of its history like any tab switch: the bar keeps its key and its
+ * history, which the home route joins, so back returns to the tab before. Each route gets a new
+ * key, so that its screens start afresh, and the history names the routes by their new keys.
+ */
+function homeAfresh(state: TabState): TabState | PartialState<TabState> {
+  if (Platform.OS !== 'web') return { index: 0, routes: [{ name: TABS.home }] };
+  afresh += 1;
+  const renamed = new Map(state.routes.map(({ key, name }) => [key, `${name}-${afresh}`]));
+  const routes = state.routes.map(({ key, name, params }) => ({
+    key: renamed.get(key) ?? key,
+    name,
+    params,
+  }));
+  const index = routes.findIndex((route) => route.name === TABS.home);
+  const history = state.history.map((item) => ({
+    ...item,
+    key: renamed.get(item.key) ?? item.key,
+  }));
+  const home = routes[index]?.key ?? '';
+  // A press on "Home" while it is in front starts it afresh in the same step.
+  const again = history.at(-1)?.key === home;
+  return {
+    ...state,
+    index,
+    routes,
+    preloadedRouteKeys: [],
+    history: again ? history : [...history, { type: 'route', key: home }],
+  };
+}
+
 /**
  * The five-tab bar. A press on "Home" always starts the whole bar afresh on the home tab. It first
  * draws with its icon font loaded, so its first frame is complete.
  */
 export function BottomTabs() {
   const iconsReady = useIconFontReady();
+  const unread = useUnreadCount();
   if (!iconsReady) return null;
   return (
     <Tab.Navigator
       initialRouteName={TABS.home}
+      // In a browser each tab switch is a page of its history, so back returns to the tab before;
+      // the phone's back button keeps leading to the first tab.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       screenOptions={screenOptions}
       screenListeners={{ tabPress: () => screenFocus.moveIntoScreen() }}
     >
@@ -130,21 +172,24 @@ export function BottomTabs() {
           name={look.name}
           component={look.component}
           options={
-            look.name === TABS.option
-              ? ({ route }) => ({
-                  ...optionsFor(look),
-                  tabBarStyle: tabBarStyleFor(
-                    memberTabBarVisible(route as RouteProp<TabParamList, 'Option'>),
-                  ),
-                })
-              : optionsFor(look)
+            look.name === TABS.cartt
+              ? ({ navigation }) =>
+                  withUnreadBadge(optionsFor(look), look.label, unread, navigation.isFocused())
+              : look.name === TABS.option
+                ? ({ route }) => ({
+                    ...optionsFor(look),
+                    tabBarStyle: tabBarStyleFor(
+                      memberTabBarVisible(route as RouteProp<TabParamList, 'Option'>),
+                    ),
+                  })
+                : optionsFor(look)
           }
           listeners={
             look.name === TABS.home
               ? ({ navigation }) => ({
                   tabPress: (event) => {
                     event.preventDefault();
-                    navigation.reset({ index: 0, routes: [{ name: TABS.home }] });
+                    navigation.reset(homeAfresh(navigation.getState()));
                   },
                 })
               : undefined

@@ -27,6 +27,15 @@ const historyOf = (win: Window): Navigation | undefined =>
 
 const ignore = () => undefined;
 
+/** Whether an address is of the app's own origin, whose pages the app can read. */
+function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The address of the link a click lands on, if any (the frame's nodes are of another realm). */
 function linkOfClick(event: MouseEvent): string | null {
   const target = event.target as { closest?: (selector: string) => { href?: unknown } | null };
@@ -35,11 +44,12 @@ function linkOfClick(event: MouseEvent): string | null {
 }
 
 /**
- * Reads what the phone's web view would report from an `<iframe>`. A page of this origin is read
- * through the frame: its address, whether it can go back and its scroll offset, on every load and
- * scroll; a tap on one of its links to the app's screens opens the screen instead. A page of
- * another origin cannot be read: it is reported as the address given, unable to go back, and
- * never scrolled, and its links are its own.
+ * Reads what the phone's web view would report from an `<iframe>`, which loads each page once. A
+ * page of this origin is read through the frame: its address, whether it can go back and its
+ * scroll offset, on every load and scroll; a tap on one of its links to the app's screens opens the
+ * screen instead, and a load that failed is reported. A page of another origin cannot be read: it
+ * is reported as the address given, unable to go back, and never scrolled, its links are its own,
+ * and a failed load shows the browser's own error page in the frame.
  */
 export function useFramePage(url: string, handlers: Handlers) {
   const { pageRef } = handlers;
@@ -47,6 +57,7 @@ export function useFramePage(url: string, handlers: Handlers) {
   const latest = useRef(handlers);
   // Loads of the frame, for browsers that keep no per-frame history.
   const depth = useRef({ loads: 0, goingBack: false });
+  const loadingGiven = useRef(true);
 
   useEffect(() => {
     latest.current = handlers;
@@ -71,7 +82,10 @@ export function useFramePage(url: string, handlers: Handlers) {
       reload() {
         const win = sameOriginWindow(frameRef.current);
         if (win) win.location.reload();
-        else if (frameRef.current) frameRef.current.src = url;
+        else if (frameRef.current) {
+          loadingGiven.current = true;
+          frameRef.current.src = url;
+        }
       },
     };
     return () => {
@@ -79,17 +93,9 @@ export function useFramePage(url: string, handlers: Handlers) {
     };
   }, [pageRef, url]);
 
-  // A failed load fires no event on a frame, so the address given is probed once: a request that
-  // cannot reach the page (refused, dropped, unknown host) is the load error. `no-cors` lets the
-  // probe reach a page of another origin too; an HTTP error status, like on the phone, is a page.
+  // The next load is of the address given (not of a link followed in the page).
   useEffect(() => {
-    const probe = new AbortController();
-    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: probe.signal }).catch(
-      () => {
-        if (!probe.signal.aborted) latest.current.onLoadError();
-      },
-    );
-    return () => probe.abort();
+    loadingGiven.current = true;
   }, [url]);
 
   const report = useCallback(() => {
@@ -109,9 +115,16 @@ export function useFramePage(url: string, handlers: Handlers) {
     const counted = depth.current;
     counted.loads = counted.goingBack ? Math.max(1, counted.loads - 1) : counted.loads + 1;
     counted.goingBack = false;
+    const given = loadingGiven.current;
+    loadingGiven.current = false;
     report();
     const win = sameOriginWindow(frameRef.current);
-    if (!win) return;
+    if (!win) {
+      // A failed load fires no error on a frame: the browser's error page, which no page may
+      // read, takes its place. A page of this origin that cannot be read is that error page.
+      if (given && isOwnOrigin(url)) latest.current.onLoadError();
+      return;
+    }
     // Each load brings a new window: listen to its scrolling, its in-page moves and its links.
     win.addEventListener('scroll', () => latest.current.onScroll(win.scrollY));
     win.document.addEventListener(
@@ -123,7 +136,7 @@ export function useFramePage(url: string, handlers: Handlers) {
       true,
     );
     historyOf(win)?.addEventListener('currententrychange', report);
-  }, [report]);
+  }, [report, url]);
 
   return { frameRef, onLoad };
 }

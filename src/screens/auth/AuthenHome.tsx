@@ -4,9 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Keyboard, TextInput, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
-import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
 import { NavigationService, openMemberHome, Routes, TABS } from '@/common/navigation';
+import { mobileNumberOf, phoneFieldText } from '@/common/phone';
 import { color } from '@/common/theme';
 import { CircleLoading } from '@/components';
 import { alerts } from '@/platform/alert';
@@ -52,12 +52,12 @@ export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
   useBackButton(navigation, goBack);
 
   const send = (fromButton: boolean) => {
-    if (!Helpers.isPhoneVietNamese(phone)) {
+    const sent = mobileNumberOf(phone);
+    if (!sent) {
       alerts.alert('Thông báo', 'Số điện thoại không đúng!');
       return;
     }
     if (fromButton) Keyboard.dismiss();
-    const sent = phone;
     // The answer may come after the user has left: only a screen still shown moves on.
     const onSent = (result: true | undefined) => {
       if (!result || !navigation.isFocused()) return;
@@ -76,9 +76,7 @@ export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
           <TextInput
             style={styles.field}
             value={phone}
-            onChangeText={(text) =>
-              setPhone(text.replace(/\s/g, '').slice(0, Constants.validatePhone))
-            }
+            onChangeText={(text) => setPhone(phoneFieldText(text, Constants.validatePhone))}
             placeholder="Nhập số điện thoại"
             accessibilityLabel="Số điện thoại"
             placeholderTextColor={color('gray_3')}

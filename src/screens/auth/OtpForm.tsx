@@ -4,7 +4,7 @@ import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '@/common/navigation';
 import { openHomeTab, Routes } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { CircleLoading, Icon, OTPInput } from '@/components';
+import { CircleLoading, Icon, isFullCode, OTPInput } from '@/components';
 import { useAppDispatch } from '@/state';
 import type { ValidateResult } from '@/state/authen';
 import { sendOTP, validateOTP } from '@/state/authen';
@@ -17,15 +17,13 @@ import { SupportHeader } from './SupportHeader';
 import { useResendWait } from './useResendWait';
 import { useSmsCode } from './useSmsCode';
 
-const CODE_LENGTH = 6;
-
 /** The one-time code: six digits, submitted as soon as the sixth is there. */
 export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
   const { phoneNumber } = route.params;
   const dispatch = useAppDispatch();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
-  const complete = code.length >= CODE_LENGTH;
+  const complete = isFullCode(code);
 
   const submit = (otp: string) => {
     Keyboard.dismiss();
@@ -42,7 +40,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
   /** A code typed or read from an SMS: the sixth digit submits it. */
   const enterCode = (text: string) => {
     setCode(text);
-    if (text.length === CODE_LENGTH && phoneNumber) submit(text);
+    if (isFullCode(text) && phoneNumber) submit(text);
   };
 
   useSmsCode((received) => {

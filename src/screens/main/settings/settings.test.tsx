@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
 import { Routes } from '@/common/navigation';
+import { alerts } from '@/platform/alert/memory';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
-import { focusedRoute, go, renderScreen, START } from '@testing/renderScreen';
+import { renderScreen } from '@testing/renderScreen';
+import { signedInStore } from '@testing/store';
 
 import { ScreenInfoInvoice } from './ScreenInfoInvoice';
 import { ScreenSetting } from './ScreenSetting';
@@ -157,18 +159,80 @@ test('without a login token a press flips the switch and sends nothing', async (
   expect(saves()).toHaveLength(0);
 });
 
-test('the invoice form sends nothing and forgets what was typed once closed', async () => {
-  renderScreen({ name: Routes.screeninfoinvoice, component: ScreenInfoInvoice, above: true });
-  fireEvent.changeText(screen.getByPlaceholderText('Tên công ty/ Cửa hàng'), 'Công ty Minh Anh');
-  fireEvent.changeText(screen.getByPlaceholderText('Mã số thuế'), '0312345678');
-  expect(screen.getByDisplayValue('Công ty Minh Anh')).toBeTruthy();
-  fireEvent.press(screen.getByText('LƯU'));
-  await settle();
-  expect(backend.seen).toHaveLength(0);
+describe('the invoice form', () => {
+  const EDIT = 'CustomerAPI/EditCustomer/';
+  const CUSTOMER = {
+    ma_kh: CODE,
+    ten_kh: 'Cửa hàng Minh Anh',
+    email: '',
+    dia_chi: '',
+    ten_cty: 'Công ty TNHH Minh Anh',
+    ma_so_thue: '0312345678',
+    dia_chi_cty: '45 Nguyễn Huệ',
+  };
+  const COMPANY = 'Tên công ty/ Cửa hàng';
+  const TAX_CODE = 'Mã số thuế';
+  const edits = () => backend.seen.filter((request) => request.path === EDIT);
+  const value = (placeholder: string): unknown =>
+    screen.getByPlaceholderText(placeholder).props.value;
 
-  fireEvent.press(screen.getByLabelText('Quay lại'));
-  expect(focusedRoute()?.name).toBe(START);
-  go(Routes.screeninfoinvoice);
-  expect(screen.queryByDisplayValue('Công ty Minh Anh')).toBeNull();
-  expect(screen.getByPlaceholderText('Mã số thuế').props.value).toBe('');
+  function openInvoice() {
+    const store = signedInStore({ infoCustomer: CUSTOMER, headers: HEADERS });
+    renderScreen({
+      name: Routes.screeninfoinvoice,
+      component: ScreenInfoInvoice,
+      above: true,
+      store,
+    });
+    return store;
+  }
+
+  test('shows the held details and saves a change with the profile edit', async () => {
+    backend.answer(EDIT, { Success: true, Result: 'Cập nhật thông tin thành công' });
+    const store = openInvoice();
+    expect([COMPANY, TAX_CODE, 'Địa chỉ xuất hoá đơn'].map(value)).toEqual([
+      'Công ty TNHH Minh Anh',
+      '0312345678',
+      '45 Nguyễn Huệ',
+    ]);
+    fireEvent.changeText(screen.getByPlaceholderText(TAX_CODE), ' 0312345678-001 ');
+    fireEvent.press(screen.getByText('LƯU'));
+    await waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(alerts.open[0]?.message).toBe('Cập nhật thông tin thành công');
+    // The contact fields go as the store holds them, empty ones included.
+    expect(edits()[0]?.body).toEqual({
+      email: '',
+      ma_kh: CODE,
+      ten_kh: 'Cửa hàng Minh Anh',
+      dia_chi: '',
+      ten_cty: 'Công ty TNHH Minh Anh',
+      ma_so_thue: '0312345678-001',
+      dia_chi_cty: '45 Nguyễn Huệ',
+    });
+    expect(store.getState().authen.useInfo.infoCustomer?.ma_so_thue).toBe('0312345678-001');
+    expect(value(TAX_CODE)).toBe('0312345678-001');
+  });
+
+  test.each([
+    ['a wrong tax code', TAX_CODE, '031234567', 'Mã số thuế không hợp lệ!'],
+    ['no change', COMPANY, ' Công ty TNHH Minh Anh ', 'Không có thay đổi nào!'],
+  ])('%s is told before anything is sent', async (_case, placeholder, typed, message) => {
+    openInvoice();
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), typed);
+    fireEvent.press(screen.getByText('LƯU'));
+    expect(alerts.open.map((alert) => alert.message)).toEqual([message]);
+    await settle();
+    expect(edits()).toHaveLength(0);
+  });
+
+  test('a refused save shows the message and keeps what was typed', async () => {
+    backend.answer(EDIT, { Success: false, Error: { Message: 'Mã số thuế không hợp lệ.' } });
+    const store = openInvoice();
+    fireEvent.changeText(screen.getByPlaceholderText(COMPANY), 'Công ty Mới');
+    fireEvent.press(screen.getByText('LƯU'));
+    await waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(alerts.open[0]?.message).toBe('Mã số thuế không hợp lệ.');
+    expect(value(COMPANY)).toBe('Công ty Mới');
+    expect(store.getState().authen.useInfo.infoCustomer?.ten_cty).toBe('Công ty TNHH Minh Anh');
+  });
 });

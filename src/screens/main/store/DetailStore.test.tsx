@@ -138,7 +138,7 @@ test.each([
 test.each([
   ['an address of 128 characters after trimming', `  ${'y'.repeat(128)}  `, EMAIL],
   ['the shortest e-mail form', ADDRESS.toUpperCase(), 'a@b.c'],
-])('%s is sent as typed', async (_case, address, email) => {
+])('%s is sent without its end blanks', async (_case, address, email) => {
   show();
   save(address, email);
   await waitFor(() => expect(edits()).toHaveLength(1));
@@ -146,13 +146,13 @@ test.each([
     email,
     ma_kh: '0901234567',
     ten_kh: 'Cửa hàng Minh Anh',
-    dia_chi: address,
+    dia_chi: address.trim(),
   });
 });
 
 test('a saved change is stored, shown with the reply text, and "OK" closes the screen', async () => {
   const store = show();
-  save('9 Hai Bà Trưng', 'new@shop.vn');
+  save('  9 Hai Bà Trưng ', 'new@shop.vn');
   await waitFor(() => expect(alerts.open).toHaveLength(1));
   expect(shown()).toEqual([['Thông báo', 'Cập nhật thông tin thành công', ['OK']]]);
   expect(store.getState().authen.useInfo.infoCustomer).toMatchObject({

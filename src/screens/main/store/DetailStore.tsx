@@ -70,10 +70,11 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
       return;
     }
     if (!headers) return;
+    // The backend keeps the address without its end blanks: the record shown keeps what it keeps.
     const changed: CustomerRecord = {
       ...customer,
       ma_kh: textOf(customer?.ma_kh),
-      dia_chi: form.address,
+      dia_chi: form.address.trim(),
       email: form.email,
     };
     dispatch(updateInfoCustomer(headers, changed, onResult, setSaving));
@@ -85,7 +86,7 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
     Keyboard.dismiss();
     if (!wasEditing) return;
     const saved = formOf(customer);
-    if (form.address !== saved.address || form.email !== saved.email) save();
+    if (form.address.trim() !== saved.address || form.email !== saved.email) save();
     else notice('Không có thay đổi nào!', 'Ok');
   };
 

@@ -1,0 +1,75 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { color, textColor } from '@/common/theme';
+import { useAppSelector } from '@/state';
+import { NotifyKinds, unreadCount } from '@/state/notify';
+
+/** The most the badge spells out; beyond it reads "99+". */
+const MOST_SHOWN = 99;
+
+/**
+ * The unread notifications of the list of every kind as the app holds it, so that a push that
+ * reloads the list and every read mark change it at once; 0 while nothing is held (a guest, a
+ * store awaiting approval, a list not loaded yet).
+ */
+export const useUnreadCount = (): number =>
+  useAppSelector((state) => unreadCount(state.lists.notices[NotifyKinds.all]));
+
+const shown = (count: number): string => (count > MOST_SHOWN ? `${MOST_SHOWN}+` : String(count));
+
+/** The count on the icon. */
+function UnreadBadge({ count }: { readonly count: number }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.count} allowFontScaling={false}>
+        {shown(count)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A tab's options with a badge of `unread` items on its icon; as they were while none is unread.
+ * The bar draws each icon twice, focused and not, and fades between them: the badge goes on the
+ * one in view (`tabFocused`), so it is shown and named once.
+ */
+export function withUnreadBadge(
+  options: BottomTabNavigationOptions,
+  label: string,
+  unread: number,
+  tabFocused: boolean,
+): BottomTabNavigationOptions {
+  const { tabBarIcon } = options;
+  if (unread === 0 || !tabBarIcon) return options;
+  return {
+    ...options,
+    tabBarIcon: (props) => (
+      <>
+        {tabBarIcon(props)}
+        {props.focused === tabFocused ? <UnreadBadge count={unread} /> : null}
+      </>
+    ),
+    // A browser names the tab by what it shows, count and label ("12 Thông báo"); a phone's
+    // screen reader hears the label the tab bar gives it, which then tells the count.
+    tabBarAccessibilityLabel:
+      Platform.OS === 'web' ? undefined : `${label}, ${shown(unread)} chưa đọc`,
+  };
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // White on this red reads at 5.6 : 1; a lighter red is too faint for the small digits.
+    backgroundColor: textColor('red'),
+  },
+  count: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: color('white') },
+});
