@@ -125,13 +125,16 @@ describe('the push banner', () => {
     jest.useRealTimers();
   });
 
-  test('is an alert read out as it comes, and its close button takes it down unpressed', () => {
+  test('is read out once as it comes, and its close button takes it down unpressed', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const onPress = jest.fn();
     render(<PushBanner />);
     act(() => showBanner('Đơn hàng đã giao', 'Đơn DH0042 đã giao xong.', onPress));
-    expect(screen.UNSAFE_getByProps({ role: 'alert' })).toBeTruthy();
+    expect(announce).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Đơn hàng đã giao. Đơn DH0042 đã giao xong.');
+    // Told once on iOS: no alert role or live region reads it a second time.
+    expect(screen.UNSAFE_queryAllByProps({ role: 'alert' })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' })).toHaveLength(0);
     expect(screen.getByRole('button', { name: /Đơn hàng đã giao/ })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Đóng thông báo' }));
     expect(screen.queryByText('Đơn hàng đã giao')).toBeNull();

@@ -15,4 +15,5 @@ export type { TabName } from './routes';
 export { AUTH_STACK, Routes, TABS } from './routes';
 export { setParentTabBarVisible, tabBarStyle, tabBarStyleFor } from './tabBar';
 export { whenTabBarReady } from './tabBarReady';
+export { headingOf, pageTitleOf } from './titles';
 export type * from './types';

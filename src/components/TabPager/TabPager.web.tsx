@@ -10,6 +10,7 @@ import type {
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
+import { useReducedMotion } from '@/platform/accessibility';
 
 import { pageHiding } from './pageHiding';
 import type { PagesProps } from './PagerFrame';
@@ -27,13 +28,15 @@ function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) 
   const { width } = size;
   const placed = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (width === 0) return;
-    // The first placement jumps; a change of page slides.
-    scroller.current?.scrollTo({ x: selectedIndex * width, y: 0, animated: placed.current });
+    // The first placement jumps; a change of page slides, unless the user asked for less motion.
+    const animated = placed.current && !reduceMotion;
+    scroller.current?.scrollTo({ x: selectedIndex * width, y: 0, animated });
     placed.current = true;
-  }, [selectedIndex, width]);
+  }, [selectedIndex, width, reduceMotion]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
@@ -55,8 +58,8 @@ function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) 
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      // The keyboard can scroll the pages too, even when the page in view holds no control.
-      focusable
+      // Not a stop of its own: the label strip's arrows turn the pages, and a page's list is named.
+      focusable={false}
       style={styles.fill}
       onLayout={(event) => {
         const { width: pageWidth, height } = event.nativeEvent.layout;

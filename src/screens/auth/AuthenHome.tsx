@@ -6,7 +6,7 @@ import { Constants } from '@/common/constants';
 import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
 import { NavigationService, Routes, TABS } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { textColor } from '@/common/theme';
 import { CircleLoading } from '@/components';
 import { alerts } from '@/platform/alert';
 import { sendOTP } from '@/state/authen';
@@ -71,7 +71,7 @@ export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
             }
             placeholder="Nhập số điện thoại"
             accessibilityLabel="Số điện thoại"
-            placeholderTextColor={color('gray_3')}
+            placeholderTextColor={textColor('gray_3')}
             keyboardType="numeric"
             returnKeyType="send"
             onSubmitEditing={() => send(false)}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Routes } from '@/common/navigation';
 import type { PolicyKey } from '@/common/policyPages';
 import { POLICY_PAGES } from '@/common/policyPages';
-import { Fonts, Spacing, textColor } from '@/common/theme';
+import { Fonts, Spacing, textColor, textSize } from '@/common/theme';
 
 const TERMS = POLICY_PAGES.terms.title;
 const PRIVACY = POLICY_PAGES.sharing.title;
@@ -37,6 +37,6 @@ export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: Spacing.xl },
-  sentence: { ...Fonts.body, color: textColor('gray_3'), lineHeight: 20 },
+  sentence: { ...Fonts.body, color: textColor('gray_3'), lineHeight: textSize(20) },
   link: { fontWeight: 'bold' },
 });

@@ -5,7 +5,13 @@ import { Fonts, Spacing, textColor } from '@/common/theme';
 /** The right-aligned link that marks every notification of the page read. */
 export function ReadAllLink({ count, onPress }: { count: number; onPress: () => void }) {
   return (
-    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link">
+    // Named without the ">>" glyphs, which a screen reader would read out.
+    <Pressable
+      style={styles.link}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={`Đọc tất cả (${count})`}
+    >
       <Text style={styles.text}>{`>> Đọc tất cả (${count})`}</Text>
     </Pressable>
   );
