@@ -126,9 +126,14 @@ describe('as a guest', () => {
     await tab(page, 'Thông báo').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.activeElement?.textContent === 'THÔNG BÁO');
+    // A shop tab draws no title: its heading is read but not drawn.
     await tab(page, 'Bộ sưu tập').focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent === 'Bộ sưu tập',
+    );
   });
 
   test('the sign-up sheet passes the audit, and Escape closes it', () =>
@@ -266,7 +271,7 @@ describe('signed in', () => {
     await page.goto(session.backend.url);
     await openTab(page, 'Thông báo');
     await page.getByRole('tab', { name: /^Đơn hàng/ }).click();
-    const readAll = page.getByRole('link', { name: /^>> Đọc tất cả \(\d+\)$/ });
+    const readAll = page.getByRole('link', { name: /^Đọc tất cả \(\d+\)$/ });
     await readAll.waitFor();
     await readAll.click();
     const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });

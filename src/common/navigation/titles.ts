@@ -18,7 +18,7 @@ const given =
 const HEADINGS: Readonly<Record<keyof ScreenParamList, Heading | null>> = {
   // The start-up check shows only the loading overlay: the page is the app itself.
   AuthLoading: null,
-  AuthenHome: 'Đăng nhập',
+  AuthenHome: 'Đăng nhập hoặc đăng ký',
   OtpForm: 'Mã xác minh',
   Register: 'Thông tin cửa hàng',
   NotiRegister: 'Đăng kí thành công',

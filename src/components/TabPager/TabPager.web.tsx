@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { useReducedMotion } from '@/platform/accessibility';
+import { FOCUSABLE } from '@/platform/focus/focus.web';
 
 import { pageHiding } from './pageHiding';
 import type { PagesProps } from './PagerFrame';
@@ -68,7 +69,7 @@ function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) 
       onScroll={onScroll}
     >
       {labels.map((label, index) => (
-        <Page key={`${index}:${label}`} style={page} shown={index === selectedIndex}>
+        <Page key={`${index}:${label}`} label={label} style={page} shown={index === selectedIndex}>
           {pageContent(index)}
         </Page>
       ))}
@@ -82,25 +83,44 @@ export function TabPager(props: TabPagerProps) {
 }
 
 /**
- * A page of the pager; the pages beside the one in view are inert, out of the accessibility tree
- * and of the tab order, though they stay built.
+ * A page of the pager, a tab panel; the pages beside the one in view are inert, out of the
+ * accessibility tree and of the tab order, though they stay built. A page in view that holds no
+ * control (an empty list) is itself a stop of the keyboard, named by its label, so that what it
+ * shows is reached.
  */
 function Page({
+  label,
   shown,
   style,
   children,
 }: {
+  label: string;
   shown: boolean;
   style: ViewStyle;
   children: ReactNode;
 }) {
   const element = useRef<ViewInstance>(null);
+  const [bare, setBare] = useState(false);
   useEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
-    if (node) node.inert = !shown;
+    if (!node) return;
+    node.inert = !shown;
+    const look = () => setBare(node.querySelector(FOCUSABLE) === null);
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(node, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [shown]);
+  const stop = shown && bare;
   return (
-    <View ref={element} style={style} {...pageHiding(shown)}>
+    <View
+      ref={element}
+      style={style}
+      role="tabpanel"
+      {...pageHiding(shown)}
+      tabIndex={stop ? 0 : undefined}
+      aria-label={stop ? label : undefined}
+    >
       {children}
     </View>
   );

@@ -3,6 +3,10 @@ import type { ScreenFocus } from './index';
 /** Where focus lands in a screen, best first: its title, its web page, its first control. */
 const TARGETS = ['[role="heading"]', 'iframe', 'button:not([role="tab"]), [role="button"]'];
 
+/** What the keyboard's Tab reaches. */
+export const FOCUSABLE =
+  'button, [href], input, textarea, select, iframe, [tabindex]:not([tabindex="-1"])';
+
 /** The attribute that marks a dialog's or sheet's layer, drawn over the app. */
 export const LAYER_ATTRIBUTE = 'data-modal-layer';
 

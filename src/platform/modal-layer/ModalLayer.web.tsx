@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/platform/accessibility';
-import { LAYER_ATTRIBUTE, screenFocus } from '@/platform/focus/focus.web';
+import { FOCUSABLE, LAYER_ATTRIBUTE, screenFocus } from '@/platform/focus/focus.web';
 
 import type { ModalLayerProps } from './index';
 import { closeLayer, isTopLayer, openLayer } from './layers';
@@ -21,9 +21,6 @@ const LAYER_STYLE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
-
-const FOCUSABLE =
-  'button, [href], input, textarea, select, iframe, [tabindex]:not([tabindex="-1"])';
 
 /** The first control of the layer, or the layer itself when it has none. */
 function focusInside(layer: HTMLElement, dialog: HTMLElement): void {
