@@ -4,7 +4,7 @@ import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 export interface Backend {
@@ -160,14 +160,16 @@ export async function withInvitation<T>(page: Page, steps: () => Promise<T>): Pr
   }
 }
 
-/** A phone-sized page of the app, in a fresh browser profile. */
+/** A phone-sized page of the app, in a fresh browser profile (with `options` over the phone's). */
 export async function openApp(
   browser: Browser,
   backend: Backend,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',
+    ...options,
   });
   const page = await context.newPage();
   await closeInvitationInTheWay(page);
@@ -179,8 +181,11 @@ export interface AppSession {
   /** The development backend of the test file (once started). */
   readonly backend: Backend;
   readonly browser: Browser;
-  /** A phone-sized page of the app in a fresh profile; closed with the session if still open. */
-  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A phone-sized page of the app in a fresh profile (with `options` over the phone's, e.g. reduced
+   * motion); closed with the session if still open.
+   */
+  openApp(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   /**
    * Signs a store in from the member tab: its number on the phone entry, then the code the
    * backend sent, typed; resolves once the code screen has gone.
@@ -218,9 +223,9 @@ export function setUpAppSession(): AppSession {
     get browser() {
       return started(browser, 'browser');
     },
-    async openApp() {
+    async openApp(options) {
       const [running, launched] = await start();
-      const opened = await openApp(launched, running);
+      const opened = await openApp(launched, running, options);
       contexts.push(opened.context);
       return opened;
     },
