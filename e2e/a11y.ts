@@ -146,24 +146,17 @@ export function focusedControl(page: Page): Promise<string> {
   });
 }
 
-/** Waits until the keyboard focus is on the control `role: name` (the name as a pattern). */
+/** Waits, up to ten seconds, until the keyboard focus is on the control `role: name`. */
 export async function waitForFocus(page: Page, role: string, name: RegExp | string): Promise<void> {
-  const pattern = typeof name === 'string' ? `^${name.replace(/[()]/g, '\\$&')}$` : name.source;
-  try {
-    await page.waitForFunction(
-      ({ role: wanted, pattern: text }) => {
-        const element = document.activeElement;
-        if (!element || element === document.body) return false;
-        const actual = element.getAttribute('role') ?? '';
-        const named = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-        return actual === wanted && new RegExp(text).test(named);
-      },
-      { role, pattern },
-      { timeout: 10_000 },
-    );
-  } catch {
-    assert.fail(`the focus is on ${await focusedControl(page)}, not on ${role}: ${name}`);
+  const named = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  let now = '';
+  for (let turn = 0; turn < 100; turn += 1) {
+    now = await focusedControl(page);
+    const [actual, ...rest] = now.split(': ');
+    if (actual === role && named(rest.join(': '))) return;
+    await page.waitForTimeout(100);
   }
+  assert.fail(`the focus is on ${now}, not on ${role}: ${String(name)}`);
 }
 
 /** Presses Tab `count` times from where the focus is, and gives each stop as `focusedControl`. */

@@ -65,7 +65,8 @@ export function ModalItem({
         accessibilityRole="button"
         accessibilityLabel="Đóng"
         accessible={!!dismiss}
-        focusable={!!dismiss}
+        // A backdrop that closes nothing is no stop of the keyboard (the pressable's own default).
+        tabIndex={dismiss ? 0 : -1}
       >
         <View style={styles.backdrop} />
         <View style={styles.sheet} />

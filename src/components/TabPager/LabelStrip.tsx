@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useReducedMotion } from '@/platform/accessibility';
 
+import { KeyPressable } from '../KeyPressable';
 import { tabTargetOf } from '../keys';
-import { SpacePressable } from '../SpacePressable';
 import type { TabPagerProps } from './types';
 
 type StripProps = Pick<
@@ -75,7 +75,7 @@ export function LabelStrip({
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         return (
-          <SpacePressable
+          <KeyPressable
             key={`${index}:${label}`}
             ref={(tab) => {
               tabs.current[index] = tab;
@@ -94,7 +94,7 @@ export function LabelStrip({
             }}
           >
             {renderLabel(label, index, selected)}
-          </SpacePressable>
+          </KeyPressable>
         );
       })}
     </ScrollView>

@@ -49,9 +49,10 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
       onEscape={escape}
     >
       <View style={styles.backdrop}>
+        {/* A tap beside the dialog, for the pointer only: no stop of the keyboard. */}
         <Pressable
           testID="alert-backdrop"
-          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />

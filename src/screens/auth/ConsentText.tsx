@@ -4,6 +4,7 @@ import { Routes } from '@/common/navigation';
 import type { PolicyKey } from '@/common/policyPages';
 import { POLICY_PAGES } from '@/common/policyPages';
 import { Fonts, Spacing, textColor, textSize } from '@/common/theme';
+import { textLinkKeys } from '@/components/keys';
 
 const TERMS = POLICY_PAGES.terms.title;
 const PRIVACY = POLICY_PAGES.sharing.title;
@@ -22,11 +23,21 @@ export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
     <View style={styles.block}>
       <Text style={styles.sentence}>
         Chọn tiếp tục để xác nhận rằng quý khách đã đọc
-        <Text style={styles.link} onPress={open('terms')} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={open('terms')}
+          accessibilityRole="link"
+          {...textLinkKeys(open('terms'))}
+        >
           {` ${TERMS}`}
         </Text>
         {' và đồng ý với'}
-        <Text style={styles.link} onPress={open('sharing')} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={open('sharing')}
+          accessibilityRole="link"
+          {...textLinkKeys(open('sharing'))}
+        >
           {` ${PRIVACY}`}
         </Text>
         {' của Tavelo.'}

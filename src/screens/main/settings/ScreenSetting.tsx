@@ -5,14 +5,14 @@ import type { ScreenProps } from '@/common/navigation';
 import { color, controlColor, ruledRow, Spacing, textSize } from '@/common/theme';
 import { Header, PreventDoubleTapButton, RetryNotice } from '@/components';
 import { Icon } from '@/components/Icon';
-import { SpacePressable } from '@/components/SpacePressable';
+import { KeyPressable } from '@/components/KeyPressable';
 import { getInfoSetting, saveSetting } from '@/state/option';
 
 import type { Category, Switches } from './settingFlags';
 import { ALL_OFF, CATEGORIES, settingsBody, switchesOf } from './settingFlags';
 
 // Space flips a switch as Enter does, through the same filter of quick presses.
-const TogglePressable = PreventDoubleTapButton(SpacePressable);
+const TogglePressable = PreventDoubleTapButton(KeyPressable);
 
 type Load = 'waiting' | 'loaded' | 'failed';
 
