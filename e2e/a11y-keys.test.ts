@@ -7,7 +7,6 @@ import { setUpAppSession, withInvitation } from './harness';
 import { seededOrder } from './pushes';
 
 const APPROVED = '0901234567';
-const STRIP = ['Tất cả', 'Đơn hàng', 'Khuyến mại', 'Hệ thống'];
 
 const session = setUpAppSession();
 

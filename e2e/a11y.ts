@@ -172,11 +172,15 @@ export async function tabStops(page: Page, count: number): Promise<string[]> {
 /**
  * What is wrong with the text as drawn: pieces of text that overlap one another, text cut by a box
  * that clips without scrolling, and text cut short with an ellipsis. Text hidden from assistive
- * technology (glyphs, screens behind the one in view) is left out. Also gives the smallest size
- * of the text in view, which shows whether it followed the root size.
+ * technology (glyphs, screens behind the one in view) is left out, and so is text outside the
+ * elements `within` selects. Also gives the smallest size of the text in view, which shows
+ * whether it followed the root size.
  */
-export function textProblems(page: Page): Promise<{ problems: string[]; smallest: number }> {
-  return page.evaluate(() => {
+export function textProblems(
+  page: Page,
+  within = 'body',
+): Promise<{ problems: string[]; smallest: number }> {
+  return page.evaluate((scope) => {
     interface Rect {
       left: number;
       top: number;
@@ -191,7 +195,7 @@ export function textProblems(page: Page): Promise<{ problems: string[]; smallest
       const node = walker.currentNode;
       const text = (node.textContent ?? '').trim();
       const element = node.parentElement;
-      if (!text || !element) continue;
+      if (!text || !element?.closest(scope)) continue;
       if (element.closest('[aria-hidden="true"], [inert], script, style, noscript')) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
@@ -248,7 +252,7 @@ export function textProblems(page: Page): Promise<{ problems: string[]; smallest
       }
     });
     return { problems: [...problems], smallest };
-  });
+  }, within);
 }
 
 /** Sets the browser's root text size, as a user's text-size setting does (100 is the usual size). */
