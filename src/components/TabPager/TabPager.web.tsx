@@ -102,8 +102,9 @@ function Page({
   const element = useRef<ViewInstance>(null);
   const [bare, setBare] = useState(false);
   useEffect(() => {
-    const node = element.current as unknown as HTMLElement | null;
-    if (!node) return;
+    const node: unknown = element.current;
+    // Drawn by a renderer other than the page's (a test's), the page has no element to mark.
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
     node.inert = !shown;
     const look = () => setBare(node.querySelector(FOCUSABLE) === null);
     look();
