@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
@@ -6,6 +8,8 @@ import { color, Fonts } from '@/common/theme';
 export interface OTPInputProps {
   arrOTP: string;
   setArrOTP: (code: string) => void;
+  /** The field the typing goes to, for the screen to give it the focus back. */
+  inputRef?: Ref<TextInputInstance>;
 }
 
 export const OTP_LENGTH = 6;
@@ -15,7 +19,7 @@ const BOXES = Array.from({ length: OTP_LENGTH }, (_, index) => index);
  * Six boxes showing the one-time code. The typing goes to an invisible field laid over them, so a
  * tap anywhere on the row focuses it and the keyboard can offer a code received by SMS.
  */
-export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
+export function OTPInput({ arrOTP, setArrOTP, inputRef }: OTPInputProps) {
   return (
     <View style={styles.row}>
       {BOXES.map((index) => (
@@ -31,6 +35,7 @@ export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
         </View>
       ))}
       <NativeTextInput
+        ref={inputRef}
         style={styles.field}
         accessibilityLabel="Mã xác minh"
         value={arrOTP}
