@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, mainHeadings, setTextSize, textProblems } from './a11y';
+import { assertAccessible, mainHeadings, setTextSize, smallTargets, textProblems } from './a11y';
 import { setUpAppSession } from './harness';
 import { seededNotice, seededOrder } from './pushes';
 
@@ -98,6 +98,7 @@ async function visitEach(page: Page, screens: readonly [string, string][]): Prom
     await assertScreen(page, heading);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'vi');
     await assertAccessible(page, address);
+    assert.deepEqual(await smallTargets(page), [], `${address}: targets under 44 points`);
     await assertLargeText(page, address);
   }
   for (const title of await seenTitles(page)) assert.ok(KNOWN_TITLES.has(title), title);
