@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { NO_SMS_SENDER } from './start';
 
 const ROOT = join(__dirname, '..');
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 interface Run {
   code: number | null;
@@ -23,10 +22,16 @@ function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
 
 function start(args: string[], settings: Record<string, string>): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, ['server/main.ts', '--port', '0', ...args], {
-      cwd: ROOT,
-      env: environment(settings),
-    });
+    // Node itself, with tsx as its loader: the tsx command stands between the test and the server
+    // and, on a busy machine, kills the server outright when it takes over 30 ms to hear the stop.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args],
+      {
+        cwd: ROOT,
+        env: environment(settings),
+      },
+    );
     let output = '';
     const deadline = setTimeout(() => {
       child.kill('SIGKILL');
