@@ -75,7 +75,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tavelo' },
+  // Every text of the app is Vietnamese: the page says so, for its screen reader's voice.
+  web: { bundler: 'metro', output: 'single', name: 'Tavelo', lang: 'vi' },
   plugins: [
     // The secure store is never opened with biometrics, so iOS needs no Face ID usage text.
     ['expo-secure-store', { faceIDPermission: false }],

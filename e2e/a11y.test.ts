@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
-import type { AxeResults, RunOptions } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
+import { assertAccessible, openTab, smallTargets, tab } from './a11y';
 import { setUpAppSession, withInvitation } from './harness';
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
@@ -13,98 +11,8 @@ const APPROVED = '0901234567';
 /** A mobile number the seed holds no store for: its sign-in leads to the registration. */
 const NO_STORE = '0933334444';
 const TABS = ['Trang chủ', 'Bộ sưu tập', 'Thông báo', 'Trò truyện', 'Thành viên'];
-const AXE = readFileSync(join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 const session = setUpAppSession();
-
-interface Finding {
-  readonly rule: string;
-  readonly impact: string | null | undefined;
-  readonly nodes: string[];
-}
-
-/**
- * Runs axe on the page as it stands and fails on any serious or critical finding. The web shop's
- * own pages in the frames are not the app's and are left out.
- */
-async function assertAccessible(page: Page, where: string): Promise<void> {
-  // Evaluated rather than added as a script tag: the page's content security policy allows no
-  // inline scripts, and need not.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  const findings = await page.evaluate(async (options: RunOptions) => {
-    const { axe } = window as unknown as {
-      axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
-    };
-    const results = await axe.run(document, options);
-    return results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact,
-        nodes: violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 160)),
-      }));
-  }, AXE_OPTIONS);
-  assert.deepEqual(findings, [] as Finding[], `${where}: ${JSON.stringify(findings, null, 1)}`);
-}
-
-const AXE_OPTIONS: RunOptions = { iframes: false, resultTypes: ['violations'] };
-
-/**
- * Controls drawn smaller than 44 × 44 points; links inside a sentence and read-only fields (which
- * take no action) are exempt.
- */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a, input, [role="button"], [role="link"], [role="tab"], [role="switch"]',
-    );
-    return [...controls]
-      .filter((element) => element.closest('[inert], [aria-hidden="true"]') === null)
-      .filter((element) => element.tagName !== 'SPAN' && !element.hasAttribute('readonly'))
-      .filter((element) => {
-        const box = element.getBoundingClientRect();
-        const drawn = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-        return drawn && (box.width < 43.5 || box.height < 43.5);
-      })
-      .map((element) => {
-        const box = element.getBoundingClientRect();
-        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-        return `${name.slice(0, 40)} ${Math.round(box.width)}×${Math.round(box.height)}`;
-      });
-  });
-}
-
-/** A tab by its label; the notification tab's name starts with its unread count when it has one. */
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^(\\d+\\+? ?)?${label}$`) });
-
-/**
- * Selects a tab of the bar. Pressed again when the first press did not take: a reload may still be
- * on its start-up check, which then opens the bar afresh. Returns once the app has moved the focus
- * from the tab into the screen, which it does a frame later: a focus set before then is taken away.
- */
-async function openTab(page: Page, label: string): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await tab(page, label).click();
-    try {
-      await page.waitForFunction(
-        (name) =>
-          [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((element) =>
-            element.textContent?.includes(name),
-          ),
-        label,
-        { timeout: 3000 },
-      );
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await page.waitForFunction(() => {
-    const focused = document.activeElement;
-    return focused !== null && focused !== document.body && focused.getAttribute('role') !== 'tab';
-  });
-}
 
 describe('as a guest', () => {
   let page: Page;
@@ -128,9 +36,14 @@ describe('as a guest', () => {
     await tab(page, 'Thông báo').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.activeElement?.textContent === 'THÔNG BÁO');
+    // A shop tab draws no title: its heading is read but not drawn.
     await tab(page, 'Bộ sưu tập').focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent === 'Bộ sưu tập',
+    );
   });
 
   test('the sign-up sheet passes the audit, and Escape closes it', () =>
@@ -270,7 +183,7 @@ describe('signed in', () => {
     await page.goto(session.backend.url);
     await openTab(page, 'Thông báo');
     await page.getByRole('tab', { name: /^Đơn hàng/ }).click();
-    const readAll = page.getByRole('link', { name: /^>> Đọc tất cả \(\d+\)$/ });
+    const readAll = page.getByRole('link', { name: /^Đọc tất cả \(\d+\)$/ });
     await readAll.waitFor();
     await readAll.click();
     const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { openDatabase } from '../server/db/database';
@@ -201,14 +201,16 @@ export async function withInvitation<T>(page: Page, steps: () => Promise<T>): Pr
   }
 }
 
-/** A phone-sized page of the app, in a fresh browser profile. */
+/** A phone-sized page of the app, in a fresh browser profile (with `options` over the phone's). */
 export async function openApp(
   browser: Browser,
   backend: Backend,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',
+    ...options,
   });
   const page = await context.newPage();
   await closeInvitationInTheWay(page);
@@ -220,8 +222,11 @@ export interface AppSession {
   /** The development backend of the test file (once started). */
   readonly backend: Backend;
   readonly browser: Browser;
-  /** A phone-sized page of the app in a fresh profile; closed with the session if still open. */
-  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A phone-sized page of the app in a fresh profile (with `options` over the phone's, e.g. reduced
+   * motion); closed with the session if still open.
+   */
+  openApp(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   /**
    * Signs a store in from the member tab: its number on the phone entry, then the code the
    * backend sent, typed; resolves once the code screen has gone.
@@ -270,9 +275,9 @@ export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): Ap
     get browser() {
       return started(browser, 'browser');
     },
-    async openApp() {
+    async openApp(options) {
       const [running, launched] = await start();
-      const opened = await openApp(launched, running);
+      const opened = await openApp(launched, running, options);
       contexts.push(opened.context);
       return opened;
     },

@@ -150,7 +150,7 @@ test('read-all on "Hệ thống" asks first, then marks only system notification
   await page.reload();
   await openNotifications();
   await select('Hệ thống');
-  const links = page.getByRole('link', { name: /^>> Đọc tất cả \(\d+\)$/ });
+  const links = page.getByRole('link', { name: /^Đọc tất cả \(\d+\)$/ });
   const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
   const pressLink = async () => {
     const link = await inView(links);

@@ -67,7 +67,12 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => database.close());
 
+  // Kept for the life of the process: a second stop signal while closing (a supervisor or tsx
+  // passing the first one on again) must not kill the server halfway through.
+  let closing = false;
   const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
     console.log(`${signal}: closing`);
     app.close().then(
       () => process.exit(0),
@@ -77,8 +82,8 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 
   const address = await app.listen({ port: config.port, host: config.host });
   const where = config.dbPath === MEMORY ? 'in-memory database' : config.dbPath;

@@ -3,14 +3,16 @@ import { lazy } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '@/common/navigation';
+import { NavigationService, pageTitleOf } from '@/common/navigation';
 import { AppColumn } from '@/components/AppColumn';
 import { PushBanner } from '@/components/Notify/PushBanner';
 import { AlertHost } from '@/platform/alert';
 import { NoticeReadMarks } from '@/state/notify';
 
 import { AfterFirstPaint } from './AfterFirstPaint';
+import { appName } from './appName';
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
+import { focusOnScreenChange } from './focusOnScreenChange';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useAppLinking } from './navigation/linking';
 import { store } from './store';
@@ -26,6 +28,12 @@ const handOverNavigator = (
   container: Parameters<typeof NavigationService.setTopLevelNavigator>[0],
 ) => NavigationService.setTopLevelNavigator(container);
 
+/** The browser's page title names the screen in view, from the table beside the links. */
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof pageTitleOf>[0]) =>
+    pageTitleOf(route, appName.displayName),
+};
+
 /** The root: safe areas, the store, the navigation tree, and the banner drawn over everything. */
 export function App() {
   useUpdatesOnResume();
@@ -34,7 +42,13 @@ export function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AppColumn>
-          <NavigationContainer ref={handOverNavigator} linking={linking} navigationInChildEnabled>
+          <NavigationContainer
+            ref={handOverNavigator}
+            linking={linking}
+            documentTitle={documentTitle}
+            onStateChange={focusOnScreenChange}
+            navigationInChildEnabled
+          >
             <AppNavigator />
           </NavigationContainer>
           <AfterFirstPaint>

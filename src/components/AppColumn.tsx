@@ -1,18 +1,25 @@
 import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { color } from '@/common/theme';
+import { screenFocus } from '@/platform/focus';
 
 /**
  * The app's frame. A wide browser window keeps a phone-width column in its middle, so sheets,
- * cards and menu rows do not stretch across it; on the phone the frame is the whole screen.
+ * cards and menu rows do not stretch across it; on the phone the frame is the whole screen. In the
+ * browser the column is the page's main landmark, and the screens the toolkit keeps hidden behind
+ * the one in view stay out of the keyboard's reach.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
+  useEffect(() => screenFocus.keepHiddenOutOfReach(), []);
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.window}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} role="main">
+        {children}
+      </View>
     </View>
   );
 }

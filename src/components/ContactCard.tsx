@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuildConfig } from '@/common/config';
 import { Helpers } from '@/common/helpers';
-import { color, Fonts, Spacing } from '@/common/theme';
+import { color, Fonts, Spacing, textSize } from '@/common/theme';
 import { links } from '@/platform/links';
 
 export interface ContactCardProps {
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { ...Fonts.body, color: color('gray_1') },
-  value: { fontSize: 20, color: color('green_primary_2'), marginTop: 2 },
+  value: { fontSize: textSize(20), color: color('green_primary_2'), marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
+import { color, Fonts, Shadows, Spacing, textColor, textSize } from '@/common/theme';
 
 /** What tells the two looks of the form row apart. */
 export interface FormRowLook {
@@ -14,6 +14,7 @@ export interface FormRowLook {
   readonly editable: TextStyle;
   /** The editable field holding the keyboard focus. */
   readonly focused: TextStyle;
+  /** Where a field shows no label its placeholder is its only visible name: then a readable shade. */
   readonly placeholder: string;
 }
 
@@ -22,11 +23,11 @@ const rule = StyleSheet.hairlineWidth;
 export const shared = StyleSheet.create({
   row: { paddingVertical: Platform.OS === 'ios' ? 10 : 8, alignItems: 'center' },
   label: { ...Fonts.body, flex: 1 },
-  star: { color: color('red_2'), fontSize: 16 },
+  star: { color: color('red_2'), fontSize: textSize(16) },
   field: { ...Fonts.body, color: color('black') },
   fill: { width: '100%' },
   count: { ...Fonts.caption, color: textColor('gray_3'), alignSelf: 'flex-end', marginTop: 2 },
-  info: { fontSize: 14, marginLeft: 10 },
+  info: { fontSize: textSize(14), marginLeft: 10 },
   infoPlain: { color: color('gray_1'), fontWeight: '500' },
   infoCentred: { color: color('primary_1'), fontWeight: '600' },
 });
@@ -70,5 +71,6 @@ export const boxedLook: FormRowLook = {
   // The box is the outline; the focus shows on the field's rule.
   editable: { minHeight: 44 },
   focused: { borderBottomWidth: 2, borderBottomColor: color('green_primary_2') },
-  placeholder: color('gray_4'),
+  // The only visible name of the invoice fields: it has to read.
+  placeholder: textColor('gray_4'),
 };

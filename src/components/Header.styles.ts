@@ -10,24 +10,50 @@ export const BAR_HEIGHT = 42;
 /** The smallest touch target. */
 const TARGET = 44;
 
+/** Room under the title; the bar grows past its height only for a title set larger than usual. */
+const TITLE_BOTTOM = 8;
+
 export const styles = StyleSheet.create({
+  // The title is the part laid out in the bar: it sets the bar's height once it needs more room.
   bar: {
-    height: BAR_HEIGHT + navPadding,
+    minHeight: BAR_HEIGHT + navPadding,
     paddingTop: navPadding,
     flexDirection: 'row',
-    justifyContent: 'space-between',
     borderBottomWidth: 0.5,
   },
-  emptySide: { width: BAR_HEIGHT, height: BAR_HEIGHT },
-  back: { height: TARGET, width: '15%', justifyContent: 'center', paddingLeft: Spacing.m },
+  emptyLeft: {
+    position: 'absolute',
+    left: 0,
+    top: navPadding,
+    width: BAR_HEIGHT,
+    height: BAR_HEIGHT,
+  },
+  emptyRight: {
+    position: 'absolute',
+    right: 0,
+    top: navPadding,
+    width: BAR_HEIGHT,
+    height: BAR_HEIGHT,
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: navPadding,
+    height: TARGET,
+    width: '15%',
+    justifyContent: 'center',
+    paddingLeft: Spacing.m,
+  },
   title: {
     ...Fonts.subTitle_1,
-    position: 'absolute',
-    left: '18%',
+    marginLeft: '18%',
     width: '70%',
-    top: navPadding + 11,
+    marginTop: 11,
+    marginBottom: TITLE_BOTTOM,
     textAlign: 'center',
   },
+  // Text set larger than usual: the title under the buttons, across the bar, so it meets neither.
+  titleUnder: { marginLeft: '5%', width: '90%', marginTop: TARGET },
   right: {
     position: 'absolute',
     right: 20,

@@ -2,12 +2,13 @@ import type { NavigationProp } from '@react-navigation/native';
 import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
 import { Routes, TABS } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { color, useTextScale } from '@/common/theme';
 
 import type { BarLook } from './Header.styles';
 import { barLook, styles } from './Header.styles';
 import { Icon } from './Icon';
 import { PreventDoubleTapButton } from './PreventDoubleTapButton';
+import { ScreenHeading } from './ScreenHeading';
 
 const TapButton = PreventDoubleTapButton(TouchableOpacity);
 
@@ -38,6 +39,9 @@ export interface HeaderProps {
 /** The screen's title bar: back button, one-line title and at most one action at the right. */
 export function Header(props: HeaderProps) {
   const { navigation, title, back, onBack, noLeftIcon, noHeader } = props;
+  // One line, cut at its end when too long. Set larger than usual, the title wraps instead, so that
+  // none of it is lost, under the buttons; the bar grows.
+  const enlarged = useTextScale() > 1;
   if (noHeader) return null;
 
   const look = barLook(!!props.transparent, !!props.noBoderBotom);
@@ -51,7 +55,7 @@ export function Header(props: HeaderProps) {
       style={[styles.bar, { backgroundColor: look.background, borderBottomColor: look.background }]}
     >
       {noLeftIcon ? (
-        <View style={styles.emptySide} />
+        <View style={styles.emptyLeft} />
       ) : (
         <TapButton
           style={styles.back}
@@ -62,14 +66,20 @@ export function Header(props: HeaderProps) {
           <Icon family="Ionicons" name="ios-arrow-back" size={22} color={look.arrow} />
         </TapButton>
       )}
-      <Text
-        style={[styles.title, { color: look.ink }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
+      {/* Without a title of its own the screen is named by the table of headings. */}
+      {title ? (
+        <Text
+          style={[styles.title, enlarged && styles.titleUnder, { color: look.ink }]}
+          numberOfLines={enlarged ? 3 : 1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {title}
+        </Text>
+      ) : (
+        <ScreenHeading />
+      )}
       <RightSide {...props} look={look} />
     </View>
   );
@@ -86,7 +96,7 @@ function RightSide({
   look,
 }: HeaderProps & { look: BarLook }) {
   const accent = color('green_primary_2');
-  if (noRightIcon) return <View style={styles.emptySide} />;
+  if (noRightIcon) return <View style={styles.emptyRight} />;
 
   if (rightTitle) {
     return (

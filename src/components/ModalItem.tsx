@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { color } from '@/common/theme';
+import { ModalLayer } from '@/platform/modal-layer';
 
 export interface ModalItemProps {
   isVisible?: boolean;
@@ -57,30 +58,23 @@ export function ModalItem({
   const box = { top: CONTENT_TOP - contentLift(y, height, b, c), left: width * 0.27 };
 
   return (
-    <Modal
-      visible={open}
-      aria-label="Trình đơn"
-      transparent
-      animationType="none"
-      onRequestClose={dismiss ?? noop}
-    >
+    <ModalLayer visible={open} role="dialog" label="Trình đơn" onEscape={dismiss} onBack={dismiss}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
         accessibilityRole="button"
         accessibilityLabel="Đóng"
         accessible={!!dismiss}
-        focusable={!!dismiss}
+        // A backdrop that closes nothing is no stop of the keyboard (the pressable's own default).
+        tabIndex={dismiss ? 0 : -1}
       >
         <View style={styles.backdrop} />
         <View style={styles.sheet} />
       </Pressable>
       <View style={[styles.content, box]}>{children}</View>
-    </Modal>
+    </ModalLayer>
   );
 }
-
-const noop = () => {};
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: color('black'), opacity: 0.1 },

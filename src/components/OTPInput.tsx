@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
@@ -6,6 +8,8 @@ import { color, Fonts } from '@/common/theme';
 export interface OTPInputProps {
   arrOTP: string;
   setArrOTP: (code: string) => void;
+  /** The field the typing goes to, for the screen to give it the focus back. */
+  inputRef?: Ref<TextInputInstance>;
 }
 
 export const OTP_LENGTH = 6;
@@ -22,7 +26,7 @@ export const isFullCode = (code: string): boolean => FULL_CODE.test(code);
  * Six boxes showing the one-time code. The typing goes to an invisible field laid over them, so a
  * tap anywhere on the row focuses it and the keyboard can offer a code received by SMS.
  */
-export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
+export function OTPInput({ arrOTP, setArrOTP, inputRef }: OTPInputProps) {
   return (
     <View style={styles.row}>
       {BOXES.map((index) => (
@@ -38,6 +42,7 @@ export function OTPInput({ arrOTP, setArrOTP }: OTPInputProps) {
         </View>
       ))}
       <NativeTextInput
+        ref={inputRef}
         style={styles.field}
         accessibilityLabel="Mã xác minh"
         value={arrOTP}

@@ -8,10 +8,13 @@ export interface RetryNoticeProps {
   readonly onRetry: () => void;
 }
 
-/** A load that failed: what is missing, and "Thử lại", which asks again. */
+/**
+ * A load that failed: what is missing, and "Thử lại", which asks again. Announced politely: the
+ * failure's own dialog has already said what went wrong.
+ */
 export function RetryNotice({ message, onRetry }: RetryNoticeProps) {
   return (
-    <View style={styles.notice} role="alert">
+    <View style={styles.notice} role="status">
       <Text style={styles.message}>{message}</Text>
       <Pressable role="button" aria-label="Thử lại" style={styles.button} onPress={onRetry}>
         <Text style={styles.buttonText}>Thử lại</Text>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { color } from '@/common/theme';
+import { ModalLayer } from '@/platform/modal-layer';
 
 export interface SheetFrameProps {
   visible: boolean;
@@ -14,17 +15,16 @@ export interface SheetFrameProps {
   cardHeight: number;
   /** The sheet covers the status bar too, and with it the whole screen. */
   statusBarTranslucent?: boolean;
-  /** Escape in the browser; the phone's back button leaves the sheet open. */
+  /** Escape, in the browser; the phone's back button leaves the sheet open. */
   onEscape?: () => void;
   /** The card's content. */
   children: ReactNode;
 }
 
-// Neither a swipe nor the back button closes the sheet: only the card's own buttons (and, in the
-// browser, Escape) do.
-const stayOpen = () => undefined;
-
-/** A sheet that slides up over the screen and dims it, with a white card in its middle. */
+/**
+ * A sheet that slides up over the screen and dims it, with a white card in its middle. Neither a
+ * swipe nor the back button closes it: only the card's own buttons (and, in the browser, Escape) do.
+ */
 export function SheetFrame({
   visible,
   label,
@@ -35,19 +35,19 @@ export function SheetFrame({
   children,
 }: SheetFrameProps) {
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
-      aria-label={label}
-      transparent
-      animationType="slide"
+      role="dialog"
+      label={label}
+      slide
       statusBarTranslucent={statusBarTranslucent}
-      onRequestClose={Platform.OS === 'web' && onEscape ? onEscape : stayOpen}
+      onEscape={onEscape}
     >
       <View style={[styles.backdrop, { opacity: backdropOpacity }]} />
       <View style={styles.sheet}>
         <View style={[styles.card, { height: cardHeight }]}>{children}</View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

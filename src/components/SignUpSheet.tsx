@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, Fonts, Spacing } from '@/common/theme';
 
 import { Icon } from './Icon';
+import { KeyPressable } from './KeyPressable';
 import { SheetFrame } from './SheetFrame';
 
 const PICTURE: ImageSourcePropType = require('@/assets/images/login.png');
@@ -51,9 +52,9 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
         </Pressable>
         <View style={styles.signInLine}>
           <Text style={styles.question}>Bạn đã có tài khoản? </Text>
-          <Pressable onPress={onSignUp} accessibilityRole="link" style={styles.linkTarget}>
+          <KeyPressable onPress={onSignUp} accessibilityRole="link" style={styles.linkTarget}>
             <Text style={styles.link}>Đăng nhập</Text>
-          </Pressable>
+          </KeyPressable>
         </View>
       </View>
     </SheetFrame>

@@ -19,6 +19,7 @@ export { codeOf, isFullCode, OTPInput } from './OTPInput';
 export { PreventDoubleTapButton } from './PreventDoubleTapButton';
 export type { RetryNoticeProps } from './RetryNotice';
 export { RetryNotice } from './RetryNotice';
+export { ScreenHeading } from './ScreenHeading';
 export type { SheetFrameProps } from './SheetFrame';
 export { SheetFrame } from './SheetFrame';
 export { SignUpSheet } from './SignUpSheet';

@@ -13,6 +13,7 @@ import { Icon } from '@/components/Icon';
 import { screenFocus } from '@/platform/focus';
 
 import { useIconFontReady } from './iconFont';
+import { TabBarFrame, tabItemOptions } from './tabBarParts';
 import { AccountStack, CollectionStack, HomeStack, MailBoxStack, NotifyStack } from './TabStacks';
 import { useUnreadCount, withUnreadBadge } from './UnreadBadge';
 
@@ -92,13 +93,13 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: color('green_primary_2'),
   tabBarInactiveTintColor: color('gray_2'),
   tabBarStyle,
-  tabBarLabelStyle: { fontSize: 11 },
+  ...tabItemOptions,
   tabBarItemStyle: { justifyContent: 'space-around', alignItems: 'center', paddingVertical: 7 },
 };
 
 function optionsFor(look: TabLook): BottomTabNavigationOptions {
   return {
-    tabBarLabel: look.label,
+    title: look.label,
     tabBarIcon: ({ focused, color: tint }) => (
       <Icon
         family="Ionicons"
@@ -165,6 +166,7 @@ export function BottomTabs() {
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       screenOptions={screenOptions}
       screenListeners={{ tabPress: () => screenFocus.moveIntoScreen() }}
+      tabBar={TabBarFrame}
     >
       {TAB_LOOKS.map((look) => (
         <Tab.Screen

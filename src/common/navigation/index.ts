@@ -16,4 +16,5 @@ export { Routes, TABS } from './routes';
 export { setParentTabBarVisible, tabBarStyle, tabBarStyleFor } from './tabBar';
 export { whenBackOnTabBar, whenTabBarReady } from './tabBarReady';
 export { openHomeTab, openMemberHome } from './tabTargets';
+export { headingOf, pageTitleOf } from './titles';
 export type * from './types';

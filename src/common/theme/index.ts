@@ -6,4 +6,5 @@ export { ruledRow } from './rows';
 export { Shadows } from './shadows';
 export type { SpacingStep } from './spacing';
 export { Spacing } from './spacing';
-export { textColor } from './textColors';
+export { controlColor, textColor } from './textColors';
+export { textSize, useTextScale } from '@/platform/text-size';

@@ -1,6 +1,6 @@
 import type { ColorToken } from './colors';
 import { color } from './colors';
-import { textColor } from './textColors';
+import { controlColor, textColor } from './textColors';
 
 /** Relative luminance of a "#RRGGBB" or "rgb(r, g, b)" colour. */
 function luminance(drawn: string): number {
@@ -51,4 +51,9 @@ test('white text reads on the darker orange of a count badge', () => {
 
 test('a colour that already reads keeps the table value', () => {
   expect(textColor('green_primary_2')).toBe(color('green_primary_2'));
+});
+
+test('a switch turned off stands out from the white around it', () => {
+  expect(contrast(controlColor('gray_4'), color('white'))).toBeGreaterThanOrEqual(3);
+  expect(controlColor('green_primary_2')).toBe(color('green_primary_2'));
 });

@@ -19,3 +19,14 @@ const TEXT_SHADES: Partial<Record<ColorToken, string>> = {
 
 /** The colour a token's text is drawn in: its readable shade where it has one. */
 export const textColor = (token: ColorToken): string => TEXT_SHADES[token] ?? color(token);
+
+/**
+ * Darker shades for the parts of a control that show its state (a switch turned off): they need a
+ * contrast of 3 : 1 against the white they sit on. Other parts keep the table's own colour.
+ */
+const CONTROL_SHADES: Partial<Record<ColorToken, string>> = {
+  gray_4: '#8A8A8A',
+};
+
+/** The colour a token is drawn in where it shows a control's state: its readable shade, if any. */
+export const controlColor = (token: ColorToken): string => CONTROL_SHADES[token] ?? color(token);

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
 import { color, Fonts, Spacing } from '@/common/theme';
+import { accessibilitySettings, useReducedMotion } from '@/platform/accessibility';
 
 import { BAR_HEIGHT } from '../Header.styles';
 import { Icon } from '../Icon';
@@ -22,35 +23,68 @@ const FADE_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
+ * One live region for the life of the app, so that each message put into it is read out: a status
+ * in the browser, a polite region on Android (iOS is told each message, below).
+ */
+const LIVE_REGION = Platform.select({
+  web: { role: 'status' },
+  android: { accessibilityLiveRegion: 'polite' },
+  default: {},
+} as const);
+
+/**
  * The banner of foreground messages, mounted once at the root. It sits below the status area and
  * the title bar, so the back arrow stays in reach; the rest of the screen takes touches as usual.
  */
 export function PushBanner() {
   const message = useSyncExternalStore(Banner.subscribe, Banner.current);
   const top = Math.max(useSafeAreaInsets().top, Constants.layout.navPadding) + BAR_HEIGHT;
-  if (!message) return null;
   return (
-    <View style={[styles.layer, { top }]} pointerEvents="box-none">
-      <Card key={message.id} message={message} />
+    <View style={[styles.layer, { top }]} pointerEvents="box-none" {...LIVE_REGION}>
+      {message ? <Card key={message.id} message={message} /> : null}
     </View>
   );
 }
 
+/**
+ * A message's card. It goes after its time, but never while the pointer is over it or the keyboard
+ * focus is in it: the time starts again once both have left.
+ */
 function Card({ message }: { message: BannerMessage }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const held = hovered || focused;
   const { id, title, body, onPress } = message;
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-    // The phone's screen reader reads the message out; the browser's reads the alert region.
+    if (!reduceMotion) {
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    }
+    // The phone's screen reader reads the message out; the browser's reads the live region.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(spoken(title, body));
+    // Shown once: a change of the motion setting meanwhile leaves the card as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opacity, title, body]);
+
+  useEffect(() => {
+    if (held) return;
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() =>
-        Banner.hide(id),
-      );
-    }, BANNER_MS);
-    return () => clearTimeout(timer);
-  }, [opacity, id, title, body]);
+      if (reduceMotion) Banner.hide(id);
+      else {
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
+          ({ finished }) => finished && Banner.hide(id),
+        );
+      }
+    }, accessibilitySettings.messageTime(BANNER_MS));
+    return () => {
+      clearTimeout(timer);
+      // Caught while fading: back in full.
+      opacity.stopAnimation();
+      opacity.setValue(1);
+    };
+  }, [held, id, opacity, reduceMotion]);
 
   const press = () => {
     Banner.hide(id);
@@ -58,7 +92,13 @@ function Card({ message }: { message: BannerMessage }) {
   };
 
   return (
-    <Animated.View style={[styles.card, { opacity }]} role="alert" accessibilityLiveRegion="polite">
+    <Animated.View
+      style={[styles.card, { opacity }]}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
       <Pressable style={styles.texts} onPress={press} accessibilityRole="button">
         <Text style={styles.title}>{title}</Text>
         {body ? <Text style={styles.body}>{body}</Text> : null}

@@ -1,7 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { LayoutRectangle, ScrollViewInstance } from 'react-native';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import type { KeyDownEvent, LayoutRectangle, ScrollViewInstance, ViewInstance } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '@/platform/accessibility';
+
+import { KeyPressable } from '../KeyPressable';
+import { tabTargetOf } from '../keys';
 import type { TabPagerProps } from './types';
 
 type StripProps = Pick<
@@ -19,7 +23,10 @@ type StripProps = Pick<
 const centred = (label: LayoutRectangle, stripWidth: number): number =>
   Math.max(0, label.x + label.width / 2 - stripWidth / 2);
 
-/** The horizontal list of labels; it scrolls, animated, to the selected one. */
+/**
+ * The horizontal list of labels; it scrolls, animated, to the selected one. From the keyboard it is
+ * one stop, the selected label: the arrows, Home and End select another label and move there.
+ */
 export function LabelStrip({
   labels,
   selectedIndex,
@@ -30,15 +37,25 @@ export function LabelStrip({
   stripOffset,
 }: StripProps) {
   const scroller = useRef<ScrollViewInstance>(null);
+  const tabs = useRef<(ViewInstance | null)[]>([]);
   const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
+  const reduceMotion = useReducedMotion();
   const [stripWidth, setStripWidth] = useState(0);
   const [measured, setMeasured] = useState(0);
   // An event, so that a caller's inline `stripOffset` does not re-scroll the strip on each render.
   const scrollToLabel = useEffectEvent((index: number) => {
     const label = layouts.current[index];
     const x = stripOffset ? stripOffset(index) : label && centred(label, stripWidth);
-    if (x !== undefined) scroller.current?.scrollTo({ x, y: 0, animated: true });
+    if (x !== undefined) scroller.current?.scrollTo({ x, y: 0, animated: !reduceMotion });
   });
+
+  const onKeyDown = (index: number) => (event: KeyDownEvent) => {
+    const target = tabTargetOf(event.nativeEvent.key, index, labels.length);
+    if (target === null) return;
+    event.preventDefault();
+    onSelect(target);
+    tabs.current[target]?.focus();
+  };
 
   const ready = stripWidth > 0 && measured >= labels.length;
   useEffect(() => {
@@ -58,13 +75,18 @@ export function LabelStrip({
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         return (
-          <Pressable
+          <KeyPressable
             key={`${index}:${label}`}
+            ref={(tab) => {
+              tabs.current[index] = tab;
+            }}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             style={styles.label}
             onPress={() => onSelect(index)}
+            onKeyDown={onKeyDown(index)}
             onLayout={(event) => {
               const known = layouts.current[index] !== undefined;
               layouts.current[index] = event.nativeEvent.layout;
@@ -72,7 +94,7 @@ export function LabelStrip({
             }}
           >
             {renderLabel(label, index, selected)}
-          </Pressable>
+          </KeyPressable>
         );
       })}
     </ScrollView>

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 import PagerView from 'react-native-pager-view';
 
+import { useReducedMotion } from '@/platform/accessibility';
+
 import { pageHiding } from './pageHiding';
 import type { PagesProps } from './PagerFrame';
 import { PagerFrame } from './PagerFrame';
@@ -13,12 +15,14 @@ function NativePages({ labels, selectedIndex, onSelect, pageContent }: PagesProp
   const pager = useRef<PagerView>(null);
   // The page the pager shows or is moving to.
   const shown = useRef(selectedIndex);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (shown.current === selectedIndex) return;
     shown.current = selectedIndex;
-    pager.current?.setPage(selectedIndex);
-  }, [selectedIndex]);
+    if (reduceMotion) pager.current?.setPageWithoutAnimation(selectedIndex);
+    else pager.current?.setPage(selectedIndex);
+  }, [selectedIndex, reduceMotion]);
 
   const onPageSelected = (event: PagerViewOnPageSelectedEvent) => {
     const index = event.nativeEvent.position;

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import { accessibilitySettings } from '@/platform/accessibility/memory';
+
 import { TabPager } from './index';
 import { TabPager as WebTabPager } from './TabPager.web';
 import type { TabPagerProps } from './types';
@@ -120,6 +122,51 @@ test('on the phone, a pressed label moves the pager; a swipe is not sent back to
   fireEvent(screen.getByText('trang 2'), 'pageSelected', { nativeEvent: { position: 1 } });
   expect(screen.getByText('[Hai]')).toBeTruthy();
   expect(Commands.setPage.mock.calls.map(([, page]) => page)).toEqual([2]);
+});
+
+test('on the phone, with reduced motion, a pressed label turns the pager without sliding', () => {
+  const { Commands } = jest.requireMock<{
+    Commands: { setPage: jest.Mock; setPageWithoutAnimation: jest.Mock };
+  }>('react-native-pager-view/lib/commonjs/PagerViewNativeComponent');
+  Commands.setPage.mockClear();
+  Commands.setPageWithoutAnimation.mockClear();
+  accessibilitySettings.setReduceMotion(true);
+  render(<Pager />);
+  fireEvent.press(screen.getByText('Ba'));
+  expect(Commands.setPageWithoutAnimation.mock.calls.map(([, page]) => page)).toEqual([2]);
+  expect(Commands.setPage).not.toHaveBeenCalled();
+});
+
+describe.each([
+  ['phone', TabPager],
+  ['browser', WebTabPager],
+])('the label strip from the keyboard (%s)', (_, Impl) => {
+  const tab = (label: string) =>
+    screen.getByRole('tab', { name: new RegExp(label), includeHiddenElements: true });
+  const press = (label: string, key: string) =>
+    fireEvent(tab(label), 'keyDown', { nativeEvent: { key }, preventDefault: jest.fn() });
+
+  test('is one stop, the selected label, and the arrows, Home and End select another', () => {
+    const onSelect = jest.fn();
+    render(<Pager Impl={Impl} onSelect={onSelect} />);
+    expect(LABELS.map((label) => tab(label).props.tabIndex)).toEqual([0, -1, -1, -1]);
+    press('Một', 'ArrowRight');
+    expect(screen.getByText('[Hai]')).toBeTruthy();
+    expect(LABELS.map((label) => tab(label).props.tabIndex)).toEqual([-1, 0, -1, -1]);
+    press('Hai', 'End');
+    press('Bốn', 'ArrowRight');
+    press('Một', 'ArrowLeft');
+    press('Bốn', 'Home');
+    expect(onSelect.mock.calls.map(([index]) => index)).toEqual([1, 3, 0, 3, 0]);
+  });
+
+  test('Space selects a label, as a press does', () => {
+    const onSelect = jest.fn();
+    render(<Pager Impl={Impl} onSelect={onSelect} />);
+    press('Ba', ' ');
+    expect(onSelect).toHaveBeenCalledWith(2);
+    expect(screen.getByText('[Ba]')).toBeTruthy();
+  });
 });
 
 test('in the browser, a swipe selects the page the scroll came to rest on', () => {

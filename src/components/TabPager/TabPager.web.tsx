@@ -10,6 +10,8 @@ import type {
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
+import { useReducedMotion } from '@/platform/accessibility';
+import { FOCUSABLE } from '@/platform/focus/focus.web';
 
 import { pageHiding } from './pageHiding';
 import type { PagesProps } from './PagerFrame';
@@ -27,13 +29,15 @@ function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) 
   const { width } = size;
   const placed = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (width === 0) return;
-    // The first placement jumps; a change of page slides.
-    scroller.current?.scrollTo({ x: selectedIndex * width, y: 0, animated: placed.current });
+    // The first placement jumps; a change of page slides, unless the user asked for less motion.
+    const animated = placed.current && !reduceMotion;
+    scroller.current?.scrollTo({ x: selectedIndex * width, y: 0, animated });
     placed.current = true;
-  }, [selectedIndex, width]);
+  }, [selectedIndex, width, reduceMotion]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
@@ -55,8 +59,8 @@ function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) 
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      // The keyboard can scroll the pages too, even when the page in view holds no control.
-      focusable
+      // Not a stop of its own: the label strip's arrows turn the pages, and a page's list is named.
+      focusable={false}
       style={styles.fill}
       onLayout={(event) => {
         const { width: pageWidth, height } = event.nativeEvent.layout;
@@ -65,7 +69,7 @@ function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) 
       onScroll={onScroll}
     >
       {labels.map((label, index) => (
-        <Page key={`${index}:${label}`} style={page} shown={index === selectedIndex}>
+        <Page key={`${index}:${label}`} label={label} style={page} shown={index === selectedIndex}>
           {pageContent(index)}
         </Page>
       ))}
@@ -79,25 +83,45 @@ export function TabPager(props: TabPagerProps) {
 }
 
 /**
- * A page of the pager; the pages beside the one in view are inert, out of the accessibility tree
- * and of the tab order, though they stay built.
+ * A page of the pager, a tab panel; the pages beside the one in view are inert, out of the
+ * accessibility tree and of the tab order, though they stay built. A page in view that holds no
+ * control (an empty list) is itself a stop of the keyboard, named by its label, so that what it
+ * shows is reached.
  */
 function Page({
+  label,
   shown,
   style,
   children,
 }: {
+  label: string;
   shown: boolean;
   style: ViewStyle;
   children: ReactNode;
 }) {
   const element = useRef<ViewInstance>(null);
+  const [bare, setBare] = useState(false);
   useEffect(() => {
-    const node = element.current as unknown as HTMLElement | null;
-    if (node) node.inert = !shown;
+    const node: unknown = element.current;
+    // Drawn by a renderer other than the page's (a test's), the page has no element to mark.
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    node.inert = !shown;
+    const look = () => setBare(node.querySelector(FOCUSABLE) === null);
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(node, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [shown]);
+  const stop = shown && bare;
   return (
-    <View ref={element} style={style} {...pageHiding(shown)}>
+    <View
+      ref={element}
+      style={style}
+      role="tabpanel"
+      {...pageHiding(shown)}
+      tabIndex={stop ? 0 : undefined}
+      aria-label={stop ? label : undefined}
+    >
       {children}
     </View>
   );

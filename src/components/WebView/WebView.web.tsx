@@ -1,3 +1,8 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
+
+import { headingOf } from '@/common/navigation';
+
 import type { WebViewProps } from './types';
 import { useFramePage } from './useFramePage';
 import { useWebView } from './useWebView';
@@ -7,12 +12,15 @@ import { WebViewFrame } from './WebViewFrame';
 export function WebView({ url, navigation, headerText, notHeader, notify }: WebViewProps) {
   const view = useWebView({ url, navigation, notify });
   const { frameRef, onLoad } = useFramePage(url, view);
+  // The frame is named like its screen, whether or not a header shows the name.
+  const route = useContext(NavigationRouteContext);
+  const title = headerText ?? (route && headingOf(route.name, route.params));
   return (
     <WebViewFrame navigation={navigation} headerText={headerText} notHeader={notHeader} view={view}>
       <iframe
         ref={frameRef}
         src={url}
-        title={headerText ?? 'Tavelo'}
+        title={title ?? 'Tavelo'}
         onLoad={onLoad}
         // What the frame last reported, readable by browser tools and tests.
         data-url={view.currentUrl}

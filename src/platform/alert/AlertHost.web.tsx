@@ -1,22 +1,28 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ViewInstance } from 'react-native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
+import { ModalLayer } from '@/platform/modal-layer';
 
+import type { Dialog } from './alert.web';
 import { dialogs } from './alert.web';
 import type { AlertButton } from './index';
 
 /**
- * A dialog takes the keyboard focus on its first button as that button is drawn (each dialog of the
- * queue draws its own); the modal gives the focus back on closing.
+ * Draws the queued alerts, one modal dialog at a time; mounted once at the root. The layer stays
+ * while dialogs follow one another, and gives the focus back to what opened the first of them.
  */
-const takeFocus = (button: ViewInstance | null) => button?.focus();
-
-/** Draws the queued alerts, one modal dialog at a time; mounted once at the root. */
 export function AlertHost() {
   const dialog = useSyncExternalStore(dialogs.subscribe, dialogs.current);
   if (!dialog) return null;
+  return <AlertDialog dialog={dialog} />;
+}
+
+function AlertDialog({ dialog }: { dialog: Dialog }) {
+  // Each dialog of the queue takes the keyboard focus on its first button.
+  const firstButton = useRef<ViewInstance>(null);
+  useEffect(() => firstButton.current?.focus(), [dialog.id]);
 
   const close = () => dialogs.close(dialog.id);
   const press = (button: AlertButton) => {
@@ -36,36 +42,32 @@ export function AlertHost() {
   };
 
   return (
-    <Modal
-      transparent
+    <ModalLayer
       visible
-      animationType="none"
-      onRequestClose={escape}
-      aria-label={dialog.title}
+      role="alertdialog"
+      label={dialog.title || (dialog.message ?? '')}
+      onEscape={escape}
     >
       <View style={styles.backdrop}>
+        {/* A tap beside the dialog, for the pointer only: no stop of the keyboard. */}
         <Pressable
           testID="alert-backdrop"
-          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
-        <View
-          key={dialog.id}
-          role="alertdialog"
-          aria-modal
-          aria-label={dialog.title}
-          style={styles.box}
-        >
-          <Text role="heading" style={styles.title}>
-            {dialog.title}
-          </Text>
+        <View key={dialog.id} style={styles.box}>
+          {dialog.title ? (
+            <Text role="heading" aria-level={2} style={styles.title}>
+              {dialog.title}
+            </Text>
+          ) : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                ref={index === 0 ? takeFocus : undefined}
+                ref={index === 0 ? firstButton : undefined}
                 role="button"
                 onPress={() => press(button)}
                 style={styles.button}
@@ -80,7 +82,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

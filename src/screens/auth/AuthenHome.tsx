@@ -7,7 +7,7 @@ import { Constants } from '@/common/constants';
 import type { ScreenProps } from '@/common/navigation';
 import { NavigationService, openMemberHome, Routes, TABS } from '@/common/navigation';
 import { mobileNumberOf, phoneFieldText } from '@/common/phone';
-import { color } from '@/common/theme';
+import { textColor } from '@/common/theme';
 import { CircleLoading } from '@/components';
 import { alerts } from '@/platform/alert';
 import { sendOTP } from '@/state/authen';
@@ -79,7 +79,7 @@ export function AuthenHome({ navigation, route }: ScreenProps<'AuthenHome'>) {
             onChangeText={(text) => setPhone(phoneFieldText(text, Constants.validatePhone))}
             placeholder="Nhập số điện thoại"
             accessibilityLabel="Số điện thoại"
-            placeholderTextColor={color('gray_3')}
+            placeholderTextColor={textColor('gray_3')}
             keyboardType="numeric"
             returnKeyType="send"
             onSubmitEditing={() => send(false)}

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Routes } from '@/common/navigation';
 import type { PolicyKey } from '@/common/policyPages';
 import { POLICY_PAGES } from '@/common/policyPages';
-import { Fonts, Spacing, textColor } from '@/common/theme';
+import { Fonts, Spacing, textColor, textSize } from '@/common/theme';
+import { textLinkKeys } from '@/components/keys';
 
 const TERMS = POLICY_PAGES.terms.title;
 const PRIVACY = POLICY_PAGES.sharing.title;
@@ -22,11 +23,21 @@ export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
     <View style={styles.block}>
       <Text style={styles.sentence}>
         Chọn tiếp tục để xác nhận rằng quý khách đã đọc
-        <Text style={styles.link} onPress={open('terms')} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={open('terms')}
+          accessibilityRole="link"
+          {...textLinkKeys(open('terms'))}
+        >
           {` ${TERMS}`}
         </Text>
         {' và đồng ý với'}
-        <Text style={styles.link} onPress={open('sharing')} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={open('sharing')}
+          accessibilityRole="link"
+          {...textLinkKeys(open('sharing'))}
+        >
           {` ${PRIVACY}`}
         </Text>
         {' của Tavelo.'}
@@ -37,6 +48,6 @@ export function ConsentText({ navigation }: { navigation: PolicyOpener }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: Spacing.xl },
-  sentence: { ...Fonts.body, color: textColor('gray_3'), lineHeight: 20 },
+  sentence: { ...Fonts.body, color: textColor('gray_3'), lineHeight: textSize(20) },
   link: { fontWeight: 'bold' },
 });

@@ -16,7 +16,9 @@ export function NotiRegister() {
         size={40}
         color={color('green_primary_2')}
       />
-      <Text style={styles.title}>Đăng kí thành công</Text>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        Đăng kí thành công
+      </Text>
       <Text style={styles.text}>
         Cảm ơn bạn đã sử dụng dịch vụ của Tavelo. Chúng tôi sẽ phản hồi cho bạn trong thời gian 24h.
       </Text>

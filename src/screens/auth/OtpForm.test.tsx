@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { alerts } from '@/platform/alert/memory';
 import { smsRetriever } from '@/platform/sms-retriever/memory';
@@ -47,10 +48,14 @@ test('a wrong code shows the server message; after "OK" the boxes are empty', as
   // Six digits in the field: the resend link is disabled, "Tiếp tục" enabled.
   expect(disabled('Gửi lại mã xác minh')).toBe(true);
   expect(disabled('Tiếp tục')).toBe(false);
+  const input = screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock };
+  expect(input.focus).not.toHaveBeenCalled();
   act(() => alerts.press('OK'));
   expect(codeField().props.value).toBe('');
   expect(disabled('Tiếp tục')).toBe(true);
   expect(focused()).toBe('OtpForm');
+  // The field has the focus again, so the keyboard comes back for the code.
+  expect(input.focus).toHaveBeenCalledTimes(1);
 });
 
 test('a number without a store goes on to registration with the same number', async () => {

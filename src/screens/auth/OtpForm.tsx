@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
@@ -23,6 +24,13 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
   const dispatch = useAppDispatch();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
+  const field = useRef<TextInputInstance>(null);
+  // A code refused (or lost with its request) is emptied, and the field takes the typing again:
+  // the keyboard was put away when the code was sent.
+  const retype = (emptied: string) => {
+    setCode(emptied);
+    field.current?.focus();
+  };
   const complete = isFullCode(code);
 
   const submit = (otp: string) => {
@@ -34,7 +42,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
       if (result === 0) openHomeTab();
       else navigation.navigate(Routes.register, { phoneNumber });
     };
-    void dispatch(validateOTP({ dien_thoai: phoneNumber, otp }, onResult, setCode, setLoading));
+    void dispatch(validateOTP({ dien_thoai: phoneNumber, otp }, onResult, retype, setLoading));
   };
 
   /** A code typed or read from an SMS: the sixth digit submits it. */
@@ -66,7 +74,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
         <Text style={styles.prompt}>
           {`Nhập mã xác minh vừa được gửi đến số điện thoại *******${phoneNumber.slice(7, 10)}`}
         </Text>
-        <OTPInput arrOTP={code} setArrOTP={enterCode} />
+        <OTPInput arrOTP={code} setArrOTP={enterCode} inputRef={field} />
         <FormButton label="Tiếp tục" ready={complete} arrowSize={23} onPress={() => submit(code)} />
         <TouchableOpacity
           style={[styles.resend, waiting && styles.resendWaiting]}

@@ -3,7 +3,7 @@ import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { textColor } from '@/common/theme';
 import { CircleLoading, Header } from '@/components';
 import { alerts } from '@/platform/alert';
 import { useAppDispatch } from '@/state';
@@ -61,7 +61,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
             onChangeText={setName}
             placeholder="Tên cửa hàng"
             accessibilityLabel="Tên cửa hàng"
-            placeholderTextColor={color('gray_3')}
+            placeholderTextColor={textColor('gray_3')}
             returnKeyType="send"
             onSubmitEditing={send}
           />

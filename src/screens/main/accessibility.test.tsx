@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { NotifyItem } from '@/state/notify';
@@ -8,6 +8,7 @@ import { AccountMenu } from './account/AccountMenu';
 import { AccountSummary } from './account/AccountSummary';
 import { OrderBlock } from './account/OrderBlock';
 import { NotifyRow } from './notify/NotifyRow';
+import { ReadAllLink } from './notify/ReadAllLink';
 import { OrderCard } from './orders/OrderCard';
 
 const noop = () => undefined;
@@ -90,4 +91,12 @@ test('an order card is one button, its "Chi tiết" part of it rather than a con
   expect(screen.getAllByRole('button')).toHaveLength(1);
   expect(screen.queryByRole('link')).toBeNull();
   expect(screen.getByRole('button', { name: /Chi tiết/ })).toBeOnTheScreen();
+});
+
+test('the read-all link is named without its ">>", and Enter presses it', () => {
+  const onPress = jest.fn();
+  render(<ReadAllLink count={3} onPress={onPress} />);
+  const link = screen.getByRole('link', { name: 'Đọc tất cả (3)' });
+  fireEvent(link, 'keyDown', { nativeEvent: { key: 'Enter' }, preventDefault: jest.fn() });
+  expect(onPress).toHaveBeenCalledTimes(1);
 });

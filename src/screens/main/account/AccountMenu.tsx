@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, Fonts, ruledRow, Spacing } from '@/common/theme';
+import { color, Fonts, ruledRow, Spacing, textSize } from '@/common/theme';
 import { Icon } from '@/components/Icon';
 
 import type { MenuEntry } from './accountMenu';
@@ -51,7 +51,8 @@ const styles = StyleSheet.create({
   row: { ...ruledRow('gray_4'), paddingVertical: 15 },
   inactive: { opacity: 0.4 },
   glyph: { width: '13%', alignItems: 'center' },
-  title: { flex: 1, color: color('black') },
+  // No preset: the toolkit's usual 14-point text, following the user's text size.
+  title: { flex: 1, fontSize: textSize(14), color: color('black') },
   rightText: { ...Fonts.body, color: color('green_primary_2'), marginRight: Spacing.l },
   chevron: { marginRight: Spacing.l },
 });

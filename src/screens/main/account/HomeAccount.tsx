@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '@/common/navigation';
 import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
-import { SignUpSheet } from '@/components';
+import { ScreenHeading, SignUpSheet } from '@/components';
 import { useAppDispatch } from '@/state';
 import { useHeldList } from '@/state/lists';
 import { getTotalNotiOrder } from '@/state/option';
@@ -73,6 +73,7 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   return (
     <>
       <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
+        <ScreenHeading />
         <AccountSummary
           session={session}
           onStore={() => navigation.navigate(Routes.detailstore)}

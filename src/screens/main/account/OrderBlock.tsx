@@ -80,8 +80,11 @@ export function OrderBlock({ hasToken, counts, onHistory, onShortcut }: Props) {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: color('white'), marginTop: 10 },
+  // Set larger than usual, the link goes under the title rather than past the edge.
   top: {
     ...ruledRow('gray_4'),
+    flexWrap: 'wrap',
+    rowGap: Spacing.s,
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.l,
     paddingVertical: 12,
@@ -89,6 +92,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...Fonts.header, color: color('gray_14'), marginLeft: Spacing.s },
   link: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: color('gray_6'),
@@ -97,7 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     minHeight: 44,
   },
-  linkText: { ...Fonts.body, color: color('green_primary_2') },
+  linkText: { ...Fonts.body, color: color('green_primary_2'), flexShrink: 1 },
   shortcuts: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/common/navigation';
 import { Routes, setParentTabBarVisible } from '@/common/navigation';
 import { POLICY_LIST, POLICY_PAGES } from '@/common/policyPages';
-import { color, ruledRow, Spacing } from '@/common/theme';
+import { color, ruledRow, Spacing, textSize } from '@/common/theme';
 import { Header } from '@/components';
 import { Icon } from '@/components/Icon';
 
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.l,
     paddingVertical: Spacing.l,
   },
-  title: { fontSize: 16, color: color('gray_1'), flex: 1 },
+  title: { fontSize: textSize(16), color: color('gray_1'), flex: 1 },
 });

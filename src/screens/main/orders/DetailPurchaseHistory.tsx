@@ -54,7 +54,7 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
 
   const askCancel = () =>
     alerts.alert('Thông báo', 'Bạn có muốn huỷ đơn hàng không?', [
-      { text: 'Không' },
+      { text: 'Không', style: 'cancel' },
       {
         text: 'Có',
         onPress: () => {
@@ -106,7 +106,15 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.m,
     gap: Spacing.m,
   },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 25 },
+  // A 44-point target at least, taller when the text is set larger.
+  button: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 25,
+  },
   support: { backgroundColor: color('green_primary_2') },
   cancel: { backgroundColor: color('red_3') },
   buttonText: Fonts.subTitle_3,

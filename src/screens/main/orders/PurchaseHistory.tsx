@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textOf } from '@/common/fields';
 import type { FieldRecord, ScreenProps } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
-import { color, Spacing, textColor } from '@/common/theme';
+import { color, Spacing, textColor, textSize } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
 import type { ListPage } from '@/state/lists';
 import { usePagedLists } from '@/state/lists';
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   },
   labelSelected: { borderBottomColor: color('green_primary_2') },
   labelOther: { borderBottomColor: color('gray_8') },
-  labelText: { fontWeight: '700', fontSize: 14 },
+  labelText: { fontWeight: '700', fontSize: textSize(14) },
 });

@@ -128,9 +128,11 @@ const styles = StyleSheet.create({
   save: {
     width: '80%',
     marginTop: Spacing.xl,
+    minHeight: 44,
     paddingVertical: 12,
     borderRadius: 25,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: color('green_primary_2'),
   },
   saving: { opacity: 0.6 },

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { color, ruledRow, Spacing } from '@/common/theme';
+import { color, controlColor, ruledRow, Spacing, textSize } from '@/common/theme';
 import { Header, PreventDoubleTapButton, RetryNotice } from '@/components';
 import { Icon } from '@/components/Icon';
+import { KeyPressable } from '@/components/KeyPressable';
 import { getInfoSetting, saveSetting } from '@/state/option';
 
 import type { Category, Switches } from './settingFlags';
 import { ALL_OFF, CATEGORIES, settingsBody, switchesOf } from './settingFlags';
 
-const TogglePressable = PreventDoubleTapButton(Pressable);
+// Space flips a switch as Enter does, through the same filter of quick presses.
+const TogglePressable = PreventDoubleTapButton(KeyPressable);
 
 type Load = 'waiting' | 'loaded' | 'failed';
 
@@ -75,7 +77,7 @@ export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'
               family="FontAwesome"
               name={switches[field] ? 'toggle-on' : 'toggle-off'}
               size={32}
-              color={color(switches[field] ? 'green_primary_2' : 'gray_4')}
+              color={controlColor(switches[field] ? 'green_primary_2' : 'gray_4')}
               style={styles.toggle}
             />
           </TogglePressable>
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
     paddingLeft: Spacing.l,
     paddingVertical: 12,
   },
-  label: { fontSize: 16, color: color('gray_1') },
+  label: { fontSize: textSize(16), color: color('gray_1') },
   switch: { minHeight: 44, justifyContent: 'center' },
   toggle: { marginRight: 15 },
 });

@@ -87,6 +87,34 @@ test('two presses within 1000 ms flip the switch once and send once', async () =
   ).toEqual(['0', '1']);
 });
 
+/** A key going down on a switch, as the browser reports it (`repeat` while it is held down). */
+const keyDown = (label: string, key: string, repeat = false) =>
+  fireEvent(toggle(label), 'keyDown', { nativeEvent: { key, repeat }, preventDefault: jest.fn() });
+
+test('Space flips a switch as a press does, through the same filter; a held Space flips nothing more', async () => {
+  await open();
+  await waitFor(() => expect(switches()).toEqual([true, true, true]));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  keyDown(PROMOTIONS, ' ');
+  expect(isOn(PROMOTIONS)).toBe(false);
+  keyDown(PROMOTIONS, ' ', true);
+  act(() => jest.advanceTimersByTime(1000));
+  keyDown(PROMOTIONS, ' ', true);
+  expect(isOn(PROMOTIONS)).toBe(false);
+  // Within the second after the key, a press is dropped as after a press.
+  keyDown(PROMOTIONS, ' ');
+  fireEvent.press(toggle(PROMOTIONS));
+  expect(isOn(PROMOTIONS)).toBe(true);
+  // Keys that are not Space leave it alone (Enter presses it through the toolkit itself).
+  act(() => jest.advanceTimersByTime(1000));
+  keyDown(PROMOTIONS, 'a');
+  expect(isOn(PROMOTIONS)).toBe(true);
+
+  jest.useRealTimers();
+  await waitFor(() => expect(saves()).toHaveLength(2));
+});
+
 test('the switches wait for the stored choice before they respond', async () => {
   let release = () => undefined as void;
   const arrived = new Promise<void>((resolve) => (release = resolve));

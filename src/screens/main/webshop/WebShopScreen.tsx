@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
 import { color } from '@/common/theme';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import type { WebViewNavigation } from '@/components/WebView';
 import { WebView } from '@/components/WebView';
 
@@ -16,10 +17,11 @@ interface Props {
   readonly children?: ReactNode;
 }
 
-/** A web-shop tab: one shop page, full screen, without a header. */
+/** A web-shop tab: one shop page, full screen, without a header (its heading is not drawn). */
 export function WebShopScreen({ url, navigation, authen, children }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenHeading />
       <View style={styles.page}>
         {url ? <WebView url={url} navigation={navigation} notHeader authen={authen} /> : null}
       </View>
