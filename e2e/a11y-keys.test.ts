@@ -7,6 +7,8 @@ import { setUpAppSession, withInvitation } from './harness';
 import { seededOrder } from './pushes';
 
 const APPROVED = '0901234567';
+/** A number no other test here asks a code for: a number gets one code per 30 s. */
+const WITHOUT_STORE = '0912345678';
 
 const session = setUpAppSession();
 
@@ -217,10 +219,10 @@ describe('as a guest', () => {
   test('"OK" on the wrong-code alert gives the focus back to the code field', async () => {
     await openTab(page, 'Thành viên');
     await page.getByText('Đăng nhập/Đăng ký').click();
-    await page.getByPlaceholder('Nhập số điện thoại').fill(APPROVED);
+    await page.getByPlaceholder('Nhập số điện thoại').fill(WITHOUT_STORE);
     await pressOn(page, 'button', 'Tiếp tục');
     await page.getByText(/Nhập mã xác minh/).waitFor();
-    const right = await session.backend.otp(APPROVED);
+    const right = await session.backend.otp(WITHOUT_STORE);
     await page.keyboard.type(right === '000000' ? '111111' : '000000');
     const alert = page.getByRole('alertdialog', { name: 'Thông báo' });
     await alert.waitFor();

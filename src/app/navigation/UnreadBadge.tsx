@@ -2,6 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { color, textColor } from '@/common/theme';
+import { textSize } from '@/platform/text-size';
 import { useAppSelector } from '@/state';
 import { NotifyKinds, unreadCount } from '@/state/notify';
 
@@ -22,9 +23,7 @@ const shown = (count: number): string => (count > MOST_SHOWN ? `${MOST_SHOWN}+` 
 function UnreadBadge({ count }: { readonly count: number }) {
   return (
     <View style={styles.badge}>
-      <Text style={styles.count} allowFontScaling={false}>
-        {shown(count)}
-      </Text>
+      <Text style={styles.count}>{shown(count)}</Text>
     </View>
   );
 }
@@ -62,14 +61,20 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     right: -12,
-    minWidth: 18,
-    height: 18,
+    // The badge grows with its digits when the user has text drawn larger.
+    minWidth: textSize(18),
+    minHeight: textSize(18),
     paddingHorizontal: 4,
-    borderRadius: 9,
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
     // White on this red reads at 5.6 : 1; a lighter red is too faint for the small digits.
     backgroundColor: textColor('red'),
   },
-  count: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: color('white') },
+  count: {
+    fontSize: textSize(11),
+    lineHeight: textSize(14),
+    fontWeight: '600',
+    color: color('white'),
+  },
 });
