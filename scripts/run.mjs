@@ -1,6 +1,8 @@
 // Runs commands one after another, stopping at the first failure; shared by the project's scripts.
 import { spawn } from 'node:child_process';
 
+import { startCpuLoad } from './cpu-load.mjs';
+
 export const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 
 export function run(command, args, options = {}) {
@@ -21,5 +23,21 @@ export async function steps(list) {
     console.log(`\n▶ ${title}`);
     await run(command, args, options);
     console.log(`✔ ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  }
+}
+
+/**
+ * The steps of a check script: a failure is printed and sets the exit status; with `load`, every
+ * core is kept busy meanwhile.
+ */
+export async function checks(list, { load = false } = {}) {
+  const stopLoad = load ? startCpuLoad() : undefined;
+  try {
+    await steps(list);
+  } catch (error) {
+    console.error(`\n✖ ${error.message}`);
+    process.exitCode = 1;
+  } finally {
+    await stopLoad?.();
   }
 }

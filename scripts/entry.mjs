@@ -1,0 +1,64 @@
+// The entry of the npm scripts: node scripts/entry.mjs <command> [arguments…]
+// On a Node that package.json's engines do not allow, it runs itself again on the pinned Node
+// (scripts/with-node.sh installs it into .tools/ once), with one line saying so. On an allowed
+// Node it installs the packages when node_modules does not fit this Node or the lock file, then
+// runs the command and ends as the command ends.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { staleReason, writeStamp } from './install-stamp.mjs';
+import { supportedRange, supports } from './supported-node.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const argv = process.argv.slice(2);
+
+/** Runs a program in this terminal and ends this process with its status, or its signal. */
+function handOver(program, args, env) {
+  const child = spawn(program, args, { stdio: 'inherit', env });
+  // A stop sent to this process alone (a supervisor, npm passing one on) reaches the program too.
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  signals.forEach((signal) => process.on(signal, () => child.kill(signal)));
+  child.on('error', (error) => {
+    console.error(`${program}: ${error.message}`);
+    process.exit(127);
+  });
+  child.on('exit', (code, signal) => {
+    if (code !== null) process.exit(code);
+    signals.forEach((name) => process.removeAllListeners(name));
+    process.kill(process.pid, signal ?? 'SIGTERM');
+  });
+}
+
+const range = supportedRange();
+if (!supports(range, process.versions.node)) {
+  const pinned =
+    process.env.TAVELO_NODE_VERSION || readFileSync(join(root, '.node-version'), 'utf8').trim();
+  console.error(
+    `Node ${process.versions.node} is not one Tavelo runs on (${range}): ` +
+      `running on Node ${pinned} from .tools/ (scripts/with-node.sh).`,
+  );
+  handOver(
+    join(root, 'scripts', 'with-node.sh'),
+    ['node', fileURLToPath(import.meta.url), ...argv],
+    process.env,
+  );
+} else {
+  const reason = staleReason(root);
+  if (reason) {
+    console.error(`Installing packages (npm ci): ${reason}.`);
+    const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (install.status !== 0) process.exit(install.status ?? 1);
+    // Also when the install's own scripts were turned off (ignore-scripts) and left no stamp.
+    writeStamp(root);
+  }
+  const [command, ...args] = argv;
+  if (command) {
+    const bin = join(root, 'node_modules', '.bin');
+    handOver(command, args, { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH}` });
+  }
+}
