@@ -76,6 +76,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Tavelo' },
+  // Expo CLI takes a src/app folder for the root of Expo Router and says so at every start; this
+  // app has no Expo Router (src/app is its root composition). Naming the folder it would guess
+  // stops the guess and leaves the bundles as they were.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   plugins: [
     // The secure store is never opened with biometrics, so iOS needs no Face ID usage text.
     ['expo-secure-store', { faceIDPermission: false }],

@@ -1,9 +1,9 @@
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
-import { after, before } from 'node:test';
+import { basename, delimiter, join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
@@ -18,8 +18,13 @@ export interface Backend {
 }
 
 const ROOT = join(__dirname, '..');
+/** Where a failed test leaves its screenshots (and traces); kept out of the repository. */
+export const RESULTS = join(ROOT, 'e2e', 'results');
+/** TAVELO_HEADED=1 shows the browser; TAVELO_TRACE=1 records a trace a failed test leaves behind. */
+const HEADED = process.env.TAVELO_HEADED === '1';
+const TRACE = process.env.TAVELO_TRACE === '1';
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -53,13 +58,17 @@ async function waitFor(url: string, output: () => string, child: ChildProcess): 
 
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
-/** The development backend on a free port, with an in-memory seeded database, serving the web build. */
-export async function startBackend(): Promise<Backend> {
+/**
+ * The development backend on a free port, with an in-memory seeded database, serving the web
+ * build; `settings` are added to its environment.
+ */
+export async function startBackend(settings: Record<string, string> = {}): Promise<Backend> {
   const port = await freePort();
   const env = {
     ...process.env,
     TAVELO_PORT: String(port),
     TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
+    ...settings,
   };
   const child = spawn(TSX, ['server/main.ts', '--memory', '--dev'], { cwd: ROOT, env });
   const output = collect(child);
@@ -114,6 +123,7 @@ function findChromium(): string {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
+    headless: !HEADED,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -169,10 +179,61 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',
   });
+  if (TRACE) await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();
   await closeInvitationInTheWay(page);
   await page.goto(backend.url);
   return { context, page };
+}
+
+/** A file name of plain letters for a test: its file and its full name. */
+function fileNameOf(testName: string): string {
+  const plain = testName
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[đĐ]/g, 'd')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .slice(0, 100);
+  return `${basename(process.argv[1] ?? 'e2e', '.test.ts')}--${plain}`;
+}
+
+/** Whether a hook's test passed: Node's test context says so, though its type does not yet. */
+const passed = (context: object) => (context as { passed?: boolean }).passed !== false;
+
+/**
+ * What a failed test leaves in e2e/results/: a screenshot of every page still open and, with
+ * TAVELO_TRACE=1, the trace of each context the session opened.
+ */
+async function keepEvidence(testName: string, browser: Browser, traced: readonly BrowserContext[]) {
+  mkdirSync(RESULTS, { recursive: true });
+  const name = fileNameOf(testName);
+  const kept: string[] = [];
+  const pages = browser.contexts().flatMap((context) => context.pages());
+  for (const [index, page] of pages.entries()) {
+    const path = join(RESULTS, `${name}-${index + 1}.png`);
+    // A page that is closing or crashed has no picture to give; the others still do.
+    if (
+      await page.screenshot({ path, fullPage: true }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      kept.push(path);
+    }
+  }
+  if (TRACE) {
+    for (const [index, context] of traced.entries()) {
+      const path = join(RESULTS, `${name}-${index + 1}.zip`);
+      if (
+        await context.tracing.stop({ path }).then(
+          () => true,
+          () => false,
+        )
+      )
+        kept.push(path);
+    }
+  }
+  if (kept.length > 0) console.log(`The failed test left:\n  ${kept.join('\n  ')}`);
 }
 
 export interface AppSession {
@@ -205,6 +266,9 @@ export function setUpAppSession(): AppSession {
   };
   before(async () => {
     [backend, browser] = await start();
+  });
+  afterEach(async (t) => {
+    if (!passed(t) && browser) await keepEvidence(t.fullName, browser, contexts);
   });
   after(async () => {
     for (const context of contexts) await context.close();

@@ -3,33 +3,17 @@
 // (scripts/with-node.sh installs it into .tools/ once), with one line saying so. On an allowed
 // Node it installs the packages when node_modules does not fit this Node or the lock file, then
 // runs the command and ends as the command ends.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { staleReason, writeStamp } from './install-stamp.mjs';
+import { handOver } from './run.mjs';
 import { supportedRange, supports } from './supported-node.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const argv = process.argv.slice(2);
-
-/** Runs a program in this terminal and ends this process with its status, or its signal. */
-function handOver(program, args, env) {
-  const child = spawn(program, args, { stdio: 'inherit', env });
-  // A stop sent to this process alone (a supervisor, npm passing one on) reaches the program too.
-  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
-  signals.forEach((signal) => process.on(signal, () => child.kill(signal)));
-  child.on('error', (error) => {
-    console.error(`${program}: ${error.message}`);
-    process.exit(127);
-  });
-  child.on('exit', (code, signal) => {
-    if (code !== null) process.exit(code);
-    signals.forEach((name) => process.removeAllListeners(name));
-    process.kill(process.pid, signal ?? 'SIGTERM');
-  });
-}
 
 const range = supportedRange();
 if (!supports(range, process.versions.node)) {

@@ -41,7 +41,14 @@ function project() {
   const root = mkdtempSync(join(tmpdir(), 'tavelo-entry-'));
   projects.push(root);
   mkdirSync(join(root, 'scripts'));
-  for (const file of ['entry.mjs', 'install-stamp.mjs', 'supported-node.mjs', 'with-node.sh']) {
+  for (const file of [
+    'entry.mjs',
+    'install-stamp.mjs',
+    'supported-node.mjs',
+    'run.mjs',
+    'cpu-load.mjs',
+    'with-node.sh',
+  ]) {
     copyFileSync(new URL(file, here), join(root, 'scripts', file));
   }
   chmodSync(join(root, 'scripts', 'with-node.sh'), 0o755);

@@ -1,4 +1,5 @@
-// Runs commands one after another, stopping at the first failure; shared by the project's scripts.
+// How the project's scripts run commands: one after another, stopping at the first failure, or
+// handing the process over to a last one.
 import { spawn } from 'node:child_process';
 
 import { startCpuLoad } from './cpu-load.mjs';
@@ -14,6 +15,23 @@ export function run(command, args, options = {}) {
         ? resolve()
         : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
     );
+  });
+}
+
+/** Runs a program in this terminal and ends this process with its status, or its signal. */
+export function handOver(program, args, childEnv = env) {
+  const child = spawn(program, args, { stdio: 'inherit', env: childEnv });
+  // A stop sent to this process alone (a supervisor, npm passing one on) reaches the program too.
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  signals.forEach((signal) => process.on(signal, () => child.kill(signal)));
+  child.on('error', (error) => {
+    console.error(`${program}: ${error.message}`);
+    process.exit(127);
+  });
+  child.on('exit', (code, signal) => {
+    if (code !== null) process.exit(code);
+    signals.forEach((name) => process.removeAllListeners(name));
+    process.kill(process.pid, signal ?? 'SIGTERM');
   });
 }
 
