@@ -56,7 +56,9 @@ async function waitFor(url: string, output: () => string, child: ChildProcess): 
   throw new Error(`backend did not answer at ${url}:\n${output()}`);
 }
 
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+/** Node runs the backend, with tsx as its loader; no tsx process stands between it and its signals. */
+const runTs = (script: string, args: readonly string[], env: NodeJS.ProcessEnv) =>
+  spawn(process.execPath, ['--import', 'tsx', script, ...args], { cwd: ROOT, env });
 
 /**
  * The development backend on a free port, with an in-memory seeded database, serving the web
@@ -70,7 +72,7 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
     TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
     ...settings,
   };
-  const child = spawn(TSX, ['server/main.ts', '--memory', '--dev'], { cwd: ROOT, env });
+  const child = runTs('server/main.ts', ['--memory', '--dev'], env);
   const output = collect(child);
   const url = `http://127.0.0.1:${port}`;
   await waitFor(url, output, child);
@@ -79,7 +81,7 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
     port,
     admin: (...args) =>
       new Promise((resolve, reject) => {
-        const command = spawn(TSX, ['server/cli.ts', ...args], { cwd: ROOT, env });
+        const command = runTs('server/cli.ts', args, env);
         const text = collect(command);
         command.on('exit', (code) =>
           code === 0 ? resolve(text()) : reject(new Error(`admin ${args.join(' ')}:\n${text()}`)),

@@ -2,4 +2,7 @@
 import { env, handOver, run } from './run.mjs';
 
 await run('node', ['scripts/export.mjs', 'web']);
-handOver('npx', ['tsx', 'server/main.ts', '--dev'], { ...env, TAVELO_WEB_DIR: 'dist/web' });
+handOver('node', ['--import', 'tsx', 'server/main.ts', '--dev'], {
+  ...env,
+  TAVELO_WEB_DIR: 'dist/web',
+});

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { NO_SMS_SENDER } from './start';
 
 const ROOT = join(__dirname, '..');
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 interface Run {
   code: number | null;
@@ -23,10 +22,16 @@ function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
 
 function start(args: string[], settings: Record<string, string>): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, ['server/main.ts', '--port', '0', ...args], {
-      cwd: ROOT,
-      env: environment(settings),
-    });
+    // Node itself runs the server (tsx as its loader): the tsx command would stand between the
+    // signal and the server, and kill it when it does not answer within 30 ms on a busy machine.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args],
+      {
+        cwd: ROOT,
+        env: environment(settings),
+      },
+    );
     let output = '';
     const deadline = setTimeout(() => {
       child.kill('SIGKILL');

@@ -43,7 +43,12 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => database.close());
 
+  // One stop can arrive several times over: the terminal and every supervisor above the server
+  // (npm, the npm scripts' entry) pass it on. Once closing, the server finishes its close.
+  let closing = false;
   const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
     console.log(`${signal}: closing`);
     app.close().then(
       () => process.exit(0),
@@ -53,8 +58,8 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 
   const address = await app.listen({ port: config.port, host: config.host });
   const where = config.dbPath === MEMORY ? 'in-memory database' : config.dbPath;
