@@ -135,7 +135,9 @@ describe('as a guest', () => {
     withInvitation(page, async () => {
       await openTab(page, 'Trang chủ');
       const invitation = page.getByRole('button', { name: 'Đăng ký ngay' });
-      await invitation.waitFor({ timeout: 10_000 });
+      // The sheet is drawn a frame before the modal it sits in is made the open dialog; the
+      // audit is of the sheet a user meets, once it is that dialog.
+      await page.getByRole('dialog', { name: 'Đăng ký tài khoản' }).waitFor({ timeout: 10_000 });
       await assertAccessible(page, 'sign-up sheet');
       assert.deepEqual(await smallTargets(page), []);
       await page.keyboard.press('Escape');
