@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
 
 // Native push needs the Firebase service files; they are build settings kept out of the repository.
 const googleServicesFile = process.env.TAVELO_GOOGLE_SERVICES_JSON;
@@ -43,6 +43,55 @@ const withFcmManifestOverrides: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+// Release builds are signed with the upload key these settings name. Gradle reads them when it
+// runs, so the generated project holds no key path or password, and `prebuild --clean` keeps
+// the signing. A TAVELO_RELEASE=1 build without them stops instead of using the debug key.
+const ANDROID_SIGNING_SETTINGS = [
+  'TAVELO_ANDROID_KEYSTORE',
+  'TAVELO_ANDROID_KEYSTORE_PASSWORD',
+  'TAVELO_ANDROID_KEY_ALIAS',
+  'TAVELO_ANDROID_KEY_PASSWORD',
+] as const;
+const setting = (name: (typeof ANDROID_SIGNING_SETTINGS)[number]) => `System.getenv('${name}')`;
+const KEYSTORE = setting('TAVELO_ANDROID_KEYSTORE');
+const RELEASE_SIGNING_CONFIG = `signingConfigs {
+        release {
+            if (${KEYSTORE}) {
+                storeFile file(${KEYSTORE})
+                storePassword ${setting('TAVELO_ANDROID_KEYSTORE_PASSWORD')}
+                keyAlias ${setting('TAVELO_ANDROID_KEY_ALIAS')}
+                keyPassword ${setting('TAVELO_ANDROID_KEY_PASSWORD')}
+            }
+        }`;
+const RELEASE_SIGNING_GUARD = `
+// A release build (TAVELO_RELEASE=1) is never signed with the debug key.
+if (System.getenv('TAVELO_RELEASE') == '1' && !${KEYSTORE}) {
+    throw new GradleException('TAVELO_RELEASE=1 signs with the upload key: set ${ANDROID_SIGNING_SETTINGS.join(', ')}.')
+}
+`;
+const TEMPLATE_RELEASE_SIGNING =
+  /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
+
+const withReleaseSigning: ConfigPlugin = (expoConfig) =>
+  withAppBuildGradle(expoConfig, (mod) => {
+    const gradle = mod.modResults.contents;
+    // A prebuild without --clean runs the plugins again over the edited file.
+    if (gradle.includes(KEYSTORE)) return mod;
+    if (!gradle.includes('signingConfigs {') || !TEMPLATE_RELEASE_SIGNING.test(gradle)) {
+      throw new Error(
+        "android/app/build.gradle no longer has the template's signing blocks; update the release signing in app.config.ts.",
+      );
+    }
+    mod.modResults.contents =
+      gradle
+        .replace('signingConfigs {', RELEASE_SIGNING_CONFIG)
+        .replace(
+          TEMPLATE_RELEASE_SIGNING,
+          `$1signingConfig(${KEYSTORE} ? signingConfigs.release : signingConfigs.debug)`,
+        ) + RELEASE_SIGNING_GUARD;
+    return mod;
+  });
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavelo',
@@ -73,10 +122,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'vn.tavelo.app',
     supportsTablet: false,
+    // Xcode signs with this team's certificates (automatic signing).
+    ...(process.env.TAVELO_APPLE_TEAM_ID ? { appleTeamId: process.env.TAVELO_APPLE_TEAM_ID } : {}),
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   // Every text of the app is Vietnamese: the page says so, for its screen reader's voice.
   web: { bundler: 'metro', output: 'single', name: 'Tavelo', lang: 'vi' },
+  // Expo CLI takes a src/app folder for the root of Expo Router and says so at every start; this
+  // app has no Expo Router (src/app is its root composition). Naming the folder it would guess
+  // stops the guess and leaves the bundles as they were.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   plugins: [
     // The secure store is never opened with biometrics, so iOS needs no Face ID usage text.
     ['expo-secure-store', { faceIDPermission: false }],
@@ -100,4 +155,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-export default (context: ConfigContext): ExpoConfig => withFcmManifestOverrides(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withReleaseSigning(withFcmManifestOverrides(appConfig(context)));

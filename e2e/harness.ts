@@ -1,10 +1,10 @@
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { accessSync, constants, copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-import { after, before } from 'node:test';
+import { basename, delimiter, join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
@@ -24,8 +24,13 @@ export interface Backend {
 }
 
 const ROOT = join(__dirname, '..');
+/** Where a failed test leaves its screenshots (and traces); kept out of the repository. */
+export const RESULTS = join(ROOT, 'e2e', 'results');
+/** TAVELO_HEADED=1 shows the browser; TAVELO_TRACE=1 records a trace a failed test leaves behind. */
+const HEADED = process.env.TAVELO_HEADED === '1';
+const TRACE = process.env.TAVELO_TRACE === '1';
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -57,7 +62,9 @@ async function waitFor(url: string, output: () => string, child: ChildProcess): 
   throw new Error(`backend did not answer at ${url}:\n${output()}`);
 }
 
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+/** Node runs the backend, with tsx as its loader; no tsx process stands between it and its signals. */
+const runTs = (script: string, args: readonly string[], env: NodeJS.ProcessEnv) =>
+  spawn(process.execPath, ['--import', 'tsx', script, ...args], { cwd: ROOT, env });
 
 /**
  * A freshly seeded database file and a copy of it that a backend opens; the ids of the seeded
@@ -83,12 +90,12 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
   const { folder, seeded, live } = seededDatabase();
   const env = {
     ...process.env,
-    ...settings,
     TAVELO_PORT: String(port),
     TAVELO_DB: live,
     TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
+    ...settings,
   };
-  const child = spawn(TSX, ['server/main.ts', '--dev'], { cwd: ROOT, env });
+  const child = runTs('server/main.ts', ['--dev'], env);
   child.once('exit', () => rmSync(folder, { recursive: true, force: true }));
   const output = collect(child);
   const url = `http://127.0.0.1:${port}`;
@@ -99,7 +106,7 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
     seeded,
     admin: (...args) =>
       new Promise((resolve, reject) => {
-        const command = spawn(TSX, ['server/cli.ts', ...args], { cwd: ROOT, env });
+        const command = runTs('server/cli.ts', args, env);
         const text = collect(command);
         command.on('exit', (code) =>
           code === 0 ? resolve(text()) : reject(new Error(`admin ${args.join(' ')}:\n${text()}`)),
@@ -143,6 +150,7 @@ function findChromium(): string {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
+    headless: !HEADED,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -212,10 +220,61 @@ export async function openApp(
     locale: 'vi-VN',
     ...options,
   });
+  if (TRACE) await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();
   await closeInvitationInTheWay(page);
   await page.goto(backend.url);
   return { context, page };
+}
+
+/** A file name of plain letters for a test: its file and its full name. */
+function fileNameOf(testName: string): string {
+  const plain = testName
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[đĐ]/g, 'd')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .slice(0, 100);
+  return `${basename(process.argv[1] ?? 'e2e', '.test.ts')}--${plain}`;
+}
+
+/** Whether a hook's test passed: Node's test context says so, though its type does not yet. */
+const passed = (context: object) => (context as { passed?: boolean }).passed !== false;
+
+/**
+ * What a failed test leaves in e2e/results/: a screenshot of every page still open and, with
+ * TAVELO_TRACE=1, the trace of each context the session opened.
+ */
+async function keepEvidence(testName: string, browser: Browser, traced: readonly BrowserContext[]) {
+  mkdirSync(RESULTS, { recursive: true });
+  const name = fileNameOf(testName);
+  const kept: string[] = [];
+  const pages = browser.contexts().flatMap((context) => context.pages());
+  for (const [index, page] of pages.entries()) {
+    const path = join(RESULTS, `${name}-${index + 1}.png`);
+    // A page that is closing or crashed has no picture to give; the others still do.
+    if (
+      await page.screenshot({ path, fullPage: true }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      kept.push(path);
+    }
+  }
+  if (TRACE) {
+    for (const [index, context] of traced.entries()) {
+      const path = join(RESULTS, `${name}-${index + 1}.zip`);
+      if (
+        await context.tracing.stop({ path }).then(
+          () => true,
+          () => false,
+        )
+      )
+        kept.push(path);
+    }
+  }
+  if (kept.length > 0) console.log(`The failed test left:\n  ${kept.join('\n  ')}`);
 }
 
 export interface AppSession {
@@ -262,6 +321,9 @@ export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): Ap
   };
   before(async () => {
     [backend, browser] = await start();
+  });
+  afterEach(async (t) => {
+    if (!passed(t) && browser) await keepEvidence(t.fullName, browser, contexts);
   });
   after(async () => {
     for (const context of contexts) await context.close();

@@ -18,11 +18,37 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByRole('tab', { name: 'Thành viên' }).waitFor();
 }
 
+/**
+ * Starts timing how long the page holds a text, from its arrival to its removal, on the page's
+ * own clock: on a busy machine the test would notice either change late.
+ */
+async function timeText(page: Page, text: string): Promise<() => Promise<number>> {
+  const watch = await page.evaluateHandle(
+    (shown) => ({
+      held: new Promise<number>((resolve) => {
+        let arrived: number | undefined;
+        const observer = new MutationObserver(() => {
+          const holds = document.body.textContent?.includes(shown) ?? false;
+          if (arrived === undefined && holds) arrived = performance.now();
+          if (arrived !== undefined && !holds) {
+            observer.disconnect();
+            resolve(performance.now() - arrived);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    }),
+    text,
+  );
+  return () => watch.evaluate((started) => started.held);
+}
+
 test('a push to the signed-in store shows as a two-second banner whose press opens the order', async () => {
   const order = seededOrder(session.backend, '1');
   const { context, page } = await session.openApp();
   await signIn(page, DEMO_APPROVED);
 
+  const shownFor = await timeText(page, 'Đơn hàng đã xác nhận');
   await pushToStore(
     session.backend,
     'Đơn hàng đã xác nhận',
@@ -31,11 +57,10 @@ test('a push to the signed-in store shows as a two-second banner whose press ope
   );
   const title = page.getByText('Đơn hàng đã xác nhận');
   await title.waitFor();
-  const shownAt = Date.now();
   assert.ok(await page.getByText('Đơn hàng của bạn đang chờ giao.').isVisible());
   await title.waitFor({ state: 'detached', timeout: 5000 });
-  const shownFor = Date.now() - shownAt;
-  assert.ok(shownFor > 1500 && shownFor < 3500, `the banner stayed ${shownFor} ms`);
+  const stayed = await shownFor();
+  assert.ok(stayed > 1500 && stayed < 3500, `the banner stayed ${stayed} ms`);
 
   await pushToStore(session.backend, 'Cập nhật đơn hàng', 'Bấm để xem chi tiết.', order);
   await page.getByText('Cập nhật đơn hàng').click();

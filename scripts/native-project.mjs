@@ -93,6 +93,47 @@ export function iosProblems(infoPlist, entitlements, podfileProperties) {
   return problems;
 }
 
+export const ANDROID_SIGNING_SETTINGS = [
+  'TAVELO_ANDROID_KEYSTORE',
+  'TAVELO_ANDROID_KEYSTORE_PASSWORD',
+  'TAVELO_ANDROID_KEY_ALIAS',
+  'TAVELO_ANDROID_KEY_PASSWORD',
+];
+const fromEnvironment = (name) => `System.getenv('${name}')`;
+
+/** Problems of android/app/build.gradle: how release builds are signed. */
+export function gradleProblems(gradle) {
+  const problems = [];
+  const releaseType = gradle.match(/buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)\}/)?.[1] ?? '';
+  const signing = releaseType.match(/signingConfig\b.*/)?.[0] ?? 'none';
+  if (
+    !signing.includes(fromEnvironment('TAVELO_ANDROID_KEYSTORE')) ||
+    !signing.includes('signingConfigs.release')
+  ) {
+    problems.push(`Android: release builds do not sign with the upload key (${signing})`);
+  }
+  const releaseConfig =
+    gradle.match(/signingConfigs\s*\{\s*release\s*\{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+  for (const name of ANDROID_SIGNING_SETTINGS) {
+    if (!releaseConfig.includes(fromEnvironment(name))) {
+      problems.push(`Android: the release signing does not read ${name} from the environment`);
+    }
+  }
+  // The template's debug key is public; any other password written into the project is a leak.
+  const passwords = [...gradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map((m) => m[1]);
+  if (passwords.some((password) => password !== 'android')) {
+    problems.push('Android: build.gradle holds a signing password');
+  }
+  if (
+    !/TAVELO_RELEASE'\) == '1' && !System\.getenv\('TAVELO_ANDROID_KEYSTORE'\)\) \{\s*throw/.test(
+      gradle,
+    )
+  ) {
+    problems.push('Android: a TAVELO_RELEASE=1 build without the upload key is not stopped');
+  }
+  return problems;
+}
+
 /** Lines a command wrote to its error stream: prebuild writes its warnings there. */
 export const warningsOf = (stderr) =>
   stderr

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { iosProblems, manifestProblems, warningsOf } from './native-project.mjs';
+import { gradleProblems, iosProblems, manifestProblems, warningsOf } from './native-project.mjs';
 
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
@@ -129,4 +129,77 @@ test('prebuild warnings are the non-blank lines of its error stream', () => {
   assert.deepEqual(warningsOf('\n» android: userInterfaceStyle: Install expo-system-ui\n  \n'), [
     '» android: userInterfaceStyle: Install expo-system-ui',
   ]);
+});
+
+const env = (name) => `System.getenv('${name}')`;
+const gradleOf = ({ releaseConfig = '', releaseSigning, guard = '' }) => `
+android {
+    signingConfigs {${releaseConfig}
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            ${releaseSigning}
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+${guard}`;
+const UPLOAD_KEY = `
+        release {
+            if (${env('TAVELO_ANDROID_KEYSTORE')}) {
+                storeFile file(${env('TAVELO_ANDROID_KEYSTORE')})
+                storePassword ${env('TAVELO_ANDROID_KEYSTORE_PASSWORD')}
+                keyAlias ${env('TAVELO_ANDROID_KEY_ALIAS')}
+                keyPassword ${env('TAVELO_ANDROID_KEY_PASSWORD')}
+            }
+        }`;
+const SIGNED = `signingConfig(${env('TAVELO_ANDROID_KEYSTORE')} ? signingConfigs.release : signingConfigs.debug)`;
+const GUARD = `if (System.getenv('TAVELO_RELEASE') == '1' && !${env('TAVELO_ANDROID_KEYSTORE')}) {
+    throw new GradleException('set the upload key')
+}`;
+
+test('Android release signing in build.gradle', async (t) => {
+  const cases = [
+    [
+      'the upload key from the environment',
+      { releaseConfig: UPLOAD_KEY, releaseSigning: SIGNED, guard: GUARD },
+      [],
+    ],
+    [
+      "the template's debug key",
+      { releaseSigning: 'signingConfig signingConfigs.debug' },
+      [
+        'Android: release builds do not sign with the upload key (signingConfig signingConfigs.debug)',
+        'Android: the release signing does not read TAVELO_ANDROID_KEYSTORE from the environment',
+        'Android: the release signing does not read TAVELO_ANDROID_KEYSTORE_PASSWORD from the environment',
+        'Android: the release signing does not read TAVELO_ANDROID_KEY_ALIAS from the environment',
+        'Android: the release signing does not read TAVELO_ANDROID_KEY_PASSWORD from the environment',
+        'Android: a TAVELO_RELEASE=1 build without the upload key is not stopped',
+      ],
+    ],
+    [
+      'a password written into the project',
+      {
+        releaseConfig: UPLOAD_KEY.replace(env('TAVELO_ANDROID_KEY_PASSWORD'), "'hunter2'"),
+        releaseSigning: SIGNED,
+        guard: GUARD,
+      },
+      [
+        'Android: the release signing does not read TAVELO_ANDROID_KEY_PASSWORD from the environment',
+        'Android: build.gradle holds a signing password',
+      ],
+    ],
+  ];
+  for (const [title, parts, expected] of cases) {
+    await t.test(title, () => assert.deepEqual(gradleProblems(gradleOf(parts)), expected));
+  }
 });

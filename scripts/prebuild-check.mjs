@@ -19,7 +19,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 
-import { iosProblems, manifestProblems, warningsOf } from './native-project.mjs';
+import { gradleProblems, iosProblems, manifestProblems, warningsOf } from './native-project.mjs';
 import { env } from './run.mjs';
 
 const require = createRequire(import.meta.url);
@@ -103,6 +103,7 @@ async function check(app, firebaseFiles) {
     join(main, 'AndroidManifest.xml'),
   );
   problems.push(...manifestProblems(manifest, drawablesOf(join(main, 'res'))));
+  problems.push(...gradleProblems(readFileSync(join(app, 'android/app/build.gradle'), 'utf8')));
 
   const readPlist = (file) => plist.parse(readFileSync(join(app, 'ios', IOS_APP, file), 'utf8'));
   const podfileProperties = JSON.parse(

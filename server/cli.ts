@@ -10,6 +10,8 @@ const USAGE = `usage: npm run backend -- <command>
   serve [--dev] [--memory]       start the server (the default command)
   seed                           reset the demo stores in the database file
   approve <phone>                approve the store of a phone (running server, development mode)
+  orders <phone> [--status 1-5]  list the newest orders of a store, with the ids --order takes
+                                 (running server, development mode)
   revoke <phone>                 sign out every device of a store (running server, development mode)
   push <phone> --title <text> --body <text> [--order <stt_rec>] [--kind 1|2|3] [--link <path>]
                                  write a notification and push it to the store's open browser pages
@@ -28,12 +30,13 @@ const { values, positionals } = parseArgs({
     order: { type: 'string' },
     kind: { type: 'string' },
     link: { type: 'string' },
+    status: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
 });
 
 /** The admin commands talk to the running server, which may hold an in-memory database. */
-async function admin(path: string, body: Record<string, string>): Promise<void> {
+async function admin<T>(path: string, body: Record<string, string>): Promise<T> {
   const port = portOf(process.argv, process.env);
   const response = await fetch(`http://127.0.0.1:${port}/dev/admin/${path}`, {
     method: 'POST',
@@ -47,7 +50,30 @@ async function admin(path: string, body: Record<string, string>): Promise<void> 
   }
   const envelope = (await response.json()) as Envelope;
   if (!envelope.Success) throw new Error(envelope.Error?.Message ?? `HTTP ${response.status}`);
-  console.log(JSON.stringify(envelope.Result, null, 2));
+  return envelope.Result as T;
+}
+
+const print = (result: unknown) => console.log(JSON.stringify(result, null, 2));
+
+interface ListedOrders {
+  total: number;
+  orders: { stt_rec: string; so_ct: string; status_name: string; date: string }[];
+}
+
+async function listOrders(phone: string, status: string | undefined): Promise<void> {
+  const { total, orders } = await admin<ListedOrders>('orders', {
+    phone,
+    ...(status ? { status } : {}),
+  });
+  const which = status ? ` of status ${status}` : '';
+  if (orders.length === 0) return console.log(`No orders${which} for ${phone}.`);
+  console.log(`${total} orders${which} for ${phone}; the ${orders.length} newest:`);
+  console.log('  stt_rec (for --order)  number    date        status');
+  orders.forEach((order) =>
+    console.log(
+      `  ${order.stt_rec.padEnd(21)}  ${order.so_ct}  ${order.date}  ${order.status_name}`,
+    ),
+  );
 }
 
 function required(value: string | undefined, what: string): string {
@@ -71,18 +97,22 @@ async function run(): Promise<void> {
       return;
     }
     case 'approve':
-      return admin('approve', { phone: required(phone, 'a phone number') });
+      return print(await admin('approve', { phone: required(phone, 'a phone number') }));
+    case 'orders':
+      return listOrders(required(phone, 'a phone number'), values.status);
     case 'revoke':
-      return admin('revoke', { phone: required(phone, 'a phone number') });
+      return print(await admin('revoke', { phone: required(phone, 'a phone number') }));
     case 'push':
-      return admin('push', {
-        phone: required(phone, 'a phone number'),
-        title: required(values.title, '--title'),
-        body: required(values.body, '--body'),
-        ...(values.order ? { order: values.order } : {}),
-        ...(values.kind ? { kind: values.kind } : {}),
-        ...(values.link ? { link: values.link } : {}),
-      });
+      return print(
+        await admin('push', {
+          phone: required(phone, 'a phone number'),
+          title: required(values.title, '--title'),
+          body: required(values.body, '--body'),
+          ...(values.order ? { order: values.order } : {}),
+          ...(values.kind ? { kind: values.kind } : {}),
+          ...(values.link ? { link: values.link } : {}),
+        }),
+      );
     default:
       throw new Error(`unknown command "${command}"\n${USAGE}`);
   }

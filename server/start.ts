@@ -67,8 +67,8 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => database.close());
 
-  // Kept for the life of the process: a second stop signal while closing (a supervisor or tsx
-  // passing the first one on again) must not kill the server halfway through.
+  // One stop can arrive several times over: the terminal and every supervisor above the server
+  // (npm, the npm scripts' entry) pass it on. Once closing, the server finishes its close.
   let closing = false;
   const stop = (signal: string) => {
     if (closing) return;

@@ -4,6 +4,9 @@ import Database from 'better-sqlite3';
 
 import { MIGRATIONS } from './migrations';
 
+// better-sqlite3 rather than Node's own node:sqlite, which would spare the addon's compile: on
+// every Node 22 and on Node 24 before 24.15, all of which the engines allow, node:sqlite prints
+// an ExperimentalWarning when first loaded.
 export type Db = Database.Database;
 
 export const MEMORY = ':memory:';

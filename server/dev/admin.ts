@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { STORE_APPROVED, toRecord } from '../db/customers';
 import type { NoticeKind } from '../db/notifications';
+import { STATUS_NAMES } from '../db/orders';
+import { localDate } from '../lib/dates';
 import { ok, refuse } from '../lib/envelope';
 import { requireLoopback } from '../lib/guards';
 import { notifyStore, type StoreNotice } from '../push/notify-store';
@@ -25,11 +27,23 @@ const pushBody = {
   required: ['phone', 'title', 'body'],
 } as const;
 
+const ordersBody = {
+  type: 'object',
+  properties: {
+    ...phoneBody.properties,
+    status: { type: 'string', enum: Object.keys(STATUS_NAMES) },
+  },
+  required: ['phone'],
+} as const;
+
+/** The newest orders the orders command lists: enough to pick one to push about. */
+const ORDERS_LISTED = 20;
+
 const unknownStore = (phone: string) => refuse(`Không có cửa hàng nào với số ${phone}.`);
 
 /** What the brand's staff would do in their back office, reachable only from this machine. */
 export function adminRoutes(context: ServerContext) {
-  const { customers, credentials } = context.repositories;
+  const { customers, credentials, orders } = context.repositories;
 
   return async (dev: FastifyInstance) => {
     dev.addHook('onRequest', requireLoopback);
@@ -52,6 +66,26 @@ export function adminRoutes(context: ServerContext) {
         const store = customers.findByPhone(phone);
         if (!store) return unknownStore(phone);
         return ok({ revoked: credentials.revokeLoginTokens(store.ma_kh, context.clock()) });
+      },
+    );
+
+    dev.post<{ Body: { phone: string; status?: string } }>(
+      '/admin/orders',
+      { schema: { body: ordersBody } },
+      async ({ body: { phone, status } }) => {
+        const store = customers.findByPhone(phone);
+        if (!store) return unknownStore(phone);
+        const page = orders.list(store.ma_kh, status, { limit: ORDERS_LISTED, skip: 0 });
+        return ok({
+          total: page.total,
+          orders: page.rows.map((order) => ({
+            stt_rec: order.stt_rec,
+            so_ct: order.so_ct,
+            status: order.status,
+            status_name: STATUS_NAMES[order.status] ?? order.status,
+            date: localDate(order.created_at),
+          })),
+        });
       },
     );
 

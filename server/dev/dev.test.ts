@@ -32,6 +32,7 @@ describe('outside development mode', () => {
     ['GET', '/dev/otp/0901234567'],
     ['GET', '/dev/push?token=device'],
     ['POST', '/dev/admin/approve'],
+    ['POST', '/dev/admin/orders'],
     ['POST', '/dev/admin/push'],
     ['POST', '/dev/admin/revoke'],
   ])('%s %s does not exist', async (method, path) => {
@@ -122,13 +123,37 @@ describe('in development mode', () => {
     expect(check.body.Result?.token).not.toBe('');
   });
 
-  test.each(['/dev/admin/approve', '/dev/admin/revoke'])(
+  test.each(['/dev/admin/approve', '/dev/admin/orders', '/dev/admin/revoke'])(
     '%s refuses an unknown number',
     async (path) => {
       const reply = await post(h, path, { phone: '0999999999' });
       expect(reply.body.Success).toBe(false);
     },
   );
+
+  test('orders lists the newest orders of a store, of one status when asked', async () => {
+    type Listed = { total: number; orders: { stt_rec: string; so_ct: string; status: string }[] };
+    const every = (await post(h, '/dev/admin/orders', { phone: DEMO_APPROVED }))
+      .body as Envelope<Listed>;
+    const newest = h.repositories.orders.list(DEMO_APPROVED, undefined, { limit: 20, skip: 0 });
+    expect(every.Result?.total).toBe(newest.total);
+    expect(every.Result?.orders.map((order) => order.stt_rec)).toEqual(
+      newest.rows.map((order) => order.stt_rec),
+    );
+    expect(every.Result?.orders[0]).toMatchObject({
+      status_name: expect.any(String),
+      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+
+    const delivered = (await post(h, '/dev/admin/orders', { phone: DEMO_APPROVED, status: '4' }))
+      .body as Envelope<Listed>;
+    expect(delivered.Result?.orders.length).toBeGreaterThan(0);
+    expect(delivered.Result?.orders.every((order) => order.status === '4')).toBe(true);
+
+    const none = (await post(h, '/dev/admin/orders', { phone: DEMO_AWAITING }))
+      .body as Envelope<Listed>;
+    expect(none.Result).toEqual({ total: 0, orders: [] });
+  });
 
   test('revoke signs every device of the store out', async () => {
     const reply = await post(h, '/dev/admin/revoke', { phone: DEMO_APPROVED });

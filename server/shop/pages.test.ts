@@ -1,7 +1,13 @@
 import { STORE_APPROVED } from '../db/customers';
 import type { OrderRow } from '../db/orders';
 import { localDate } from '../lib/dates';
-import { DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
+import {
+  createHarness,
+  DEMO_APPROVED,
+  DEMO_AWAITING,
+  type Harness,
+  setUpHarness,
+} from '../testing/harness';
 import { escapeHtml } from './html';
 
 const h = setUpHarness({ perFile: true });
@@ -197,4 +203,23 @@ test.each([
   ['Cửa hàng 123', 'Cửa hàng 123'],
 ])('escapeHtml(%p)', (value, escaped) => {
   expect(escapeHtml(value)).toBe(escaped);
+});
+
+describe.each([
+  ['no other origin', {}, 'same-origin'],
+  ["Expo's development server", { dev: true }, 'cross-origin'],
+  ['an origin of the settings', { corsOrigins: ['https://app.example.vn'] }, 'cross-origin'],
+])('framed by %s', (_case, options, policy) => {
+  let server: Harness;
+  beforeAll(async () => {
+    server = await createHarness(options);
+  });
+  afterAll(() => server.close());
+
+  test(`a shop page may be probed from there (${policy}); the API stays same-origin`, async () => {
+    const shop = await fetch(`${server.origin}/shop/tavelo.html`, { method: 'HEAD' });
+    expect(shop.headers.get('cross-origin-resource-policy')).toBe(policy);
+    const api = await fetch(`${server.origin}/AgencyAPI/api/SOAPI/GetListSO`);
+    expect(api.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+  });
 });

@@ -174,6 +174,14 @@ export function shopRoutes(context: ServerContext) {
   const frameAncestors = ["'self'", ...context.browserOrigins].join(' ');
 
   return async (shop: FastifyInstance) => {
+    // The app's web view probes a page before it frames it; framed by another allowed origin
+    // (Expo's development server, say), the probe is cross-origin, which the same-origin resource
+    // policy of the security headers would block.
+    if (context.browserOrigins.length > 0) {
+      shop.addHook('onSend', async (_request, reply) => {
+        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      });
+    }
     shopPages(context).forEach((page) => {
       const properties = Object.fromEntries(
         (page.keys ?? []).map((key) => [

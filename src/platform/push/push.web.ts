@@ -103,10 +103,11 @@ export function createWebPush(options: WebPushOptions): PushService {
       // A browser's prompt can stay unanswered for ever; the app goes on as "not permitted" after a
       // short wait, and a later answer still takes effect.
       const answer = api.requestPermission().then((permission) => permission === 'granted');
-      const unanswered = new Promise<boolean>((resolve) =>
-        setTimeout(() => resolve(false), PROMPT_WAIT_MS),
-      );
-      return Promise.race([answer, unanswered]);
+      let wait: ReturnType<typeof setTimeout> | undefined;
+      const unanswered = new Promise<boolean>((resolve) => {
+        wait = setTimeout(() => resolve(false), PROMPT_WAIT_MS);
+      });
+      return Promise.race([answer, unanswered]).finally(() => clearTimeout(wait));
     },
     getToken: deviceToken,
     deleteToken() {

@@ -228,7 +228,9 @@ describe('a guest', () => {
   });
 });
 
-test('a customer record with an empty name shows "NoName"', () => {
+test('a customer record with an empty name shows "NoName"', async () => {
   show('signedIn', { ...STORE, ten_kh: '' });
   expect(screen.getByText('NoName')).toBeTruthy();
+  // The counts it asks for are answered within the test, not after the file has ended.
+  await waitFor(() => expect(countRequests()).toHaveLength(1));
 });
