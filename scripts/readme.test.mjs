@@ -31,6 +31,10 @@ const RUN = [
     'npm run backend -- push 0901234567 --title "Khuyến mại" --body "Xem đơn đã giao" --link /orders/delivered',
     /"link": "\/orders\/delivered"/,
   ],
+  [
+    'npm run backend -- push 0901234567 --title "Khuyến mại" --body "Giảm 10% hôm nay" --kind 2',
+    /"id_thongbao": \d+/,
+  ],
   ['npm run backend -- seed', /^Demo numbers/m],
   ['npm run backend -- --dev', LISTENING, { serves: true }],
   [
@@ -61,6 +65,8 @@ const NOT_RUN = {
   'npm run native':
     'it writes android/ and ios/ here; scripts/prebuild-check.mjs runs the same prebuild in a throwaway copy',
   'adb reverse tcp:8787 tcp:8787': 'it needs a phone',
+  'TAVELO_FCM_SERVICE_ACCOUNT=$HOME/keys/tavelo-firebase.json npm run backend -- --dev':
+    'it needs a Firebase service account; server/push tests run the sender against a stand-in FCM',
   'npm run android': 'it needs the Android SDK and a phone or an emulator',
   'npm ci --omit=dev':
     'it would take the development tools out of this node_modules; the test below checks that the server needs none of them',
