@@ -31,7 +31,7 @@ const ordersBody = {
   type: 'object',
   properties: {
     ...phoneBody.properties,
-    status: { type: 'string', enum: Object.keys(STATUS_NAMES) },
+    status: { type: 'string', enum: Object.keys(STATUS_NAMES), title: 'trạng thái đơn hàng' },
   },
   required: ['phone'],
 } as const;
