@@ -24,22 +24,33 @@ export interface NotificationRow {
 
 export type NewNotification = Omit<NotificationRow, 'id' | 'order_status'>;
 
-const SELECT = `SELECT n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary, n.content,
-  n.stt_rec, n.created_at, o.status AS order_status
-  FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
+const COLUMNS = `n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary, n.content,
+  n.stt_rec, n.created_at, o.status AS order_status`;
+const SELECT = `SELECT ${COLUMNS} FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
 
-const PAGE_ORDER = 'ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?';
+const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
+
+/**
+ * A page of the list: the page's ids are cut from the store's index first (which holds them), and
+ * only those rows are read and joined to their orders; rows skipped by the offset are never read.
+ */
+const pageOf = (filter: string) => `SELECT ${COLUMNS}
+  FROM (SELECT id FROM notifications WHERE ${filter} ${NEWEST_FIRST} LIMIT ? OFFSET ?) AS page
+  CROSS JOIN notifications n ON n.id = page.id
+  LEFT JOIN orders o ON o.stt_rec = n.stt_rec
+  ORDER BY n.created_at DESC, n.id DESC`;
 
 /** The page statements of the notification list, every kind and one kind; kept to their index. */
 export const NOTICE_PAGES = {
-  all: `${SELECT} WHERE n.ma_kh = ? ${PAGE_ORDER}`,
-  byKind: `${SELECT} WHERE n.ma_kh = ? AND n.kind = ? ${PAGE_ORDER}`,
+  all: pageOf('ma_kh = ?'),
+  byKind: pageOf('ma_kh = ? AND kind = ?'),
 } as const;
 
 export class Notifications {
   private readonly insert;
   private readonly byId;
   private readonly byPageId;
+  private readonly ofStore;
   private readonly pageAll;
   private readonly pageByKind;
   private readonly totalAll;
@@ -55,15 +66,19 @@ export class Notifications {
     );
     this.byId = db.prepare<[number | bigint], NotificationRow>(`${SELECT} WHERE n.id = ?`);
     this.byPageId = db.prepare<[string], NotificationRow>(`${SELECT} WHERE n.page_id = ?`);
+    this.ofStore = db.prepare<[number, string], NotificationRow>(
+      `${SELECT} WHERE n.id = ? AND n.ma_kh = ?`,
+    );
     this.pageAll = db.prepare<[string, number, number], NotificationRow>(NOTICE_PAGES.all);
     this.pageByKind = db.prepare<[string, string, number, number], NotificationRow>(
       NOTICE_PAGES.byKind,
     );
-    this.totalAll = db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM notifications WHERE ma_kh = ?',
+    // Kept by triggers as notifications come and go (see the migrations).
+    this.totalAll = db.prepare<[string], { n: number | null }>(
+      'SELECT SUM(n) AS n FROM notice_counts WHERE ma_kh = ?',
     );
-    this.totalByKind = db.prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM notifications WHERE ma_kh = ? AND kind = ?',
+    this.totalByKind = db.prepare<[string, string], { n: number | null }>(
+      'SELECT n FROM notice_counts WHERE ma_kh = ? AND kind = ?',
     );
     this.readOne = db.prepare<[string, number]>(
       'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND id = ?',
@@ -85,6 +100,11 @@ export class Notifications {
 
   findByPageId(pageId: string): NotificationRow | undefined {
     return this.byPageId.get(pageId);
+  }
+
+  /** The store's own notification `id`; undefined for any other store's, as for one that is not. */
+  findOfStore(maKh: string, id: number): NotificationRow | undefined {
+    return this.ofStore.get(id, maKh);
   }
 
   /** Newest first; `kind` undefined lists every kind. */

@@ -33,12 +33,24 @@ export type CancelOutcome = 'cancelled' | 'not-found' | 'not-cancellable';
 
 const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status';
 
-const PAGE_ORDER = 'ORDER BY created_at DESC, stt_rec DESC LIMIT ? OFFSET ?';
+const PAGE_COLUMNS = COLUMNS.split(', ')
+  .map((column) => `o.${column}`)
+  .join(', ');
+const NEWEST_FIRST = 'ORDER BY created_at DESC, stt_rec DESC';
+
+/**
+ * A page of the list: the page's record ids are cut from the store's index first (which holds
+ * them), and only those orders are read; orders skipped by the offset are never read.
+ */
+const pageOf = (filter: string) => `SELECT ${PAGE_COLUMNS}
+  FROM (SELECT stt_rec FROM orders WHERE ${filter} ${NEWEST_FIRST} LIMIT ? OFFSET ?) AS page
+  CROSS JOIN orders o ON o.stt_rec = page.stt_rec
+  ORDER BY o.created_at DESC, o.stt_rec DESC`;
 
 /** The page statements of the order list, every status and one status; kept to their index. */
 export const ORDER_PAGES = {
-  all: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? ${PAGE_ORDER}`,
-  byStatus: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? AND status = ? ${PAGE_ORDER}`,
+  all: pageOf('ma_kh = ?'),
+  byStatus: pageOf('ma_kh = ? AND status = ?'),
 } as const;
 
 export class Orders {
@@ -67,11 +79,12 @@ export class Orders {
     this.pageByStatus = db.prepare<[string, string, number, number], OrderRow>(
       ORDER_PAGES.byStatus,
     );
-    this.totalAll = db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM orders WHERE ma_kh = ?',
+    // Kept by triggers as orders come, go and change status (see the migrations).
+    this.totalAll = db.prepare<[string], { n: number | null }>(
+      'SELECT SUM(n) AS n FROM order_counts WHERE ma_kh = ?',
     );
-    this.totalByStatus = db.prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM orders WHERE ma_kh = ? AND status = ?',
+    this.totalByStatus = db.prepare<[string, string], { n: number | null }>(
+      'SELECT n FROM order_counts WHERE ma_kh = ? AND status = ?',
     );
     this.cancelAwaiting = db.prepare<[string, string, string]>(
       `UPDATE orders SET status = '${ORDER_CANCELLED}' WHERE stt_rec = ? AND ma_kh = ? AND status = ?`,
