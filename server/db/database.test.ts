@@ -66,9 +66,13 @@ describe('each list cuts its page from an index in its own order, reading only t
 
   test.each([
     ['orders', ORDER_PAGES.all, [DEMO_APPROVED]],
+    ['orders, oldest first', ORDER_PAGES.allOldestFirst, [DEMO_APPROVED]],
     ['orders of a status', ORDER_PAGES.byStatus, [DEMO_APPROVED, '1']],
+    ['orders of a status, oldest first', ORDER_PAGES.byStatusOldestFirst, [DEMO_APPROVED, '1']],
     ['notifications', NOTICE_PAGES.all, [DEMO_APPROVED]],
+    ['notifications, oldest first', NOTICE_PAGES.allOldestFirst, [DEMO_APPROVED]],
     ['notifications of a kind', NOTICE_PAGES.byKind, [DEMO_APPROVED, '3']],
+    ['notifications of a kind, oldest first', NOTICE_PAGES.byKindOldestFirst, [DEMO_APPROVED, '3']],
   ])('%s', (_list, sql, filters) => {
     const plan = db
       .prepare<unknown[], { id: number; parent: number; detail: string }>(
@@ -84,6 +88,76 @@ describe('each list cuts its page from an index in its own order, reading only t
     expect(plan.map((step) => step.detail)).toContainEqual(
       expect.stringMatching(/^SEARCH (o|n) USING (INTEGER PRIMARY KEY|INDEX sqlite_autoindex)/),
     );
+  });
+});
+
+describe('pages read from the nearer end of their list', () => {
+  const db = openDatabase(MEMORY);
+  seed(db, { orders: 137, notifications: 141 });
+  const { orders, notifications } = createRepositories(db);
+  afterAll(() => db.close());
+
+  const naive = (sql: string, ...values: string[]) =>
+    db
+      .prepare<string[], { key: string }>(sql)
+      .all(...values)
+      .map((row) => String(row.key));
+  const pagesOf = (read: (skip: number) => { key: string }[]) =>
+    Array.from({ length: 25 }, (_, index) => read(index * 7).map((row) => String(row.key))).flat();
+
+  test.each([
+    [
+      'orders',
+      (skip: number) =>
+        orders.list(DEMO_APPROVED, undefined, { limit: 7, skip }).rows.map((row) => ({
+          key: row.stt_rec,
+        })),
+      () =>
+        naive(
+          'SELECT stt_rec AS key FROM orders WHERE ma_kh = ? ORDER BY created_at DESC, stt_rec DESC',
+          DEMO_APPROVED,
+        ),
+    ],
+    [
+      'orders of a status',
+      (skip: number) =>
+        orders.list(DEMO_APPROVED, '4', { limit: 7, skip }).rows.map((row) => ({
+          key: row.stt_rec,
+        })),
+      () =>
+        naive(
+          "SELECT stt_rec AS key FROM orders WHERE ma_kh = ? AND status = '4' ORDER BY created_at DESC, stt_rec DESC",
+          DEMO_APPROVED,
+        ),
+    ],
+    [
+      'notifications',
+      (skip: number) =>
+        notifications.list(DEMO_APPROVED, undefined, { limit: 7, skip }).rows.map((row) => ({
+          key: String(row.id),
+        })),
+      () =>
+        naive(
+          'SELECT id AS key FROM notifications WHERE ma_kh = ? ORDER BY created_at DESC, id DESC',
+          DEMO_APPROVED,
+        ),
+    ],
+    [
+      'notifications of a kind',
+      (skip: number) =>
+        notifications.list(DEMO_APPROVED, '3', { limit: 7, skip }).rows.map((row) => ({
+          key: String(row.id),
+        })),
+      () =>
+        naive(
+          "SELECT id AS key FROM notifications WHERE ma_kh = ? AND kind = '3' ORDER BY created_at DESC, id DESC",
+          DEMO_APPROVED,
+        ),
+    ],
+  ])('%s: every page holds the rows of the newest-first order', (_list, page, all) => {
+    const expected = all();
+    expect(expected.length).toBeGreaterThan(14);
+    expect(pagesOf(page)).toEqual(expected);
   });
 });
 

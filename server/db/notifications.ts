@@ -1,4 +1,4 @@
-import type { Page } from '../lib/paging';
+import { cutOf, type Page } from '../lib/paging';
 import type { Db } from './database';
 
 export type NoticeKind = '1' | '2' | '3';
@@ -28,22 +28,24 @@ const COLUMNS = `n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary
   n.stt_rec, n.created_at, o.status AS order_status`;
 const SELECT = `SELECT ${COLUMNS} FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
 
-const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
-
 /**
- * A page of the list: the page's ids are cut from the store's index first (which holds them), and
- * only those rows are read and joined to their orders; rows skipped by the offset are never read.
+ * A page of the list, newest (DESC) or oldest (ASC) first: the page's ids are cut from the store's
+ * index first (which holds them), and only those rows are read and joined to their orders; rows
+ * skipped by the offset are never read.
  */
-const pageOf = (filter: string) => `SELECT ${COLUMNS}
-  FROM (SELECT id FROM notifications WHERE ${filter} ${NEWEST_FIRST} LIMIT ? OFFSET ?) AS page
+const pageOf = (filter: string, order: 'DESC' | 'ASC') => `SELECT ${COLUMNS}
+  FROM (SELECT id FROM notifications WHERE ${filter}
+    ORDER BY created_at ${order}, id ${order} LIMIT ? OFFSET ?) AS page
   CROSS JOIN notifications n ON n.id = page.id
   LEFT JOIN orders o ON o.stt_rec = n.stt_rec
-  ORDER BY n.created_at DESC, n.id DESC`;
+  ORDER BY n.created_at ${order}, n.id ${order}`;
 
 /** The page statements of the notification list, every kind and one kind; kept to their index. */
 export const NOTICE_PAGES = {
-  all: pageOf('ma_kh = ?'),
-  byKind: pageOf('ma_kh = ? AND kind = ?'),
+  all: pageOf('ma_kh = ?', 'DESC'),
+  allOldestFirst: pageOf('ma_kh = ?', 'ASC'),
+  byKind: pageOf('ma_kh = ? AND kind = ?', 'DESC'),
+  byKindOldestFirst: pageOf('ma_kh = ? AND kind = ?', 'ASC'),
 } as const;
 
 export class Notifications {
@@ -53,6 +55,8 @@ export class Notifications {
   private readonly ofStore;
   private readonly pageAll;
   private readonly pageByKind;
+  private readonly oldestAll;
+  private readonly oldestByKind;
   private readonly totalAll;
   private readonly totalByKind;
   private readonly readOne;
@@ -72,6 +76,12 @@ export class Notifications {
     this.pageAll = db.prepare<[string, number, number], NotificationRow>(NOTICE_PAGES.all);
     this.pageByKind = db.prepare<[string, string, number, number], NotificationRow>(
       NOTICE_PAGES.byKind,
+    );
+    this.oldestAll = db.prepare<[string, number, number], NotificationRow>(
+      NOTICE_PAGES.allOldestFirst,
+    );
+    this.oldestByKind = db.prepare<[string, string, number, number], NotificationRow>(
+      NOTICE_PAGES.byKindOldestFirst,
     );
     // Kept by triggers as notifications come and go (see the migrations).
     this.totalAll = db.prepare<[string], { n: number | null }>(
@@ -113,12 +123,21 @@ export class Notifications {
     kind: string | undefined,
     page: Page,
   ): { rows: NotificationRow[]; total: number } {
-    const rows =
-      kind === undefined
-        ? this.pageAll.all(maKh, page.limit, page.skip)
-        : this.pageByKind.all(maKh, kind, page.limit, page.skip);
-    const total = kind === undefined ? this.totalAll.get(maKh) : this.totalByKind.get(maKh, kind);
-    return { rows, total: total?.n ?? 0 };
+    const total =
+      (kind === undefined ? this.totalAll.get(maKh) : this.totalByKind.get(maKh, kind))?.n ?? 0;
+    const cut = cutOf(page, total);
+    if (!cut) return { rows: [], total };
+    const { limit, skip } = cut;
+    if (kind === undefined) {
+      const rows = cut.newestFirst
+        ? this.pageAll.all(maKh, limit, skip)
+        : this.oldestAll.all(maKh, limit, skip).reverse();
+      return { rows, total };
+    }
+    const rows = cut.newestFirst
+      ? this.pageByKind.all(maKh, kind, limit, skip)
+      : this.oldestByKind.all(maKh, kind, limit, skip).reverse();
+    return { rows, total };
   }
 
   markRead(maKh: string, id: number): boolean {

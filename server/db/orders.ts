@@ -1,4 +1,4 @@
-import type { Page } from '../lib/paging';
+import { cutOf, type Page } from '../lib/paging';
 import type { Db } from './database';
 
 const ORDER_AWAITING = '1';
@@ -36,21 +36,23 @@ const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt
 const PAGE_COLUMNS = COLUMNS.split(', ')
   .map((column) => `o.${column}`)
   .join(', ');
-const NEWEST_FIRST = 'ORDER BY created_at DESC, stt_rec DESC';
-
 /**
- * A page of the list: the page's record ids are cut from the store's index first (which holds
- * them), and only those orders are read; orders skipped by the offset are never read.
+ * A page of the list, newest (DESC) or oldest (ASC) first: the page's record ids are cut from the
+ * store's index first (which holds them), and only those orders are read; orders skipped by the
+ * offset are never read.
  */
-const pageOf = (filter: string) => `SELECT ${PAGE_COLUMNS}
-  FROM (SELECT stt_rec FROM orders WHERE ${filter} ${NEWEST_FIRST} LIMIT ? OFFSET ?) AS page
+const pageOf = (filter: string, order: 'DESC' | 'ASC') => `SELECT ${PAGE_COLUMNS}
+  FROM (SELECT stt_rec FROM orders WHERE ${filter}
+    ORDER BY created_at ${order}, stt_rec ${order} LIMIT ? OFFSET ?) AS page
   CROSS JOIN orders o ON o.stt_rec = page.stt_rec
-  ORDER BY o.created_at DESC, o.stt_rec DESC`;
+  ORDER BY o.created_at ${order}, o.stt_rec ${order}`;
 
 /** The page statements of the order list, every status and one status; kept to their index. */
 export const ORDER_PAGES = {
-  all: pageOf('ma_kh = ?'),
-  byStatus: pageOf('ma_kh = ? AND status = ?'),
+  all: pageOf('ma_kh = ?', 'DESC'),
+  allOldestFirst: pageOf('ma_kh = ?', 'ASC'),
+  byStatus: pageOf('ma_kh = ? AND status = ?', 'DESC'),
+  byStatusOldestFirst: pageOf('ma_kh = ? AND status = ?', 'ASC'),
 } as const;
 
 export class Orders {
@@ -59,6 +61,8 @@ export class Orders {
   private readonly counts;
   private readonly pageAll;
   private readonly pageByStatus;
+  private readonly oldestAll;
+  private readonly oldestByStatus;
   private readonly totalAll;
   private readonly totalByStatus;
   private readonly cancelAwaiting;
@@ -78,6 +82,10 @@ export class Orders {
     this.pageAll = db.prepare<[string, number, number], OrderRow>(ORDER_PAGES.all);
     this.pageByStatus = db.prepare<[string, string, number, number], OrderRow>(
       ORDER_PAGES.byStatus,
+    );
+    this.oldestAll = db.prepare<[string, number, number], OrderRow>(ORDER_PAGES.allOldestFirst);
+    this.oldestByStatus = db.prepare<[string, string, number, number], OrderRow>(
+      ORDER_PAGES.byStatusOldestFirst,
     );
     // Kept by triggers as orders come, go and change status (see the migrations).
     this.totalAll = db.prepare<[string], { n: number | null }>(
@@ -110,13 +118,22 @@ export class Orders {
 
   /** Newest first; `status` undefined lists every status. */
   list(maKh: string, status: string | undefined, page: Page): { rows: OrderRow[]; total: number } {
-    const rows =
-      status === undefined
-        ? this.pageAll.all(maKh, page.limit, page.skip)
-        : this.pageByStatus.all(maKh, status, page.limit, page.skip);
     const total =
-      status === undefined ? this.totalAll.get(maKh) : this.totalByStatus.get(maKh, status);
-    return { rows, total: total?.n ?? 0 };
+      (status === undefined ? this.totalAll.get(maKh) : this.totalByStatus.get(maKh, status))?.n ??
+      0;
+    const cut = cutOf(page, total);
+    if (!cut) return { rows: [], total };
+    const { limit, skip } = cut;
+    if (status === undefined) {
+      const rows = cut.newestFirst
+        ? this.pageAll.all(maKh, limit, skip)
+        : this.oldestAll.all(maKh, limit, skip).reverse();
+      return { rows, total };
+    }
+    const rows = cut.newestFirst
+      ? this.pageByStatus.all(maKh, status, limit, skip)
+      : this.oldestByStatus.all(maKh, status, limit, skip).reverse();
+    return { rows, total };
   }
 
   /** Only the store's own order, and only while it awaits confirmation. */
