@@ -12,7 +12,7 @@ const STATUSES = ['', '1', '2', '3', '4', '5'];
 const WARM_UP = 5;
 const ROUNDS = 30;
 
-interface Signed {
+export interface Signed {
   readonly token: string;
   readonly ma_kh: string;
 }
@@ -25,7 +25,7 @@ async function envelope(reply: Response): Promise<Record<string, unknown>> {
 }
 
 /** Signs the approved store in through the backend's own sign-in operations. */
-async function signIn(backend: SeededBackend): Promise<Signed> {
+export async function signIn(backend: SeededBackend): Promise<Signed> {
   const post = (path: string, body: object) =>
     fetch(`${backend.url}${API}${path}`, {
       method: 'POST',
@@ -44,8 +44,10 @@ async function signIn(backend: SeededBackend): Promise<Signed> {
   return { token, ma_kh };
 }
 
-/** Emulated one-way network delay of every request the page sends. */
+/** Emulated network delay of every request the page sends, in the slowed figure. */
 export const LATENCY_MS = 20;
+/** Orders the demo store holds in the figure without delay. */
+export const MANY_ORDERS = 10_000;
 /** Sequential loads over which the server's CPU time is averaged. */
 const CPU_CALLS = 60;
 
@@ -101,13 +103,14 @@ export interface OrderFigures {
 }
 
 /**
- * Six first-page order loads from the browser with the network slowed by `LATENCY_MS`, against
+ * Six first-page order loads from the browser with the network slowed by `latencyMs`, against
  * the slowest alone, medians over rounds; and the backend's own CPU time per load, from a run of
  * loads one after another (the backend runs in this process, which otherwise waits).
  */
 export async function concurrentOrders(
   browser: Browser,
   backend: SeededBackend,
+  latencyMs: number,
 ): Promise<OrderFigures> {
   const signed = await signIn(backend);
   const context = await phoneContext(browser);
@@ -119,7 +122,7 @@ export async function concurrentOrders(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: LATENCY_MS,
+      latency: latencyMs,
       downloadThroughput: -1,
       uploadThroughput: -1,
     });

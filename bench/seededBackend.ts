@@ -10,16 +10,19 @@ export interface SeededBackend {
   stop(): Promise<void>;
 }
 
+/** How many of each list the demo store holds (the seed's own numbers where not given). */
+export interface SeededRows {
+  readonly notifications?: number;
+  readonly orders?: number;
+}
+
 /**
- * The development backend in this process, its demo store seeded with `notifications`
- * notifications, serving the web build in `webDir`. No rate limit: a benchmark asks a lot.
+ * The development backend in this process, its demo store seeded with `rows`, serving the web
+ * build in `webDir`. No rate limit: a benchmark asks a lot.
  */
-export async function startSeededBackend(
-  notifications: number,
-  webDir: string,
-): Promise<SeededBackend> {
+export async function startSeededBackend(rows: SeededRows, webDir: string): Promise<SeededBackend> {
   const database = openDatabase(MEMORY);
-  seed(database, { notifications });
+  seed(database, rows);
   const app = buildServer({
     database,
     appKey: DEVELOPMENT_APP_KEY,

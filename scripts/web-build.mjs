@@ -44,27 +44,30 @@ export function compressedCopies(bytes) {
   return copies.filter(([, copy]) => copy.length < bytes.length);
 }
 
-export function finishWebBuild(dir) {
-  const files = filesOf(dir);
-  const fonts = files.filter((file) =>
-    FIRST_FRAME_FONTS.some((family) =>
-      new RegExp(`[\\\\/]${family}\\.[0-9a-f]+\\.ttf$`).test(file),
-    ),
+/** Writes the compressed copies of every file worth compressing under `dir`. */
+export function compressFiles(dir) {
+  for (const file of filesOf(dir).filter((name) => COMPRESSIBLE.test(name))) {
+    for (const [suffix, copy] of compressedCopies(readFileSync(file))) {
+      writeFileSync(`${file}.${suffix}`, copy);
+    }
+  }
+}
+
+/** Adds the preload of the first frame's fonts to the page of the web export in `dir`. */
+export function preloadFirstFrameFonts(dir) {
+  const fonts = filesOf(dir).filter((file) =>
+    FIRST_FRAME_FONTS.some((family) => new RegExp(`[\\\\/]${family}\\.[0-9a-f]+\\.ttf$`).test(file)),
   );
   if (fonts.length !== FIRST_FRAME_FONTS.length) {
     throw new Error(`web export: expected fonts ${FIRST_FRAME_FONTS.join(', ')}, found ${fonts}`);
   }
   const page = join(dir, 'index.html');
-  writeFileSync(
-    page,
-    withFontPreloads(
-      readFileSync(page, 'utf8'),
-      fonts.map((file) => addressOf(dir, file)),
-    ),
-  );
-  for (const file of files.filter((name) => COMPRESSIBLE.test(name))) {
-    for (const [suffix, copy] of compressedCopies(readFileSync(file))) {
-      writeFileSync(`${file}.${suffix}`, copy);
-    }
-  }
+  const addresses = fonts.map((file) => addressOf(dir, file));
+  writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), addresses));
+}
+
+/** The web export in `dir` as it is served: its fonts preloaded, then its files compressed. */
+export function finishWebBuild(dir) {
+  preloadFirstFrameFonts(dir);
+  compressFiles(dir);
 }
