@@ -13,7 +13,7 @@ import type { StorageState } from './browser';
 import { phoneContext } from './browser';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
 import { backendLoad, CLIENTS, DEEP_PAGE, type Load } from './load';
-import { noticeByAddress, type NoticeRequests,NOTICES } from './notice';
+import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
 import type { ScrollRun } from './notifications';
 import {
   CPU_THROTTLE,

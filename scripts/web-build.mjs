@@ -56,7 +56,9 @@ export function compressFiles(dir) {
 /** Adds the preload of the first frame's fonts to the page of the web export in `dir`. */
 export function preloadFirstFrameFonts(dir) {
   const fonts = filesOf(dir).filter((file) =>
-    FIRST_FRAME_FONTS.some((family) => new RegExp(`[\\\\/]${family}\\.[0-9a-f]+\\.ttf$`).test(file)),
+    FIRST_FRAME_FONTS.some((family) =>
+      new RegExp(`[\\\\/]${family}\\.[0-9a-f]+\\.ttf$`).test(file),
+    ),
   );
   if (fonts.length !== FIRST_FRAME_FONTS.length) {
     throw new Error(`web export: expected fonts ${FIRST_FRAME_FONTS.join(', ')}, found ${fonts}`);
