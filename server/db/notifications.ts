@@ -1,4 +1,4 @@
-import { cutOf, type Page } from '../lib/paging';
+import { type Page, pageRows } from '../lib/paging';
 import type { Db } from './database';
 
 export type NoticeKind = '1' | '2' | '3';
@@ -125,18 +125,20 @@ export class Notifications {
   ): { rows: NotificationRow[]; total: number } {
     const total =
       (kind === undefined ? this.totalAll.get(maKh) : this.totalByKind.get(maKh, kind))?.n ?? 0;
-    const cut = cutOf(page, total);
-    if (!cut) return { rows: [], total };
-    const { limit, skip } = cut;
-    if (kind === undefined) {
-      const rows = cut.newestFirst
-        ? this.pageAll.all(maKh, limit, skip)
-        : this.oldestAll.all(maKh, limit, skip).reverse();
-      return { rows, total };
-    }
-    const rows = cut.newestFirst
-      ? this.pageByKind.all(maKh, kind, limit, skip)
-      : this.oldestByKind.all(maKh, kind, limit, skip).reverse();
+    const rows =
+      kind === undefined
+        ? pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageAll.all(maKh, limit, skip),
+            (limit, skip) => this.oldestAll.all(maKh, limit, skip),
+          )
+        : pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageByKind.all(maKh, kind, limit, skip),
+            (limit, skip) => this.oldestByKind.all(maKh, kind, limit, skip),
+          );
     return { rows, total };
   }
 

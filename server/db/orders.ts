@@ -1,4 +1,4 @@
-import { cutOf, type Page } from '../lib/paging';
+import { type Page, pageRows } from '../lib/paging';
 import type { Db } from './database';
 
 const ORDER_AWAITING = '1';
@@ -121,18 +121,20 @@ export class Orders {
     const total =
       (status === undefined ? this.totalAll.get(maKh) : this.totalByStatus.get(maKh, status))?.n ??
       0;
-    const cut = cutOf(page, total);
-    if (!cut) return { rows: [], total };
-    const { limit, skip } = cut;
-    if (status === undefined) {
-      const rows = cut.newestFirst
-        ? this.pageAll.all(maKh, limit, skip)
-        : this.oldestAll.all(maKh, limit, skip).reverse();
-      return { rows, total };
-    }
-    const rows = cut.newestFirst
-      ? this.pageByStatus.all(maKh, status, limit, skip)
-      : this.oldestByStatus.all(maKh, status, limit, skip).reverse();
+    const rows =
+      status === undefined
+        ? pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageAll.all(maKh, limit, skip),
+            (limit, skip) => this.oldestAll.all(maKh, limit, skip),
+          )
+        : pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageByStatus.all(maKh, status, limit, skip),
+            (limit, skip) => this.oldestByStatus.all(maKh, status, limit, skip),
+          );
     return { rows, total };
   }
 

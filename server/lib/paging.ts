@@ -31,3 +31,15 @@ export function cutOf({ limit, skip }: Page, total: number): Cut | undefined {
   const rows = Math.min(limit, total - skip);
   return { newestFirst: false, limit: rows, skip: total - skip - rows };
 }
+
+type Read<Row> = (limit: number, skip: number) => Row[];
+
+/**
+ * The rows of `page`, newest first, in a list of `total` rows: read newest first or, past the
+ * middle, oldest first and turned round (`cutOf`).
+ */
+export function pageRows<Row>(page: Page, total: number, newest: Read<Row>, oldest: Read<Row>) {
+  const cut = cutOf(page, total);
+  if (!cut) return [];
+  return cut.newestFirst ? newest(cut.limit, cut.skip) : oldest(cut.limit, cut.skip).reverse();
+}
