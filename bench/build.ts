@@ -53,6 +53,8 @@ function exportOnce(projectDir: string, kind: ExportKind, out: string): string |
  */
 export function exportBuild(which: 'app' | 'floor', kind: ExportKind): void {
   const out = exportDir(which, kind);
+  // While working on the bench itself, the exports of the last run can stand in.
+  if (process.env.TAVELO_BENCH_REUSE === '1' && existsSync(out)) return;
   const projectDir = which === 'app' ? ROOT : FLOOR;
   for (let attempt = 1; ; attempt += 1) {
     const failure = exportOnce(projectDir, kind, out);

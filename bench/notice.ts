@@ -4,9 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { DEVELOPMENT_APP_KEY } from '../server/config';
 import { phoneContext } from './browser';
-import { signIn } from './orders';
 import type { SeededBackend } from './seededBackend';
 import { startSeededBackend } from './seededBackend';
 import { signInThroughUi } from './signIn';
@@ -23,22 +21,13 @@ export interface NoticeRequests {
   readonly pages: number;
 }
 
-/** The id of the oldest notice: the last of the last page of the list of every kind. */
-async function oldestId(backend: SeededBackend): Promise<string> {
-  const { token, ma_kh } = await signIn(backend);
-  const query = new URLSearchParams({
-    ma_kh,
-    limit: '50',
-    offset: String(NOTICES / 50),
-    loai_thongbao: '',
-  });
-  const reply = await fetch(`${backend.url}/AgencyAPI/api${LIST}?${query}`, {
-    headers: { 'Content-Type': 'application/json', key: DEVELOPMENT_APP_KEY, Token: token },
-  });
-  const body = (await reply.json()) as { Result?: { id_thongbao?: unknown }[] };
-  const id = body.Result?.at(-1)?.id_thongbao;
-  if (id === undefined) throw new Error('the last page of notices is empty');
-  return String(id);
+/** The id of the oldest notice: the last of the list of every kind. */
+function oldestId(backend: SeededBackend): string {
+  const row = backend.database
+    .prepare<[], { id: number }>('SELECT id FROM notifications ORDER BY created_at, id LIMIT 1')
+    .get();
+  if (!row) throw new Error('the store holds no notice');
+  return String(row.id);
 }
 
 /** The requests of a page opened on the notice's address, until `shown` resolves. */
@@ -69,7 +58,7 @@ export async function noticeByAddress(browser: Browser, webDir: string): Promise
   const backend = await startSeededBackend({ notifications: NOTICES }, webDir);
   const context = await phoneContext(browser);
   try {
-    const id = await oldestId(backend);
+    const id = oldestId(backend);
     const signing = await context.newPage();
     await signing.goto(backend.url);
     await signInThroughUi(signing, (phone) => backend.otp(phone));

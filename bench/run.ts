@@ -288,7 +288,7 @@ async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
     const slow = await slowLinkRows(browser, backend, floor.url, signedIn);
     const cold = await coldStartRows(browser, backend, floor.url, signedIn);
     const glyphs = await firstPaintHasGlyphs(browser, backend.url);
-    const { guest, signedIn: stored } = await startRequests(browser, backend);
+    const { guest, signedIn: stored } = await startRequests(browser, backend, signedIn);
     const checkOnly = stored.api.length === 1 && stored.api[0]?.endsWith('/CheckToken');
     const others = (start: StartRequests) =>
       `push stream ${start.pushStream}; others ${listed(start.other)}`;
@@ -494,23 +494,37 @@ async function loadRows(): Promise<Row[]> {
   return Promise.all(rows.map((row) => explained(row, () => why(row))));
 }
 
+/** A section's rows; one that cannot be measured is a row saying so, and the run goes on. */
+async function section(name: string, rows: () => Promise<Row[]>): Promise<Row[]> {
+  try {
+    return await rows();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+    console.error(`${name} not measured:`, error);
+    return [
+      { figure: name, value: 'not measured', baseline: '-', goal: '-', holds: false, reason },
+    ];
+  }
+}
+
 async function browserRows(): Promise<Row[]> {
   // The harness serves `<TAVELO_DIST>/web`, a folder named relative to the project.
   process.env.TAVELO_DIST = relative(ROOT, join(OUT, 'app'));
   const browser = await launchBrowser();
   try {
-    const backend = await startBackend();
-    let rows: Row[];
-    try {
-      rows = await startRows(browser, backend);
-    } finally {
-      await backend.stop();
-    }
+    const starts = await section('start-up figures', async () => {
+      const backend = await startBackend();
+      try {
+        return await startRows(browser, backend);
+      } finally {
+        await backend.stop();
+      }
+    });
     return [
-      ...rows,
-      ...(await listRows(browser)),
-      ...(await noticeRows(browser)),
-      ...(await orderRows(browser)),
+      ...starts,
+      ...(await section('long-list figures', () => listRows(browser))),
+      ...(await section('notice figures', () => noticeRows(browser))),
+      ...(await section('order figures', () => orderRows(browser))),
     ];
   } finally {
     await browser.close();
@@ -523,15 +537,12 @@ async function main(): Promise<void> {
     exportBuild('app', kind);
     exportBuild('floor', kind);
   }
-  const rows: Row[] = await sizeRows();
-
-  let unmeasured: string | undefined;
-  try {
-    rows.push(...(await browserRows()));
-    rows.push(...(await loadRows()));
-  } catch (error) {
-    unmeasured = error instanceof Error ? (error.stack ?? error.message) : String(error);
-  }
+  const rows: Row[] = [
+    ...(await section('sizes', sizeRows)),
+    ...(await browserRows()),
+    ...(await section('backend load figures', loadRows)),
+  ];
+  const unmeasured = rows.some((row) => row.value === 'not measured');
 
   const notes = [
     `Baselines: the blank Expo app in bench/floor, exported with the app's bundle settings (metro/bundleSettings.js), its web build compressed and served the way the backend serves the app's, measured in this run.`,
@@ -550,7 +561,7 @@ async function main(): Promise<void> {
   writeFileSync(join(OUT, 'table.md'), text);
   console.log(text);
   if (unmeasured) {
-    console.error(`Some figures were not measured:\n${unmeasured}`);
+    console.error('Some figures were not measured (above).');
     process.exit(1);
   }
 }

@@ -1,11 +1,13 @@
 import { buildServer } from '../server/app';
 import { DEVELOPMENT_APP_KEY } from '../server/config';
-import { MEMORY, openDatabase } from '../server/db/database';
+import { type Db, MEMORY, openDatabase } from '../server/db/database';
 import { seed } from '../server/db/seed';
 import { DevelopmentSmsSender } from '../server/sms/sender';
 
 export interface SeededBackend {
   readonly url: string;
+  /** The backend's database, for a figure that needs to know what it holds. */
+  readonly database: Db;
   otp(phone: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -35,6 +37,7 @@ export async function startSeededBackend(rows: SeededRows, webDir: string): Prom
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
+    database,
     async otp(phone) {
       const reply = await fetch(`${url}/dev/otp/${phone}`);
       const body = (await reply.json()) as { code?: unknown };

@@ -2,7 +2,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
 import { phoneContext, type StorageState } from './browser';
-import { signInThroughUi } from './signIn';
 import { median } from './stats';
 
 export const COLD_RUNS = 7;
@@ -163,24 +162,24 @@ function split(paths: readonly string[]): StartRequests {
 }
 
 /**
- * Backend requests of a guest start, and of a start with a stored sign-in: the store signs in
- * once through the screens, then the same page reloads (the login token lives in the session's
- * storage, which a reload keeps and a new page would not).
+ * Backend requests of a guest start, and of a start with a stored sign-in (a fresh profile holding
+ * only what a sign-in through the screens left in the browser's storage).
  */
 export async function startRequests(
   browser: Browser,
   backend: Backend,
+  signedIn: StorageState,
 ): Promise<{ guest: StartRequests; signedIn: StartRequests }> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const guest = await backendRequestsDuring(page, () =>
-      page.goto(backend.url, { waitUntil: 'commit' }),
-    );
-    await signInThroughUi(page, (phone) => backend.otp(phone));
-    const signedIn = await backendRequestsDuring(page, () => page.reload({ waitUntil: 'commit' }));
-    return { guest: split(guest), signedIn: split(signedIn) };
-  } finally {
-    await context.close();
-  }
+  const requestsOfStart = async (storageState?: StorageState) => {
+    const context = await phoneContext(browser, { storageState });
+    try {
+      const page = await context.newPage();
+      return split(
+        await backendRequestsDuring(page, () => page.goto(backend.url, { waitUntil: 'commit' })),
+      );
+    } finally {
+      await context.close();
+    }
+  };
+  return { guest: await requestsOfStart(), signedIn: await requestsOfStart(signedIn) };
 }
