@@ -5,7 +5,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { API_PREFIX } from './routes';
 import { APP_KEY, createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
-import { isContentNamed } from './web';
+import { encodingFor, isContentNamed } from './web';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SOURCE = `console.log(${JSON.stringify('Tavelo '.repeat(400))});`;
@@ -73,6 +73,20 @@ describe('files of the web build', () => {
   });
 });
 
+test.each([
+  ['br, gzip', 'br'],
+  ['gzip, deflate, br', 'br'],
+  ['br;q=0, gzip', 'gzip'],
+  ['gzip;q=0.5', 'gzip'],
+  ['*', 'br'],
+  ['*;q=0, gzip', 'gzip'],
+  ['identity', undefined],
+  ['br;q=0, gzip;q=0', undefined],
+  [undefined, undefined],
+])('a client accepting %p gets %p', (accepted, encoding) => {
+  expect(encodingFor(accepted)).toBe(encoding);
+});
+
 describe('API replies', () => {
   const listNotify = async (encodings: string, limit: number) => {
     const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
@@ -88,16 +102,23 @@ describe('API replies', () => {
     );
   };
 
-  test('a long one is compressed as the client accepts, and never kept', async () => {
-    const reply = await listNotify('br, gzip', 50);
-    expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-encoding')).toBe('br');
-    expect(reply.headers.get('cache-control')).toBe('no-store');
-    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
-    const body = (await reply.json()) as { Success: boolean; Result: unknown[] };
-    expect(body.Success).toBe(true);
-    expect(body.Result.length).toBeGreaterThan(1);
-  });
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ])(
+    'a long one asked for with %s is compressed as %s, and never kept',
+    async (accepted, encoding) => {
+      const reply = await listNotify(accepted, 50);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-encoding')).toBe(encoding);
+      expect(reply.headers.get('vary')).toContain('Accept-Encoding');
+      expect(reply.headers.get('cache-control')).toBe('no-store');
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      const body = (await reply.json()) as { Success: boolean; Result: unknown[] };
+      expect(body.Success).toBe(true);
+      expect(body.Result.length).toBeGreaterThan(1);
+    },
+  );
 
   test('a short one goes as it is', async () => {
     const reply = await listNotify('br, gzip', 1);

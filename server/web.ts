@@ -1,5 +1,5 @@
 import { basename, resolve } from 'node:path';
-import compress from '@fastify/compress';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -31,15 +31,45 @@ export const isContentNamed = (path: string): boolean =>
  * so a kept copy would start an older app) never. */
 const cacheControlOf = (path: string): string => (isContentNamed(path) ? IMMUTABLE : 'no-store');
 
+const COMPRESSIBLE = /^(application\/json|text\/html|text\/plain|text\/css|text\/javascript)/;
+
+/** The encoding to answer with: brotli, else gzip, as far as the client accepts either. */
+export function encodingFor(accepted: string | undefined): 'br' | 'gzip' | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (accepted ?? '').split(',')) {
+    const [name = '', ...parameters] = part.trim().toLowerCase().split(';');
+    const q = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  return weight('gzip') > 0 ? 'gzip' : undefined;
+}
+
 /**
- * Compresses replies (API answers, shop pages) above `COMPRESS_THRESHOLD` with brotli or gzip, as
- * the client accepts; files of the web build go out compressed already (`serveWebBuild`).
+ * Compresses replies made in memory (API answers, shop pages) above `COMPRESS_THRESHOLD`, with
+ * brotli or gzip as the client accepts. At once, in one call: a per-reply compression stream costs
+ * ten times the compression itself. Files of the web build go out compressed already
+ * (`serveWebBuild`), and streams are left as they are.
  */
 export function compressReplies(app: FastifyInstance): void {
-  void app.register(compress, {
-    global: true,
-    threshold: COMPRESS_THRESHOLD,
-    encodings: ['br', 'gzip'],
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.hasHeader('content-encoding')) return payload;
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    const size = Buffer.byteLength(payload);
+    if (size < COMPRESS_THRESHOLD) return payload;
+    const vary = reply.getHeader('vary');
+    void reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    const encoding = encodingFor(request.headers['accept-encoding']);
+    if (!encoding) return payload;
+    void reply.header('content-encoding', encoding);
+    reply.removeHeader('content-length');
+    return encoding === 'br'
+      ? brotliCompressSync(payload, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+        })
+      : gzipSync(payload);
   });
 }
 
