@@ -48,8 +48,6 @@ export async function signIn(backend: SeededBackend): Promise<Signed> {
 export const LATENCY_MS = 20;
 /** Orders the demo store holds in the figure without delay. */
 export const MANY_ORDERS = 10_000;
-/** Sequential loads over which the server's CPU time is averaged. */
-const CPU_CALLS = 60;
 
 interface PageFigures {
   readonly together: number;
@@ -98,14 +96,13 @@ function inPage(page: Page, signed: Signed, rounds: number): Promise<PageFigures
 export interface OrderFigures {
   readonly together: number;
   readonly alone: number;
-  /** The backend's CPU milliseconds per GetListSO, measured in this process. */
-  readonly serverCpuMs: number;
+  /** The backend's own milliseconds per GetListSO (from its start to its reply), median. */
+  readonly serverMs: number;
 }
 
 /**
  * Six first-page order loads from the browser with the network slowed by `latencyMs`, against
- * the slowest alone, medians over rounds; and the backend's own CPU time per load, from a run of
- * loads one after another (the backend runs in this process, which otherwise waits).
+ * the slowest alone, medians over rounds; and the backend's own time per load.
  */
 export async function concurrentOrders(
   browser: Browser,
@@ -127,23 +124,11 @@ export async function concurrentOrders(
       uploadThroughput: -1,
     });
     const figures = (await inPage(page, signed, WARM_UP + ROUNDS)).slice(WARM_UP);
-    const cpuBefore = process.cpuUsage();
-    await page.evaluate(
-      async ({ calls, token, ma_kh, appKey }) => {
-        for (let call = 0; call < calls; call += 1) {
-          const query = new URLSearchParams({ ma_kh, limit: '50', offset: '0', status: '' });
-          await fetch(`/AgencyAPI/api/SOAPI/GetListSO?${query}`, {
-            headers: { 'Content-Type': 'application/json', Token: token, FROM: 'APP', key: appKey },
-          }).then((reply) => reply.arrayBuffer());
-        }
-      },
-      { calls: CPU_CALLS, ...signed, appKey: DEVELOPMENT_APP_KEY },
-    );
-    const cpu = process.cpuUsage(cpuBefore);
+    const handled = backend.handling('/SOAPI/GetListSO');
     return {
       together: median(figures.map((figure) => figure.together)),
       alone: median(figures.map((figure) => figure.alone)),
-      serverCpuMs: (cpu.user + cpu.system) / 1000 / CPU_CALLS,
+      serverMs: median(handled.slice(-(ROUNDS * STATUSES.length * 2))),
     };
   } finally {
     await context.close();

@@ -439,11 +439,11 @@ async function orderRows(browser: Browser): Promise<Row[]> {
         1.3,
       ),
       () =>
-        `the backend's CPU time per GetListSO is ${ms(direct.serverCpuMs)}; six run one after another`,
+        `the backend takes ${ms(direct.serverMs)} over each GetListSO, one at a time: the six sent together wait up to ${ms(5 * direct.serverMs)} behind one another, against ${ms(direct.alone)} for the slowest alone`,
     ),
     {
-      figure: `… the backend's CPU time per GetListSO (${count(MANY_ORDERS)} orders)`,
-      value: ms(direct.serverCpuMs),
+      figure: `… the backend's own time per GetListSO (${count(MANY_ORDERS)} orders, median)`,
+      value: ms(direct.serverMs),
       baseline: '-',
       goal: '-',
     },
@@ -549,7 +549,7 @@ async function main(): Promise<void> {
     `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, ${SWITCH_AFTER_MS / 1000} s after the paint, until the tab's content shows.`,
     `Cold starts: loopback, fresh phone-sized profiles, alternating with the blank app after a warm-up, CPU slowed by Chrome's throttling where said; notifications allowed, except on the first visit.`,
     `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s; the plain FlatList holds the same number of rows from the start and is swept the same way.`,
-    `Order loads: fetch in the page with the app's headers, medians of rounds; the backend's CPU time over sequential loads.`,
+    `Order loads: fetch in the page with the app's headers, medians of rounds; the backend's own time per load from its start to its reply.`,
     `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), against the development backend and a bare Fastify each in a process of its own, the demo store holding ${count(10_000)} orders and notifications.`,
     ...rows.flatMap((row) =>
       row.holds === false && row.reason ? [`${row.figure}: ${row.reason}`] : [],

@@ -9,6 +9,8 @@ export interface SeededBackend {
   /** The backend's database, for a figure that needs to know what it holds. */
   readonly database: Db;
   otp(phone: string): Promise<string>;
+  /** Milliseconds the backend took over each request to a path ending in `path`, so far. */
+  handling(path: string): readonly number[];
   stop(): Promise<void>;
 }
 
@@ -34,10 +36,15 @@ export async function startSeededBackend(rows: SeededRows, webDir: string): Prom
     // Codes are read back through the development route; printing them would clutter the table.
     smsSender: new DevelopmentSmsSender(() => undefined),
   });
+  const handled: { path: string; ms: number }[] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    handled.push({ path: request.url.split('?')[0] ?? '', ms: reply.elapsedTime });
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
     database,
+    handling: (path) => handled.filter((item) => item.path.endsWith(path)).map((item) => item.ms),
     async otp(phone) {
       const reply = await fetch(`${url}/dev/otp/${phone}`);
       const body = (await reply.json()) as { code?: unknown };
