@@ -1,22 +1,43 @@
-import { lazy, Suspense, useState } from 'react';
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { SignUpSheetProps } from './SignUpSheet';
 
-// The sheet and its modal frame load when the invitation first opens, not with the first frame.
-const SignUpSheet = lazy(() =>
-  import('./SignUpSheet').then(({ SignUpSheet }) => ({ default: SignUpSheet })),
-);
+type Sheet = ComponentType<SignUpSheetProps>;
+
+let loaded: Sheet | undefined;
+let loading: Promise<Sheet> | undefined;
+
+/** The sheet's module, asked for once (again after a failure). */
+function loadSheet(): Promise<Sheet> {
+  loading ??= import('./SignUpSheet').then(
+    (module) => (loaded = module.SignUpSheet),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
- * `SignUpSheet` for a screen of the first frame: nothing until it is first asked to show, then
- * the sheet itself, kept so that it slides away when closed.
+ * `SignUpSheet` for a screen of the first frame: the sheet and its modal frame are fetched once
+ * that frame is drawn (an effect runs after it), and drawn from then on, hidden until asked for,
+ * so that it slides in and out as a sheet that was there all along. Until the module arrives
+ * nothing is drawn; an invitation asked for before then shows once it has.
  */
 export function LaterSignUpSheet(props: SignUpSheetProps) {
-  const [wanted, setWanted] = useState(props.visible);
-  if (props.visible && !wanted) setWanted(true);
-  return wanted ? (
-    <Suspense fallback={null}>
-      <SignUpSheet {...props} />
-    </Suspense>
-  ) : null;
+  const [SignUpSheet, setSignUpSheet] = useState<Sheet | undefined>(() => loaded);
+  useEffect(() => {
+    if (SignUpSheet) return undefined;
+    let current = true;
+    loadSheet().then(
+      (sheet) => current && setSignUpSheet(() => sheet),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [SignUpSheet]);
+  return SignUpSheet ? <SignUpSheet {...props} /> : null;
 }
