@@ -28,13 +28,19 @@ function start(args: string[], settings: Record<string, string>): Promise<Run> {
       env: environment(settings),
     });
     let output = '';
+    let stopping = false;
     const deadline = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`neither started nor stopped in time:\n${output}`));
     }, 20_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('Tavelo backend listening on')) child.kill('SIGTERM');
+      // One stop signal: the server's own "closing" line must not send a second, which a server
+      // still closing (on a loaded machine) would take as "stop at once" (exit 143).
+      if (!stopping && output.includes('Tavelo backend listening on')) {
+        stopping = true;
+        child.kill('SIGTERM');
+      }
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
