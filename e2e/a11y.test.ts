@@ -136,6 +136,9 @@ describe('as a guest', () => {
       await openTab(page, 'Trang chủ');
       const invitation = page.getByRole('button', { name: 'Đăng ký ngay' });
       await invitation.waitFor({ timeout: 10_000 });
+      // The sheet is a dialog once it has slid in; while it slides, react-native-web leaves the
+      // role off its frame.
+      await page.getByRole('dialog', { name: 'Đăng ký tài khoản' }).waitFor();
       await assertAccessible(page, 'sign-up sheet');
       assert.deepEqual(await smallTargets(page), []);
       await page.keyboard.press('Escape');
