@@ -262,7 +262,13 @@ async function coldStartRows(
   signedIn: StorageState,
 ): Promise<Row[]> {
   let profiled: Promise<string> | undefined;
-  const whyStartIsSlow = () => (profiled ??= coldStartReason(browser, backend.url, floorUrl));
+  // Profiled once, for the first start out of reach; the others point to it.
+  const whyStartIsSlow = () => {
+    if (profiled)
+      return 'the same start-up work as the first start out of reach above (profiled there)';
+    profiled = coldStartReason(browser, backend.url, floorUrl);
+    return profiled;
+  };
   const variants: [string, StartConditions][] = [
     [`guest, 1 × CPU (median of ${COLD_RUNS})`, {}],
     [`… guest, ${CPU_THROTTLE} × CPU`, { cpu: CPU_THROTTLE }],
