@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compressFiles, finishWebBuild } from '../scripts/web-build.mjs';
+
 export const ROOT = join(__dirname, '..');
 export const OUT = join(ROOT, 'bench', 'results');
 export const FLOOR = join(ROOT, 'bench', 'floor');
@@ -44,15 +46,22 @@ function exportOnce(projectDir: string, kind: ExportKind, out: string): string |
 }
 
 /**
- * Exports one build. The working tree is shared with engineers mid-edit, so a failed export is
- * tried again after a pause before the run gives up with Metro's message.
+ * Exports one build; a web build is then finished as the project's export finishes it (the app's
+ * fonts preloaded, compressed copies beside the files), so that both are served as users get
+ * them. The working tree is shared with engineers mid-edit, so a failed export is tried again
+ * after a pause before the run gives up with Metro's message.
  */
 export function exportBuild(which: 'app' | 'floor', kind: ExportKind): void {
   const out = exportDir(which, kind);
+  // While working on the bench itself, the exports of the last run can stand in.
+  if (process.env.TAVELO_BENCH_REUSE === '1' && existsSync(out)) return;
   const projectDir = which === 'app' ? ROOT : FLOOR;
   for (let attempt = 1; ; attempt += 1) {
     const failure = exportOnce(projectDir, kind, out);
-    if (failure === undefined && existsSync(out)) return;
+    if (failure === undefined && existsSync(out)) {
+      if (kind === 'web') (which === 'app' ? finishWebBuild : compressFiles)(out);
+      return;
+    }
     if (attempt >= ATTEMPTS) {
       throw new Error(`The ${kind} export of ${which} failed ${ATTEMPTS} times:\n${failure}`);
     }

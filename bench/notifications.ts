@@ -55,12 +55,8 @@ const FIND_SCROLLER = `(() => {
   return scroller;
 })()`;
 
-/**
- * Keeps the list at its bottom each frame, so that every page is asked for as soon as the list
- * can take it, until `done` says every row is held or no row has come for a while.
- */
-async function scrollToEnd(page: Page, rows: () => number, expected: number): Promise<boolean> {
-  await page.evaluate(`(() => {
+/** Keeps the list at its bottom each frame until `globalThis.__benchStop` is set. */
+const KEEP_AT_BOTTOM = `(() => {
     const scroller = ${FIND_SCROLLER};
     const frame = () => {
       scroller.scrollTop = scroller.scrollHeight;
@@ -68,7 +64,14 @@ async function scrollToEnd(page: Page, rows: () => number, expected: number): Pr
     };
     globalThis.__benchStop = false;
     requestAnimationFrame(frame);
-  })()`);
+  })()`;
+
+/**
+ * Keeps the list at its bottom each frame, so that every page is asked for as soon as the list
+ * can take it, until `done` says every row is held or no row has come for a while.
+ */
+async function scrollToEnd(page: Page, rows: () => number, expected: number): Promise<boolean> {
+  await page.evaluate(KEEP_AT_BOTTOM);
   let seen = rows();
   let changed = Date.now();
   while (rows() < expected && Date.now() - changed < STALLED_MS) {
@@ -114,6 +117,55 @@ function sweep(page: Page): Promise<{ deltas: number[]; longTasks: number }> {
   })()`);
 }
 
+export interface SweepFigures {
+  readonly slowFrameShare: number;
+  readonly longTasks: number;
+  readonly scriptMsPerFrame: number;
+}
+
+/** The sweep back up with the CPU slowed down: slow frames, long tasks and script time. */
+async function throttledSweep(page: Page, cdp: CDPSession): Promise<SweepFigures> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  try {
+    const scriptBefore = await metric(cdp, 'ScriptDuration');
+    const { deltas, longTasks } = await sweep(page);
+    const scriptSeconds = (await metric(cdp, 'ScriptDuration')) - scriptBefore;
+    return {
+      slowFrameShare: deltas.filter((gap) => gap > SLOW_FRAME_MS).length / deltas.length,
+      longTasks,
+      scriptMsPerFrame: (scriptSeconds * 1000) / deltas.length,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/**
+ * The floor of the sweep: the same number of rows in a plain FlatList of the blank app
+ * (`?rows=`), kept at its bottom until its last row is drawn, then swept back up the same way.
+ */
+export async function plainListSweep(browser: Browser, floorUrl: string): Promise<SweepFigures> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${floorUrl}/?rows=${LARGE}`);
+    const last = page.getByText('Cập nhật đơn hàng 1', { exact: true });
+    await page.getByText(`Cập nhật đơn hàng ${LARGE}`, { exact: true }).waitFor();
+    await page.evaluate(KEEP_AT_BOTTOM);
+    await last.waitFor({ timeout: 60_000 });
+    await page.evaluate('globalThis.__benchStop = true');
+    const cdp = await context.newCDPSession(page);
+    try {
+      await cdp.send('Performance.enable');
+      return await throttledSweep(page, cdp);
+    } finally {
+      await cdp.detach();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 /** A page of the app with the store signed in, counting the rows of "Tất cả" it receives. */
 async function signedInPage(browser: Browser, backend: SeededBackend) {
   const context = await phoneContext(browser);
@@ -157,20 +209,7 @@ async function scrollRun({ context, page, counter }: SignedInPage, expected: num
     const rows = counter.rows;
     const heapBytes = await heapUsed(cdp);
     const held = await domRows(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const scriptBefore = await metric(cdp, 'ScriptDuration');
-    const { deltas, longTasks } = await sweep(page);
-    const scriptSeconds = (await metric(cdp, 'ScriptDuration')) - scriptBefore;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return {
-      rows,
-      reachedEnd,
-      domRows: held,
-      heapBytes,
-      slowFrameShare: deltas.filter((gap) => gap > SLOW_FRAME_MS).length / deltas.length,
-      longTasks,
-      scriptMsPerFrame: (scriptSeconds * 1000) / deltas.length,
-    };
+    return { rows, reachedEnd, domRows: held, heapBytes, ...(await throttledSweep(page, cdp)) };
   } finally {
     await cdp.detach();
   }
@@ -197,8 +236,8 @@ const medianRun = (runs: readonly ScrollRun[]): ScrollRun => ({
  */
 export async function longList(browser: Browser, webDir: string): Promise<ScrollFigures> {
   const [small, large] = await Promise.all([
-    startSeededBackend(SMALL, webDir),
-    startSeededBackend(LARGE, webDir),
+    startSeededBackend({ notifications: SMALL }, webDir),
+    startSeededBackend({ notifications: LARGE }, webDir),
   ]);
   try {
     // One sign-in each: the backend allows only so many codes to a number in a while.

@@ -12,7 +12,7 @@ const STATUSES = ['', '1', '2', '3', '4', '5'];
 const WARM_UP = 5;
 const ROUNDS = 30;
 
-interface Signed {
+export interface Signed {
   readonly token: string;
   readonly ma_kh: string;
 }
@@ -25,7 +25,7 @@ async function envelope(reply: Response): Promise<Record<string, unknown>> {
 }
 
 /** Signs the approved store in through the backend's own sign-in operations. */
-async function signIn(backend: SeededBackend): Promise<Signed> {
+export async function signIn(backend: SeededBackend): Promise<Signed> {
   const post = (path: string, body: object) =>
     fetch(`${backend.url}${API}${path}`, {
       method: 'POST',
@@ -44,10 +44,10 @@ async function signIn(backend: SeededBackend): Promise<Signed> {
   return { token, ma_kh };
 }
 
-/** Emulated one-way network delay of every request the page sends. */
+/** Emulated network delay of every request the page sends, in the slowed figure. */
 export const LATENCY_MS = 20;
-/** Sequential loads over which the server's CPU time is averaged. */
-const CPU_CALLS = 60;
+/** Orders the demo store holds in the figure without delay. */
+export const MANY_ORDERS = 10_000;
 
 interface PageFigures {
   readonly together: number;
@@ -96,18 +96,18 @@ function inPage(page: Page, signed: Signed, rounds: number): Promise<PageFigures
 export interface OrderFigures {
   readonly together: number;
   readonly alone: number;
-  /** The backend's CPU milliseconds per GetListSO, measured in this process. */
-  readonly serverCpuMs: number;
+  /** The backend's own milliseconds per GetListSO (from its start to its reply), median. */
+  readonly serverMs: number;
 }
 
 /**
- * Six first-page order loads from the browser with the network slowed by `LATENCY_MS`, against
- * the slowest alone, medians over rounds; and the backend's own CPU time per load, from a run of
- * loads one after another (the backend runs in this process, which otherwise waits).
+ * Six first-page order loads from the browser with the network slowed by `latencyMs`, against
+ * the slowest alone, medians over rounds; and the backend's own time per load.
  */
 export async function concurrentOrders(
   browser: Browser,
   backend: SeededBackend,
+  latencyMs: number,
 ): Promise<OrderFigures> {
   const signed = await signIn(backend);
   const context = await phoneContext(browser);
@@ -119,28 +119,16 @@ export async function concurrentOrders(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: LATENCY_MS,
+      latency: latencyMs,
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
     const figures = (await inPage(page, signed, WARM_UP + ROUNDS)).slice(WARM_UP);
-    const cpuBefore = process.cpuUsage();
-    await page.evaluate(
-      async ({ calls, token, ma_kh, appKey }) => {
-        for (let call = 0; call < calls; call += 1) {
-          const query = new URLSearchParams({ ma_kh, limit: '50', offset: '0', status: '' });
-          await fetch(`/AgencyAPI/api/SOAPI/GetListSO?${query}`, {
-            headers: { 'Content-Type': 'application/json', Token: token, FROM: 'APP', key: appKey },
-          }).then((reply) => reply.arrayBuffer());
-        }
-      },
-      { calls: CPU_CALLS, ...signed, appKey: DEVELOPMENT_APP_KEY },
-    );
-    const cpu = process.cpuUsage(cpuBefore);
+    const handled = backend.handling('/SOAPI/GetListSO');
     return {
       together: median(figures.map((figure) => figure.together)),
       alone: median(figures.map((figure) => figure.alone)),
-      serverCpuMs: (cpu.user + cpu.system) / 1000 / CPU_CALLS,
+      serverMs: median(handled.slice(-(ROUNDS * STATUSES.length * 2))),
     };
   } finally {
     await context.close();

@@ -66,8 +66,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) await profileStart(browser, server.url, floor, record);
   } finally {
     await browser.close();
-    if ('stop' in server) await server.stop();
-    else server.server.close();
+    await server.stop();
   }
   console.log(
     `Profiled CPU time to the first painted tab bar, mean of ${RUNS}: ${(all / RUNS).toFixed(0)} ms`,

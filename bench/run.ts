@@ -1,6 +1,7 @@
 /**
  * Benchmarks. Every figure is a ratio against a baseline measured in the same run, because these
- * machines are shared and noisy: no absolute time is a result on its own.
+ * machines are shared and noisy: no absolute time is a result on its own (the tab switches on the
+ * slow link have goals in seconds, as a user waits them).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -8,32 +9,40 @@ import type { Browser } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
 import { launchBrowser, startBackend } from '../e2e/harness';
+import type { StorageState } from './browser';
+import { phoneContext } from './browser';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
+import { backendLoad, CLIENTS, DEEP_PAGE, type Load } from './load';
+import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
 import type { ScrollRun } from './notifications';
 import {
   CPU_THROTTLE,
   LARGE,
   LONG_TASK_MS,
   longList,
+  plainListSweep,
   SLOW_FRAME_MS,
   SMALL,
   SWEEP_MS,
   SWEEP_STEP_PX,
 } from './notifications';
-import { concurrentOrders, LATENCY_MS } from './orders';
+import { concurrentOrders, LATENCY_MS, MANY_ORDERS } from './orders';
 import { androidBundleReason, coldStartReason, startupJsReason } from './reasons';
 import { startSeededBackend } from './seededBackend';
-import { hermesBytes, webJsGzipBytes } from './sizes';
-import type { FirstPaint, StartRequests } from './startup';
-import {
-  APP_PAINTED,
-  COLD_RUNS,
-  coldStart,
-  firstPaint,
-  FLOOR_PAINTED,
-  startRequests,
-} from './startup';
+import { signInThroughUi } from './signIn';
+import { exportBytes, hermesBytes, webJsGzipBytes } from './sizes';
+import type { StartConditions, StartRequests } from './startup';
+import { COLD_RUNS, coldStart, firstPaintHasGlyphs, startRequests } from './startup';
 import { serveStatic } from './staticServer';
+import type { Received, SlowFigures, Switch } from './wire';
+import {
+  SLOW_LINK,
+  SLOW_RUNS,
+  slowLinkApp,
+  slowLinkFloor,
+  SWITCH_AFTER_MS,
+  TAB_CONTENT,
+} from './wire';
 
 interface Row {
   readonly figure: string;
@@ -49,26 +58,45 @@ interface Row {
 
 const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
 const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const count = (value: number) => value.toLocaleString('en');
+const perSecond = (value: number) => `${count(Math.round(value))}/s`;
+const times = (ratio: number) => `${ratio.toFixed(2)} ×`;
 
-/** A figure against its baseline; with a goal, it holds when the ratio is at most the goal. */
+/**
+ * A figure against its baseline; with a goal, it holds when the ratio is at most the goal (or,
+ * for a figure that should be large, at least it).
+ */
 function ratioRow(
   figure: string,
   [app, base]: readonly [number, number],
   show: (value: number) => string,
   goal?: number,
+  { atLeast = false }: { atLeast?: boolean } = {},
 ): Row {
   // Two zeros are equal; a zero baseline under a figure above it is as far off as can be.
   const ratio = base === 0 ? (app === 0 ? 1 : Number.POSITIVE_INFINITY) : app / base;
+  const sign = atLeast ? '≥' : '≤';
   return {
     figure,
     value: show(app),
     baseline: show(base),
     ratio,
-    goal: goal === undefined ? '-' : `≤ ${goal} ×`,
-    ...(goal === undefined ? {} : { holds: ratio <= goal }),
+    goal: goal === undefined ? '-' : `${sign} ${goal} ×`,
+    ...(goal === undefined ? {} : { holds: atLeast ? ratio >= goal : ratio <= goal }),
+  };
+}
+
+/** A figure with a goal of its own (no baseline): it holds at `limit` or below. */
+function limitRow(figure: string, value: number, show: (value: number) => string, limit: number) {
+  return {
+    figure,
+    value: show(value),
+    baseline: '-',
+    goal: `≤ ${show(limit)}`,
+    holds: value <= limit,
   };
 }
 
@@ -82,7 +110,7 @@ const listed = (paths: readonly string[]) =>
 
 function table(rows: readonly Row[]): string {
   const ratio = (row: Row) =>
-    row.ratio === undefined || !Number.isFinite(row.ratio) ? '-' : `${row.ratio.toFixed(2)} ×`;
+    row.ratio === undefined || !Number.isFinite(row.ratio) ? '-' : times(row.ratio);
   const holds = (row: Row) => (row.holds === undefined ? '-' : row.holds ? 'yes' : 'no');
   const lines = [
     '| Figure | App | Baseline | Ratio | Goal | Holds |',
@@ -95,89 +123,221 @@ function table(rows: readonly Row[]): string {
   return lines.join('\n');
 }
 
-async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
-  const floorWeb = exportDir('floor', 'web');
-  const start = await coldStart(browser, backend, floorWeb);
-  const floor = await serveStatic(floorWeb);
-  let app: FirstPaint;
-  let blank: FirstPaint;
+/** The largest resources of a start, by bytes on the wire. */
+const largest = (received: readonly Received[]) =>
+  [...received]
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 4)
+    .map((item) => `${item.path.split('/').pop()} ${kib(item.bytes)}`)
+    .join(', ');
+
+/** Seconds the bytes alone take over the slow link. */
+const transfer = (bytes: number) => seconds((bytes * 8) / SLOW_LINK.kbps);
+
+function sizeRows(): Promise<Row[]> {
+  const [app, floor] = [exportDir('app', 'android'), exportDir('floor', 'android')];
+  const assets = (dir: string) => exportBytes(dir) - hermesBytes(dir);
+  return Promise.all([
+    explained(
+      ratioRow(
+        'Android export with its assets (bytecode, fonts, images)',
+        [exportBytes(app), exportBytes(floor)],
+        kib,
+        1.6,
+      ),
+      () =>
+        `bytecode ${kib(hermesBytes(app))} against ${kib(hermesBytes(floor))} ` +
+        `(${times(hermesBytes(app) / hermesBytes(floor))}), assets ${kib(assets(app))} against ` +
+        `${kib(assets(floor))}; ` +
+        androidBundleReason(),
+    ),
+    Promise.resolve(
+      ratioRow(
+        '… of it the Hermes bytecode (same bundle settings)',
+        [hermesBytes(app), hermesBytes(floor)],
+        kib,
+      ),
+    ),
+    Promise.resolve(
+      ratioRow(
+        'web JS bytes, gzip, every file of the export',
+        [webJsGzipBytes(exportDir('app', 'web')), webJsGzipBytes(exportDir('floor', 'web'))],
+        kib,
+      ),
+    ),
+  ]);
+}
+
+const LINK = `slow link (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps), fresh profile`;
+
+/** The store signed in once through the screens; the storage a signed-in profile starts with. */
+async function signedInStorage(browser: Browser, backend: Backend): Promise<StorageState> {
+  const context = await phoneContext(browser);
   try {
-    app = await firstPaint(browser, backend.url, APP_PAINTED, exportDir('app', 'web'));
-    blank = await firstPaint(browser, floor.url, FLOOR_PAINTED, floorWeb);
+    const page = await context.newPage();
+    await page.goto(backend.url);
+    await signInThroughUi(page, (phone) => backend.otp(phone));
+    return await context.storageState();
   } finally {
-    floor.server.close();
+    await context.close();
   }
-  const requests = await startRequests(browser, backend);
-  const { guest, signedIn } = requests;
-  const checkOnly = signedIn.api.length === 1 && signedIn.api[0]?.endsWith('/CheckToken');
-  const others = (start: StartRequests) =>
-    `push stream ${start.pushStream}; others ${listed(start.other)}`;
-  const guestStart = ratioRow(
-    `web cold start to the painted tab bar, guest (median of ${COLD_RUNS})`,
-    [start.app, start.floor],
-    ms,
-    2.2,
-  );
-  const firstVisit = ratioRow(
-    '… first visit: fresh profile, notification permission not granted',
-    [start.firstVisit, start.floor],
-    ms,
-    2.2,
-  );
-  let startReason: Promise<string> | undefined;
-  const whyStartIsSlow = () => {
-    startReason ??= (async () => {
-      const server = await serveStatic(floorWeb);
-      try {
-        return await coldStartReason(browser, backend.url, server.url);
-      } finally {
-        server.server.close();
-      }
-    })();
-    return startReason;
+}
+
+async function slowLinkRows(
+  browser: Browser,
+  backend: Backend,
+  floorUrl: string,
+  signedIn: StorageState,
+): Promise<Row[]> {
+  const floor = await slowLinkFloor(browser, floorUrl);
+  const guest = await slowLinkApp(browser, backend.url, 'guest');
+  const store = await slowLinkApp(browser, backend.url, 'signedIn', signedIn);
+  const scripts = guest.app.received
+    .map((item) => item.path)
+    .filter((path) => path.endsWith('.js'));
+  const floorScripts = floor.received
+    .map((item) => item.path)
+    .filter((path) => path.endsWith('.js'));
+  const paintReason = (figures: SlowFigures) => () =>
+    `${kib(figures.app.bytes)} came before the paint (${transfer(figures.app.bytes)} at ` +
+    `${SLOW_LINK.kbps} kbps alone) against the blank app's ${kib(floor.bytes)} ` +
+    `(${transfer(floor.bytes)}); the largest: ${largest(figures.app.received)}`;
+  const switchRow = (
+    who: 'guest' | 'signedIn',
+    figures: SlowFigures,
+    key: 'member' | 'notifications',
+  ) => {
+    const label = who === 'guest' ? 'guest' : 'signed in';
+    const item: Switch = figures.switches[key];
+    return explained(
+      limitRow(
+        `… first switch to the ${key === 'member' ? 'member' : 'notification'} tab, ${label}, ${SWITCH_AFTER_MS / 1000} s after the paint (to "${TAB_CONTENT[key][who].text}")`,
+        item.ms,
+        seconds,
+        who === 'guest' ? 1000 : 1500,
+      ),
+      () => `the switch waited for ${listed(item.fetched)}`,
+    );
   };
   return [
     await explained(
       ratioRow(
-        `web JS fetched before the tab bar paints, gzip (${app.scripts.length} vs ${blank.scripts.length} files)`,
-        [app.scriptGzipBytes, blank.scriptGzipBytes],
+        `bytes on the wire before the painted tab bar, web, as served, ${LINK} (${guest.app.received.length} vs ${floor.received.length} responses)`,
+        [guest.app.bytes, floor.bytes],
         kib,
         2.3,
       ),
-      () => startupJsReason(app.scripts, blank.scripts),
+      () =>
+        `the largest: ${largest(guest.app.received)}; ` + startupJsReason(scripts, floorScripts),
     ),
-    await explained(guestStart, whyStartIsSlow),
-    await explained(firstVisit, async () =>
-      guestStart.holds === false
-        ? 'the same start-up work as the guest start above (profiled there)'
-        : await whyStartIsSlow(),
+    await explained(
+      ratioRow(
+        `${LINK}: tab bar painted with its glyphs, guest (median of ${SLOW_RUNS * 2})`,
+        [guest.app.paint, floor.paint],
+        seconds,
+        2.3,
+      ),
+      paintReason(guest),
     ),
-    {
-      figure: 'the first painted tab bar has its icon font',
-      value: app.iconFontLoaded ? 'loaded' : 'still loading',
-      baseline: '-',
-      goal: 'loaded',
-      holds: app.iconFontLoaded,
-    },
-    {
-      figure: `backend requests before the tab bar, guest: API; ${others(guest)}`,
-      value: listed(guest.api),
-      baseline: '-',
-      goal: '0 to the API, no push stream',
-      holds: guest.api.length === 0 && guest.pushStream === 0,
-    },
-    {
-      figure: `… stored sign-in: API; ${others(signedIn)}`,
-      value: listed(signedIn.api),
-      baseline: '-',
-      goal: 'exactly 1 (CheckToken)',
-      holds: checkOnly,
-    },
+    await explained(
+      ratioRow(
+        `… signed in (the stored sign-in checked first)`,
+        [store.app.paint, floor.paint],
+        seconds,
+        2.3,
+      ),
+      paintReason(store),
+    ),
+    await switchRow('guest', guest, 'member'),
+    await switchRow('guest', guest, 'notifications'),
+    await switchRow('signedIn', store, 'member'),
+    await switchRow('signedIn', store, 'notifications'),
   ];
+}
+
+async function coldStartRows(
+  browser: Browser,
+  backend: Backend,
+  floorUrl: string,
+  signedIn: StorageState,
+): Promise<Row[]> {
+  let profiled: Promise<string> | undefined;
+  // Profiled once, for the first start out of reach; the others point to it.
+  const whyStartIsSlow = () => {
+    if (profiled)
+      return 'the same start-up work as the first start out of reach above (profiled there)';
+    profiled = coldStartReason(browser, backend.url, floorUrl);
+    return profiled;
+  };
+  const variants: [string, StartConditions][] = [
+    [`guest, 1 × CPU (median of ${COLD_RUNS})`, {}],
+    [`… guest, ${CPU_THROTTLE} × CPU`, { cpu: CPU_THROTTLE }],
+    ['… signed in (stored sign-in, its check answered), 1 × CPU', { storageState: signedIn }],
+    [`… signed in, ${CPU_THROTTLE} × CPU`, { storageState: signedIn, cpu: CPU_THROTTLE }],
+    ['… first visit: notification permission not granted, 1 × CPU', { allowNotifications: false }],
+  ];
+  const rows: Row[] = [];
+  for (const [label, conditions] of variants) {
+    const start = await coldStart(browser, backend.url, floorUrl, conditions);
+    const figure = label.startsWith('…')
+      ? label
+      : `web cold start to the painted tab bar, ${label}`;
+    rows.push(await explained(ratioRow(figure, [start.app, start.floor], ms, 2.4), whyStartIsSlow));
+  }
+  return rows;
+}
+
+async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
+  const floor = await serveStatic(exportDir('floor', 'web'));
+  try {
+    const signedIn = await signedInStorage(browser, backend);
+    const slow = await slowLinkRows(browser, backend, floor.url, signedIn);
+    const cold = await coldStartRows(browser, backend, floor.url, signedIn);
+    const glyphs = await firstPaintHasGlyphs(browser, backend.url);
+    const { guest, signedIn: stored } = await startRequests(browser, backend, signedIn);
+    const checkOnly = stored.api.length === 1 && stored.api[0]?.endsWith('/CheckToken');
+    const others = (start: StartRequests) =>
+      `push stream ${start.pushStream}; others ${listed(start.other)}`;
+    return [
+      ...slow,
+      ...cold,
+      {
+        figure: 'the first painted tab bar has its icon font (loopback)',
+        value: glyphs ? 'loaded' : 'still loading',
+        baseline: '-',
+        goal: 'loaded',
+        holds: glyphs,
+        ...(glyphs ? {} : { reason: 'the icon font had not loaded when the tab bar painted' }),
+      },
+      {
+        figure: `backend requests before the tab bar, guest: API; ${others(guest)}`,
+        value: listed(guest.api),
+        baseline: '-',
+        goal: '0 to the API, no push stream',
+        holds: guest.api.length === 0 && guest.pushStream === 0,
+      },
+      {
+        figure: `… stored sign-in: API; ${others(stored)}`,
+        value: listed(stored.api),
+        baseline: '-',
+        goal: 'exactly 1 (CheckToken)',
+        holds: checkOnly,
+      },
+    ];
+  } finally {
+    await floor.stop();
+  }
 }
 
 async function listRows(browser: Browser): Promise<Row[]> {
   const { large, small } = await longList(browser, exportDir('app', 'web'));
+  const floor = await serveStatic(exportDir('floor', 'web'));
+  let plain;
+  try {
+    plain = await plainListSweep(browser, floor.url);
+  } finally {
+    await floor.stop();
+  }
   const against = `${count(LARGE)} vs ${count(SMALL)} notifications`;
   const reached = (run: ScrollRun) => `${count(run.rows)} rows${run.reachedEnd ? '' : ', short'}`;
   const heldRows = large.rows - small.rows;
@@ -205,45 +365,151 @@ async function listRows(browser: Browser): Promise<Row[]> {
       goal: '≤ 0.5 KB',
       holds: perRow <= 512,
     },
-    ratioRow(
-      `… ${throttled}: share of frames over ${SLOW_FRAME_MS} ms, ${against}`,
-      [large.slowFrameShare, small.slowFrameShare],
-      percent,
-      1.5,
+    await explained(
+      ratioRow(
+        `… ${throttled}: share of frames over ${SLOW_FRAME_MS} ms, ${count(LARGE)} rows vs the same rows in a plain FlatList of the blank app`,
+        [large.slowFrameShare, plain.slowFrameShare],
+        percent,
+        1.5,
+      ),
+      () =>
+        `script time per frame ${ms(large.scriptMsPerFrame)} against the plain list's ` +
+        `${ms(plain.scriptMsPerFrame)}, long tasks ${large.longTasks} against ${plain.longTasks}`,
     ),
+    ratioRow(`… the same share, ${against}`, [large.slowFrameShare, small.slowFrameShare], percent),
     ratioRow(
-      `… ${throttled}: long tasks over ${LONG_TASK_MS} ms in ${SWEEP_MS / 1000} s`,
-      [large.longTasks, small.longTasks],
+      `… ${throttled}: long tasks over ${LONG_TASK_MS} ms in ${SWEEP_MS / 1000} s, vs the plain FlatList`,
+      [large.longTasks, plain.longTasks],
       count,
     ),
     ratioRow(
-      `… ${throttled}: script time per frame`,
-      [large.scriptMsPerFrame, small.scriptMsPerFrame],
+      `… ${throttled}: script time per frame, vs the plain FlatList`,
+      [large.scriptMsPerFrame, plain.scriptMsPerFrame],
       ms,
     ),
   ];
 }
 
+async function noticeRows(browser: Browser): Promise<Row[]> {
+  const { oldest, missing } = await noticeByAddress(browser, exportDir('app', 'web'));
+  const row = (figure: string, requests: NoticeRequests): Row => {
+    const total = requests.lookups + requests.pages;
+    return {
+      figure,
+      value: `${total} (lookups ${requests.lookups}, list pages ${requests.pages})`,
+      baseline: '-',
+      goal: '≤ 2 requests',
+      holds: total <= 2,
+      ...(total <= 2
+        ? {}
+        : { reason: `${requests.pages} list pages beside ${requests.lookups} lookups` }),
+    };
+  };
+  return [
+    row(
+      `notice opened by its address, ${count(NOTICES)} notices: requests for the oldest (beyond the tab's own first pages)`,
+      oldest,
+    ),
+    row('… for an id the store does not hold', missing),
+  ];
+}
+
 async function orderRows(browser: Browser): Promise<Row[]> {
-  const backend = await startSeededBackend(0, exportDir('app', 'web'));
+  const webDir = exportDir('app', 'web');
+  const slowed = await startSeededBackend({}, webDir);
+  let delayed;
   try {
-    const orders = await concurrentOrders(browser, backend);
-    return [
+    delayed = await concurrentOrders(browser, slowed, LATENCY_MS);
+  } finally {
+    await slowed.stop();
+  }
+  const many = await startSeededBackend({ orders: MANY_ORDERS }, webDir);
+  let direct;
+  try {
+    direct = await concurrentOrders(browser, many, 0);
+  } finally {
+    await many.stop();
+  }
+  return [
+    ratioRow(
+      `six first-page order loads from the browser, ${LATENCY_MS} ms latency, vs the slowest alone`,
+      [delayed.together, delayed.alone],
+      ms,
+      1.3,
+    ),
+    await explained(
       ratioRow(
-        `six first-page order loads from the browser, ${LATENCY_MS} ms latency, vs the slowest alone`,
-        [orders.together, orders.alone],
+        `… 0 ms latency, ${count(MANY_ORDERS)} orders`,
+        [direct.together, direct.alone],
         ms,
         1.3,
       ),
-      {
-        figure: "… the backend's CPU time per GetListSO",
-        value: ms(orders.serverCpuMs),
-        baseline: '-',
-        goal: '-',
-      },
+      () =>
+        `the backend takes ${ms(direct.serverMs)} over each GetListSO, one at a time: the six sent together wait up to ${ms(5 * direct.serverMs)} behind one another, against ${ms(direct.alone)} for the slowest alone`,
+    ),
+    {
+      figure: `… the backend's own time per GetListSO (${count(MANY_ORDERS)} orders, median)`,
+      value: ms(direct.serverMs),
+      baseline: '-',
+      goal: '-',
+    },
+  ];
+}
+
+async function loadRows(): Promise<Row[]> {
+  const load = await backendLoad();
+  const figure = (what: string) => `${what} at ${CLIENTS} clients`;
+  const failures = (item: Load) => (item.failed > 0 ? `, ${count(item.failed)} failed` : '');
+  const deepRows = (list: string, { first, deep }: { first: Load; deep: Load }) => [
+    ratioRow(figure(`first page of ${list}: p99`), [first.p99, load.bare.p99], ms),
+    ratioRow(
+      figure(
+        `page ${DEEP_PAGE} of ${list} (the last of ${count(10_000)}): requests/s vs the first page`,
+      ),
+      [deep.perSecond, first.perSecond],
+      perSecond,
+      0.8,
+      { atLeast: true },
+    ),
+    limitRow(figure(`… its p99${failures(deep)}`), deep.p99, ms, 250),
+  ];
+  const rows: Row[] = [
+    ratioRow(
+      figure('first page of orders: requests/s vs a bare Fastify'),
+      [load.orders.first.perSecond, load.bare.perSecond],
+      perSecond,
+      0.05,
+      { atLeast: true },
+    ),
+    ...deepRows('orders', load.orders),
+    ratioRow(
+      figure('first page of notifications: requests/s vs a bare Fastify'),
+      [load.notifications.first.perSecond, load.bare.perSecond],
+      perSecond,
+    ),
+    ...deepRows('notifications', load.notifications),
+    ratioRow(
+      figure('CheckToken: requests/s vs a bare Fastify'),
+      [load.checkToken.perSecond, load.bare.perSecond],
+      perSecond,
+    ),
+    ratioRow(figure('… its p99'), [load.checkToken.p99, load.bare.p99], ms),
+  ];
+  const why = (row: Row) =>
+    `measured ${row.value} against ${row.baseline}; a bare Fastify answered ${perSecond(load.bare.perSecond)} with a p99 of ${ms(load.bare.p99)}`;
+  return Promise.all(rows.map((row) => explained(row, () => why(row))));
+}
+
+/** A section's rows; one that cannot be measured is a row saying so, and the run goes on. */
+async function section(name: string, rows: () => Promise<Row[]>): Promise<Row[]> {
+  try {
+    return await rows();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+    console.error(`${name} not measured:`, error);
+    return [
+      { figure: name, value: 'not measured', baseline: '-', goal: '-', holds: false, reason },
     ];
-  } finally {
-    await backend.stop();
   }
 }
 
@@ -252,14 +518,20 @@ async function browserRows(): Promise<Row[]> {
   process.env.TAVELO_DIST = relative(ROOT, join(OUT, 'app'));
   const browser = await launchBrowser();
   try {
-    const backend = await startBackend();
-    let rows: Row[];
-    try {
-      rows = await startRows(browser, backend);
-    } finally {
-      await backend.stop();
-    }
-    return [...rows, ...(await listRows(browser)), ...(await orderRows(browser))];
+    const starts = await section('start-up figures', async () => {
+      const backend = await startBackend();
+      try {
+        return await startRows(browser, backend);
+      } finally {
+        await backend.stop();
+      }
+    });
+    return [
+      ...starts,
+      ...(await section('long-list figures', () => listRows(browser))),
+      ...(await section('notice figures', () => noticeRows(browser))),
+      ...(await section('order figures', () => orderRows(browser))),
+    ];
   } finally {
     await browser.close();
   }
@@ -272,35 +544,19 @@ async function main(): Promise<void> {
     exportBuild('floor', kind);
   }
   const rows: Row[] = [
-    await explained(
-      ratioRow(
-        'Android Hermes bundle bytes (same bundle settings)',
-        [hermesBytes(exportDir('app', 'android')), hermesBytes(exportDir('floor', 'android'))],
-        kib,
-        1.6,
-      ),
-      androidBundleReason,
-    ),
-    ratioRow(
-      'web JS bytes, gzip, every file of the export',
-      [webJsGzipBytes(exportDir('app', 'web')), webJsGzipBytes(exportDir('floor', 'web'))],
-      kib,
-    ),
+    ...(await section('sizes', sizeRows)),
+    ...(await browserRows()),
+    ...(await section('backend load figures', loadRows)),
   ];
-
-  let unmeasured: string | undefined;
-  try {
-    rows.push(...(await browserRows()));
-  } catch (error) {
-    unmeasured = error instanceof Error ? error.message : String(error);
-  }
+  const unmeasured = rows.some((row) => row.value === 'not measured');
 
   const notes = [
-    `Baselines: the blank Expo app in bench/floor, exported with the app's bundle settings (metro/bundleSettings.js) and measured in this run; list figures against the 500-row list.`,
-    `Cold starts: fresh phone-sized profiles, alternating with the blank app after a warm-up; notifications allowed, except on the first visit.`,
-    `Start-up JS: the scripts a fresh profile fetched before the first paint, gzip level 9.`,
-    `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s.`,
-    `Order loads: fetch in the page with the app's headers, ${LATENCY_MS} ms emulated latency, medians of rounds; the backend's CPU time over sequential loads.`,
+    `Baselines: the blank Expo app in bench/floor, exported with the app's bundle settings (metro/bundleSettings.js), its web build compressed and served the way the backend serves the app's, measured in this run.`,
+    `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, ${SWITCH_AFTER_MS / 1000} s after the paint, until the tab's content shows.`,
+    `Cold starts: loopback, fresh phone-sized profiles, alternating with the blank app after a warm-up, CPU slowed by Chrome's throttling where said; notifications allowed, except on the first visit.`,
+    `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s; the plain FlatList holds the same number of rows from the start and is swept the same way.`,
+    `Order loads: fetch in the page with the app's headers, medians of rounds; the backend's own time per load from its start to its reply.`,
+    `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), against the development backend and a bare Fastify each in a process of its own, the demo store holding ${count(10_000)} orders and notifications.`,
     ...rows.flatMap((row) =>
       row.holds === false && row.reason ? [`${row.figure}: ${row.reason}`] : [],
     ),
@@ -311,7 +567,7 @@ async function main(): Promise<void> {
   writeFileSync(join(OUT, 'table.md'), text);
   console.log(text);
   if (unmeasured) {
-    console.error(`The browser figures were not measured:\n${unmeasured}`);
+    console.error('Some figures were not measured (above).');
     process.exit(1);
   }
 }

@@ -21,3 +21,7 @@ export const webJsGzipBytes = (exportDir: string): number =>
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
   );
+
+/** Bytes of every file of an export: the bundles, the fonts and the images. */
+export const exportBytes = (exportDir: string): number =>
+  files(exportDir, '').reduce((sum, file) => sum + statSync(file).size, 0);

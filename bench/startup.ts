@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
-import { phoneContext } from './browser';
-import { signInThroughUi } from './signIn';
-import { serveStatic } from './staticServer';
+import { phoneContext, type StorageState } from './browser';
 import { median } from './stats';
 
 export const COLD_RUNS = 7;
@@ -22,17 +17,23 @@ export const FLOOR_PAINTED: Painted = { text: 'Floor' };
 export interface Paint {
   /** The page's time, in milliseconds since its navigation started. */
   readonly at: number;
+  /** When the navigation started, in milliseconds since the epoch. */
+  readonly timeOrigin: number;
   /** The blank app has no icon font, so for it this is false. */
   readonly iconFontLoaded: boolean;
 }
 
 /**
- * When `painted` first has a size: checked in the page on every frame, which costs the start-up
- * far less than a locator's polling.
+ * When `painted` first has a size (with `glyphs`, and the icon font has loaded): checked in the
+ * page on every frame, which costs the start-up far less than a locator's polling.
  */
-export async function paintedAt(page: Page, painted: Painted): Promise<Paint> {
+export async function paintedAt(
+  page: Page,
+  painted: Painted,
+  { glyphs = false }: { glyphs?: boolean } = {},
+): Promise<Paint> {
   const shown = await page.waitForFunction(
-    ({ text, role }) => {
+    ({ text, role, glyphs }) => {
       const found = [...document.querySelectorAll(role ? `[role="${role}"]` : 'div')].some(
         (element) =>
           (role ? element.textContent?.includes(text) : element.textContent === text) &&
@@ -41,12 +42,21 @@ export async function paintedAt(page: Page, painted: Painted): Promise<Paint> {
       if (!found) return false;
       const at = performance.now();
       const icons = [...document.fonts].filter((font) => /ionicons/i.test(font.family));
-      return { at, iconFontLoaded: icons.length > 0 && icons.every((f) => f.status === 'loaded') };
+      const iconFontLoaded = icons.length > 0 && icons.every((f) => f.status === 'loaded');
+      if (glyphs && !iconFontLoaded) return false;
+      return { at, timeOrigin: performance.timeOrigin, iconFontLoaded };
     },
-    painted,
+    { ...painted, glyphs },
     { polling: 'raf' },
   );
   return (await shown.jsonValue()) as Paint;
+}
+
+/** How a cold start runs: the CPU slow-down, and what the profile holds beyond a fresh one's. */
+export interface StartConditions {
+  readonly cpu?: number;
+  readonly storageState?: StorageState;
+  readonly allowNotifications?: boolean;
 }
 
 /** Milliseconds from navigation start until `painted` shows, in a fresh profile. */
@@ -54,11 +64,15 @@ async function timeToPaint(
   browser: Browser,
   url: string,
   painted: Painted,
-  allowNotifications: boolean,
+  { cpu = 1, storageState, allowNotifications = true }: StartConditions,
 ): Promise<number> {
-  const context = await phoneContext(browser, { allowNotifications });
+  const context = await phoneContext(browser, { allowNotifications, storageState });
   try {
     const page = await context.newPage();
+    if (cpu !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     return (await paintedAt(page, painted)).at;
   } finally {
@@ -66,39 +80,44 @@ async function timeToPaint(
   }
 }
 
+/** Whether the tab bar's first painted frame (loopback, fresh profile) already has its icon font. */
+export async function firstPaintHasGlyphs(browser: Browser, url: string): Promise<boolean> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await paintedAt(page, APP_PAINTED)).iconFontLoaded;
+  } finally {
+    await context.close();
+  }
+}
+
 export interface ColdStart {
-  /** A guest whose browser has already answered the notification prompt. */
   readonly app: number;
-  /** A first visit: a fresh profile that never granted notification permission. */
-  readonly firstVisit: number;
   readonly floor: number;
 }
 
 /**
- * Guest cold starts of the app (backend on loopback) against the blank app's first paint: a
- * warm-up each, then alternating runs, medians.
+ * Cold starts of the app (backend on loopback) against the blank app's first paint under the same
+ * conditions (the blank app has no sign-in to hold): a warm-up each, then alternating runs,
+ * medians.
  */
 export async function coldStart(
   browser: Browser,
-  backend: Backend,
-  floorWeb: string,
+  appUrl: string,
+  floorUrl: string,
+  conditions: StartConditions,
 ): Promise<ColdStart> {
-  const floor = await serveStatic(floorWeb);
-  try {
-    const app: number[] = [];
-    const firstVisit: number[] = [];
-    const base: number[] = [];
-    await timeToPaint(browser, backend.url, APP_PAINTED, true);
-    await timeToPaint(browser, floor.url, FLOOR_PAINTED, true);
-    for (let run = 0; run < COLD_RUNS; run += 1) {
-      app.push(await timeToPaint(browser, backend.url, APP_PAINTED, true));
-      base.push(await timeToPaint(browser, floor.url, FLOOR_PAINTED, true));
-      firstVisit.push(await timeToPaint(browser, backend.url, APP_PAINTED, false));
-    }
-    return { app: median(app), firstVisit: median(firstVisit), floor: median(base) };
-  } finally {
-    floor.server.close();
+  const app: number[] = [];
+  const base: number[] = [];
+  const { storageState: _signIn, ...plain } = conditions;
+  await timeToPaint(browser, appUrl, APP_PAINTED, conditions);
+  await timeToPaint(browser, floorUrl, FLOOR_PAINTED, plain);
+  for (let run = 0; run < COLD_RUNS; run += 1) {
+    app.push(await timeToPaint(browser, appUrl, APP_PAINTED, conditions));
+    base.push(await timeToPaint(browser, floorUrl, FLOOR_PAINTED, plain));
   }
+  return { app: median(app), floor: median(base) };
 }
 
 /** The backend's own addresses; everything else it serves is the web build's files. */
@@ -143,62 +162,24 @@ function split(paths: readonly string[]): StartRequests {
 }
 
 /**
- * Backend requests of a guest start, and of a start with a stored sign-in: the store signs in
- * once through the screens, then the same page reloads (the login token lives in the session's
- * storage, which a reload keeps and a new page would not).
+ * Backend requests of a guest start, and of a start with a stored sign-in (a fresh profile holding
+ * only what a sign-in through the screens left in the browser's storage).
  */
 export async function startRequests(
   browser: Browser,
   backend: Backend,
+  signedIn: StorageState,
 ): Promise<{ guest: StartRequests; signedIn: StartRequests }> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const guest = await backendRequestsDuring(page, () =>
-      page.goto(backend.url, { waitUntil: 'commit' }),
-    );
-    await signInThroughUi(page, (phone) => backend.otp(phone));
-    const signedIn = await backendRequestsDuring(page, () => page.reload({ waitUntil: 'commit' }));
-    return { guest: split(guest), signedIn: split(signedIn) };
-  } finally {
-    await context.close();
-  }
-}
-
-/** What a first paint waited for: the gzip bytes of the scripts fetched before it. */
-export interface FirstPaint {
-  readonly scriptGzipBytes: number;
-  /** The scripts' paths in the export. */
-  readonly scripts: readonly string[];
-  /** Whether the icon font was loaded by the first painted frame (the blank app has none). */
-  readonly iconFontLoaded: boolean;
-}
-
-/** The scripts a fresh profile fetches from `url` before `painted` shows, read from `webDir`. */
-export async function firstPaint(
-  browser: Browser,
-  url: string,
-  painted: Painted,
-  webDir: string,
-): Promise<FirstPaint> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const scripts = new Set<string>();
-    let done = false;
-    page.on('requestfinished', (request) => {
-      if (!done && request.resourceType() === 'script')
-        scripts.add(new URL(request.url()).pathname);
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const { iconFontLoaded } = await paintedAt(page, painted);
-    done = true;
-    const bytes = [...scripts].reduce(
-      (sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length,
-      0,
-    );
-    return { scriptGzipBytes: bytes, scripts: [...scripts], iconFontLoaded };
-  } finally {
-    await context.close();
-  }
+  const requestsOfStart = async (storageState?: StorageState) => {
+    const context = await phoneContext(browser, { storageState });
+    try {
+      const page = await context.newPage();
+      return split(
+        await backendRequestsDuring(page, () => page.goto(backend.url, { waitUntil: 'commit' })),
+      );
+    } finally {
+      await context.close();
+    }
+  };
+  return { guest: await requestsOfStart(), signedIn: await requestsOfStart(signedIn) };
 }

@@ -1,31 +1,17 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import Fastify from 'fastify';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
+import { compressReplies, notFoundHandler, serveWebBuild } from '../server/web';
 
-/** Serves an exported web build on 127.0.0.1, falling back to its index page. */
-export async function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, server };
+/**
+ * Serves an exported web build on 127.0.0.1 the way the backend serves the app's (its compressed
+ * copies by the client's encodings, the same caching), falling back to its index page; so the
+ * blank app and the app reach the browser alike.
+ */
+export async function serveStatic(dir: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const app = Fastify();
+  app.setNotFoundHandler(notFoundHandler(dir));
+  compressReplies(app);
+  serveWebBuild(app, dir);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url, stop: () => app.close() };
 }

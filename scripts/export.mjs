@@ -1,10 +1,12 @@
 // Exports the web build and the Android and iOS bundles, and checks that the phone bundles are
-// Hermes bytecode (which proves the native JavaScript compiles).
+// Hermes bytecode (which proves the native JavaScript compiles). The web build gets its font
+// preload and compressed copies (./web-build.mjs).
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { run } from './run.mjs';
+import { finishWebBuild } from './web-build.mjs';
 
 const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['web', 'android', 'ios'];
 // Where the builds go; the browser tests serve the web build from the same place.
@@ -25,7 +27,10 @@ for (const platform of platforms) {
   const out = join(dist, platform);
   rmSync(out, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
-  if (platform === 'web') continue;
+  if (platform === 'web') {
+    finishWebBuild(out);
+    continue;
+  }
   const bundles = bundlesOf(out);
   const hermes = bundles.filter((file) => readFileSync(file).subarray(0, 8).equals(HERMES_MAGIC));
   if (hermes.length === 0) throw new Error(`${platform}: no Hermes bytecode bundle in ${out}`);

@@ -12,8 +12,8 @@ export const STEPS = {
   types: ['Type check', 'npx', ['tsc', '--noEmit']],
   lint: ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   format: ['Format', 'npx', ['prettier', '--check', '.']],
-  // Node's test runner expands the pattern itself.
-  scripts: ['Script tests', 'node', ['--test', 'scripts/*.test.mjs']],
+  // Node's test runner expands the patterns itself.
+  scripts: ['Script tests', 'node', ['--test', 'scripts/*.test.mjs', 'metro/*.test.js']],
   'native-versions': [
     'Native module versions against the Expo SDK',
     'node',

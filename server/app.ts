@@ -21,7 +21,7 @@ import { securityHeaders } from './security';
 import { SHOP_PREFIX } from './shop/addresses';
 import { shopRoutes } from './shop/pages';
 import type { SmsSender } from './sms/sender';
-import { notFoundHandler, serveWebBuild } from './web';
+import { compressReplies, notFoundHandler, serveWebBuild } from './web';
 
 /** The Expo development server, so the app can call the API from live-reload builds. */
 export const EXPO_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -173,6 +173,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('preValidation', refuseCoercibleBody);
   app.setNotFoundHandler(notFoundHandler(options.webDir));
   securityHeaders(app);
+  compressReplies(app);
   void app.register(cors, {
     origin: browserOrigins,
     methods: ['GET', 'POST'],

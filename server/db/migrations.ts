@@ -1,3 +1,30 @@
+/**
+ * A table of how many rows of `table` each store has per value of `column`, filled from the rows
+ * there and kept by triggers as rows come, go, move to another store or change that value.
+ */
+function listCounts(counts: string, table: string, column: string): string {
+  const plus = (row: 'NEW' | 'OLD') => `
+    INSERT INTO ${counts} (ma_kh, ${column}, n) VALUES (${row}.ma_kh, ${row}.${column}, 1)
+      ON CONFLICT (ma_kh, ${column}) DO UPDATE SET n = n + 1;`;
+  const minus = (row: 'NEW' | 'OLD') => `
+    UPDATE ${counts} SET n = n - 1 WHERE ma_kh = ${row}.ma_kh AND ${column} = ${row}.${column};`;
+  return `
+  CREATE TABLE ${counts} (
+    ma_kh TEXT NOT NULL,
+    ${column} TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (ma_kh, ${column})
+  ) WITHOUT ROWID;
+  INSERT INTO ${counts} (ma_kh, ${column}, n)
+    SELECT ma_kh, ${column}, COUNT(*) FROM ${table} GROUP BY ma_kh, ${column};
+  CREATE TRIGGER ${counts}_insert AFTER INSERT ON ${table} BEGIN ${plus('NEW')} END;
+  CREATE TRIGGER ${counts}_delete AFTER DELETE ON ${table} BEGIN ${minus('OLD')} END;
+  CREATE TRIGGER ${counts}_update AFTER UPDATE OF ma_kh, ${column} ON ${table} BEGIN
+    ${minus('OLD')} ${plus('NEW')}
+  END;
+  `;
+}
+
 /** Each entry moves the schema one version up; entries are never edited once shipped. */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -102,4 +129,8 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX code_sends_client ON code_sends (client, sent_at);
   CREATE INDEX code_sends_time ON code_sends (sent_at);
   `,
+  // The lists' totals are kept up to date on every write instead of counted on every page read:
+  // a count walks the store's whole list, which a deep page of a long list cannot afford.
+  listCounts('notice_counts', 'notifications', 'kind') +
+    listCounts('order_counts', 'orders', 'status'),
 ];

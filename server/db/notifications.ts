@@ -1,4 +1,4 @@
-import type { Page } from '../lib/paging';
+import { type Page, pageRows } from '../lib/paging';
 import type { Db } from './database';
 
 export type NoticeKind = '1' | '2' | '3';
@@ -24,24 +24,39 @@ export interface NotificationRow {
 
 export type NewNotification = Omit<NotificationRow, 'id' | 'order_status'>;
 
-const SELECT = `SELECT n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary, n.content,
-  n.stt_rec, n.created_at, o.status AS order_status
-  FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
+const COLUMNS = `n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary, n.content,
+  n.stt_rec, n.created_at, o.status AS order_status`;
+const SELECT = `SELECT ${COLUMNS} FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
 
-const PAGE_ORDER = 'ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?';
+/**
+ * A page of the list, newest (DESC) or oldest (ASC) first: the page's ids are cut from the store's
+ * index first (which holds them), and only those rows are read and joined to their orders; rows
+ * skipped by the offset are never read.
+ */
+const pageOf = (filter: string, order: 'DESC' | 'ASC') => `SELECT ${COLUMNS}
+  FROM (SELECT id FROM notifications WHERE ${filter}
+    ORDER BY created_at ${order}, id ${order} LIMIT ? OFFSET ?) AS page
+  CROSS JOIN notifications n ON n.id = page.id
+  LEFT JOIN orders o ON o.stt_rec = n.stt_rec
+  ORDER BY n.created_at ${order}, n.id ${order}`;
 
 /** The page statements of the notification list, every kind and one kind; kept to their index. */
 export const NOTICE_PAGES = {
-  all: `${SELECT} WHERE n.ma_kh = ? ${PAGE_ORDER}`,
-  byKind: `${SELECT} WHERE n.ma_kh = ? AND n.kind = ? ${PAGE_ORDER}`,
+  all: pageOf('ma_kh = ?', 'DESC'),
+  allOldestFirst: pageOf('ma_kh = ?', 'ASC'),
+  byKind: pageOf('ma_kh = ? AND kind = ?', 'DESC'),
+  byKindOldestFirst: pageOf('ma_kh = ? AND kind = ?', 'ASC'),
 } as const;
 
 export class Notifications {
   private readonly insert;
   private readonly byId;
   private readonly byPageId;
+  private readonly ofStore;
   private readonly pageAll;
   private readonly pageByKind;
+  private readonly oldestAll;
+  private readonly oldestByKind;
   private readonly totalAll;
   private readonly totalByKind;
   private readonly readOne;
@@ -55,15 +70,25 @@ export class Notifications {
     );
     this.byId = db.prepare<[number | bigint], NotificationRow>(`${SELECT} WHERE n.id = ?`);
     this.byPageId = db.prepare<[string], NotificationRow>(`${SELECT} WHERE n.page_id = ?`);
+    this.ofStore = db.prepare<[number, string], NotificationRow>(
+      `${SELECT} WHERE n.id = ? AND n.ma_kh = ?`,
+    );
     this.pageAll = db.prepare<[string, number, number], NotificationRow>(NOTICE_PAGES.all);
     this.pageByKind = db.prepare<[string, string, number, number], NotificationRow>(
       NOTICE_PAGES.byKind,
     );
-    this.totalAll = db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM notifications WHERE ma_kh = ?',
+    this.oldestAll = db.prepare<[string, number, number], NotificationRow>(
+      NOTICE_PAGES.allOldestFirst,
     );
-    this.totalByKind = db.prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM notifications WHERE ma_kh = ? AND kind = ?',
+    this.oldestByKind = db.prepare<[string, string, number, number], NotificationRow>(
+      NOTICE_PAGES.byKindOldestFirst,
+    );
+    // Kept by triggers as notifications come and go (see the migrations).
+    this.totalAll = db.prepare<[string], { n: number | null }>(
+      'SELECT SUM(n) AS n FROM notice_counts WHERE ma_kh = ?',
+    );
+    this.totalByKind = db.prepare<[string, string], { n: number | null }>(
+      'SELECT n FROM notice_counts WHERE ma_kh = ? AND kind = ?',
     );
     this.readOne = db.prepare<[string, number]>(
       'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND id = ?',
@@ -87,18 +112,34 @@ export class Notifications {
     return this.byPageId.get(pageId);
   }
 
+  /** The store's own notification `id`; undefined for any other store's, as for one that is not. */
+  findOfStore(maKh: string, id: number): NotificationRow | undefined {
+    return this.ofStore.get(id, maKh);
+  }
+
   /** Newest first; `kind` undefined lists every kind. */
   list(
     maKh: string,
     kind: string | undefined,
     page: Page,
   ): { rows: NotificationRow[]; total: number } {
+    const total =
+      (kind === undefined ? this.totalAll.get(maKh) : this.totalByKind.get(maKh, kind))?.n ?? 0;
     const rows =
       kind === undefined
-        ? this.pageAll.all(maKh, page.limit, page.skip)
-        : this.pageByKind.all(maKh, kind, page.limit, page.skip);
-    const total = kind === undefined ? this.totalAll.get(maKh) : this.totalByKind.get(maKh, kind);
-    return { rows, total: total?.n ?? 0 };
+        ? pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageAll.all(maKh, limit, skip),
+            (limit, skip) => this.oldestAll.all(maKh, limit, skip),
+          )
+        : pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageByKind.all(maKh, kind, limit, skip),
+            (limit, skip) => this.oldestByKind.all(maKh, kind, limit, skip),
+          );
+    return { rows, total };
   }
 
   markRead(maKh: string, id: number): boolean {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Page } from '../lib/paging';
+import { type Page, pageRows } from '../lib/paging';
 import type { Db } from './database';
 
 const ORDER_AWAITING = '1';
@@ -38,12 +38,26 @@ export type CancelOutcome = 'cancelled' | 'not-found' | 'not-cancellable';
 
 const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status';
 
-const PAGE_ORDER = 'ORDER BY created_at DESC, stt_rec DESC LIMIT ? OFFSET ?';
+const PAGE_COLUMNS = COLUMNS.split(', ')
+  .map((column) => `o.${column}`)
+  .join(', ');
+/**
+ * A page of the list, newest (DESC) or oldest (ASC) first: the page's record ids are cut from the
+ * store's index first (which holds them), and only those orders are read; orders skipped by the
+ * offset are never read.
+ */
+const pageOf = (filter: string, order: 'DESC' | 'ASC') => `SELECT ${PAGE_COLUMNS}
+  FROM (SELECT stt_rec FROM orders WHERE ${filter}
+    ORDER BY created_at ${order}, stt_rec ${order} LIMIT ? OFFSET ?) AS page
+  CROSS JOIN orders o ON o.stt_rec = page.stt_rec
+  ORDER BY o.created_at ${order}, o.stt_rec ${order}`;
 
 /** The page statements of the order list, every status and one status; kept to their index. */
 export const ORDER_PAGES = {
-  all: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? ${PAGE_ORDER}`,
-  byStatus: `SELECT ${COLUMNS} FROM orders WHERE ma_kh = ? AND status = ? ${PAGE_ORDER}`,
+  all: pageOf('ma_kh = ?', 'DESC'),
+  allOldestFirst: pageOf('ma_kh = ?', 'ASC'),
+  byStatus: pageOf('ma_kh = ? AND status = ?', 'DESC'),
+  byStatusOldestFirst: pageOf('ma_kh = ? AND status = ?', 'ASC'),
 } as const;
 
 /** Random, so an id says nothing of the order and cannot be worked out from another. */
@@ -55,6 +69,8 @@ export class Orders {
   private readonly counts;
   private readonly pageAll;
   private readonly pageByStatus;
+  private readonly oldestAll;
+  private readonly oldestByStatus;
   private readonly totalAll;
   private readonly totalByStatus;
   private readonly cancelAwaiting;
@@ -75,11 +91,16 @@ export class Orders {
     this.pageByStatus = db.prepare<[string, string, number, number], OrderRow>(
       ORDER_PAGES.byStatus,
     );
-    this.totalAll = db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM orders WHERE ma_kh = ?',
+    this.oldestAll = db.prepare<[string, number, number], OrderRow>(ORDER_PAGES.allOldestFirst);
+    this.oldestByStatus = db.prepare<[string, string, number, number], OrderRow>(
+      ORDER_PAGES.byStatusOldestFirst,
     );
-    this.totalByStatus = db.prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM orders WHERE ma_kh = ? AND status = ?',
+    // Kept by triggers as orders come, go and change status (see the migrations).
+    this.totalAll = db.prepare<[string], { n: number | null }>(
+      'SELECT SUM(n) AS n FROM order_counts WHERE ma_kh = ?',
+    );
+    this.totalByStatus = db.prepare<[string, string], { n: number | null }>(
+      'SELECT n FROM order_counts WHERE ma_kh = ? AND status = ?',
     );
     this.cancelAwaiting = db.prepare<[string, string, string]>(
       `UPDATE orders SET status = '${ORDER_CANCELLED}' WHERE stt_rec = ? AND ma_kh = ? AND status = ?`,
@@ -107,13 +128,24 @@ export class Orders {
 
   /** Newest first; `status` undefined lists every status. */
   list(maKh: string, status: string | undefined, page: Page): { rows: OrderRow[]; total: number } {
+    const total =
+      (status === undefined ? this.totalAll.get(maKh) : this.totalByStatus.get(maKh, status))?.n ??
+      0;
     const rows =
       status === undefined
-        ? this.pageAll.all(maKh, page.limit, page.skip)
-        : this.pageByStatus.all(maKh, status, page.limit, page.skip);
-    const total =
-      status === undefined ? this.totalAll.get(maKh) : this.totalByStatus.get(maKh, status);
-    return { rows, total: total?.n ?? 0 };
+        ? pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageAll.all(maKh, limit, skip),
+            (limit, skip) => this.oldestAll.all(maKh, limit, skip),
+          )
+        : pageRows(
+            page,
+            total,
+            (limit, skip) => this.pageByStatus.all(maKh, status, limit, skip),
+            (limit, skip) => this.oldestByStatus.all(maKh, status, limit, skip),
+          );
+    return { rows, total };
   }
 
   /** Only the store's own order, and only while it awaits confirmation. */

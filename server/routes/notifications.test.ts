@@ -1,4 +1,4 @@
-import { DEMO_APPROVED, PUBLIC_URL, setUpHarness } from '../testing/harness';
+import { DEMO_APPROVED, DEMO_AWAITING, PUBLIC_URL, setUpHarness } from '../testing/harness';
 import { NOTICE_MESSAGES } from './notifications';
 
 interface NoticeItem {
@@ -86,6 +86,48 @@ describe('GetDSThongBao', () => {
     const all = await allOf();
     expect(unread(all).length).toBeGreaterThan(10);
     expect(unread(all).length).toBeLessThan(120);
+  });
+});
+
+describe('GetThongBao', () => {
+  const lookUp = (id: string, token = h.token) =>
+    h.call<NoticeItem>('GET', '/CMSAPI/GetThongBao', {
+      token,
+      query: { ma_kh: DEMO_APPROVED, id_thongbao: id },
+    });
+
+  test("answers one of the store's notices as its list row holds it, without the total", async () => {
+    const [row] = await listNotices(2);
+    const reply = await lookUp(String(row?.id_thongbao));
+    const { total: _total, ...item } = row ?? ({} as NoticeItem);
+    expect(reply.body).toEqual({ Success: true, Result: item });
+  });
+
+  test("answers another store's notice, a missing id and a malformed one alike", async () => {
+    const other = h.repositories.notifications.add({
+      page_id: 'other-store-notice',
+      ma_kh: DEMO_AWAITING,
+      kind: '1',
+      read_yn: 0,
+      title: 'Hệ thống',
+      summary: '',
+      content: '',
+      stt_rec: null,
+      created_at: 0,
+    });
+    const replies = await Promise.all(
+      [String(other.id), '999999', 'abc', '1e3'].map((id) => lookUp(id)),
+    );
+    for (const reply of replies) {
+      expect(reply).toEqual({
+        status: 200,
+        body: { Success: false, Result: null, Error: { Message: NOTICE_MESSAGES.notFound } },
+      });
+    }
+  });
+
+  test("needs the store's login", async () => {
+    expect((await lookUp('1', 'not-a-token')).status).toBe(401);
   });
 });
 

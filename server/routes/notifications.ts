@@ -42,7 +42,7 @@ function noticeId(id: string | number): number | undefined {
 export function notificationRoutes(context: ServerContext) {
   const { notifications } = context.repositories;
 
-  const noticeItem = (row: NotificationRow, total: number) => ({
+  const noticeItem = (row: NotificationRow) => ({
     id_thongbao: row.id,
     loai_thongbao: row.kind,
     read_yn: row.read_yn,
@@ -53,7 +53,6 @@ export function notificationRoutes(context: ServerContext) {
     status: row.order_status ?? '',
     stt_rec: row.stt_rec ?? '',
     url: noticePageUrl(context.publicUrl, row.page_id),
-    total,
   });
 
   return async (api: FastifyInstance) => {
@@ -77,7 +76,23 @@ export function notificationRoutes(context: ServerContext) {
       handle(query, { store }) {
         const kind = kindFilter(query.loai_thongbao);
         const { rows, total } = notifications.list(store, kind, pageOf(query));
-        return ok(rows.map((row) => noticeItem(row, total)));
+        return ok(rows.map((row) => ({ ...noticeItem(row), total })));
+      },
+    });
+
+    // One notice by its id, for a notice opened by its address: the store's own only, and any other
+    // store's id is answered as one that does not exist.
+    signedInOperation<{ ma_kh: string; id_thongbao: string }>(api, context, {
+      method: 'GET',
+      path: '/CMSAPI/GetThongBao',
+      schema: objectOf({ ma_kh: storeCode, id_thongbao: { type: 'string', maxLength: 20 } }, [
+        'ma_kh',
+        'id_thongbao',
+      ]),
+      handle({ id_thongbao }, { store }) {
+        const id = noticeId(id_thongbao);
+        const row = id === undefined ? undefined : notifications.findOfStore(store, id);
+        return row ? ok(noticeItem(row)) : refuse(NOTICE_MESSAGES.notFound);
       },
     });
 

@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 
 import { NavigationService, pageTitleOf } from '@/common/navigation';
 import { AppColumn } from '@/components/AppColumn';
-import { PushBanner } from '@/components/Notify/PushBanner';
 import { AlertHost } from '@/platform/alert';
 import { NoticeReadMarks } from '@/state/notify';
 
@@ -15,12 +14,17 @@ import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
 import { focusOnScreenChange } from './focusOnScreenChange';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useAppLinking } from './navigation/linking';
+import { PreloadScreens } from './navigation/PreloadScreens';
 import { store } from './store';
 import { useUpdatesOnResume } from './useUpdatesOnResume';
 
-// The push listener draws nothing: it is loaded and mounted after the first paint.
+// The push listener (which draws nothing) and the banner of its messages are loaded and mounted
+// after the first paint; the screens that load on demand are fetched in the idle time after it.
 const Notify = lazy(() =>
   import('@/components/Notify').then(({ Notify }) => ({ default: Notify })),
+);
+const PushBanner = lazy(() =>
+  import('@/components/Notify/PushBanner').then(({ PushBanner }) => ({ default: PushBanner })),
 );
 
 // The container reaches the navigation service as soon as it exists, so code outside screens can navigate.
@@ -53,11 +57,14 @@ export function App() {
           </NavigationContainer>
           <AfterFirstPaint>
             <Notify />
+            <PreloadScreens />
           </AfterFirstPaint>
           <ApprovalCheckOnReturn />
           <NoticeReadMarks />
           <AlertHost />
-          <PushBanner />
+          <AfterFirstPaint>
+            <PushBanner />
+          </AfterFirstPaint>
         </AppColumn>
       </Provider>
     </SafeAreaProvider>

@@ -2,12 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Foundation from '@expo/vector-icons/Foundation';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
+
+import { FontAwesome5 } from './FontAwesome5Solid';
+import renamedGlyphs from './renamedGlyphs.json';
 
 const FAMILIES = {
   AntDesign,
@@ -25,36 +27,10 @@ export type IconFamily = keyof typeof FAMILIES;
 
 /**
  * The designs name glyphs of older font releases ("ios-home", "arrowright"); the installed fonts
- * dropped the platform prefixes and renamed a few. Each old name maps to its glyph here.
+ * dropped the platform prefixes and renamed a few. Each old name maps to its glyph in this table,
+ * which the production glyph subset reads too (metro/glyphSubset.js).
  */
-const RENAMED: Partial<Record<IconFamily, Readonly<Record<string, string>>>> = {
-  AntDesign: { arrowright: 'arrow-right', search1: 'search' },
-  Ionicons: {
-    'ios-home': 'home',
-    'ios-home-outline': 'home-outline',
-    'ios-images': 'images',
-    'ios-images-outline': 'images-outline',
-    'ios-notifications-circle': 'notifications-circle',
-    'ios-notifications-circle-outline': 'notifications-circle-outline',
-    'ios-chatbox-ellipses': 'chatbox-ellipses',
-    'ios-chatbox-ellipses-outline': 'chatbox-ellipses-outline',
-    'ios-person': 'person',
-    'ios-person-outline': 'person-outline',
-    'ios-arrow-back': 'chevron-back',
-    'ios-chevron-forward': 'chevron-forward',
-    'ios-notifications': 'notifications',
-    'ios-checkbox': 'checkbox',
-    'md-megaphone': 'megaphone',
-    'md-settings': 'settings',
-    'md-settings-sharp': 'settings-sharp',
-    'md-checkmark-circle': 'checkmark-circle',
-    'md-medal-outline': 'medal-outline',
-    'md-shield-checkmark-outline': 'shield-checkmark-outline',
-    'md-call-outline': 'call-outline',
-    'md-newspaper': 'newspaper',
-    'md-mail': 'mail',
-  },
-};
+const RENAMED: Partial<Record<IconFamily, Readonly<Record<string, string>>>> = renamedGlyphs;
 
 export function glyphName(family: IconFamily, name: string): string {
   return RENAMED[family]?.[name] ?? name;

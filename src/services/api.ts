@@ -10,7 +10,7 @@ import type {
   RegisterBody,
 } from './auth';
 import { Auth, signInResultOf } from './auth';
-import type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
+import type { NoticeQuery, NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
 import { Notify } from './notify';
 import type {
   CancelOrderBody,
@@ -68,6 +68,9 @@ export const Api = {
   Notify: {
     fetchListNotify: (headers: RequestHeaders, query: NotifyListQuery) =>
       resultOf(() => Notify.fetchListNotify(headers, query), rowsOf),
+    /** `Result` is the notice's record, as a list row holds it. */
+    fetchNotice: (headers: RequestHeaders, query: NoticeQuery) =>
+      resultOf(() => Notify.fetchNotice(headers, query), Results.record),
     submitReadNotify: (headers: RequestHeaders, body: ReadNotifyBody) =>
       resultOf(() => Notify.submitReadNotify(headers, body), Results.none),
     submitReadAllNotify: (headers: RequestHeaders, body: ReadAllNotifyBody) =>

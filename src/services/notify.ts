@@ -14,6 +14,11 @@ export type NotifyListQuery = {
   readonly offset: number;
   readonly loai_thongbao: NotifyKind;
 };
+/** One notice of the store by its id. */
+export type NoticeQuery = {
+  readonly ma_kh: string;
+  readonly id_thongbao: string;
+};
 /** The id and kind go back as the notification's row holds them, text or number. */
 export type ReadNotifyBody = {
   readonly ma_kh: string;
@@ -30,6 +35,10 @@ export type ReadAllNotifyBody = {
 export const Notify = {
   fetchListNotify: (headers: RequestHeaders, query: NotifyListQuery): Promise<Envelope> =>
     get('fetchListNotify', 'CMSAPI/GetDSThongBao', headers, query),
+
+  /** Not one of the fifteen operations: a backend without it answers 404. */
+  fetchNotice: (headers: RequestHeaders, query: NoticeQuery): Promise<Envelope> =>
+    get('fetchNotice', 'CMSAPI/GetThongBao', headers, query),
 
   submitReadNotify: (headers: RequestHeaders, body: ReadNotifyBody): Promise<Envelope> =>
     post('submitReadNotify', 'CMSAPI/UpdateNotiRead', headers, body),

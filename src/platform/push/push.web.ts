@@ -1,10 +1,9 @@
 import { BuildConfig } from '@/common/config';
 import { keyValueStore } from '@/platform/kv-store';
 
-import { type EventStream, type EventStreamOptions, openEventStream } from './eventStream';
-import type { PushService } from './index';
+import type { EventStream, EventStreamOptions } from './eventStream';
+import type { PushMessage, PushService } from './index';
 import { Listeners } from './listeners';
-import { toPushMessage } from './message';
 
 const TOKEN_KEY = 'push:TaveloWebDeviceToken';
 
@@ -35,7 +34,8 @@ export interface WebPushOptions extends EventStreamOptions {
 /**
  * Browser push: the device token is an id of its own, kept in the key-value store, and messages
  * arrive over the development backend's event stream for that token. The stream is open only
- * while a signed-in store receives pushes and someone listens to foreground messages.
+ * while a signed-in store receives pushes and someone listens to foreground messages; its code
+ * loads then too.
  */
 export function createWebPush(options: WebPushOptions): PushService {
   const foreground = new Listeners();
@@ -57,15 +57,9 @@ export function createWebPush(options: WebPushOptions): PushService {
     return token;
   }
 
-  function deliver(data: string): void {
-    let message;
-    try {
-      message = toPushMessage(JSON.parse(data));
-    } catch {
-      return;
-    }
+  function deliver(message: PushMessage): void {
     // A message still on its way when the store signed out is for nobody.
-    if (!message || !receiving) return;
+    if (!receiving) return;
     try {
       foreground.emit(message);
     } catch {
@@ -83,11 +77,11 @@ export function createWebPush(options: WebPushOptions): PushService {
       return;
     }
     if (stream || opening) return;
-    opening = deviceToken()
-      .then((id) => {
+    opening = Promise.all([deviceToken(), import('./messageStream')])
+      .then(([id, { openMessageStream }]) => {
         if (!wanted() || stream) return;
         const url = `${options.apiUrl}/dev/push?token=${encodeURIComponent(id)}`;
-        stream = openEventStream(url, deliver, options);
+        stream = openMessageStream(url, deliver, options);
       })
       .catch(() => undefined)
       .finally(() => {

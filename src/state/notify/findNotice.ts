@@ -1,4 +1,7 @@
+import { recordOf } from '@/common/fields';
 import type { RequestHeaders } from '@/common/request/headers';
+import { RequestHandler } from '@/common/request/requestHandler';
+import { Api, isAnswer } from '@/services';
 
 import type { PagedList } from '../paging';
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
@@ -10,14 +13,18 @@ import { getListNotify } from './notify';
 export type NoticeSearch =
   | { readonly kind: 'found'; readonly item: NotifyItem }
   | { readonly kind: 'missing' }
-  /** A page did not arrive; the failure handler has already told the user. */
+  /** A request did not get an answer; the failure handler has already told the user. */
   | { readonly kind: 'failed' };
+
+const MISSING: NoticeSearch = { kind: 'missing' };
+const FAILED: NoticeSearch = { kind: 'failed' };
 
 const ignore = (): void => undefined;
 
 /**
- * Finds a notice of the store by its id: in `held`, the store's lists already loaded, else in the
- * list of every kind, page by page, until it turns up or the list ends.
+ * Finds a notice of the store by its id: in `held`, the store's lists already loaded; else by the
+ * backend's lookup of one notice, in one request; else, from a backend without that lookup, in
+ * the list of every kind, page by page.
  */
 export async function findNotice(
   headers: RequestHeaders,
@@ -27,6 +34,47 @@ export async function findNotice(
 ): Promise<NoticeSearch> {
   const loaded = held.flat().find((row) => idOf(row) === id);
   if (loaded) return { kind: 'found', item: loaded };
+  return (await lookUp(headers, code, id)) ?? searchPages(headers, code, id);
+}
+
+/** The backend's answer for one notice; undefined when the backend has no such lookup (404). */
+async function lookUp(
+  headers: RequestHeaders,
+  code: string,
+  id: string,
+): Promise<NoticeSearch | undefined> {
+  const result = await Api.Notify.fetchNotice(headers, { ma_kh: code, id_thongbao: id });
+  if (result.kind === 'rejected' && result.status === 404) return undefined;
+  if (!isAnswer(result)) {
+    RequestHandler(result);
+    return FAILED;
+  }
+  if (result.kind === 'refused') return MISSING;
+  const item = recordOf(result.value);
+  if (item && idOf(item) === id) return { kind: 'found', item };
+  RequestHandler({ kind: 'badReply' });
+  return FAILED;
+}
+
+/**
+ * Whether the list, newest first, has passed the notice: ids grow as notices come, so once a page
+ * holds an id below the one asked for, no later page holds it. Ids that are no numbers tell nothing.
+ */
+function passed(page: PagedList, id: string): boolean {
+  const wanted = Number(id);
+  if (!Number.isFinite(wanted)) return false;
+  return page.some((row) => {
+    const value = Number(idOf(row));
+    return Number.isFinite(value) && value < wanted;
+  });
+}
+
+/** The list of every kind, page by page, until the notice turns up, the list passes it or ends. */
+async function searchPages(
+  headers: RequestHeaders,
+  code: string,
+  id: string,
+): Promise<NoticeSearch> {
   let list: PagedList = [];
   let offset = 0;
   for (;;) {
@@ -43,13 +91,14 @@ export async function findNotice(
       ignore,
       ignore,
     );
-    const item = list.slice(before).find((row) => idOf(row) === id);
+    const page = list.slice(before);
+    const item = page.find((row) => idOf(row) === id);
     if (item) return { kind: 'found', item };
     // A short page is the last, whatever `total` says.
-    const ended = isComplete(list) || (arrived && list.length - before < PAGE_SIZE);
-    if (ended) return { kind: 'missing' };
+    const ended = isComplete(list) || (arrived && page.length < PAGE_SIZE) || passed(page, id);
+    if (ended) return MISSING;
     // A further page that brings nothing while `total` promises more is treated as lost too.
-    if (!arrived) return { kind: 'failed' };
+    if (!arrived) return FAILED;
     offset = nextOffset(list);
   }
 }

@@ -14,22 +14,36 @@ import { DetailNotify, NOTICE_FAILED, NOTICE_MISSING } from './DetailNotify';
 
 const CODE = '0901234567';
 type Row = Record<string, unknown>;
-// Sixty notices over two pages; the one looked for is on the second.
+// Sixty notices over two pages, newest (highest id) first; the one looked for is on the second.
 const ROWS = Array.from({ length: 60 }, (_, index) => ({
-  id_thongbao: index + 1,
+  id_thongbao: 60 - index,
   loai_thongbao: '2',
-  read_yn: index === 54 ? 0 : 1,
-  url: `http://shop.test/thong-bao/${index + 1}`,
+  read_yn: index === 55 ? 0 : 1,
+  url: `http://shop.test/thong-bao/${60 - index}`,
   total: 60,
 }));
 
+const LOOKUP = '/AgencyAPI/api/CMSAPI/GetThongBao';
 const server = setUpFixtureServer(pointRequestsAt);
-beforeEach(() =>
+
+/** The store's sixty notices: looked up one by id, or (without the lookup) listed by pages. */
+const answerNotices = (lookup: 'answered' | 'absent') =>
   server.respond((request, response) => {
+    if (request.path === LOOKUP) {
+      const row = ROWS.find((notice) => String(notice.id_thongbao) === request.query.id_thongbao);
+      const answer =
+        lookup === 'absent'
+          ? answerJson(404, 'Not Found', 'text/plain')
+          : answerJson(200, row ? { Success: true, Result: row } : { Success: false });
+      return answer(request, response);
+    }
     const skip = (Math.max(Number(request.query.offset), 1) - 1) * 50;
     answerJson(200, { Success: true, Result: ROWS.slice(skip, skip + 50) })(request, response);
-  }),
-);
+  });
+beforeEach(() => {
+  fakePage.reset();
+  answerNotices('answered');
+});
 
 const open = (detailNotify: Record<string, unknown>, held: readonly Row[] = []) => {
   const store = signedInStore({ infoCustomer: { ma_kh: CODE }, headers: { token: 't', key: 'k' } });
@@ -38,16 +52,26 @@ const open = (detailNotify: Record<string, unknown>, held: readonly Row[] = []) 
   renderScreen({ name: 'DetailNotify', component: DetailNotify, params: { detailNotify }, store });
 };
 
-const offsets = () => server.seen.map((request) => request.query.offset);
+const asked = () =>
+  server.seen.map((request) =>
+    request.path === LOOKUP
+      ? `lookup ${request.query.id_thongbao}`
+      : `page ${request.query.offset}`,
+  );
 
 describe('a notice opened by its address', () => {
-  test('is looked up page by page, shown and opened read', async () => {
+  test.each([
+    ['by the backend in one request', 'answered', ['lookup 5']],
+    ['page by page from a backend without the lookup', 'absent', ['lookup 5', 'page 0', 'page 2']],
+  ] as const)('is looked up %s, shown and opened read', async (_how, lookup, requests) => {
+    answerNotices(lookup);
     const opened = jest.fn();
     const stop = noticeOpened.listen(opened);
-    open({ id_thongbao: '55' });
-    await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/55'));
-    expect(offsets()).toEqual(['0', '2']);
-    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id_thongbao: 55 }));
+    open({ id_thongbao: '5' });
+    await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/5'));
+    expect(asked()).toEqual(requests);
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id_thongbao: 5 }));
+    expect(alerts.open).toHaveLength(0);
     stop();
   });
 
@@ -65,7 +89,7 @@ describe('a notice opened by its address', () => {
 
   test.each([
     ['an id the store does not hold', 200, NOTICE_MISSING, 0],
-    ['a list that cannot be loaded', 500, NOTICE_FAILED, 1],
+    ['a backend that fails', 500, NOTICE_FAILED, 1],
   ])('%s shows a message instead of a page', async (_case, status, message, dialogs) => {
     if (status !== 200) server.respond(answerJson(status, {}));
     open({ id_thongbao: '999' });

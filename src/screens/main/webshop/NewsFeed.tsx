@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { homePageUrl } from '@/common/webPages';
-import { SignUpSheet } from '@/components/SignUpSheet';
+import { LaterSignUpSheet } from '@/components/LaterSignUpSheet';
 import { useAppSelector } from '@/state';
 
 import { useExitDialog } from './useExitDialog';
@@ -20,7 +20,7 @@ export function NewsFeed({ navigation }: ScreenProps<'NewsFeed'>) {
   return (
     <WebShopScreen url={homeUrl} navigation={navigation} authen={authen}>
       <StatusBar barStyle="dark-content" />
-      <SignUpSheet
+      <LaterSignUpSheet
         visible={prompt.visible}
         onClose={prompt.close}
         onSignUp={prompt.signUp}

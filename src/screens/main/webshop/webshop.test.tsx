@@ -58,7 +58,11 @@ const tab = (label: string) =>
     screen.getByLabelText(new RegExp(`^${label}, tab`), { includeHiddenElements: true }),
   );
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const promptShown = () => screen.queryByText('Đăng ký ngay') !== null;
+/** Whether the invitation shows, once the module it loads when first opened has arrived. */
+const promptShown = async () => {
+  await act(async () => undefined);
+  return screen.queryByText('Đăng ký ngay') !== null;
+};
 const press = () => {
   let consumed = false;
   act(() => {
@@ -95,55 +99,56 @@ describe('the home address', () => {
 });
 
 describe('the sign-up prompt', () => {
-  test('opens 5000 ms after a guest arrives on the home tab', () => {
+  test('opens 5000 ms after a guest arrives on the home tab', async () => {
     openApp();
     wait(4999);
-    expect(promptShown()).toBe(false);
+    expect(await promptShown()).toBe(false);
     wait(1);
-    expect(promptShown()).toBe(true);
+    expect(await promptShown()).toBe(true);
     expect(screen.getByText('Đăng ký tài khoản ngay để hưởng các tiện ích và ưu đãi cực hấp dẫn'));
   });
 
   test.each([
     ['a signed-in store', SIGNED_IN],
     ['a pending sign-in', PENDING],
-  ])('never opens for %s', (_who, useInfo) => {
+  ])('never opens for %s', async (_who, useInfo) => {
     openApp(useInfo, true);
     wait(60_000);
-    expect(promptShown()).toBe(false);
+    expect(await promptShown()).toBe(false);
   });
 
-  test('a sign-out while the tab is shown schedules nothing', () => {
+  test('a sign-out while the tab is shown schedules nothing', async () => {
     const store = openApp(SIGNED_IN, true);
     act(() => {
       store.dispatch(setUserInfo({}));
       store.dispatch(setIsLogin(false));
     });
     wait(60_000);
-    expect(promptShown()).toBe(false);
+    expect(await promptShown()).toBe(false);
   });
 
-  test('leaving the tab at 4999 ms drops the wait, and coming back starts a new one', () => {
+  test('leaving the tab at 4999 ms drops the wait, and coming back starts a new one', async () => {
     openApp();
     wait(4999);
     tab('Bộ sưu tập');
     wait(10_000);
-    expect(promptShown()).toBe(false);
+    expect(await promptShown()).toBe(false);
 
     tab('Trang chủ');
     wait(4999);
-    expect(promptShown()).toBe(false);
+    expect(await promptShown()).toBe(false);
     wait(1);
-    expect(promptShown()).toBe(true);
+    expect(await promptShown()).toBe(true);
   });
 
   test.each(['Đăng ký ngay', 'Đăng nhập'])(
     '"%s" closes it and opens the phone entry to come back home',
-    (button) => {
+    async (button) => {
       openApp();
       wait(5000);
+      expect(await promptShown()).toBe(true);
       fireEvent.press(screen.getByText(button));
-      expect(promptShown()).toBe(false);
+      expect(await promptShown()).toBe(false);
       expect(focused()).toMatchObject({
         name: Routes.authenhome,
         params: { screenNameback: 'Home' },
@@ -151,11 +156,12 @@ describe('the sign-up prompt', () => {
     },
   );
 
-  test('the close button closes it and stays on the home tab', () => {
+  test('the close button closes it and stays on the home tab', async () => {
     openApp();
     wait(5000);
+    expect(await promptShown()).toBe(true);
     fireEvent.press(screen.getByLabelText('Đóng'));
-    expect(promptShown()).toBe(false);
+    expect(await promptShown()).toBe(false);
     expect(focused()?.name).toBe(Routes.home);
   });
 });
