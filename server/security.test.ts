@@ -1,4 +1,4 @@
-import { APP_KEY, DEMO_APPROVED, setUpHarness } from './testing/harness';
+import { APP_KEY, CONTENT_NAMED_SCRIPT, DEMO_APPROVED, setUpHarness } from './testing/harness';
 import { rawRequest } from './testing/raw-http';
 
 const h = setUpHarness({ perFile: true, webBuild: true });
@@ -111,7 +111,7 @@ describe('every reply carries the security headers and is not cached, refused or
   });
 
   test("the web build's files keep their own caching", async () => {
-    const { headers } = await fetch(`${h.origin}/bundle.js`);
-    expect(headers.get('cache-control')).toBe('public, max-age=0');
+    const { headers } = await fetch(`${h.origin}${CONTENT_NAMED_SCRIPT}`);
+    expect(headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 });

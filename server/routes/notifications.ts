@@ -85,10 +85,10 @@ export function notificationRoutes(context: ServerContext) {
     signedInOperation<{ ma_kh: string; id_thongbao: string }>(api, context, {
       method: 'GET',
       path: '/CMSAPI/GetThongBao',
-      schema: objectOf({ ma_kh: storeCode, id_thongbao: { type: 'string', maxLength: 20 } }, [
-        'ma_kh',
-        'id_thongbao',
-      ]),
+      schema: objectOf(
+        { ma_kh: storeCode, id_thongbao: { type: 'string', maxLength: 20, title: 'mã thông báo' } },
+        ['ma_kh', 'id_thongbao'],
+      ),
       handle({ id_thongbao }, { store }) {
         const id = noticeId(id_thongbao);
         const row = id === undefined ? undefined : notifications.findOfStore(store, id);

@@ -142,15 +142,22 @@ interface SetUpOptions {
   readonly perFile?: boolean;
   /** Issue a login token of the approved demo store as each harness starts. */
   readonly signedIn?: boolean;
-  /** Serve a small web build: an index page titled "Tavelo app" and a `bundle.js`. */
+  /**
+   * Serve a small web build: an index page titled "Tavelo app", a `bundle.js` and a script named by
+   * its content (`CONTENT_NAMED_SCRIPT`).
+   */
   readonly webBuild?: boolean;
 }
+
+/** A script of the small web build named by its content, as the bundler names them. */
+export const CONTENT_NAMED_SCRIPT = '/index-0123456789abcdef0123456789abcdef.js';
 
 /** A folder holding a small web build; the caller removes it. */
 function writeWebBuild(): string {
   const webDir = mkdtempSync(join(tmpdir(), 'tavelo-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavelo app</title>');
   writeFileSync(join(webDir, 'bundle.js'), 'console.log("app")');
+  writeFileSync(join(webDir, CONTENT_NAMED_SCRIPT.slice(1)), 'console.log("named")');
   return webDir;
 }
 
