@@ -16,9 +16,12 @@ import { DevelopmentSmsSender } from '../server/sms/sender';
 export const LOAD_ROWS = 10_000;
 
 async function seeded(): Promise<{ url: string; token: string }> {
-  const database = openDatabase(MEMORY);
-  seed(database, { orders: LOAD_ROWS, notifications: LOAD_ROWS });
-  const token = createRepositories(database).credentials.issueLoginToken(DEMO_APPROVED, Date.now());
+  const database = await openDatabase(MEMORY);
+  await seed(database, { orders: LOAD_ROWS, notifications: LOAD_ROWS });
+  const token = await createRepositories(database).credentials.issueLoginToken(
+    DEMO_APPROVED,
+    Date.now(),
+  );
   const app = buildServer({
     database,
     appKey: DEVELOPMENT_APP_KEY,

@@ -5,7 +5,7 @@ import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify'
 
 import type { ServerContext } from './context';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
-import { type Db, MEMORY, openDatabase } from './db/database';
+import type { Database } from './db/database';
 import { createRepositories } from './db/repositories';
 import { DEV_PREFIX, devRoutes } from './dev';
 import { PushStreams } from './dev/push-streams';
@@ -50,10 +50,8 @@ export type TrustProxy = boolean | string[];
 export type LogTarget = boolean | { write(line: string): void };
 
 export interface ServerOptions {
-  /** SQLite file, or ":memory:" (the default). Ignored when `database` is given. */
-  dbPath?: string;
-  /** An already opened database; the caller keeps it and closes it. */
-  database?: Db;
+  /** The opened database (`openDatabase`); the caller keeps it and closes it. */
+  database: Database;
   appKey: string;
   /** Registers the development-only routes under /dev and allows the Expo development origins. */
   dev?: boolean;
@@ -86,6 +84,8 @@ export interface ServerOptions {
 
 /** A waiting store's app checks once a launch; many phones may share one address. */
 export const DEFAULT_STORE_CHECKS_PER_CLIENT = 60;
+/** The start-up checks' name among the per-client quotas. */
+const STORE_CHECKS = 'store_checks';
 
 /** Generous: a browser test run sends thousands of requests from one address. */
 const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
@@ -143,10 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [safeIntegerKeyword] },
   });
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
-  const database = options.database ?? openDatabase(options.dbPath ?? MEMORY);
-  if (!options.database) app.addHook('onClose', async () => database.close());
-
-  const repositories = createRepositories(database, options.lifetimes ?? DEFAULT_LIFETIMES);
+  const repositories = createRepositories(options.database, options.lifetimes ?? DEFAULT_LIFETIMES);
   const clock = options.clock ?? systemClock;
   const browserOrigins = [...(options.dev ? EXPO_ORIGINS : []), ...(options.corsOrigins ?? [])];
   const context: ServerContext = {
@@ -158,6 +155,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS,
     ),
     storeChecks: new ClientQuota(
+      repositories.clientUses,
+      STORE_CHECKS,
       options.storeChecksPerClient ?? DEFAULT_STORE_CHECKS_PER_CLIENT,
       HOUR,
     ),

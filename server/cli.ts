@@ -89,11 +89,16 @@ async function run(): Promise<void> {
       await serve(readConfig(process.argv, process.env));
       return;
     case 'seed': {
-      const { dbPath } = readConfig(process.argv, process.env);
-      if (dbPath === MEMORY) throw new Error('seed works on a database file; drop --memory');
-      const database = openDatabase(dbPath);
-      printDemoNumbers(seed(database));
-      database.close();
+      const config = readConfig(process.argv, process.env);
+      if (config.database === MEMORY) {
+        throw new Error('seed works on a database file or server; drop --memory');
+      }
+      const database = await openDatabase(config.database);
+      try {
+        printDemoNumbers(await seed(database));
+      } finally {
+        await database.close();
+      }
       return;
     }
     case 'approve':

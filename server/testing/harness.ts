@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
-import { type Db, MEMORY, openDatabase } from '../db/database';
+import { type Database, MEMORY, openDatabase } from '../db/database';
 import { createRepositories, type Repositories } from '../db/repositories';
 import { DEMO_APPROVED, seed } from '../db/seed';
 import type { Envelope } from '../lib/envelope';
@@ -46,7 +46,7 @@ export interface Harness {
   app: FastifyInstance;
   /** "http://127.0.0.1:<port>" of the listening server. */
   origin: string;
-  db: Db;
+  db: Database;
   repositories: Repositories;
   clock: ManualClock;
   sms: DevelopmentSmsSender;
@@ -60,8 +60,8 @@ export interface Harness {
 
 /** The real server, listening on 127.0.0.1, over an in-memory database holding the demo stores. */
 export async function createHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  const db = openDatabase(MEMORY);
-  seed(db);
+  const db = await openDatabase(MEMORY);
+  await seed(db);
   const clock = new ManualClock();
   const sms = new DevelopmentSmsSender(() => undefined);
   const app = buildServer({
@@ -115,7 +115,7 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
 
   const close = async () => {
     await app.close();
-    db.close();
+    await db.close();
   };
 
   return {
@@ -181,7 +181,10 @@ export function setUpHarness({
     webDir = webBuild ? writeWebBuild() : undefined;
     current = await createHarness(webDir === undefined ? {} : { webDir });
     if (signedIn) {
-      token = current.repositories.credentials.issueLoginToken(DEMO_APPROVED, current.clock.now);
+      token = await current.repositories.credentials.issueLoginToken(
+        DEMO_APPROVED,
+        current.clock.now,
+      );
     }
   });
   (perFile ? afterAll : afterEach)(async () => {
