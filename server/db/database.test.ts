@@ -130,27 +130,27 @@ const PLAN_CHECKS: Record<typeof ENGINE, PlanCheck> = {
     interface Node {
       'Node Type': string;
       'Index Name'?: string;
-      'Relation Name'?: string;
-      Alias?: string;
       Plans?: Node[];
     }
-    const [row] = await db.all<{ 'QUERY PLAN': [{ Plan: Node }] }>(
-      `EXPLAIN (FORMAT JSON) ${sql}`,
-      params,
+    const flat = (node: Node): Node[] => [node, ...(node.Plans ?? []).flatMap(flat)];
+    // Whether an index serves the page in its order, whatever a small table's cheapest plan is.
+    const [row] = await db.transaction(async (inside) => {
+      await inside.exec('SET LOCAL enable_seqscan = off; SET LOCAL enable_sort = off');
+      return inside.all<{ 'QUERY PLAN': [{ Plan: Node }] }>(`EXPLAIN (FORMAT JSON) ${sql}`, params);
+    });
+    const nodes = row ? flat(row['QUERY PLAN'][0].Plan) : [];
+    // The page's subquery, its LIMIT kept, is the plan's Limit node.
+    const page = nodes.find((node) => node['Node Type'] === 'Limit');
+    const cut = page ? flat(page) : [];
+    // The page's keys come from the store's index alone, in its order (no sort); the rows by key.
+    expect(cut.map((node) => node['Node Type'])).not.toContain('Sort');
+    expect(cut).toContainEqual(
+      expect.objectContaining({
+        'Node Type': 'Index Only Scan',
+        'Index Name': expect.stringMatching(/^(orders|notifications)_store/),
+      }),
     );
-    const nodes: Node[] = [];
-    const walk = (node: Node) => {
-      nodes.push(node);
-      node.Plans?.forEach(walk);
-    };
-    if (row) walk(row['QUERY PLAN'][0].Plan);
-    const scans = nodes.filter((node) => node['Relation Name']);
-    // No table is read whole; the page's keys come from a store index, the rows by primary key.
-    expect(scans.map((node) => node['Node Type'])).not.toContain('Seq Scan');
-    expect(scans).toContainEqual(
-      expect.objectContaining({ 'Index Name': expect.stringMatching(/_store/) }),
-    );
-    expect(scans).toContainEqual(
+    expect(nodes).toContainEqual(
       expect.objectContaining({ 'Index Name': expect.stringMatching(/_pkey$/) }),
     );
   },
@@ -161,7 +161,6 @@ describe('each list cuts its page from an index in its own order, reading only t
   beforeAll(async () => {
     db = await freshDatabase();
     await seed(db, { orders: 500, notifications: 500 });
-    if (ENGINE === 'postgres') await db.exec('ANALYZE');
   });
   afterAll(() => db.close());
 

@@ -44,7 +44,10 @@ function countTable(counts: string, table: string, column: string): string {
   `;
 }
 
-/** The first schema on PostgreSQL: times in milliseconds need 64 bits, ids are identities. */
+/**
+ * The first schema on PostgreSQL: times in milliseconds need 64 bits, ids are identities, and the
+ * notification indexes name the id they end in (SQLite's hold the row id without saying).
+ */
 const FIRST_SCHEMA_POSTGRES = `
   CREATE TABLE customers (
     ma_kh TEXT PRIMARY KEY,
@@ -131,8 +134,8 @@ const FIRST_SCHEMA_POSTGRES = `
     stt_rec TEXT REFERENCES orders (stt_rec) ON DELETE SET NULL,
     created_at BIGINT NOT NULL
   );
-  CREATE INDEX notifications_store ON notifications (ma_kh, created_at);
-  CREATE INDEX notifications_store_kind ON notifications (ma_kh, kind, created_at);
+  CREATE INDEX notifications_store ON notifications (ma_kh, created_at, id);
+  CREATE INDEX notifications_store_kind ON notifications (ma_kh, kind, created_at, id);
   `;
 
 /**

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
-import { type Database, MEMORY, openDatabase } from '../db/database';
+import type { Database } from '../db/database';
 import { createRepositories, type Repositories } from '../db/repositories';
-import { DEMO_APPROVED, seed } from '../db/seed';
+import { DEMO_APPROVED } from '../db/seed';
 import type { Envelope } from '../lib/envelope';
 import { API_PREFIX } from '../routes';
 import { DevelopmentSmsSender } from '../sms/sender';
+import { testDatabase } from './engines';
 
 export const APP_KEY = 'test-application-key';
 export const PUBLIC_URL = 'http://shop.test';
@@ -58,10 +59,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The real server, listening on 127.0.0.1, over an in-memory database holding the demo stores. */
+/**
+ * The real server, listening on 127.0.0.1, over a database of its own holding the demo stores (in
+ * memory, or on the test cluster for the PostgreSQL project).
+ */
 export async function createHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  const db = await openDatabase(MEMORY);
-  await seed(db);
+  const db = await testDatabase({ seeded: true });
   const clock = new ManualClock();
   const sms = new DevelopmentSmsSender(() => undefined);
   const app = buildServer({
