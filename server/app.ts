@@ -6,8 +6,10 @@ import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify'
 import type { ServerContext } from './context';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import type { Database } from './db/database';
+import { PostgresDatabase } from './db/postgres';
 import { createRepositories } from './db/repositories';
 import { DEV_PREFIX, devRoutes } from './dev';
+import { StreamFanOut } from './dev/push-fanout';
 import { PushStreams } from './dev/push-streams';
 import { ClientQuota } from './lib/client-quota';
 import { type Clock, HOUR, MINUTE, SECOND, systemClock } from './lib/clock';
@@ -127,6 +129,25 @@ function timeoutsOf(
   };
 }
 
+/**
+ * The browsers' push channel: the given sender, or the development streams, which several
+ * instances on PostgreSQL share (opened and closed with the server).
+ */
+function pushChannelOf(
+  app: FastifyInstance,
+  options: ServerOptions,
+): { streams?: PushStreams; push: PushSender } {
+  if (options.pushSender) return { push: options.pushSender };
+  if (!options.dev || !(options.database instanceof PostgresDatabase)) {
+    const streams = new PushStreams();
+    return { streams, push: streams };
+  }
+  const fanOut = new StreamFanOut(options.database, app.log);
+  app.addHook('onReady', () => fanOut.start());
+  app.addHook('onClose', () => fanOut.close());
+  return { streams: fanOut.streams, push: fanOut };
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const sms = options.smsSender;
   const app = Fastify({
@@ -145,6 +166,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const repositories = createRepositories(options.database, options.lifetimes ?? DEFAULT_LIFETIMES);
   const clock = options.clock ?? systemClock;
+  const { streams, push } = pushChannelOf(app, options);
   const browserOrigins = [...(options.dev ? EXPO_ORIGINS : []), ...(options.corsOrigins ?? [])];
   const context: ServerContext = {
     repositories,
@@ -163,7 +185,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clock,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     sms,
-    push: options.pushSender ?? new PushStreams(),
+    push,
+    ...(streams ? { streams } : {}),
     ...(options.phoneSender ? { phones: options.phoneSender } : {}),
     browserOrigins,
   };

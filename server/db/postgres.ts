@@ -153,6 +153,66 @@ class PostgresTransaction implements Sql {
   }
 }
 
+export interface Listener {
+  close(): Promise<void>;
+}
+
+const RECONNECT_MS = 500;
+const RECONNECT_MAX_MS = 10_000;
+
+/**
+ * A connection of its own that LISTENs on a channel. A lost connection is made again (in growing
+ * steps, up to ten seconds apart); what was notified meanwhile does not arrive.
+ */
+class ChannelListener implements Listener {
+  private client: pg.Client | undefined;
+  private retry: NodeJS.Timeout | undefined;
+  private closed = false;
+
+  constructor(
+    private readonly config: pg.ClientConfig,
+    private readonly channel: string,
+    private readonly onPayload: (payload: string) => void,
+  ) {}
+
+  async connect(): Promise<void> {
+    const client = new pg.Client(this.config);
+    client.on('notification', ({ channel, payload }) => {
+      if (channel === this.channel && payload !== undefined) this.onPayload(payload);
+    });
+    client.on('error', () => this.lost(client));
+    client.on('end', () => this.lost(client));
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${this.channel}`);
+    } catch (error) {
+      await client.end().catch(() => undefined);
+      throw unavailableOr(error);
+    }
+    if (this.closed) await client.end();
+    else this.client = client;
+  }
+
+  private lost(client: pg.Client): void {
+    if (this.closed || this.client !== client) return;
+    this.client = undefined;
+    void client.end().catch(() => undefined);
+    this.reconnect(RECONNECT_MS);
+  }
+
+  private reconnect(delay: number): void {
+    this.retry = setTimeout(() => {
+      this.connect().catch(() => this.reconnect(Math.min(delay * 2, RECONNECT_MAX_MS)));
+    }, delay);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    clearTimeout(this.retry);
+    await this.client?.end().catch(() => undefined);
+  }
+}
+
 export class PostgresDatabase implements Database {
   readonly dialect = 'postgres';
   private readonly statements = new Statements();
@@ -204,6 +264,13 @@ export class PostgresDatabase implements Database {
     } finally {
       client.release(broken);
     }
+  }
+
+  /** Calls `onPayload` with every notification on `channel` (a name of ours, never input). */
+  async listen(channel: string, onPayload: (payload: string) => void): Promise<Listener> {
+    const listener = new ChannelListener(this.clientConfig, channel, onPayload);
+    await listener.connect();
+    return listener;
   }
 
   async close(): Promise<void> {

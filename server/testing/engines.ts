@@ -63,6 +63,15 @@ async function newDatabase(
   };
 }
 
+const urls = new WeakMap<Database, string>();
+
+/** A second connection pool to a test database, as another instance of the backend has. */
+export async function reopen(db: Database): Promise<Database> {
+  const url = urls.get(db);
+  if (!url) throw new Error('only a database of the PostgreSQL cluster can be shared');
+  return openDatabase(url);
+}
+
 /** The database's close also removes it. */
 function droppedOnClose(db: Database, drop: () => Promise<void>): Database {
   const close = db.close.bind(db);
@@ -101,7 +110,9 @@ export async function testDatabase({ seeded = false } = {}): Promise<Database> {
     return db;
   }
   const copy = await newDatabase(seeded ? TEMPLATES.seeded : TEMPLATES.empty);
-  return droppedOnClose(await openDatabase(copy.url), copy.drop);
+  const db = droppedOnClose(await openDatabase(copy.url), copy.drop);
+  urls.set(db, copy.url);
+  return db;
 }
 
 /** A migrated database without any store. */

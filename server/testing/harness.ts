@@ -10,7 +10,7 @@ import { DEMO_APPROVED } from '../db/seed';
 import type { Envelope } from '../lib/envelope';
 import { API_PREFIX } from '../routes';
 import { DevelopmentSmsSender } from '../sms/sender';
-import { testDatabase } from './engines';
+import { reopen, testDatabase } from './engines';
 
 export const APP_KEY = 'test-application-key';
 export const PUBLIC_URL = 'http://shop.test';
@@ -56,6 +56,11 @@ export interface Harness {
   checkCode<T = unknown>(phone: string): Promise<Reply<T>>;
   /** A login token of an approved store. */
   signIn(phone: string): Promise<string>;
+  /**
+   * Another instance of the backend on the same database (PostgreSQL only), with a connection pool
+   * and a code log of its own, on the same clock; closed by the caller.
+   */
+  another(options?: Partial<ServerOptions>): Promise<Harness>;
   close(): Promise<void>;
 }
 
@@ -64,8 +69,14 @@ export interface Harness {
  * memory, or on the test cluster for the PostgreSQL project).
  */
 export async function createHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  const db = await testDatabase({ seeded: true });
-  const clock = new ManualClock();
+  return startInstance(await testDatabase({ seeded: true }), new ManualClock(), options);
+}
+
+async function startInstance(
+  db: Database,
+  clock: ManualClock,
+  options: Partial<ServerOptions>,
+): Promise<Harness> {
   const sms = new DevelopmentSmsSender(() => undefined);
   const app = buildServer({
     database: db,
@@ -131,6 +142,7 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
     call,
     checkCode,
     signIn,
+    another: async (more = {}) => startInstance(await reopen(db), clock, { ...options, ...more }),
     close,
   };
 }
