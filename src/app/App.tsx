@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/common/navigation';
 import { AppColumn } from '@/components/AppColumn';
+import { ConnectionBanner } from '@/components/ConnectionBanner';
 import { PushBanner } from '@/components/Notify/PushBanner';
 import { AlertHost } from '@/platform/alert';
-import { NoticeReadMarks } from '@/state/notify';
 
 import { AfterFirstPaint } from './AfterFirstPaint';
 import { ApprovalCheckOnReturn } from './ApprovalCheckOnReturn';
@@ -26,7 +26,10 @@ const handOverNavigator = (
   container: Parameters<typeof NavigationService.setTopLevelNavigator>[0],
 ) => NavigationService.setTopLevelNavigator(container);
 
-/** The root: safe areas, the store, the navigation tree, and the banner drawn over everything. */
+/**
+ * The root: safe areas, the store, the navigation tree under the connectivity banner, and the push
+ * banner drawn over everything.
+ */
 export function App() {
   useUpdatesOnResume();
   const linking = useAppLinking();
@@ -34,14 +37,15 @@ export function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AppColumn>
-          <NavigationContainer ref={handOverNavigator} linking={linking} navigationInChildEnabled>
-            <AppNavigator />
-          </NavigationContainer>
+          <ConnectionBanner>
+            <NavigationContainer ref={handOverNavigator} linking={linking} navigationInChildEnabled>
+              <AppNavigator />
+            </NavigationContainer>
+          </ConnectionBanner>
           <AfterFirstPaint>
             <Notify />
           </AfterFirstPaint>
           <ApprovalCheckOnReturn />
-          <NoticeReadMarks />
           <AlertHost />
           <PushBanner />
         </AppColumn>

@@ -4,6 +4,7 @@ import { thunk } from 'redux-thunk';
 import { ReduxService } from '@/common/reduxService';
 import { CurrentMessage } from '@/components/Notify/currentMessage';
 import { rootReducer } from '@/state';
+import { startQueryCache } from '@/state/queries/start';
 import { onSessionChange, startSession } from '@/state/session';
 
 /** The one store of the process; asynchronous operations are its only processing stage. */
@@ -11,5 +12,6 @@ export const store = createStore(rootReducer, applyMiddleware(thunk));
 
 ReduxService.attach(store.dispatch);
 startSession(store);
+startQueryCache(store);
 // The current push message came for the store whose session has ended.
 onSessionChange(() => CurrentMessage.set(null));

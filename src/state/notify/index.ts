@@ -13,6 +13,13 @@ export {
   readMarkOf,
   unreadCount,
 } from './items';
+export {
+  NOTICE_KINDS,
+  NOTICE_LISTS,
+  noticesHeld,
+  unreadNoticeCount,
+  useUnreadCount,
+} from './noticeLists';
 export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
-export { noticeOpened, NoticeReadMarks, openNotice } from './openedNotices';
+export { markAllRead, markNoticeRead, openNotice } from './readMarks';
 export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';

@@ -11,6 +11,7 @@ import { setIsLogin, setUserInfo } from '../authen/actions';
 import type { CustomerRecord } from '../authen/AuthenState';
 import { customerOf } from '../authen/customer';
 import type { AppDispatch, AppThunk, RootState } from '../index';
+import { cacheProfile } from '../queries/profile';
 import type { SessionChangeReason } from './actions';
 import { sessionChanged } from './actions';
 import { runSessionCleanups } from './changes';
@@ -47,8 +48,8 @@ function show(dispatch: AppDispatch, customer: CustomerRecord, token: string): v
 }
 
 /**
- * Ends the store's session: the screens show a guest at once, the store's data goes (the held
- * lists on `session/CHANGED`, the rest by the registered clean-ups), pushes stop; with `forget`, the
+ * Ends the store's session: the screens show a guest at once, the store's data goes (the query
+ * cache and the queued read marks by their registered clean-ups), pushes stop; with `forget`, the
  * stored sign-in goes too and the other tabs are told.
  */
 async function close(
@@ -91,6 +92,8 @@ export const openSession =
       }
       await writeStoredRecord(opening.stored);
       show(dispatch, opening.customer, opening.token);
+      // A full sign-in's record is the backend's own: the profile an offline start shows.
+      if (opening.token) cacheProfile(code, opening.customer);
       onOpened?.();
       await writeStoredPair(opening);
       sessionSync.announce();
@@ -138,6 +141,7 @@ export const updateSessionCustomer =
       if (current.kind === 'guest' || !same) return;
       await writeStoredRecord(stored);
       dispatch(setUserInfo({ infoCustomer: customer, headers }));
+      cacheProfile(current.code, customer);
     });
 
 /** The stored copy names the mail `e_mail`; the screens read `email`, as the backend sends it. */

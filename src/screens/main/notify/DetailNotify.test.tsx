@@ -1,8 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '@/platform/alert/memory';
-import { changeLists } from '@/state/lists';
-import { noticeOpened } from '@/state/notify';
+import { queryClient, QueryKeys } from '@/state/queries';
 
 import { pointRequestsAt } from '@testing/baseUrl';
 import { fakePage } from '@testing/fakeWebView';
@@ -33,28 +32,31 @@ beforeEach(() =>
 
 const open = (detailNotify: Record<string, unknown>, held: readonly Row[] = []) => {
   const store = signedInStore({ infoCustomer: { ma_kh: CODE }, headers: { token: 't', key: 'k' } });
-  const { generation } = store.getState().lists;
-  store.dispatch(changeLists(generation, 'notices', { '': [], '1': [], '2': held, '3': [] }));
+  queryClient.setQueryData(QueryKeys.notices(CODE, '2'), { pages: [held], pageParams: [0] });
   renderScreen({ name: 'DetailNotify', component: DetailNotify, params: { detailNotify }, store });
 };
 
-const offsets = () => server.seen.map((request) => request.query.offset);
+const lists = () => server.seen.filter((request) => request.path.endsWith('GetDSThongBao'));
+const offsets = () => lists().map((request) => request.query.offset);
+const readMarks = () =>
+  server.seen
+    .filter((request) => request.path.endsWith('UpdateNotiRead'))
+    .map((request) => JSON.parse(request.body) as Row);
 
 describe('a notice opened by its address', () => {
   test('is looked up page by page, shown and opened read', async () => {
-    const opened = jest.fn();
-    const stop = noticeOpened.listen(opened);
     open({ id_thongbao: '55' });
     await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/55'));
     expect(offsets()).toEqual(['0', '2']);
-    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id_thongbao: 55 }));
-    stop();
+    await waitFor(() =>
+      expect(readMarks()).toEqual([{ ma_kh: CODE, id_thongbao: 55, loai_thongbao: '2' }]),
+    );
   });
 
   test('held in the loaded lists is shown without asking', async () => {
     open({ id_thongbao: '8' }, [{ id_thongbao: 8, url: 'http://shop.test/thong-bao/held' }]);
     await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/held'));
-    expect(server.seen).toEqual([]);
+    expect(lists()).toEqual([]);
   });
 
   test('with its whole record shows its page without asking', async () => {

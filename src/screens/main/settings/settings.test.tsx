@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
 import { Routes } from '@/common/navigation';
+import { alerts } from '@/platform/alert/memory';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { focusedRoute, go, renderScreen, START } from '@testing/renderScreen';
+import { signedInStore } from '@testing/store';
 
 import { ScreenInfoInvoice } from './ScreenInfoInvoice';
 import { ScreenSetting } from './ScreenSetting';
@@ -34,11 +36,12 @@ const isInactive = (label: string) =>
   screen.queryByRole('switch', { name: label, disabled: true }) !== null;
 const switches = () => [SYSTEM, ORDERS, PROMOTIONS].map(isOn);
 
-async function open(headers: object = HEADERS) {
+/** Opened as an address opens it: no parameters, the sign-in read from the store. */
+async function open(headers: { token: string; key: string } = HEADERS) {
   renderScreen({
     name: Routes.screensetting,
     component: ScreenSetting,
-    params: { confidentialInfo: headers, ma_kh: CODE, headerText: 'Cài đặt' },
+    store: signedInStore({ infoCustomer: { ma_kh: CODE }, headers }),
   });
 }
 
@@ -148,14 +151,31 @@ test.each<[string, unknown, number]>([
   },
 );
 
-test('without a login token a press flips the switch and sends nothing', async () => {
+test('without a login token nothing is loaded, and a press sends nothing', async () => {
   await open({ token: '', key: Constants.key });
-  await waitFor(() => expect(switches()).toEqual([true, true, true]));
-  fireEvent.press(toggle(ORDERS));
-  expect(isOn(ORDERS)).toBe(false);
   await settle();
+  expect(backend.seen).toHaveLength(0);
+  fireEvent.press(toggle(ORDERS));
+  await settle();
+  expect(switches()).toEqual([false, false, false]);
   expect(saves()).toHaveLength(0);
 });
+
+test.each<[string, unknown, number, number]>([
+  ['a save that fails', {}, 500, 1],
+  ['a save the backend refuses', { Success: false, Error: { Message: 'Không lưu được.' } }, 200, 1],
+])(
+  '%s shows its alert and turns the switch back to the stored value',
+  async (_, envelope, status, dialogs) => {
+    backend.answer(SAVE, envelope, status);
+    await open();
+    await waitFor(() => expect(switches()).toEqual([true, true, true]));
+    fireEvent.press(toggle(ORDERS));
+    expect(switches()).toEqual([true, false, true]);
+    await waitFor(() => expect(alerts.open).toHaveLength(dialogs));
+    await waitFor(() => expect(switches()).toEqual([true, true, true]));
+  },
+);
 
 test('the invoice form sends nothing and forgets what was typed once closed', async () => {
   renderScreen({ name: Routes.screeninfoinvoice, component: ScreenInfoInvoice, above: true });
