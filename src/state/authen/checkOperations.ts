@@ -111,6 +111,17 @@ export const recheckApproval = (): AppThunk<Promise<void>> => async (dispatch) =
   await dispatch(checkCustomValidate(headers, query, record, ignore, ignore));
 };
 
+/**
+ * The start-up check that an offline start skipped, run once the connection returns: the stored
+ * login token is checked, which brings the store's profile afresh (or ends a refused sign-in).
+ */
+export const recheckToken = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const stored = await readStoredSignIn();
+  if (stored.kind !== 'token') return;
+  const ignore = (): void => undefined;
+  await dispatch(checkToken(stored.headers, stored.body, ignore, ignore));
+};
+
 /** Start-up with nothing usable stored: a guest. */
 export const checkLoginModal =
   (onResult: (valid: false) => void): AppThunk =>

@@ -27,6 +27,9 @@ export const queryClient = new QueryClient({
   },
 });
 
+// What a provider would do: loads that wait for the connection go once it returns.
+queryClient.mount();
+
 // The cache knows the connection from the platform's own word, not from the browser's defaults.
 onlineManager.setEventListener((setOnline) => {
   const online = network.isOnline();

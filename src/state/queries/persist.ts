@@ -68,7 +68,11 @@ function persisterOf(code: string): Persister {
     },
     async restoreClient() {
       const found = await readStoredJson(Stored.queryCache.key);
-      if (found === null) return undefined;
+      // Nothing stored, or a text that is no JSON: either way nothing to show, nothing to keep.
+      if (found === null) {
+        await forgetQueryCache();
+        return undefined;
+      }
       const checked = Stored.queryCache.check(found);
       if (checked.ok && checked.value.store === code) return clientOf(checked.value);
       Helpers.log('Stored query cache dropped', checked.ok ? 'another store' : checked.problem);

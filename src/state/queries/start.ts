@@ -1,6 +1,7 @@
 import { network } from '@/platform/network';
 
-import type { RootState } from '../index';
+import { recheckToken } from '../authen/checkOperations';
+import type { AppDispatch, RootState } from '../index';
 import {
   flushReadMarks,
   forgetReadMarks,
@@ -10,21 +11,30 @@ import {
 import { onSessionChange } from '../session/changes';
 import { selectSignedInStore } from '../session/selectors';
 import { queryClient, RUN_STARTED_AT } from './client';
+import { QueryKeys } from './keys';
 import { forgetQueryCache, startPersisting } from './persist';
 import { catchUp } from './reload';
 
 interface AppStore {
   getState(): RootState;
+  dispatch: AppDispatch;
   subscribe(listener: () => void): () => void;
 }
 
 /**
  * Runs the query cache for as long as the store lives: the signed-in store's data kept on the
  * device, wiped at every change of the session, caught up and its read marks sent when the
- * connection returns or a store signs in. Returns the way to stop.
+ * connection returns or a store signs in; the start-up check that an offline start skipped runs
+ * once the connection returns. Returns the way to stop.
  */
 export function startQueryCache(store: AppStore): () => void {
   const signedIn = () => selectSignedInStore(store.getState());
+  // The profile shown is still an earlier run's: the start-up check has not had its answer.
+  const profileUnchecked = () => {
+    const now = signedIn();
+    const loaded = now && queryClient.getQueryState(QueryKeys.profile(now.code))?.dataUpdatedAt;
+    return now !== null && (loaded ?? 0) < RUN_STARTED_AT;
+  };
   startReadMarks(signedIn);
   let lastStore = signedIn();
   const stops = [
@@ -41,6 +51,7 @@ export function startQueryCache(store: AppStore): () => void {
       if (!online) return;
       catchUp(RUN_STARTED_AT);
       void flushReadMarks();
+      if (profileUnchecked()) void store.dispatch(recheckToken());
     }),
     store.subscribe(() => {
       const now = signedIn();
