@@ -20,6 +20,7 @@ import {
   SWEEP_MS,
   SWEEP_STEP_PX,
 } from './notifications';
+import { offlineFigures } from './offline';
 import { concurrentOrders, LATENCY_MS } from './orders';
 import { androidBundleReason, coldStartReason, startupJsReason } from './reasons';
 import { startSeededBackend } from './seededBackend';
@@ -172,6 +173,31 @@ async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
       baseline: '-',
       goal: 'exactly 1 (CheckToken)',
       holds: checkOnly,
+    },
+    ...offlineRows(await offlineFigures(browser, backend, app.scripts)),
+  ];
+}
+
+function offlineRows(offline: Awaited<ReturnType<typeof offlineFigures>>): Row[] {
+  return [
+    {
+      figure: '… of which the query cache (@tanstack), gzip',
+      value: kib(offline.queryCacheGzip),
+      baseline: '-',
+      goal: '-',
+    },
+    ratioRow(
+      `web cold start to the tab bar, stored sign-in: with the store's cache kept vs without (median of ${COLD_RUNS})`,
+      [offline.withCache, offline.withoutCache],
+      ms,
+      1.05,
+    ),
+    {
+      figure: 'offline start: API requests before the tab bar; cached notification rows shown',
+      value: `${listed(offline.offlineRequests)}; ${count(offline.cachedRows)} rows`,
+      baseline: '-',
+      goal: '0 requests; rows shown',
+      holds: offline.offlineRequests.length === 0 && offline.cachedRows > 0,
     },
   ];
 }

@@ -15,6 +15,7 @@ import type { PagedList, PageLoader } from '../paging';
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
 import type { SignedInStore } from '../session/selectors';
 import { useSignedInStore } from '../session/selectors';
+import { PageNotLoaded } from './arrived';
 import { queryClient } from './client';
 import { shownSince } from './freshness';
 import type { ListName } from './keys';
@@ -42,14 +43,6 @@ export interface ListSpec<Key extends string, Query> {
 
 type ListData = PagesOf<PagedList>;
 type ListResult = InfiniteQueryObserverResult<ListData>;
-
-/** A page that did not arrive; the failure handler has told the user, unless it stayed quiet. */
-export class PageNotLoaded extends Error {
-  constructor() {
-    super('The page did not arrive');
-    this.name = 'PageNotLoaded';
-  }
-}
 
 const NO_ITEMS: PagedList = [];
 const ignore = (): void => undefined;
@@ -84,6 +77,7 @@ function listOptions<Key extends string, Query>(
       queryKey: QueryKey;
     }): Promise<PagedList> => {
       if (!store) throw new PageNotLoaded();
+      // A further page that brings nothing arrives without a list (the list stays as it was).
       let rows = NO_ITEMS;
       const page = { ma_kh: store.code, limit: PAGE_SIZE, offset: pageParam };
       const arrived = await spec.loadPage(
