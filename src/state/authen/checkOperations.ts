@@ -35,8 +35,10 @@ export const checkToken =
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (isOffline()) {
-      await framed({ onLoading }, () => resumeStored(dispatch, body));
-      onResult(true);
+      await framed({ onLoading }, async () => {
+        await resumeStored(dispatch, body);
+        onResult(true);
+      });
       return;
     }
     await backendCall(
