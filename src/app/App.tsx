@@ -20,6 +20,10 @@ import { useUpdatesOnResume } from './useUpdatesOnResume';
 const Notify = lazy(() =>
   import('@/components/Notify').then(({ Notify }) => ({ default: Notify })),
 );
+// Nor does the query cache, which loads with the later screens that read it.
+const QueryCache = lazy(() =>
+  import('./navigation/laterScreens').then(({ data }) => ({ default: data.QueryCache })),
+);
 
 // The container reaches the navigation service as soon as it exists, so code outside screens can navigate.
 const handOverNavigator = (
@@ -44,6 +48,7 @@ export function App() {
           </ConnectionBanner>
           <AfterFirstPaint>
             <Notify />
+            <QueryCache />
           </AfterFirstPaint>
           <ApprovalCheckOnReturn />
           <AlertHost />

@@ -11,7 +11,6 @@ import { splash } from '@/platform/splash';
 import type { AppDispatch } from '@/state';
 import { useAppDispatch } from '@/state';
 import { checkCustomValidate, checkLoginModal, checkToken } from '@/state/authen/checkOperations';
-import { restoreQueryCache } from '@/state/queries/persist';
 import { readStoredSignIn } from '@/state/session/storedSession';
 
 const ASKS_AT_START = Platform.OS !== 'web';
@@ -28,8 +27,6 @@ async function checkStoredSignIn(
     await push.requestPermission().catch((error: unknown) => Helpers.log('PERMISSION ERR', error));
   }
   const stored = await readStoredSignIn();
-  // What the store was shown last time is back before the tab bar, for an offline start too.
-  await restoreQueryCache(stored.kind === 'token' ? stored.body.ma_kh : '');
   switch (stored.kind) {
     case 'token':
       void dispatch(checkToken(stored.headers, stored.body, onChecked, setLoading));

@@ -21,5 +21,6 @@ export {
   useUnreadCount,
 } from './noticeLists';
 export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
-export { markAllRead, markNoticeRead, openNotice } from './readMarks';
+export { noticeOpened, openNotice } from './openedNotices';
+export { markAllRead, markNoticeRead } from './readMarks';
 export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';

@@ -122,9 +122,6 @@ export function markNoticeRead(item: NotifyItem): void {
   void enqueue(store, { kind: 'one', body: { ma_kh: store.code, ...readMarkOf(item) } });
 }
 
-/** A notice opened from outside its list (the banner, the tray, its address) is read as a tap makes it. */
-export const openNotice = markNoticeRead;
-
 /** "Đọc tất cả" of a kind: every notice of the kind shown read at once, the mark queued. */
 export function markAllRead(kind: NotifyKind): void {
   const store = signedIn();

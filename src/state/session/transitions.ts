@@ -11,11 +11,11 @@ import { setIsLogin, setUserInfo } from '../authen/actions';
 import type { CustomerRecord } from '../authen/AuthenState';
 import { customerOf } from '../authen/customer';
 import type { AppDispatch, AppThunk, RootState } from '../index';
-import { cacheProfile } from '../queries/profile';
 import type { SessionChangeReason } from './actions';
 import { sessionChanged } from './actions';
 import { runSessionCleanups } from './changes';
 import { registerDevice } from './deviceToken';
+import { profileArrived } from './profileArrived';
 import { selectSession } from './selectors';
 import type { StoredSignIn, StoredWrite } from './storedSession';
 import {
@@ -61,6 +61,7 @@ async function close(
   dispatch(setUserInfo({}));
   dispatch(setIsLogin(false));
   dispatch(sessionChanged(reason));
+  profileArrived.clear();
   push.setReceiving(false);
   await runSessionCleanups({ reason, code });
   if (!forget) return;
@@ -93,7 +94,7 @@ export const openSession =
       await writeStoredRecord(opening.stored);
       show(dispatch, opening.customer, opening.token);
       // A full sign-in's record is the backend's own: the profile an offline start shows.
-      if (opening.token) cacheProfile(code, opening.customer);
+      if (opening.token) profileArrived.send({ code, customer: opening.customer });
       onOpened?.();
       await writeStoredPair(opening);
       sessionSync.announce();
@@ -141,7 +142,7 @@ export const updateSessionCustomer =
       if (current.kind === 'guest' || !same) return;
       await writeStoredRecord(stored);
       dispatch(setUserInfo({ infoCustomer: customer, headers }));
-      cacheProfile(current.code, customer);
+      profileArrived.send({ code: current.code, customer });
     });
 
 /** The stored copy names the mail `e_mail`; the screens read `email`, as the backend sends it. */
