@@ -220,10 +220,13 @@ test('one "Thử lại" loads every failed list again, and a failed list shows i
     'orders 4',
     'orders 5',
   ]);
-  await page.getByText('Không tải được đơn hàng.').waitFor({ state: 'detached' });
+  // Every page's notice goes, however many are still there when the first goes.
+  const gone = (text: string) =>
+    until(async () => (await page.getByText(text).count()) === 0, `"${text}" to go`);
+  await gone('Không tải được đơn hàng.');
   await back().click();
   await page.getByRole('tab', { name: /Thông báo/ }).click();
-  await page.getByText('Không tải được thông báo.').waitFor({ state: 'detached' });
+  await gone('Không tải được thông báo.');
 });
 
 test("the history's loading overlay leaves the header within reach, and leaving drops the loads", async () => {
