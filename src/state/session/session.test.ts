@@ -304,6 +304,21 @@ describe('replies that come after the session they were for', () => {
     expect(kept().pair).toMatchObject({ token });
   });
 
+  test('a device token that comes after the sign-in has ended is neither kept nor registered', async () => {
+    let giveToken: (token: string) => void = ignore;
+    jest
+      .spyOn(push, 'getToken')
+      .mockImplementationOnce(() => new Promise((resolve) => (giveToken = resolve)));
+    const registered = jest.spyOn(Api.Auth, 'sendDeviceToken');
+    const signingIn = signIn();
+    while (session().kind !== 'signedIn') await new Promise((resolve) => setTimeout(resolve, 10));
+    await store.dispatch(logout(ignore));
+    giveToken('late-device-token');
+    await signingIn;
+    expect(registered).not.toHaveBeenCalled();
+    expect(kept().device).toBeUndefined();
+  });
+
   test('a profile edit answered after sign-out keeps the store signed out', async () => {
     await signIn();
     const { headers, customer } = session();

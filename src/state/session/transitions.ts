@@ -100,7 +100,7 @@ export const openSession =
       sessionSync.announce();
     });
     const headers = headersOf(opening.token);
-    if (opening.registerDevice && opening.token) await registerDevice(dispatch, headers, code);
+    if (opening.registerDevice && opening.token) await dispatch(registerDevice(headers, code));
     return headers;
   };
 
