@@ -52,6 +52,10 @@ for (const mockName of doubles) {
 }
 
 beforeEach(() => {
+  // Each test starts with an empty query cache, as a fresh install does.
+  jest
+    .requireActual<typeof import('@/state/queries/client')>('@/state/queries/client')
+    .queryClient.clear();
   for (const name of doubles) {
     (jest.requireActual(`@/platform/${name}/memory`) as { reset(): void }).reset();
   }

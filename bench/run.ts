@@ -26,6 +26,7 @@ import {
   SWEEP_MS,
   SWEEP_STEP_PX,
 } from './notifications';
+import { offlineFigures } from './offline';
 import { concurrentOrders, LATENCY_MS, MANY_ORDERS } from './orders';
 import { androidBundleReason, coldStartReason, startupJsReason } from './reasons';
 import { startSeededBackend } from './seededBackend';
@@ -188,7 +189,7 @@ async function slowLinkRows(
   backend: Backend,
   floorUrl: string,
   signedIn: StorageState,
-): Promise<Row[]> {
+): Promise<{ rows: Row[]; scripts: string[] }> {
   const floor = await slowLinkFloor(browser, floorUrl);
   const guest = await slowLinkApp(browser, backend.url, 'guest');
   const store = await slowLinkApp(browser, backend.url, 'signedIn', signedIn);
@@ -219,7 +220,7 @@ async function slowLinkRows(
       () => `the switch waited for ${listed(item.fetched)}`,
     );
   };
-  return [
+  const rows = [
     await explained(
       ratioRow(
         `bytes on the wire before the painted tab bar, web, as served, ${LINK} (${guest.app.received.length} vs ${floor.received.length} responses)`,
@@ -252,6 +253,31 @@ async function slowLinkRows(
     await switchRow('guest', guest, 'notifications'),
     await switchRow('signedIn', store, 'member'),
     await switchRow('signedIn', store, 'notifications'),
+  ];
+  return { rows, scripts };
+}
+
+function offlineRows(offline: Awaited<ReturnType<typeof offlineFigures>>): Row[] {
+  return [
+    {
+      figure: 'web JS before the tab bar, guest: the query cache (@tanstack), gzip',
+      value: kib(offline.queryCacheGzip),
+      baseline: '-',
+      goal: '-',
+    },
+    ratioRow(
+      `web cold start to the tab bar, stored sign-in: with the store's cache kept vs without (median of ${COLD_RUNS})`,
+      [offline.withCache, offline.withoutCache],
+      ms,
+      1.05,
+    ),
+    {
+      figure: 'offline start: API requests before the tab bar; cached notification rows shown',
+      value: `${listed(offline.offlineRequests)}; ${count(offline.cachedRows)} rows`,
+      baseline: '-',
+      goal: '0 requests; rows shown',
+      holds: offline.offlineRequests.length === 0 && offline.cachedRows > 0,
+    },
   ];
 }
 
@@ -298,8 +324,10 @@ async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
     const checkOnly = stored.api.length === 1 && stored.api[0]?.endsWith('/CheckToken');
     const others = (start: StartRequests) =>
       `push stream ${start.pushStream}; others ${listed(start.other)}`;
+    const offline = await offlineFigures(browser, backend, slow.scripts);
     return [
-      ...slow,
+      ...slow.rows,
+      ...offlineRows(offline),
       ...cold,
       {
         figure: 'the first painted tab bar has its icon font (loopback)',

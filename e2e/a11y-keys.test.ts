@@ -120,9 +120,11 @@ describe('signed in', () => {
   test('Space flips a switch', async () => {
     await page.goto(`${session.backend.url}/settings`);
     const toggle = page.getByRole('switch', { name: 'Nhận thông báo đơn hàng' });
-    await page.waitForFunction(
-      () => document.querySelector('[role="switch"]')?.getAttribute('aria-disabled') !== 'true',
-    );
+    // The switches take presses once the stored choice is known.
+    await page.waitForFunction(() => {
+      const first = document.querySelector('[role="switch"]');
+      return first !== null && first.getAttribute('aria-disabled') !== 'true';
+    });
     const before = await toggle.getAttribute('aria-checked');
     await toggle.focus();
     await page.keyboard.press(' ');

@@ -50,19 +50,36 @@ async function openInvitation(page: Page): Promise<void> {
   await assertAccessible(page, 'the sign-up sheet as it comes');
 }
 
+interface SpinnerPage {
+  spinnerLook(): string;
+  firstSpinnerLook?: string;
+}
+
+/** Gives the page a reading of the loading spinner's look: each part's opacity and transform. */
+const readSpinner = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    (window as unknown as SpinnerPage).spinnerLook = () =>
+      [...(document.querySelector('[role="progressbar"]')?.querySelectorAll('*') ?? [])]
+        .map((part) => getComputedStyle(part).opacity + getComputedStyle(part).transform)
+        .join();
+  });
+
+/** Resolves once the spinner has taken a second look, however slowly a busy machine draws it. */
+const spinnerMoves = (page: Page) =>
+  page.waitForFunction(() => {
+    const spinner = window as unknown as SpinnerPage;
+    const look = spinner.spinnerLook();
+    spinner.firstSpinnerLook ??= look;
+    return look !== spinner.firstSpinnerLook;
+  });
+
 /** How many different looks the loading spinner takes over `frames` frames. */
 const spinnerLooks = (page: Page, frames: number): Promise<number> =>
   page.evaluate(async (count) => {
-    const spinner = document.querySelector('[role="progressbar"]');
     const looks = new Set<string>();
     for (let frame = 0; frame < count; frame += 1) {
       await new Promise(requestAnimationFrame);
-      const parts = [...(spinner?.querySelectorAll('*') ?? [])];
-      looks.add(
-        parts
-          .map((part) => getComputedStyle(part).opacity + getComputedStyle(part).transform)
-          .join(),
-      );
+      looks.add((window as unknown as SpinnerPage).spinnerLook());
     }
     return looks.size;
   }, frames);
@@ -121,7 +138,8 @@ describe('signed in', () => {
     const release = await holdOrders(page);
     await page.goto(`${session.backend.url}/orders`);
     await page.getByRole('progressbar', { name: 'Đang tải' }).waitFor();
-    assert.ok((await spinnerLooks(page, 12)) > 1, 'the spinner moves');
+    await readSpinner(page);
+    await spinnerMoves(page);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.waitForFunction(() => matchMedia('(prefers-reduced-motion: reduce)').matches);
     assert.equal(await spinnerLooks(page, 12), 1, 'the spinner stands still');

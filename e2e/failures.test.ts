@@ -67,13 +67,13 @@ test("a refused code request shows the backend's reason; the link counts down 30
   await page.getByText(/Nhập mã xác minh/).waitFor({ state: 'hidden' });
 });
 
-test('with the backend unreachable the notification list shows one dialog, then retries', async () => {
+test('with the backend unreachable the notification list shows one dialog, then one retry loads every page', async () => {
   await cutOff();
   await page.getByRole('tab', { name: 'Thông báo' }).click();
   await closeTheOnlyFailure();
   const notices = page.getByText('Không tải được thông báo.');
   assert.equal(await notices.first().isVisible(), true);
-  const failedPages = await notices.count();
+  assert.ok((await notices.count()) > 1, 'every page built so far shows its failure');
 
   await reconnect();
   await retry().first().click();
@@ -81,8 +81,9 @@ test('with the backend unreachable the notification list shows one dialog, then 
     .getByLabel('Tất cả', { exact: true })
     .getByText(/^Cập nhật đơn hàng DH000130$/)
     .waitFor();
-  // "Tất cả" has loaded; the pages of one kind each offer their own "Thử lại".
-  assert.equal(await notices.count(), failedPages - 1);
+  // One "Thử lại" has loaded the pages of one kind too.
+  await notices.first().waitFor({ state: 'detached' });
+  assert.equal(await notices.count(), 0);
 });
 
 test('notice switches whose settings fail to load stay inactive until "Thử lại" loads them', async () => {

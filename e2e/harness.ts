@@ -48,18 +48,32 @@ function collect(child: ChildProcess): () => string {
   return () => output;
 }
 
-async function waitFor(url: string, output: () => string, child: ChildProcess): Promise<void> {
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`backend exited:\n${output()}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+const LISTENING = 'Tavelo backend listening on';
+
+/**
+ * Resolves once the backend says it listens. Its own line, not an answer on its port, tells: a port
+ * found free here may be taken meanwhile by another program, whose answers would pass for its own.
+ */
+function listening(output: () => string, child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill();
+      finish(new Error(`backend did not start:\n${output()}`));
+    }, 30_000);
+    const read = () => {
+      if (output().includes(LISTENING)) finish();
+    };
+    const exited = () => finish(new Error(`backend exited:\n${output()}`));
+    function finish(error?: Error) {
+      clearTimeout(timer);
+      child.stdout?.off('data', read);
+      child.off('exit', exited);
+      if (error) reject(error);
+      else resolve();
     }
-  }
-  throw new Error(`backend did not answer at ${url}:\n${output()}`);
+    child.stdout?.on('data', read);
+    child.once('exit', exited);
+  });
 }
 
 /** Node runs the backend, with tsx as its loader; no tsx process stands between it and its signals. */
@@ -86,20 +100,32 @@ async function seededDatabase(): Promise<{ folder: string; seeded: string; live:
  * `settings` adds to its environment.
  */
 export async function startBackend(settings: Record<string, string> = {}): Promise<Backend> {
-  const port = await freePort();
   const { folder, seeded, live } = await seededDatabase();
-  const env = {
-    ...process.env,
-    TAVELO_PORT: String(port),
-    TAVELO_DB: live,
-    TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
-    ...settings,
+  const start = async (
+    attempt: number,
+  ): Promise<{ child: ChildProcess; env: NodeJS.ProcessEnv }> => {
+    const env = {
+      ...process.env,
+      TAVELO_PORT: String(await freePort()),
+      TAVELO_DB: live,
+      TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
+      ...settings,
+    };
+    const child = runTs('server/main.ts', ['--dev'], env);
+    const output = collect(child);
+    try {
+      await listening(output, child);
+      return { child, env };
+    } catch (error) {
+      // Another program took the port between its check and the backend's start: try another.
+      if (attempt < 3 && output().includes('EADDRINUSE')) return start(attempt + 1);
+      throw error;
+    }
   };
-  const child = runTs('server/main.ts', ['--dev'], env);
+  const { child, env } = await start(1);
   child.once('exit', () => rmSync(folder, { recursive: true, force: true }));
-  const output = collect(child);
+  const port = Number(env.TAVELO_PORT);
   const url = `http://127.0.0.1:${port}`;
-  await waitFor(url, output, child);
   return {
     url,
     port,

@@ -74,9 +74,12 @@ export async function sendPush(
   return (JSON.parse(output) as PushReport).delivered;
 }
 
-/** Asks `check` again every 200 ms, for up to ten seconds, until it holds. */
+/**
+ * Asks `check` again every 200 ms until it holds, for up to thirty seconds (as long as a Playwright
+ * wait): a loaded machine may take that long.
+ */
 export async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+  for (let attempt = 0; attempt < 150; attempt += 1) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }

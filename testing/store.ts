@@ -6,9 +6,15 @@ import type { AppDispatch } from '@/state';
 import { rootReducer } from '@/state';
 import type { UserInfo } from '@/state/authen';
 import { setIsLogin, setUserInfo } from '@/state/authen';
+import { startQueryCache } from '@/state/queries/start';
 
+let stopLast = (): void => undefined;
+
+/** A fresh store, whose sign-in the query cache follows (the last one made, as in the app). */
 export const newStore = () => {
   const store = createStore(rootReducer, applyMiddleware(thunk));
+  stopLast();
+  stopLast = startQueryCache(store);
   return store as typeof store & { dispatch: AppDispatch };
 };
 export type TestStore = ReturnType<typeof newStore>;

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { NavigationService, pageTitleOf } from '@/common/navigation';
 import { AppColumn } from '@/components/AppColumn';
+import { ConnectionBanner } from '@/components/ConnectionBanner';
 import { AlertHost } from '@/platform/alert';
-import { NoticeReadMarks } from '@/state/notify';
 
 import { AfterFirstPaint } from './AfterFirstPaint';
 import { appName } from './appName';
@@ -26,6 +26,10 @@ const Notify = lazy(() =>
 const PushBanner = lazy(() =>
   import('@/components/Notify/PushBanner').then(({ PushBanner }) => ({ default: PushBanner })),
 );
+// Nor does the query cache, which loads with the later screens that read it.
+const QueryCache = lazy(() =>
+  import('./navigation/laterScreens').then(({ data }) => ({ default: data.QueryCache })),
+);
 
 // The container reaches the navigation service as soon as it exists, so code outside screens can navigate.
 const handOverNavigator = (
@@ -38,7 +42,10 @@ const documentTitle = {
     pageTitleOf(route, appName.displayName),
 };
 
-/** The root: safe areas, the store, the navigation tree, and the banner drawn over everything. */
+/**
+ * The root: safe areas, the store, the navigation tree under the connectivity banner, and the push
+ * banner drawn over everything.
+ */
 export function App() {
   useUpdatesOnResume();
   const linking = useAppLinking();
@@ -46,21 +53,23 @@ export function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <AppColumn>
-          <NavigationContainer
-            ref={handOverNavigator}
-            linking={linking}
-            documentTitle={documentTitle}
-            onStateChange={focusOnScreenChange}
-            navigationInChildEnabled
-          >
-            <AppNavigator />
-          </NavigationContainer>
+          <ConnectionBanner>
+            <NavigationContainer
+              ref={handOverNavigator}
+              linking={linking}
+              documentTitle={documentTitle}
+              onStateChange={focusOnScreenChange}
+              navigationInChildEnabled
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ConnectionBanner>
           <AfterFirstPaint>
             <Notify />
             <PreloadScreens />
+            <QueryCache />
           </AfterFirstPaint>
           <ApprovalCheckOnReturn />
-          <NoticeReadMarks />
           <AlertHost />
           <AfterFirstPaint>
             <PushBanner />

@@ -37,6 +37,12 @@ export const Constants = {
     server: {
       HOST_STORAGE_KEY: 'server:TaveloHostStorage',
     },
+    cache: {
+      /** The signed-in store's first pages, counts, settings and profile, for an offline start. */
+      QUERY_CACHE_KEY: 'cache:TaveloStoreData',
+      /** Read marks made offline, sent in order once the connection returns. */
+      READ_MARKS_KEY: 'cache:TaveloReadMarks',
+    },
   },
   module: 'ERP',
   platform: Platform.OS,

@@ -2,6 +2,7 @@
 export { AppColumn } from './AppColumn';
 export type { CircleLoadingProps } from './CircleLoading';
 export { CircleLoading } from './CircleLoading';
+export { ConnectionBanner, OFFLINE_TEXT } from './ConnectionBanner';
 export type { GrowingListProps } from './GrowingList';
 export { GrowingList } from './GrowingList';
 export type { HeaderNavigation, HeaderProps } from './Header';
@@ -27,4 +28,5 @@ export type { SpinnerType } from './spinners';
 export { TabPager, type TabPagerProps } from './TabPager';
 export type { TextInputProps } from './TextInput';
 export { TextInput } from './TextInput';
+export { UpdatedLine, updatedText } from './UpdatedLine';
 export { WebView } from './WebView';

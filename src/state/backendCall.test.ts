@@ -1,4 +1,6 @@
+import { loginRefused } from '@/common/request/loginRefused';
 import { alerts } from '@/platform/alert/memory';
+import { network } from '@/platform/network/memory';
 import type { ApiResult } from '@/services';
 
 import type { Frame } from './backendCall';
@@ -89,5 +91,62 @@ describe('one operation frame', () => {
     expect(events).toEqual(['loading true', 'loading false']);
     expect(outcome).toBeUndefined();
     expect(alerts.open.map((alert) => alert.message)).toEqual([UNKNOWN]);
+  });
+});
+
+describe("a background load's failure", () => {
+  const aborted = () => {
+    const controller = new AbortController();
+    controller.abort();
+    return controller.signal;
+  };
+  test.each<[string, ApiResult<string>, () => void, () => Frame['background'], number]>([
+    [
+      'a lost connection while offline stays quiet',
+      { kind: 'noConnection' },
+      () => network.goOffline(),
+      () => ({}),
+      0,
+    ],
+    [
+      'a time-out while offline stays quiet',
+      { kind: 'timeout' },
+      () => network.goOffline(),
+      () => ({}),
+      0,
+    ],
+    ['a lost connection online is told', { kind: 'noConnection' }, () => undefined, () => ({}), 1],
+    [
+      'a server failure while offline is told',
+      { kind: 'server', status: 500 },
+      () => network.goOffline(),
+      () => ({}),
+      1,
+    ],
+    [
+      'any failure once its screen has gone stays quiet',
+      { kind: 'server', status: 500 },
+      () => undefined,
+      () => ({ signal: aborted() }),
+      0,
+    ],
+    [
+      'an action the user started is told offline too',
+      { kind: 'noConnection' },
+      () => network.goOffline(),
+      () => undefined,
+      1,
+    ],
+  ])('%s', async (_, result, arrange, background, told) => {
+    arrange();
+    expect((await run(result, { background: background() })).alerts).toHaveLength(told);
+  });
+
+  test('a refused login ends the session even after its screen has gone', async () => {
+    const refused = jest.fn();
+    const stop = loginRefused.listen(refused);
+    await run({ kind: 'unauthorised', token: 't' }, { background: { signal: aborted() } });
+    stop();
+    expect(refused).toHaveBeenCalledWith('t');
   });
 });

@@ -1,5 +1,6 @@
 import { Helpers } from '@/common/helpers';
 import { RequestHandler } from '@/common/request/requestHandler';
+import { network } from '@/platform/network';
 import type { ApiProblem, ApiResult } from '@/services';
 import { isAnswer } from '@/services';
 
@@ -20,6 +21,31 @@ export interface Frame {
   readonly exceptions?: 'report' | 'quiet';
   /** Runs after an exception, so that the screen still hears how the operation ended. */
   readonly afterException?: () => void;
+  /** A load the user did not start (a list, the counts); see `isQuiet`. */
+  readonly background?: Background;
+}
+
+/** How a load that the user did not start may end without telling anyone. */
+export interface Background {
+  /** Aborted once nothing shows the load any more (its screen has gone). */
+  readonly signal?: AbortSignal;
+}
+
+/** Options of the load operations; without them a load tells its failure as any call does. */
+export interface LoadOptions {
+  readonly background?: Background;
+}
+
+const CONNECTION: ReadonlySet<ApiProblem['kind']> = new Set(['noConnection', 'timeout']);
+
+/**
+ * A background load's failure raises no alert once its screen has gone, nor for a lost connection
+ * while the phone is offline (the banner says so). A refused login always ends the session.
+ */
+function isQuiet(problem: ApiProblem, background: Background | undefined): boolean {
+  if (!background || problem.kind === 'unauthorised') return false;
+  if (background.signal?.aborted) return true;
+  return CONNECTION.has(problem.kind) && network.isOnline() === false;
 }
 
 const UNKNOWN: ApiProblem = { kind: 'unknown' };
@@ -42,10 +68,16 @@ export async function framed<Outcome>(
   }
 }
 
-/** The result of a call; a problem has gone to the failure handler before the caller sees it. */
-export async function handled<Value>(call: Promise<ApiResult<Value>>): Promise<ApiResult<Value>> {
+/**
+ * The result of a call; a problem has gone to the failure handler before the caller sees it (a
+ * background load's may stay quiet, see `isQuiet`).
+ */
+export async function handled<Value>(
+  call: Promise<ApiResult<Value>>,
+  background?: Background,
+): Promise<ApiResult<Value>> {
   const result = await call;
-  if (!isAnswer(result)) RequestHandler(result);
+  if (!isAnswer(result) && !isQuiet(result, background)) RequestHandler(result);
   return result;
 }
 
@@ -59,5 +91,5 @@ export function backendCall<Value, Outcome>(
   call: () => Promise<ApiResult<Value>>,
   steps: (result: ApiResult<Value>) => Outcome | Promise<Outcome>,
 ): Promise<Outcome | undefined> {
-  return framed(frame, async () => steps(await handled(call())));
+  return framed(frame, async () => steps(await handled(call(), frame.background)));
 }

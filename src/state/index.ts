@@ -5,11 +5,10 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import { authen } from './authen/slice';
 import type { AnyAction } from './general';
 import { general } from './general';
-import { lists } from './lists/slice';
 import { option } from './option/slice';
 
 /** The store's slices; each is replaced by its own pure function of (state, action). */
-export const rootReducer = combineReducers({ general, authen, option, lists });
+export const rootReducer = combineReducers({ general, authen, option });
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

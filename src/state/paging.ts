@@ -1,6 +1,7 @@
 import type { RequestHeaders } from '@/common/request/headers';
 import type { ApiResult, PagedList } from '@/services';
 
+import type { LoadOptions } from './backendCall';
 import { backendCall } from './backendCall';
 
 export type { PagedList };
@@ -45,11 +46,13 @@ export async function loadPage<Query extends PagedQuery>(
   setList: ListSetter,
   setFirstLoading: LoadingSetter,
   setNextLoading: LoadingSetter,
+  { background }: LoadOptions = {},
 ): Promise<boolean> {
   const first = query.offset === 0;
   const frame = {
     onLoading: first ? setFirstLoading : setNextLoading,
     exceptions: 'quiet',
+    background,
   } as const;
   const arrived = await backendCall(
     frame,
@@ -74,13 +77,14 @@ export type PageLoader<Query> = (
   setList: ListSetter,
   setFirstLoading: LoadingSetter,
   setNextLoading: LoadingSetter,
+  options?: LoadOptions,
 ) => Promise<boolean>;
 
 /** The list operation over one backend page request. */
 export function pageLoader<Query extends PagedQuery>(
   fetchPage: (headers: RequestHeaders, query: Query) => Promise<ApiResult<PagedList | null>>,
 ): PageLoader<Query> {
-  return (headers, query, list, setList, setFirstLoading, setNextLoading) =>
+  return (headers, query, list, setList, setFirstLoading, setNextLoading, options) =>
     loadPage(
       (page: Query) => fetchPage(headers, page),
       query,
@@ -88,5 +92,6 @@ export function pageLoader<Query extends PagedQuery>(
       setList,
       setFirstLoading,
       setNextLoading,
+      options,
     );
 }

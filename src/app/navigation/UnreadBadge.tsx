@@ -3,8 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { color, textColor } from '@/common/theme';
 import { textSize } from '@/platform/text-size';
-import { useAppSelector } from '@/state';
-import { NotifyKinds, unreadCount } from '@/state/notify';
+import { useUnreadTally } from '@/state/notify/unreadTally';
 
 /** The most the badge spells out; beyond it reads "99+". */
 const MOST_SHOWN = 99;
@@ -14,8 +13,7 @@ const MOST_SHOWN = 99;
  * reloads the list and every read mark change it at once; 0 while nothing is held (a guest, a
  * store awaiting approval, a list not loaded yet).
  */
-export const useUnreadCount = (): number =>
-  useAppSelector((state) => unreadCount(state.lists.notices[NotifyKinds.all]));
+export const useUnreadCount = useUnreadTally;
 
 const shown = (count: number): string => (count > MOST_SHOWN ? `${MOST_SHOWN}+` : String(count));
 

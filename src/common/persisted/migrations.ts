@@ -6,7 +6,7 @@ import { Constants } from '../constants';
 import type { FieldRecord } from '../fields';
 import { recordOf, textOf } from '../fields';
 import { readStoredJson, Storage, TokenStore } from '../storage';
-import { CUSTOMER_FIELDS, SecurePair, Stored } from './schema';
+import { CUSTOMER_FIELDS, QUERY_CACHE_VERSION, SecurePair, Stored } from './schema';
 
 /**
  * The first version kept the backend's customer fields as they came: numbers, and null for a
@@ -52,4 +52,14 @@ export async function migrateStoredRecord(): Promise<void> {
   }
   const checked = Stored.customer.check(legacy?.record ?? record);
   if (checked.ok) await Storage.set(Stored.customer, checked.value);
+}
+
+/**
+ * The stored cache of the store's server data is written by one version of the app: a cache of
+ * another version holds its data in another shape, so it is dropped and the next loads write it
+ * afresh. (The first version of the cache is this one; a later shape change adds its step here.)
+ */
+export async function migrateQueryCache(): Promise<void> {
+  const found = recordOf(await readStoredJson(Stored.queryCache.key));
+  if (found && found.version !== QUERY_CACHE_VERSION) await Storage.remove(Stored.queryCache);
 }

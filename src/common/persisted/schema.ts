@@ -120,7 +120,126 @@ const item = <T>(
   check,
 });
 
-const { auth, server } = Constants.storageKey;
+const { auth, server, cache } = Constants.storageKey;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isRows = (value: unknown): value is readonly JsonValue[] =>
+  Array.isArray(value) && value.every(isRecord);
+
+/** The version of the stored cache's shape; one of another version is dropped by its migration. */
+export const QUERY_CACHE_VERSION = 1;
+
+/** One query of the stored cache, as the query cache dehydrates it. */
+export interface CachedQuery {
+  /** "store", the customer code, what it holds ("notices", "orders", "counts", ...) and its list. */
+  readonly queryKey: readonly JsonValue[];
+  readonly queryHash: string;
+  readonly state: { readonly data: JsonValue; readonly dataUpdatedAt: number } & {
+    readonly [field: string]: JsonValue;
+  };
+}
+
+/** The signed-in store's data as kept for an offline start: first pages only. */
+export interface StoredQueryCache {
+  /** The customer code of the store it belongs to. */
+  readonly store: string;
+  readonly version: number;
+  readonly savedAt: number;
+  readonly queries: readonly CachedQuery[];
+}
+
+/** The data each kind of query holds: a list's pages, the counts' rows, a record. */
+const DATA_CHECKS: Readonly<Record<string, (data: unknown) => boolean>> = {
+  notices: (data) => isPages(data),
+  orders: (data) => isPages(data),
+  counts: isRows,
+  settings: isRecord,
+  profile: isRecord,
+};
+
+function isPages(data: unknown): boolean {
+  if (!isRecord(data) || !Array.isArray(data.pages) || !Array.isArray(data.pageParams))
+    return false;
+  return (
+    data.pages.length === data.pageParams.length &&
+    data.pages.every(isRows) &&
+    data.pageParams.every((offset) => typeof offset === 'number')
+  );
+}
+
+/** The problem with one cached query of `store`, or null when it passes. */
+function cachedQueryProblem(query: unknown, store: string): string | null {
+  if (!isRecord(query) || !Array.isArray(query.queryKey)) return 'a query has no key';
+  const [group, code, kind] = query.queryKey as unknown[];
+  if (group !== 'store' || code !== store) return "a query is not the store's";
+  const check = typeof kind === 'string' ? DATA_CHECKS[kind] : undefined;
+  if (!check || !isText(query.queryHash)) return 'a query is of no known kind';
+  const state = query.state;
+  if (!isRecord(state) || !isTime(state.dataUpdatedAt) || state.status !== 'success')
+    return `a ${kind} query has no loaded state`;
+  return check(state.data) ? null : `the ${kind} data is of another shape`;
+}
+
+function checkQueryCache(value: unknown): Checked<StoredQueryCache> {
+  if (!isRecord(value) || !isText(value.store) || value.store === '') return fail('no store');
+  if (value.version !== QUERY_CACHE_VERSION) return fail('of another version');
+  if (!isTime(value.savedAt) || !Array.isArray(value.queries)) return fail('no queries');
+  for (const query of value.queries) {
+    const problem = cachedQueryProblem(query, value.store);
+    if (problem) return fail(problem);
+  }
+  if (!isJson(value)) return fail('not a JSON value');
+  // Every field the type names was checked above.
+  return pass(value as unknown as StoredQueryCache);
+}
+
+/** A read mark made offline, waiting to be sent: one notice, or every notice of a kind. */
+export type QueuedReadMark = {
+  /** Its place in the queue: marks go in the order of their ids. */
+  readonly id: number;
+  /** Sends that found no answer so far; a mark that never gets one is dropped after a few. */
+  readonly tries: number;
+} & (
+  | {
+      readonly kind: 'one';
+      readonly body: {
+        readonly ma_kh: string;
+        readonly id_thongbao: string | number;
+        readonly loai_thongbao: string | number;
+      };
+    }
+  | {
+      readonly kind: 'all';
+      readonly body: { readonly ma_kh: string; readonly loai_thongbao: number };
+    }
+);
+
+export interface StoredReadMarks {
+  readonly store: string;
+  readonly marks: readonly QueuedReadMark[];
+}
+
+const isKey = (value: unknown): value is string | number =>
+  isText(value) || (typeof value === 'number' && Number.isFinite(value));
+
+function isReadMark(mark: unknown, store: string): boolean {
+  if (!isRecord(mark) || !isTime(mark.id) || !isTime(mark.tries) || !isRecord(mark.body))
+    return false;
+  const { body } = mark;
+  if (body.ma_kh !== store) return false;
+  if (mark.kind === 'one') return isKey(body.id_thongbao) && isKey(body.loai_thongbao);
+  return mark.kind === 'all' && typeof body.loai_thongbao === 'number';
+}
+
+function checkReadMarks(value: unknown): Checked<StoredReadMarks> {
+  if (!isRecord(value) || !isText(value.store) || value.store === '') return fail('no store');
+  if (!Array.isArray(value.marks)) return fail('no marks');
+  const store = value.store;
+  if (!value.marks.every((mark) => isReadMark(mark, store))) return fail('a mark of another shape');
+  return pass(value as unknown as StoredReadMarks);
+}
 
 /** The entries of the key-value store. */
 export const Stored = {
@@ -138,4 +257,8 @@ export const Stored = {
   host: item(server.HOST_STORAGE_KEY, 'base URL override', text),
   /** The language, looked up once at start-up and used nowhere; the app only reads it. */
   language: item(auth.LANGUAGE_STORAGE_KEY, 'language', text),
+  /** The signed-in store's server data, for an offline start; gone with the store's session. */
+  queryCache: item(cache.QUERY_CACHE_KEY, 'query cache', checkQueryCache),
+  /** Read marks waiting for the connection; gone with the store's session. */
+  readMarks: item(cache.READ_MARKS_KEY, 'read marks', checkReadMarks),
 } as const;

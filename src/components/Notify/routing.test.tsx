@@ -6,7 +6,6 @@ import { Constants } from '@/common/constants';
 import { NavigationService, TABS } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications/memory';
 import { push } from '@/platform/push/memory';
-import { NoticeReadMarks } from '@/state/notify';
 
 import { openTabBar, renderAppTree, tabStack } from '@testing/appTree';
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
@@ -28,12 +27,7 @@ const signedIn = () =>
 function renderApp(store = signedIn()) {
   renderAppTree({
     store,
-    children: (
-      <>
-        <Notify />
-        <NoticeReadMarks />
-      </>
-    ),
+    children: <Notify />,
   });
   openTabBar();
 }

@@ -3,7 +3,7 @@ import type { LinkNavigation } from '@/common/navigation';
 import { linkOfPush, navigationOf, NavigationService } from '@/common/navigation';
 import { localNotifications } from '@/platform/local-notifications';
 import type { PushMessage } from '@/platform/push';
-import { openNotice } from '@/state/notify';
+import { openNotice } from '@/state/notify/openedNotices';
 
 /**
  * An order message opens the order in the member tab, any other the notification's page: the same

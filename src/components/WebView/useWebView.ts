@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { appLinkFollowed, appPathOf, setParentTabBarVisible } from '@/common/navigation';
 import { alerts } from '@/platform/alert';
 import { backButton } from '@/platform/back-handler';
+import { network } from '@/platform/network';
 
 import type { PageControl, PageState, WebViewNavigation } from './types';
 
@@ -44,7 +45,24 @@ export function useWebView({ url, navigation, notify }: Options) {
     [currentUrl],
   );
 
+  // A page that failed while offline is loaded again once the connection returns.
+  const failedOffline = useRef(false);
+  useEffect(
+    () =>
+      network.listen((online) => {
+        if (!online || !failedOffline.current) return;
+        failedOffline.current = false;
+        pageRef.current?.reload();
+      }),
+    [],
+  );
+
   const onLoadError = useCallback(() => {
+    // Offline the banner says why; the page comes back with the connection.
+    if (network.isOnline() === false) {
+      failedOffline.current = true;
+      return;
+    }
     // iOS has no back button to leave a failed page, so it retries; elsewhere the page goes back.
     const recover = () =>
       Platform.OS === 'ios' ? pageRef.current?.reload() : pageRef.current?.goBack();

@@ -58,7 +58,13 @@ test.each<Case>([
   ],
   [
     "a pending store's details are inactive",
-    <AccountSummary key="summary" session={pending} onStore={noop} onSignIn={noop} />,
+    <AccountSummary
+      key="summary"
+      session={pending}
+      customer={pending.customer}
+      onStore={noop}
+      onSignIn={noop}
+    />,
     'button',
     'Thông tin cửa hàng',
     { disabled: true },

@@ -1,19 +1,30 @@
 import type { RequestHeaders } from '@/common/request/headers';
+import { network } from '@/platform/network';
 import type { CheckTokenBody, CustomerValidQuery } from '@/services';
 import { Api } from '@/services';
 
 import type { OnLoading } from '../backendCall';
-import { backendCall } from '../backendCall';
-import type { AppThunk } from '../index';
+import { backendCall, framed } from '../backendCall';
+import type { AppDispatch, AppThunk } from '../index';
 import { readStoredRecord, readStoredSignIn } from '../session/storedSession';
 import { endSession, openSession, resumeSession, startAsGuest } from '../session/transitions';
 import type { CustomerRecord } from './AuthenState';
 import { customerOf, storedCopyOf } from './customer';
 
+/** Offline, a start-up check asks nothing: the stored sign-in opens as it is, without an alert. */
+const isOffline = (): boolean => network.isOnline() === false;
+
+/** The stored sign-in opens as it is; the next request settles it. */
+async function resumeStored(dispatch: AppDispatch, body: CheckTokenBody): Promise<void> {
+  const customer = (await readStoredRecord()) ?? { ma_kh: body.ma_kh };
+  await dispatch(resumeSession(customer, body.token));
+}
+
 /**
  * Checks the stored login token at start-up. Only a refusal (`Success` false, or a 401) ends the
- * stored sign-in; without an answer (time-out, broken connection, a server failure) the app opens
- * signed in from the stored record and token, and the next request settles it.
+ * stored sign-in; without an answer (time-out, broken connection, a server failure), or offline
+ * without asking, the app opens signed in from the stored record and token, and the next request
+ * settles it.
  */
 export const checkToken =
   (
@@ -23,6 +34,13 @@ export const checkToken =
     onLoading: OnLoading,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    if (isOffline()) {
+      await framed({ onLoading }, async () => {
+        await resumeStored(dispatch, body);
+        onResult(true);
+      });
+      return;
+    }
     await backendCall(
       { onLoading, afterException: () => onResult(false) },
       () => Api.Auth.submitCheckToken(headers, body),
@@ -36,8 +54,7 @@ export const checkToken =
           await dispatch(endSession('refused', body.ma_kh));
           onResult(false);
         } else {
-          const customer = (await readStoredRecord()) ?? { ma_kh: body.ma_kh };
-          await dispatch(resumeSession(customer, body.token));
+          await resumeStored(dispatch, body);
           onResult(true);
         }
       },
@@ -59,6 +76,14 @@ export const checkCustomValidate =
     onLoading: OnLoading,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const keepPending = async () => {
+      await dispatch(openSession({ stored, customer: stored, token: '', claim: headers.token }));
+      onResult(false);
+    };
+    if (isOffline()) {
+      await framed({ onLoading }, keepPending);
+      return;
+    }
     await backendCall(
       { onLoading, afterException: () => onResult(false) },
       () => Api.Auth.getCheckCustomValid(headers, query),
@@ -70,10 +95,7 @@ export const checkCustomValidate =
           const opening = { stored: copy, customer, token: approved.token, registerDevice: true };
           await dispatch(openSession(opening, () => onResult(true)));
         } else {
-          await dispatch(
-            openSession({ stored, customer: stored, token: '', claim: headers.token }),
-          );
-          onResult(false);
+          await keepPending();
         }
       },
     );
@@ -89,6 +111,17 @@ export const recheckApproval = (): AppThunk<Promise<void>> => async (dispatch) =
   const { headers, query, record } = stored;
   const ignore = (): void => undefined;
   await dispatch(checkCustomValidate(headers, query, record, ignore, ignore));
+};
+
+/**
+ * The start-up check that an offline start skipped, run once the connection returns: the stored
+ * login token is checked, which brings the store's profile afresh (or ends a refused sign-in).
+ */
+export const recheckToken = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const stored = await readStoredSignIn();
+  if (stored.kind !== 'token') return;
+  const ignore = (): void => undefined;
+  await dispatch(checkToken(stored.headers, stored.body, ignore, ignore));
 };
 
 /** Start-up with nothing usable stored: a guest. */

@@ -1,8 +1,10 @@
 import { Constants } from '@/common/constants';
 import { alerts } from '@/platform/alert/memory';
 import { keyValueStore } from '@/platform/kv-store/memory';
+import { network } from '@/platform/network/memory';
 import { push } from '@/platform/push/memory';
 import { Auth } from '@/services';
+import { queryClient, QueryKeys } from '@/state/queries';
 
 import { pointRequestsAt } from '@testing/baseUrl';
 import type { Responder } from '@testing/fixtureServer';
@@ -530,6 +532,24 @@ describe('checkToken', () => {
       expect(alertTexts()).toEqual([['Thông báo', text]]);
     },
   );
+
+  test('offline it asks nothing and raises no alert: signed in from the record, the profile kept', async () => {
+    const { token, record } = await storedSignIn();
+    const store = newStore();
+    const profile = { ...record, date0: '2024-01-02', avatar_image: 'data:image/png;base64,AA' };
+    queryClient.setQueryData(QueryKeys.profile(APPROVED), profile);
+    network.goOffline();
+    const sent = jest.spyOn(globalThis, 'fetch');
+    expect(await run(store, token)).toEqual(['loading true', 'result true', 'loading false']);
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
+    expect(store.getState().authen).toMatchObject({
+      isLogin: true,
+      useInfo: { infoCustomer: record, headers: { token, key: KEY } },
+    });
+    expect(queryClient.getQueryData(QueryKeys.profile(APPROVED))).toBe(profile);
+    expect(alerts.open).toEqual([]);
+  });
 
   test('an exception mid-way goes to the failure handler and still reports', async () => {
     const { token } = await storedSignIn();

@@ -13,6 +13,14 @@ export {
   readMarkOf,
   unreadCount,
 } from './items';
+export {
+  NOTICE_KINDS,
+  NOTICE_LISTS,
+  noticesHeld,
+  unreadNoticeCount,
+  useUnreadCount,
+} from './noticeLists';
 export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
-export { noticeOpened, NoticeReadMarks, openNotice } from './openedNotices';
+export { noticeOpened, openNotice } from './openedNotices';
+export { markAllRead, markNoticeRead } from './readMarks';
 export type { NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';

@@ -39,7 +39,7 @@ export const unreadCount = (list: PagedList): number => list.filter(isUnread).le
  * The list with every unread item that `matches` marked read. Marked items become new records and
  * all others keep their identity; a list with nothing to mark is returned as it is.
  */
-function markWhere(list: PagedList, matches: (item: NotifyItem) => boolean): PagedList {
+export function markWhere(list: PagedList, matches: (item: NotifyItem) => boolean): PagedList {
   if (!list.some((item) => isUnread(item) && matches(item))) return list;
   return list.map((item) => (isUnread(item) && matches(item) ? { ...item, read_yn: 1 } : item));
 }

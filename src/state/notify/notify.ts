@@ -2,6 +2,7 @@ import type { RequestHeaders } from '@/common/request/headers';
 import type { ApiResult, NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from '@/services';
 import { Api } from '@/services';
 
+import type { LoadOptions } from '../backendCall';
 import { backendCall } from '../backendCall';
 import { pageLoader } from '../paging';
 
@@ -10,15 +11,25 @@ export const getListNotify = pageLoader((headers: RequestHeaders, page: NotifyLi
   Api.Notify.fetchListNotify(headers, page),
 );
 
-/** Sends a read mark; the screen has already marked its lists, so the answer changes nothing. */
-async function sendReadMark(send: () => Promise<ApiResult<null>>): Promise<void> {
-  await backendCall({}, send, () => undefined);
+/**
+ * Sends a read mark; the lists show it already, so the answer changes nothing in them. Resolves with
+ * the call's result (undefined after an exception), for the queue that keeps unanswered marks.
+ */
+function sendReadMark(
+  send: () => Promise<ApiResult<null>>,
+  { background }: LoadOptions = {},
+): Promise<ApiResult<null> | undefined> {
+  return backendCall({ background }, send, (result) => result);
 }
 
-export const saveReadNotify = (headers: RequestHeaders, body: ReadNotifyBody): Promise<void> =>
-  sendReadMark(() => Api.Notify.submitReadNotify(headers, body));
+export const saveReadNotify = (
+  headers: RequestHeaders,
+  body: ReadNotifyBody,
+  options?: LoadOptions,
+) => sendReadMark(() => Api.Notify.submitReadNotify(headers, body), options);
 
 export const saveReadAllNotify = (
   headers: RequestHeaders,
   body: ReadAllNotifyBody,
-): Promise<void> => sendReadMark(() => Api.Notify.submitReadAllNotify(headers, body));
+  options?: LoadOptions,
+) => sendReadMark(() => Api.Notify.submitReadAllNotify(headers, body), options);

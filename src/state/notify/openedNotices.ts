@@ -1,29 +1,15 @@
-import { useEffect, useEffectEvent } from 'react';
+import { createHeldSignal } from '@/common/signal';
 
-import { createSignal } from '@/common/signal';
-
-import { useSignedInStore } from '../session/selectors';
 import type { NotifyItem } from './items';
-import { idOf, isUnread, readMarkOf } from './items';
-import { saveReadNotify } from './notify';
+import { idOf, isUnread } from './items';
 
 /**
- * A notice opened from outside its list (the banner, the tray, a push that started the app). The
- * list marks its rows from it; the root sends the read mark, whether or not the list exists.
+ * An unread notice opened (a tap on its row, a push, its address). The query cache shows it read
+ * and queues its read mark; one opened before the cache has loaded waits for it.
  */
-export const noticeOpened = createSignal<NotifyItem>();
+export const noticeOpened = createHeldSignal<NotifyItem>();
 
-/** A notice opened from a push is read as a tap on its row would make it. */
+/** A notice opened from a push or its address is read as a tap on its row makes it. */
 export function openNotice(item: NotifyItem): void {
   if (idOf(item) !== '' && isUnread(item)) noticeOpened.send(item);
-}
-
-/** Sends the read mark of every notice opened from outside its list, for the signed-in store. */
-export function NoticeReadMarks(): null {
-  const store = useSignedInStore();
-  const send = useEffectEvent((item: NotifyItem) => {
-    if (store) void saveReadNotify(store.headers, { ma_kh: store.code, ...readMarkOf(item) });
-  });
-  useEffect(() => noticeOpened.listen((item) => send(item)), []);
-  return null;
 }

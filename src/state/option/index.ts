@@ -1,7 +1,7 @@
 export type { Answer, OnLoading } from '../backendCall';
 export { cancelOder } from './cancel';
 export { getTotalNotiOrder } from './orderCounts';
-export { getListOrder } from './orders';
+export { getListOrder, ORDER_LISTS } from './orders';
 export { updateInfoCustomer } from './profile';
 export { getInfoSetting, saveSetting } from './settings';
 export { option } from './slice';

@@ -1,7 +1,8 @@
 import type { RequestHeaders } from '@/common/request/headers';
 import type { SettingsBody, SettingsRecord, StoreQuery } from '@/services';
-import { Api } from '@/services';
+import { Api, isAnswer } from '@/services';
 
+import type { Answer, LoadOptions } from '../backendCall';
 import { backendCall } from '../backendCall';
 
 /** Loads the switches; `onResult` receives the switches of an accepted reply. Settles on every outcome. */
@@ -9,9 +10,10 @@ export async function getInfoSetting(
   headers: RequestHeaders,
   query: StoreQuery,
   onResult: (settings: SettingsRecord) => void,
+  { background }: LoadOptions = {},
 ): Promise<void> {
   await backendCall(
-    {},
+    { background },
     () => Api.Option.fetchInfoSetting(headers, query),
     (result) => {
       if (result.kind === 'ok' && result.value) onResult(result.value);
@@ -19,11 +21,18 @@ export async function getInfoSetting(
   );
 }
 
-/** Sends the switches; the answer changes nothing. */
-export async function saveSetting(headers: RequestHeaders, body: SettingsBody): Promise<void> {
-  await backendCall(
+/**
+ * Sends the switches; resolves with the answer (accepted, or refused with the backend's message),
+ * or null when none came, the failure handler having told the user.
+ */
+export async function saveSetting(
+  headers: RequestHeaders,
+  body: SettingsBody,
+): Promise<Answer<null> | null> {
+  const answer = await backendCall(
     {},
     () => Api.Option.submitSetting(headers, body),
-    () => undefined,
+    (result) => (isAnswer(result) ? result : null),
   );
+  return answer ?? null;
 }

@@ -8,7 +8,8 @@ import type { DeviceTokenBody } from '@/services';
 import { Api } from '@/services';
 
 import { framed } from '../backendCall';
-import type { AppDispatch, AppThunk } from '../index';
+import type { AppThunk } from '../index';
+import { selectSession } from './selectors';
 
 const SETTINGS_ALERT_DELAY = 1000;
 
@@ -34,24 +35,26 @@ const showSettingsAlert = (): void =>
 
 /**
  * After a full sign-in: stores the device token and registers it. A refused permission is asked
- * for once more; only a request that fails shows the settings alert, a second later.
+ * for once more; only a request that fails shows the settings alert, a second later. The token and
+ * the permission take their time: a sign-in that has ended meanwhile (a sign-out, a refusal) leaves
+ * nothing stored and registers nothing.
  */
-export async function registerDevice(
-  dispatch: AppDispatch,
-  headers: RequestHeaders,
-  ma_kh: string,
-): Promise<void> {
-  const permitted = await push.hasPermission();
-  const token = await push.getToken();
-  void Storage.set(Stored.deviceToken, token);
-  const registration = { ma_kh, token };
-  if (!permitted) {
-    try {
-      await push.requestPermission();
-    } catch (error) {
-      Helpers.log('REQUEST PERMISSION ERR', error);
-      setTimeout(showSettingsAlert, SETTINGS_ALERT_DELAY);
+export const registerDevice =
+  (headers: RequestHeaders, ma_kh: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const stillSignedIn = () => selectSession(getState()).token === headers.token;
+    const permitted = await push.hasPermission();
+    const token = await push.getToken();
+    if (!stillSignedIn()) return;
+    void Storage.set(Stored.deviceToken, token);
+    const registration = { ma_kh, token };
+    if (!permitted) {
+      try {
+        await push.requestPermission();
+      } catch (error) {
+        Helpers.log('REQUEST PERMISSION ERR', error);
+        setTimeout(showSettingsAlert, SETTINGS_ALERT_DELAY);
+      }
     }
-  }
-  void dispatch(sendDeviceToken(headers, registration));
-}
+    if (stillSignedIn()) void dispatch(sendDeviceToken(headers, registration));
+  };

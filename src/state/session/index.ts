@@ -1,7 +1,8 @@
 /**
  * The session: who is signed in (a guest, a store awaiting approval, a signed-in store) and every
  * change of it. Only this module writes the sign-in: the `authen` and `option` slices, the stored
- * record and secure pair, the held lists, the push registration and the other tabs.
+ * record and secure pair, the push registration and the other tabs; the query cache of the store's
+ * data and its queued read marks follow every change through `onSessionChange`.
  *
  * - Screens read it with `useSession()` (or `useSignedInStore()` for the code and headers a
  *   store's data is asked with); code outside React with `selectSession(state)`.

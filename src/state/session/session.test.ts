@@ -8,8 +8,8 @@ import type { SessionSignal } from '@/platform/session-sync';
 import { sessionSync } from '@/platform/session-sync/memory';
 import { Api, Auth } from '@/services';
 import { checkToken, registerCustomer, validateOTP } from '@/state/authen';
-import { changeLists } from '@/state/lists';
 import { getTotalNotiOrder, updateInfoCustomer } from '@/state/option';
+import { queryClient, QueryKeys } from '@/state/queries';
 
 import { pointRequestsAt } from '@testing/baseUrl';
 import type { Responder } from '@testing/fixtureServer';
@@ -104,7 +104,7 @@ interface After {
   readonly kind: 'guest' | 'pending' | 'signedIn';
   /** The stored record and pair: kept for the session's store, or gone. */
   readonly stored: boolean;
-  /** The clean-ups that ran; the held lists start afresh with each. */
+  /** The clean-ups that ran; the query cache starts afresh with each. */
   readonly changes: readonly SessionChangeReason[];
   /** This tab told the other tabs. */
   readonly told: boolean;
@@ -203,8 +203,8 @@ describe('every change of the session writes the slices, the stores, the lists a
     ],
   ])('%s', async (_name, from, event, after) => {
     const phone = await states[from]();
-    const { generation } = store.getState().lists;
-    store.dispatch(changeLists(generation, 'counts', [{ cho_duyet: 3 }]));
+    const held = QueryKeys.counts(phone || 'guest');
+    queryClient.setQueryData(held, [{ cho_duyet: 3 }]);
     const announcedBefore = sessionSync.announced;
     navigate.mockClear();
 
@@ -219,8 +219,8 @@ describe('every change of the session writes the slices, the stores, the lists a
     const { record, pair } = kept();
     expect([record !== undefined, pair !== undefined]).toEqual([after.stored, after.stored]);
     expect(changes).toEqual(after.changes);
-    expect(store.getState().lists.counts).toEqual(
-      after.changes.length > 0 ? [] : [{ cho_duyet: 3 }],
+    expect(queryClient.getQueryData(held)).toEqual(
+      after.changes.length > 0 ? undefined : [{ cho_duyet: 3 }],
     );
     expect(sessionSync.announced > announcedBefore).toBe(after.told);
     if (after.opens) expect(navigate).toHaveBeenCalledWith(after.opens);
@@ -302,6 +302,21 @@ describe('replies that come after the session they were for', () => {
     await whenSessionSettled();
     expect(session()).toMatchObject({ kind: 'signedIn', token });
     expect(kept().pair).toMatchObject({ token });
+  });
+
+  test('a device token that comes after the sign-in has ended is neither kept nor registered', async () => {
+    let giveToken: (token: string) => void = ignore;
+    jest
+      .spyOn(push, 'getToken')
+      .mockImplementationOnce(() => new Promise((resolve) => (giveToken = resolve)));
+    const registered = jest.spyOn(Api.Auth, 'sendDeviceToken');
+    const signingIn = signIn();
+    while (session().kind !== 'signedIn') await new Promise((resolve) => setTimeout(resolve, 10));
+    await store.dispatch(logout(ignore));
+    giveToken('late-device-token');
+    await signingIn;
+    expect(registered).not.toHaveBeenCalled();
+    expect(kept().device).toBeUndefined();
   });
 
   test('a profile edit answered after sign-out keeps the store signed out', async () => {

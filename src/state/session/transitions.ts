@@ -15,6 +15,7 @@ import type { SessionChangeReason } from './actions';
 import { sessionChanged } from './actions';
 import { runSessionCleanups } from './changes';
 import { registerDevice } from './deviceToken';
+import { profileArrived } from './profileArrived';
 import { selectSession } from './selectors';
 import type { StoredSignIn, StoredWrite } from './storedSession';
 import {
@@ -47,8 +48,8 @@ function show(dispatch: AppDispatch, customer: CustomerRecord, token: string): v
 }
 
 /**
- * Ends the store's session: the screens show a guest at once, the store's data goes (the held
- * lists on `session/CHANGED`, the rest by the registered clean-ups), pushes stop; with `forget`, the
+ * Ends the store's session: the screens show a guest at once, the store's data goes (the query
+ * cache and the queued read marks by their registered clean-ups), pushes stop; with `forget`, the
  * stored sign-in goes too and the other tabs are told.
  */
 async function close(
@@ -60,6 +61,7 @@ async function close(
   dispatch(setUserInfo({}));
   dispatch(setIsLogin(false));
   dispatch(sessionChanged(reason));
+  profileArrived.clear();
   push.setReceiving(false);
   await runSessionCleanups({ reason, code });
   if (!forget) return;
@@ -91,12 +93,14 @@ export const openSession =
       }
       await writeStoredRecord(opening.stored);
       show(dispatch, opening.customer, opening.token);
+      // A full sign-in's record is the backend's own: the profile an offline start shows.
+      if (opening.token) profileArrived.send({ code, customer: opening.customer });
       onOpened?.();
       await writeStoredPair(opening);
       sessionSync.announce();
     });
     const headers = headersOf(opening.token);
-    if (opening.registerDevice && opening.token) await registerDevice(dispatch, headers, code);
+    if (opening.registerDevice && opening.token) await dispatch(registerDevice(headers, code));
     return headers;
   };
 
@@ -138,6 +142,7 @@ export const updateSessionCustomer =
       if (current.kind === 'guest' || !same) return;
       await writeStoredRecord(stored);
       dispatch(setUserInfo({ infoCustomer: customer, headers }));
+      profileArrived.send({ code: current.code, customer });
     });
 
 /** The stored copy names the mail `e_mail`; the screens read `email`, as the backend sends it. */

@@ -3,19 +3,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import { color, Fonts, Shadows, Spacing, textColor } from '@/common/theme';
+import type { CustomerRecord } from '@/state/authen';
 import type { Session } from '@/state/session';
 
 import { StorePicture } from '../StorePicture';
 
 interface Props {
   readonly session: Session;
+  /** The store's profile: what the backend last gave, kept for an offline start. */
+  readonly customer: CustomerRecord | null;
   readonly onStore: () => void;
   readonly onSignIn: () => void;
 }
 
 /** The store's summary; a guest sees the sign-in button in its place. */
-export function AccountSummary({ session, onStore, onSignIn }: Props) {
-  const { customer, token } = session;
+export function AccountSummary({ session, customer, onStore, onSignIn }: Props) {
+  const { token } = session;
   return (
     <View style={styles.block}>
       <View style={styles.picture}>

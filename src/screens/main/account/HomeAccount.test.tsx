@@ -90,14 +90,9 @@ describe('signed in', () => {
     ['Liên hệ', Routes.screencontact],
     ['Điều khoản và chính sách', Routes.screenpolicy],
     ['Cài đặt', Routes.screensetting],
-  ])('the menu row "%s" opens %s with its title, the headers and the code', (title, name) => {
+  ])('the menu row "%s" opens %s with its title, never the login token', (title, name) => {
     const reached = leadsTo(title);
-    expect(reached).toEqual(
-      expect.objectContaining({
-        name,
-        params: { headerText: title, confidentialInfo: SIGNED_IN, ma_kh: '0901234567' },
-      }),
-    );
+    expect(reached).toEqual(expect.objectContaining({ name, params: { headerText: title } }));
   });
 
   test('the right-hand text of a row opens the row too', () => {

@@ -1,14 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { NavigationService, Routes, setParentTabBarVisible, TABS } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
-import { ScreenHeading, SignUpSheet } from '@/components';
+import { RetryNotice, ScreenHeading, SignUpSheet, UpdatedLine } from '@/components';
 import { useAppDispatch } from '@/state';
-import { useHeldList } from '@/state/lists';
-import { getTotalNotiOrder } from '@/state/option';
+import { reloadFailed, useOrderCounts, useProfile } from '@/state/queries';
 import { logout, useSession, useSignedInStore } from '@/state/session';
 
 import { AccountMenu } from './AccountMenu';
@@ -26,29 +25,25 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
   const session = useSession();
   const store = useSignedInStore();
   const hasToken = session.token !== '';
-  // Held for the signed-in store, so a failed reload keeps the badges; gone once it signs out.
-  const [counts, setHeldCounts] = useHeldList('counts');
+  // Held for the signed-in store (kept from an earlier run too), so a failed reload keeps the
+  // badges; gone once it signs out.
+  const { counts, failed, shownSince: countsSince, reload } = useOrderCounts();
+  const profile = useProfile();
   const [, setLoading] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
-
-  // Each focus writes the counts for the sign-in held at that time.
-  const latest = useRef(setHeldCounts);
-  useLayoutEffect(() => {
-    latest.current = setHeldCounts;
-  });
 
   // Again whenever another store signs in while the screen has the focus (another tab's sign-in).
   useFocusEffect(
     useCallback(() => {
       setParentTabBarVisible(navigation, true);
-      if (store) {
-        const setCounts = latest.current;
-        getTotalNotiOrder(store.headers, store.code, (next) => setCounts(() => next), setLoading);
-      }
+      if (store) void reload();
       return () => setParentTabBarVisible(navigation, false);
-    }, [navigation, store]),
+    }, [navigation, store, reload]),
   );
+  // The older of what the summary and the badges show, while either is not fresh.
+  const since = [countsSince, profile.shownSince].filter((at) => at !== null);
+  const shownSince = since.length ? Math.min(...since) : null;
 
   // Through the navigation service, so that a phone entry already in the sign-in stack is gone
   // back to rather than opened a second time.
@@ -58,12 +53,9 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
       stack: TABS.option,
     });
 
+  // The screens read the sign-in from the store: the login token never rides in the parameters.
   const openMenu = (entry: MenuEntry) =>
-    navigation.navigate(entry.route, {
-      headerText: entry.title,
-      confidentialInfo: session.headers,
-      ma_kh: session.code,
-    });
+    navigation.navigate(entry.route, { headerText: entry.title });
 
   const signOut = () => {
     dispatch(logout(setLoading));
@@ -74,8 +66,11 @@ export function HomeAccount({ navigation }: ScreenProps<'HomeAccount'>) {
     <>
       <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
         <ScreenHeading />
+        {failed && <RetryNotice message="Không tải được số đơn hàng." onRetry={reloadFailed} />}
+        <UpdatedLine since={hasToken ? shownSince : null} />
         <AccountSummary
           session={session}
+          customer={profile.customer}
           onStore={() => navigation.navigate(Routes.detailstore)}
           onSignIn={toSignIn}
         />

@@ -1,8 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '@/platform/alert/memory';
-import { changeLists } from '@/state/lists';
-import { noticeOpened } from '@/state/notify';
+import { queryClient, QueryKeys } from '@/state/queries';
 
 import { pointRequestsAt } from '@testing/baseUrl';
 import { fakePage } from '@testing/fakeWebView';
@@ -47,17 +46,23 @@ beforeEach(() => {
 
 const open = (detailNotify: Record<string, unknown>, held: readonly Row[] = []) => {
   const store = signedInStore({ infoCustomer: { ma_kh: CODE }, headers: { token: 't', key: 'k' } });
-  const { generation } = store.getState().lists;
-  store.dispatch(changeLists(generation, 'notices', { '': [], '1': [], '2': held, '3': [] }));
+  queryClient.setQueryData(QueryKeys.notices(CODE, '2'), { pages: [held], pageParams: [0] });
   renderScreen({ name: 'DetailNotify', component: DetailNotify, params: { detailNotify }, store });
 };
 
+const lists = () => server.seen.filter((request) => request.path.endsWith('GetDSThongBao'));
+const readMarks = () =>
+  server.seen
+    .filter((request) => request.path.endsWith('UpdateNotiRead'))
+    .map((request) => JSON.parse(request.body) as Row);
 const asked = () =>
-  server.seen.map((request) =>
-    request.path === LOOKUP
-      ? `lookup ${request.query.id_thongbao}`
-      : `page ${request.query.offset}`,
-  );
+  server.seen
+    .filter((request) => request.path === LOOKUP || lists().includes(request))
+    .map((request) =>
+      request.path === LOOKUP
+        ? `lookup ${request.query.id_thongbao}`
+        : `page ${request.query.offset}`,
+    );
 
 describe('a notice opened by its address', () => {
   test.each([
@@ -65,20 +70,19 @@ describe('a notice opened by its address', () => {
     ['page by page from a backend without the lookup', 'absent', ['lookup 5', 'page 0', 'page 2']],
   ] as const)('is looked up %s, shown and opened read', async (_how, lookup, requests) => {
     answerNotices(lookup);
-    const opened = jest.fn();
-    const stop = noticeOpened.listen(opened);
     open({ id_thongbao: '5' });
     await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/5'));
+    await waitFor(() =>
+      expect(readMarks()).toEqual([{ ma_kh: CODE, id_thongbao: 5, loai_thongbao: '2' }]),
+    );
     expect(asked()).toEqual(requests);
-    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id_thongbao: 5 }));
     expect(alerts.open).toHaveLength(0);
-    stop();
   });
 
   test('held in the loaded lists is shown without asking', async () => {
     open({ id_thongbao: '8' }, [{ id_thongbao: 8, url: 'http://shop.test/thong-bao/held' }]);
     await waitFor(() => expect(fakePage.url).toBe('http://shop.test/thong-bao/held'));
-    expect(server.seen).toEqual([]);
+    expect(lists()).toEqual([]);
   });
 
   test('with its whole record shows its page without asking', async () => {

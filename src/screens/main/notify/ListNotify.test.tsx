@@ -215,7 +215,7 @@ describe('paging', () => {
     fireEvent(listOf(''), 'endReached');
     await waitFor(() => expect(listRequests().slice(4)).toEqual([['', '2']]));
     fireEvent.press(screen.getByText('Tin 200'));
-    expect(dataOf('')[0]?.read_yn).toBe(1);
+    await waitFor(() => expect(dataOf('')[0]?.read_yn).toBe(1));
     await act(async () => release());
     await waitFor(() => expect(dataOf('')).toHaveLength(51));
     expect(dataOf('')[0]?.read_yn).toBe(1);
@@ -244,7 +244,9 @@ describe('opening a notification', () => {
     });
     const titles = screen.getAllByText('Tin 1');
     expect(titles).toHaveLength(2);
-    titles.forEach((title) => expect(title).toHaveStyle(grey));
+    await waitFor(() =>
+      screen.getAllByText('Tin 1').forEach((title) => expect(title).toHaveStyle(grey)),
+    );
     expect(hasDot('Đơn hàng')).toBe(false);
     await waitFor(() => expect(posts('/CMSAPI/UpdateNotiRead')).toHaveLength(1));
     expect(posts('/CMSAPI/UpdateNotiRead')).toEqual([
@@ -279,7 +281,9 @@ describe('reading all of a kind', () => {
       },
     ]);
     act(() => alerts.press('Ok'));
-    screen.getAllByText('Tin 1').forEach((title) => expect(title).toHaveStyle(grey));
+    await waitFor(() =>
+      screen.getAllByText('Tin 1').forEach((title) => expect(title).toHaveStyle(grey)),
+    );
     expect(screen.queryByText('>> Đọc tất cả (1)')).toBeNull();
     expect(hasDot('Đơn hàng')).toBe(false);
     expect(hasDot('Khuyến mại')).toBe(true);

@@ -16,8 +16,7 @@ import { useNotifyLists } from './useNotifyLists';
 
 /** The store's notifications in four pages: every kind, orders, promotions, system. */
 export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
-  const { lists, failed, firstLoading, nextLoading, loadNext, refresh, markItemRead, readAll } =
-    useNotifyLists();
+  const { views, loadNext, refresh, retry, markItemRead, readAll } = useNotifyLists();
   const [selected, setSelected] = useState(0);
 
   const openItem = useCallback(
@@ -45,6 +44,8 @@ export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
   );
 
   const kindAt = (index: number): NotifyKind => NOTIFY_PAGES[index]?.kind ?? NotifyKinds.all;
+  // The overlay covers a page only while it has nothing to show: what is held shows at once.
+  const shown = views[kindAt(selected)];
 
   return (
     <View style={styles.screen}>
@@ -59,7 +60,7 @@ export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
           <NotifyLabel
             label={label}
             selected={isSelected}
-            dot={lists[kindAt(index)].some(isUnread)}
+            dot={views[kindAt(index)].items.some(isUnread)}
           />
         )}
         renderPage={(index) => {
@@ -68,18 +69,22 @@ export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
             <NotifyPage
               label={NOTIFY_LABELS[index] ?? ''}
               kind={kind}
-              list={lists[kind]}
-              failed={failed.has(kind)}
-              nextLoading={nextLoading}
+              view={views[kind]}
               onEndReached={loadNext}
               onRefresh={refresh}
+              onRetry={retry}
               onPressItem={openItem}
               onReadAll={kind === NotifyKinds.all ? undefined : confirmReadAll}
             />
           );
         }}
       />
-      <CircleLoading isVisible={firstLoading} type="Pulse" size={100} color={color('gray_3')} />
+      <CircleLoading
+        isVisible={shown.loading && shown.items.length === 0}
+        type="Pulse"
+        size={100}
+        color={color('gray_3')}
+      />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { color, Fonts, textColor } from '@/common/theme';
 import { GrowingList, ListPage } from '@/components';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
 import { idOf, unreadCount } from '@/state/notify';
-import type { PagedList } from '@/state/paging';
+import type { ListView } from '@/state/queries';
 
 import { NotifyRow } from './NotifyRow';
 import { ReadAllLink } from './ReadAllLink';
@@ -14,13 +14,12 @@ import { ReadAllLink } from './ReadAllLink';
 interface Props {
   readonly label: string;
   readonly kind: NotifyKind;
-  readonly list: PagedList;
-  /** The last load of this page's first page failed: "Thử lại" asks again (pull-to-refresh does too). */
-  readonly failed: boolean;
-  /** The next-page flag: the footer spinner and the pull indicator. */
-  readonly nextLoading: boolean;
+  /** The page's list; when its last first-page load failed, "Thử lại" asks again for every failed list. */
+  readonly view: ListView;
   readonly onEndReached: (kind: NotifyKind) => void;
+  /** Pull-to-refresh: the page's list and the list of every kind. */
   readonly onRefresh: (kind: NotifyKind) => void;
+  readonly onRetry: () => void;
   readonly onPressItem: (item: NotifyItem) => void;
   /** Offered on the pages of one kind; absent on the page of every kind. */
   readonly onReadAll?: (kind: NotifyKind) => void;
@@ -31,14 +30,14 @@ const keyOf = (item: NotifyItem, index: number): string => idOf(item) || `row-${
 function Page({
   label,
   kind,
-  list,
-  failed,
-  nextLoading,
+  view,
   onEndReached,
   onRefresh,
+  onRetry,
   onPressItem,
   onReadAll,
 }: Props) {
+  const { items: list, loadingMore: nextLoading } = view;
   const renderItem: ListRenderItem<NotifyItem> = useCallback(
     ({ item }) => <NotifyRow item={item} onPress={onPressItem} />,
     [onPressItem],
@@ -49,9 +48,11 @@ function Page({
   const unread = onReadAll ? unreadCount(list) : 0;
   return (
     <ListPage
-      failedMessage={failed ? 'Không tải được thông báo.' : null}
-      onRetry={refresh}
+      failedMessage={view.failed ? 'Không tải được thông báo.' : null}
+      onRetry={onRetry}
       isEmpty={list.length === 0}
+      waiting={view.waiting}
+      shownSince={view.shownSince}
       empty={<Text style={styles.empty}>Không có thông báo</Text>}
     >
       {onReadAll && unread > 0 ? (

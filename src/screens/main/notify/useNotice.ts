@@ -2,9 +2,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
-import { useAppSelector } from '@/state';
 import type { NoticeSearch, NotifyItem } from '@/state/notify';
-import { findNotice, openNotice } from '@/state/notify';
+import { findNotice, noticesHeld, openNotice } from '@/state/notify';
 import { useSignedInStore } from '@/state/session';
 
 export type NoticeView = NoticeSearch | { readonly kind: 'searching' };
@@ -18,9 +17,8 @@ export function useNotice(given: FieldRecord | undefined): NoticeView {
   const store = useSignedInStore();
   const url = textOf(given?.url);
   const id = textOf(given?.id_thongbao);
-  const held = useAppSelector((state) => state.lists.notices);
   // The lists as they are when a search starts; a search does not start again when they change.
-  const loaded = useEffectEvent(() => Object.values(held));
+  const loaded = useEffectEvent(() => noticesHeld(store?.code ?? ''));
   const [search, setSearch] = useState<{ id: string; result: NoticeSearch } | null>(null);
 
   const needed = url === '' && id !== '' && store !== null;

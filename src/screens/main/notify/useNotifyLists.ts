@@ -2,49 +2,15 @@ import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import type { PushMessage } from '@/platform/push';
 import { push } from '@/platform/push';
-import type { HeldLists, ListPage } from '@/state/lists';
-import { usePagedLists } from '@/state/lists';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
 import {
-  getListNotify,
-  idOf,
-  isUnread,
-  keepReadMarks,
-  kindOf,
-  markKindRead,
-  markRead,
-  noticeOpened,
+  markAllRead,
+  markNoticeRead,
+  NOTICE_KINDS,
+  NOTICE_LISTS,
   NotifyKinds,
-  readMarkOf,
-  saveReadAllNotify,
-  saveReadNotify,
 } from '@/state/notify';
-import type { PagedList } from '@/state/paging';
-
-import { FIRST_LOAD_ORDER } from './pages';
-
-export type NotifyLists = HeldLists['notices'];
-
-/** The lists with `change` applied to those of `kinds`; the same record when nothing changed. */
-function changed(
-  lists: NotifyLists,
-  kinds: readonly NotifyKind[],
-  change: (list: PagedList, kind: NotifyKind) => PagedList,
-): NotifyLists {
-  let next = lists;
-  for (const kind of kinds) {
-    const list = change(next[kind], kind);
-    if (list !== next[kind]) next = { ...next, [kind]: list };
-  }
-  return next;
-}
-
-const queryOf = (kind: NotifyKind, page: ListPage) => ({ ...page, loai_thongbao: kind });
-
-const listKind = (kind: string): NotifyKind | null =>
-  kind === NotifyKinds.order || kind === NotifyKinds.promotion || kind === NotifyKinds.system
-    ? kind
-    : null;
+import { reloadFailed, useStoreLists } from '@/state/queries';
 
 /** The list a pushed message concerns besides the list of every kind, if any. */
 function pushedKind(data: Readonly<Record<string, unknown>>): NotifyKind | null {
@@ -55,29 +21,15 @@ function pushedKind(data: Readonly<Record<string, unknown>>): NotifyKind | null 
 }
 
 /**
- * The four notification lists of the signed-in store (see `usePagedLists`) with their read marks
+ * The four notification lists of the signed-in store (see `useStoreList`) with their read marks
  * and the reloads that foreground pushes ask for. Without a customer code and a login token nothing
  * loads and nothing is marked.
  */
 export function useNotifyLists() {
-  const {
-    lists,
-    update: setLists,
-    owner,
-    failed,
-    firstLoading,
-    nextLoading,
-    reload,
-    loadNext,
-  } = usePagedLists('notices', {
-    keys: FIRST_LOAD_ORDER,
-    queryOf,
-    loadPage: getListNotify,
-    keep: keepReadMarks,
-  });
+  const { views, store, reload, loadNext } = useStoreLists(NOTICE_LISTS, NOTICE_KINDS);
 
   const onPush = useEffectEvent((message: PushMessage) => {
-    if (!message.data) return;
+    if (!message.data || !store) return;
     const kind = pushedKind(message.data);
     if (kind) void reload(kind);
     void reload(NotifyKinds.all);
@@ -92,57 +44,18 @@ export function useNotifyLists() {
     [reload],
   );
 
-  /** Marks an item read in every list holding it. */
-  const showRead = useCallback(
-    (item: NotifyItem) => {
-      const id = idOf(item);
-      const kind = listKind(kindOf(item));
-      setLists((current) =>
-        changed(current, kind ? [NotifyKinds.all, kind] : [NotifyKinds.all], (list) =>
-          markRead(list, id),
-        ),
-      );
-    },
-    [setLists],
-  );
-
-  /** Marks an unread item read at once in every list holding it, then tells the backend. */
-  const markItemRead = useCallback(
-    (item: NotifyItem) => {
-      if (!owner || !isUnread(item)) return;
-      showRead(item);
-      void saveReadNotify(owner.headers, { ma_kh: owner.code, ...readMarkOf(item) });
-    },
-    [owner, showRead],
-  );
-
-  // A notice opened from a push: the root sends its read mark, the rows only change their look.
-  const onOpened = useEffectEvent((item: NotifyItem) => {
-    if (owner) showRead(item);
-  });
-  useEffect(() => noticeOpened.listen((item) => onOpened(item)), []);
+  /** Marks an unread item read at once in every list holding it; the backend hears it in turn. */
+  const markItemRead = useCallback((item: NotifyItem) => markNoticeRead(item), []);
 
   /** Marks every notification of one kind read, in its list and in the list of every kind. */
-  const readAll = useCallback(
-    (kind: NotifyKind) => {
-      if (!owner || kind === NotifyKinds.all) return;
-      void saveReadAllNotify(owner.headers, { ma_kh: owner.code, loai_thongbao: Number(kind) });
-      setLists((current) =>
-        changed(current, [kind, NotifyKinds.all], (list, of) =>
-          markKindRead(list, of === kind ? NotifyKinds.all : kind),
-        ),
-      );
-    },
-    [owner, setLists],
-  );
+  const readAll = useCallback((kind: NotifyKind) => markAllRead(kind), []);
 
   return {
-    lists,
-    failed,
-    firstLoading,
-    nextLoading,
+    views,
+    signedIn: store !== null,
     loadNext,
     refresh,
+    retry: reloadFailed,
     markItemRead,
     readAll,
   };

@@ -10,10 +10,11 @@ import { CircleLoading, WebView } from '@/components';
 import { alerts } from '@/platform/alert';
 import type { Answer } from '@/state/option';
 import { cancelOder } from '@/state/option';
+import { QueryKeys, reloadShown } from '@/state/queries';
 import { useSession } from '@/state/session';
 
-import { orderCancelled } from './orderEvents';
-import { bottomBarOf } from './orderStatus';
+import { CANCELLED_TAB } from './orderStatus';
+import { useOrderBar } from './useOrderBar';
 
 /**
  * The contact screen lives in the member tab only. Naming the tab with the screen inside reaches it
@@ -26,27 +27,31 @@ const openContact = () =>
     initial: false,
   });
 
-/** One order's page of the web shop, with support and, while it awaits confirmation, cancellation. */
+/**
+ * One order's page of the web shop, with support and, while it awaits confirmation, cancellation.
+ * The bar follows the order as the backend holds it, never the status an address or a push names.
+ */
 export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'DetailPurchaseHistory'>) {
-  const { statusOrder, stt_rec } = route.params ?? {};
+  const { stt_rec } = route.params ?? {};
   const session = useSession();
   const { headers } = session;
-  // Drawn from the parameters as they are now: a push for another order reuses this screen.
-  const bar = bottomBarOf(statusOrder);
   const [loading, setLoading] = useState(false);
   const orderId = textOf(stt_rec);
+  // Of the order in the parameters as they are now: a push for another order reuses this screen.
+  const bar = useOrderBar(orderId) ?? 'none';
+
+  // The history beneath, shown again, holds the orders as the backend now has them, at "Đã huỷ".
+  const leaveCancelled = () => {
+    const below = navigation.getState()?.routes.some((r) => r.name === Routes.purchasehistory);
+    if (below) navigation.popTo(Routes.purchasehistory, { selectedIndexPage: CANCELLED_TAB });
+    else navigation.goBack();
+  };
 
   const onResult = (answer: Answer<null>) => {
     if (answer.kind === 'ok') {
-      alerts.alert('Thông báo', 'Huỷ thành công', [
-        {
-          text: 'OK',
-          onPress: () => {
-            orderCancelled.send(orderId);
-            navigation.goBack();
-          },
-        },
-      ]);
+      reloadShown(QueryKeys.lists(session.code, 'orders'));
+      reloadShown(QueryKeys.counts(session.code));
+      alerts.alert('Thông báo', 'Huỷ thành công', [{ text: 'OK', onPress: leaveCancelled }]);
       return;
     }
     if (answer.message) alerts.alert('Thông báo', answer.message);

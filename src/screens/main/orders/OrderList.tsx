@@ -6,7 +6,7 @@ import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { GrowingList, ListPage } from '@/components';
-import type { PagedList } from '@/state/paging';
+import type { ListView } from '@/state/queries';
 
 import { OrderCard } from './OrderCard';
 
@@ -15,12 +15,12 @@ const EMPTY_PICTURE = require('@/assets/images/imageOrder.png');
 interface Props {
   /** The tab whose list this is. */
   readonly index: number;
-  readonly orders: PagedList;
-  /** The tab's last first-page load failed: "Thử lại" asks again (pull-to-refresh does too). */
-  readonly failed: boolean;
-  readonly loadingMore: boolean;
+  /** The tab's list; when its last first-page load failed, "Thử lại" asks again for every failed list. */
+  readonly view: ListView;
   readonly onEnd: (index: number) => void;
+  /** Pull-to-refresh: the tab's first page again. */
   readonly onRefresh: (index: number) => void;
+  readonly onRetry: () => void;
   readonly onOpen: (order: FieldRecord) => void;
 }
 
@@ -28,7 +28,8 @@ const keyOf = (order: FieldRecord, index: number): string =>
   textOf(order.stt_rec) || `row:${index}`;
 
 /** One tab's orders, or the empty picture; the list grows at its end and reloads on a pull. */
-function OrderListView({ index, orders, failed, loadingMore, onEnd, onRefresh, onOpen }: Props) {
+function OrderListView({ index, view, onEnd, onRefresh, onRetry, onOpen }: Props) {
+  const { items: orders, loadingMore } = view;
   const renderItem: ListRenderItem<FieldRecord> = useCallback(
     ({ item }) => <OrderCard order={item} onOpen={onOpen} />,
     [onOpen],
@@ -36,9 +37,11 @@ function OrderListView({ index, orders, failed, loadingMore, onEnd, onRefresh, o
 
   return (
     <ListPage
-      failedMessage={failed ? 'Không tải được đơn hàng.' : null}
-      onRetry={() => onRefresh(index)}
+      failedMessage={view.failed ? 'Không tải được đơn hàng.' : null}
+      onRetry={onRetry}
       isEmpty={orders.length === 0}
+      waiting={view.waiting}
+      shownSince={view.shownSince}
       empty={
         <View style={styles.empty}>
           <Image source={EMPTY_PICTURE} style={styles.picture} />

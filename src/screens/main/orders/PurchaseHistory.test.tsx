@@ -2,13 +2,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { Constants } from '@/common/constants';
 import { NavigationService, Routes } from '@/common/navigation';
+import { QueryKeys, reloadShown } from '@/state/queries';
 
 import type { SeenRequest } from '@testing/fixtureBackend';
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
 import { focusedRoute, renderScreen } from '@testing/renderScreen';
 import { signedInStore } from '@testing/store';
 
-import { orderCancelled } from './orderEvents';
 import { PurchaseHistory, stripOffsetOf } from './PurchaseHistory';
 
 // The pages beside the one in view are built but hidden from screen readers; these tests read the
@@ -163,8 +163,9 @@ test('a card opens the order with its status and id only; a confirmed cancellati
   // What the detail does after a cancellation: all six lists reload and "Đã huỷ" is selected.
   listing((status) => (status === '5' ? orders(1, 1, '5') : []));
   await act(async () => {
-    orderCancelled.send('SO1-0');
+    reloadShown(QueryKeys.lists(CODE, 'orders'));
     NavigationService.pop();
+    NavigationService.navigate(Routes.purchasehistory, { selectedIndexPage: 5 });
   });
   await waitFor(() => expect(requests()).toHaveLength(12));
   expect(
@@ -173,4 +174,40 @@ test('a card opens the order with its status and id only; a confirmed cancellati
       .map((query) => query.status),
   ).toEqual(['', '1', '2', '3', '4', '5']);
   expect(within(selectedLabel()!).getByText(LABELS[5]!)).toBeTruthy();
+});
+
+describe('the tab in view and the address agree', () => {
+  test('a tab pressed is written back into the parameters, which the address is made of', async () => {
+    await open({ selectedIndexPage: 2 });
+    fireEvent.press(screen.getByRole('tab', { name: LABELS[4] }));
+    await waitFor(() => expect(focusedRoute()?.params).toEqual({ selectedIndexPage: 4 }));
+    expect(within(selectedLabel()!).getByText(LABELS[4]!)).toBeTruthy();
+  });
+
+  test('a link to another tab of the open history selects it', async () => {
+    await open({ selectedIndexPage: 2 });
+    act(() => NavigationService.navigate(Routes.purchasehistory, { selectedIndexPage: 4 }));
+    expect(within(selectedLabel()!).getByText(LABELS[4]!)).toBeTruthy();
+  });
+});
+
+test('a failed first load shows its notice alone, and one "Thử lại" asks again for every list', async () => {
+  backend.answer(LIST, {}, 500);
+  await open();
+  await waitFor(() => expect(screen.getAllByText('Không tải được đơn hàng.').length).toBe(2));
+  expect(screen.queryByText('Không có đơn hàng ')).toBeNull();
+  await waitFor(() => expect(requests().length).toBeGreaterThanOrEqual(6));
+  listing(() => orders(1, 1));
+  const before = requests().length;
+  fireEvent.press(screen.getAllByRole('button', { name: 'Thử lại' })[0]!);
+  await waitFor(() =>
+    expect(
+      new Set(
+        queries()
+          .slice(before)
+          .map((query) => query.status),
+      ),
+    ).toEqual(new Set(['', '1', '2', '3', '4', '5'])),
+  );
+  await waitFor(() => expect(screen.queryByText('Không tải được đơn hàng.')).toBeNull());
 });

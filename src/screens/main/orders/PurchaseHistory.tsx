@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/common/fields';
@@ -6,53 +6,56 @@ import type { FieldRecord, ScreenProps } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
 import { color, Spacing, textColor, textSize } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
-import type { ListPage } from '@/state/lists';
-import { usePagedLists } from '@/state/lists';
-import { getListOrder } from '@/state/option';
-import type { PagedList } from '@/state/paging';
+import { ORDER_LISTS } from '@/state/option';
+import type { ListView } from '@/state/queries';
+import { reloadFailed, useStoreLists } from '@/state/queries';
 
-import { orderCancelled } from './orderEvents';
 import { OrderList } from './OrderList';
-import { CANCELLED_TAB, STATUS_TABS } from './orderStatus';
+import { STATUS_TABS } from './orderStatus';
 
 const LABELS = STATUS_TABS.map((tab) => tab.label);
 /** The lists by their status filter, in tab order. */
 const STATUSES = STATUS_TABS.map((tab) => tab.status);
-const NO_ORDERS: PagedList = [];
-
-const queryOf = (status: string, page: ListPage) => ({ ...page, status });
 
 /** Where the label strip scrolls for a tab: 0 for the first, 170 for the last. */
 export const stripOffsetOf = (index: number): number => (index * 170) / 5;
 
-const tabIndexOf = (value: unknown): number =>
+export const tabIndexOf = (value: unknown): number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < STATUS_TABS.length
     ? value
     : 0;
 
-/** The store's orders in six status tabs, fifty at a time. */
+const EMPTY_VIEW: ListView = {
+  items: [],
+  failed: false,
+  loading: false,
+  loadingMore: false,
+  waiting: false,
+  shownSince: null,
+};
+
+/**
+ * The store's orders in six status tabs, fifty at a time. The tab in view is the address's: a tab
+ * switch writes it there, and a link to another tab selects it.
+ */
 export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHistory'>) {
-  const [selectedIndex, setSelectedIndex] = useState(() =>
-    tabIndexOf(route.params?.selectedIndexPage),
+  const selectedIndex = tabIndexOf(route.params?.selectedIndexPage);
+  const select = useCallback(
+    (index: number) => navigation.setParams({ selectedIndexPage: index }),
+    [navigation],
   );
-  // Held for the signed-in store: reopening the history shows what was loaded, and a failed load
-  // keeps it; tabs whose last first-page load failed offer "Thử lại".
-  const { lists, failed, firstLoading, nextLoading, reload, reloadAll, loadNext } = usePagedLists(
-    'orders',
-    { keys: STATUSES, queryOf, loadPage: getListOrder },
-  );
+  // Held for the signed-in store: reopening the history shows what was loaded (an earlier run's
+  // too), a failed load keeps it, and lists whose last first-page load failed offer "Thử lại".
+  const { views, reload, loadNext } = useStoreLists(ORDER_LISTS, STATUSES);
   // Read by the end-of-list handler the memoised lists hold.
   const selected = useRef(selectedIndex);
   useLayoutEffect(() => {
     selected.current = selectedIndex;
   });
 
-  // A cancellation confirmed on an order's page reloads every list and shows the cancelled ones.
-  const onCancelled = useEffectEvent(() => {
-    reloadAll();
-    setSelectedIndex(CANCELLED_TAB);
-  });
-  useEffect(() => orderCancelled.listen(() => onCancelled()), []);
+  // A pull reloads the tab's list under the overlay, as at the first show.
+  const [pulled, setPulled] = useState<string | null>(null);
+  const view = views[STATUSES[selectedIndex] ?? ''] ?? EMPTY_VIEW;
 
   const onOpen = useCallback(
     (order: FieldRecord) =>
@@ -66,7 +69,9 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   const onRefresh = useCallback(
     (index: number) => {
       const status = STATUSES[index];
-      if (status !== undefined) void reload(status);
+      if (status === undefined) return;
+      setPulled(status);
+      void reload(status).finally(() => setPulled(null));
     },
     [reload],
   );
@@ -80,51 +85,53 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
     [loadNext],
   );
 
-  const renderPage = (index: number) => {
-    const status = STATUSES[index] ?? '';
-    return (
-      <OrderList
-        index={index}
-        orders={lists[status] ?? NO_ORDERS}
-        failed={failed.has(status)}
-        loadingMore={nextLoading}
-        onOpen={onOpen}
-        onRefresh={onRefresh}
-        onEnd={onEnd}
-      />
-    );
-  };
+  const renderPage = (index: number) => (
+    <OrderList
+      index={index}
+      view={views[STATUSES[index] ?? ''] ?? EMPTY_VIEW}
+      onOpen={onOpen}
+      onRefresh={onRefresh}
+      onRetry={reloadFailed}
+      onEnd={onEnd}
+    />
+  );
 
+  // The overlay covers the lists while the tab in view has nothing to show yet (or was pulled),
+  // below the header: its back arrow stays within reach, and leaving drops what the loads bring.
+  const covered = view.loading && (view.items.length === 0 || pulled !== null);
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} back title="LỊCH SỬ ĐƠN HÀNG" noRightIcon />
-      <TabPager
-        labels={LABELS}
-        selectedIndex={selectedIndex}
-        onSelect={setSelectedIndex}
-        renderPage={renderPage}
-        stripOffset={stripOffsetOf}
-        stripStyle={styles.strip}
-        renderLabel={(label, _index, selected) => (
-          <View style={[styles.label, selected ? styles.labelSelected : styles.labelOther]}>
-            <Text
-              style={[
-                styles.labelText,
-                { color: textColor(selected ? 'green_primary_2' : 'gray_3') },
-              ]}
-            >
-              {label}
-            </Text>
-          </View>
-        )}
-      />
-      {firstLoading && <CircleLoading isVisible size={100} type="Pulse" color={color('gray_3')} />}
+      <View style={styles.body}>
+        <TabPager
+          labels={LABELS}
+          selectedIndex={selectedIndex}
+          onSelect={select}
+          renderPage={renderPage}
+          stripOffset={stripOffsetOf}
+          stripStyle={styles.strip}
+          renderLabel={(label, _index, isSelected) => (
+            <View style={[styles.label, isSelected ? styles.labelSelected : styles.labelOther]}>
+              <Text
+                style={[
+                  styles.labelText,
+                  { color: textColor(isSelected ? 'green_primary_2' : 'gray_3') },
+                ]}
+              >
+                {label}
+              </Text>
+            </View>
+          )}
+        />
+        {covered && <CircleLoading isVisible size={100} type="Pulse" color={color('gray_3')} />}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
+  body: { flex: 1 },
   strip: { height: 51, backgroundColor: color('white') },
   label: {
     height: 51,

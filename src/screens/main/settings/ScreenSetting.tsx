@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { color, controlColor, ruledRow, Spacing, textSize } from '@/common/theme';
-import { Header, PreventDoubleTapButton, RetryNotice } from '@/components';
+import { Header, PreventDoubleTapButton, RetryNotice, UpdatedLine } from '@/components';
 import { Icon } from '@/components/Icon';
 import { KeyPressable } from '@/components/KeyPressable';
-import { getInfoSetting, saveSetting } from '@/state/option';
+import { alerts } from '@/platform/alert';
+import { saveSetting } from '@/state/option';
+import { reloadFailed, useStoredSettings } from '@/state/queries';
 
 import type { Category, Switches } from './settingFlags';
 import { ALL_OFF, CATEGORIES, settingsBody, switchesOf } from './settingFlags';
@@ -14,42 +16,38 @@ import { ALL_OFF, CATEGORIES, settingsBody, switchesOf } from './settingFlags';
 // Space flips a switch as Enter does, through the same filter of quick presses.
 const TogglePressable = PreventDoubleTapButton(KeyPressable);
 
-type Load = 'waiting' | 'loaded' | 'failed';
-
 /**
- * The three notification switches. Each accepted press is sent at once. The switches respond only
- * once the stored choice has arrived, so a press never overwrites the other two with values that
- * were never shown; a failed load keeps them inactive and offers to ask again.
+ * The three notification switches of the signed-in store, read from the store's session (never
+ * from route parameters, which an address does not carry). Each accepted press is sent at once; a
+ * press that the backend does not store turns its switch back to the stored value. The switches
+ * respond only once the stored choice is known (loaded now, or kept from earlier), so a press never
+ * overwrites the other two with values that were never shown.
  */
-export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'>) {
-  const headers = route.params?.confidentialInfo;
-  const code = route.params?.ma_kh ?? '';
-  const [switches, setSwitches] = useState<Switches>(ALL_OFF);
-  const [load, setLoad] = useState<Load>('waiting');
-  // Without a headers record nothing is loaded: the switches start from the all-off state.
-  const ready = load === 'loaded' || !headers;
+export function ScreenSetting({ navigation }: ScreenProps<'ScreenSetting'>) {
+  const { store, settings, failed, shownSince, reload, stored } = useStoredSettings();
+  const held = settings ? switchesOf(settings) : ALL_OFF;
+  // What the presses set, until the backend has answered the last of them.
+  const [pressed, setPressed] = useState<Switches | null>(null);
+  const lastPress = useRef(0);
+  const switches = pressed ?? held;
+  const ready = settings !== undefined;
 
-  const request = useCallback(() => {
-    if (!headers) return;
-    let arrived = false;
-    void getInfoSetting(headers, { ma_kh: code }, (settings) => {
-      arrived = true;
-      setSwitches(switchesOf(settings));
-    }).then(() => setLoad(arrived ? 'loaded' : 'failed'));
-  }, [headers, code]);
+  // Loaded again at every showing of the screen.
+  const loadOnce = useEffectEvent(() => void reload());
+  useEffect(() => loadOnce(), []);
 
-  // Loaded once per showing of the screen, and again on "Thử lại".
-  const requestOnce = useEffectEvent(request);
-  useEffect(() => requestOnce(), []);
-  const retry = () => {
-    setLoad('waiting');
-    request();
-  };
-
-  const press = (field: Category) => {
+  const press = async (field: Category) => {
+    if (!store || !ready) return;
     const next = { ...switches, [field]: !switches[field] };
-    setSwitches(next);
-    if (code && headers?.token) saveSetting(headers, settingsBody(code, next));
+    const mine = (lastPress.current += 1);
+    setPressed(next);
+    const body = settingsBody(store.code, next);
+    const answer = await saveSetting(store.headers, body);
+    if (answer?.kind === 'ok') stored(body);
+    else if (answer?.message) alerts.alert('Thông báo', answer.message);
+    // Once the last press is answered the switches show what the backend holds: a press it did
+    // not store (a failure went to the failure handler's alert) turns back.
+    if (mine === lastPress.current) setPressed(null);
   };
 
   return (
@@ -60,7 +58,8 @@ export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'
         noRightIcon
         onBack={() => navigation.goBack()}
       />
-      {load === 'failed' && <RetryNotice message="Không tải được cài đặt." onRetry={retry} />}
+      {failed && <RetryNotice message="Không tải được cài đặt." onRetry={reloadFailed} />}
+      <UpdatedLine since={shownSince} />
       {CATEGORIES.map(({ field, label }) => (
         <View key={field} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
@@ -70,7 +69,7 @@ export function ScreenSetting({ navigation, route }: ScreenProps<'ScreenSetting'
             aria-checked={switches[field]}
             aria-disabled={!ready}
             disabled={!ready}
-            onPress={() => press(field)}
+            onPress={() => void press(field)}
             style={styles.switch}
           >
             <Icon

@@ -36,11 +36,12 @@ const isInactive = (label: string) =>
   screen.queryByRole('switch', { name: label, disabled: true }) !== null;
 const switches = () => [SYSTEM, ORDERS, PROMOTIONS].map(isOn);
 
-async function open(headers: object = HEADERS) {
+/** Opened as an address opens it: no parameters, the sign-in read from the store. */
+async function open(headers: { token: string; key: string } = HEADERS) {
   renderScreen({
     name: Routes.screensetting,
     component: ScreenSetting,
-    params: { confidentialInfo: headers, ma_kh: CODE, headerText: 'Cài đặt' },
+    store: signedInStore({ infoCustomer: { ma_kh: CODE }, headers }),
   });
 }
 
@@ -178,14 +179,31 @@ test.each<[string, unknown, number]>([
   },
 );
 
-test('without a login token a press flips the switch and sends nothing', async () => {
+test('without a login token nothing is loaded, and a press sends nothing', async () => {
   await open({ token: '', key: Constants.key });
-  await waitFor(() => expect(switches()).toEqual([true, true, true]));
-  fireEvent.press(toggle(ORDERS));
-  expect(isOn(ORDERS)).toBe(false);
   await settle();
+  expect(backend.seen).toHaveLength(0);
+  fireEvent.press(toggle(ORDERS));
+  await settle();
+  expect(switches()).toEqual([false, false, false]);
   expect(saves()).toHaveLength(0);
 });
+
+test.each<[string, unknown, number, number]>([
+  ['a save that fails', {}, 500, 1],
+  ['a save the backend refuses', { Success: false, Error: { Message: 'Không lưu được.' } }, 200, 1],
+])(
+  '%s shows its alert and turns the switch back to the stored value',
+  async (_, envelope, status, dialogs) => {
+    backend.answer(SAVE, envelope, status);
+    await open();
+    await waitFor(() => expect(switches()).toEqual([true, true, true]));
+    fireEvent.press(toggle(ORDERS));
+    expect(switches()).toEqual([true, false, true]);
+    await waitFor(() => expect(alerts.open).toHaveLength(dialogs));
+    await waitFor(() => expect(switches()).toEqual([true, true, true]));
+  },
+);
 
 describe('the invoice form', () => {
   const EDIT = 'CustomerAPI/EditCustomer/';

@@ -5,12 +5,13 @@ import { textOf } from '@/common/fields';
 import { Helpers } from '@/common/helpers';
 import type { ScreenProps } from '@/common/navigation';
 import { color, Fonts, Spacing } from '@/common/theme';
-import { Header, TextInput } from '@/components';
+import { Header, TextInput, UpdatedLine } from '@/components';
 import { alerts } from '@/platform/alert';
 import { useAppDispatch } from '@/state';
 import type { CustomerRecord } from '@/state/authen';
 import type { Answer } from '@/state/option';
 import { updateInfoCustomer } from '@/state/option';
+import { useProfile } from '@/state/queries';
 import { useSession } from '@/state/session';
 
 import { StorePicture } from '../StorePicture';
@@ -40,7 +41,9 @@ const formOf = (customer: CustomerRecord | null): Form => ({
 /** The store's profile; the header action opens edit mode, then saves the e-mail and address. */
 export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
   const dispatch = useAppDispatch();
-  const { customer, headers } = useSession();
+  const { headers } = useSession();
+  // The profile as the backend last gave it: kept for an offline start, with its time while old.
+  const { customer, shownSince } = useProfile();
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<Form>(() => formOf(customer));
   const [formOfRecord, setFormOfRecord] = useState(customer);
@@ -115,6 +118,7 @@ export function DetailStore({ navigation }: ScreenProps<'DetailStore'>) {
         </View>
       </View>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <UpdatedLine since={shownSince} />
         <TextInput
           title="Tên cửa hàng"
           isInput
