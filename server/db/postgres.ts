@@ -54,13 +54,14 @@ const SERVER_STATES = new Set([
 const CLIENT_MESSAGES =
   /Connection terminated|timeout exceeded when trying to connect|Query read timeout|not queryable|Connection ended/i;
 
+/** Read by shape, not by class: a socket's errors may come from another realm (a test's sandbox). */
 function isUnavailable(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  const code = (error as { code?: unknown }).code;
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
   if (typeof code === 'string') {
     return LOST_CONNECTION.has(code) || SERVER_STATES.has(code) || code.startsWith('08');
   }
-  return CLIENT_MESSAGES.test(error.message);
+  return typeof message === 'string' && CLIENT_MESSAGES.test(message);
 }
 
 function unavailableOr(error: unknown): unknown {
