@@ -7,8 +7,8 @@ const server = {
   roots: ['<rootDir>/server'],
   transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
-/** Tests of several instances sharing one database: PostgreSQL's only. */
-const POSTGRES_ONLY = ['/server/instances\\.test\\.ts$'];
+/** Tests of several instances sharing one database, and of moving a database to PostgreSQL. */
+const POSTGRES_ONLY = ['/server/instances\\.test\\.ts$', '/server/db/copy\\.test\\.ts$'];
 const ENGINE_FREE = [
   '/server/start\\.test\\.ts$',
   '/server/requests\\.test\\.ts$',

@@ -147,8 +147,11 @@ function databaseOf(argv: readonly string[], env: NodeJS.ProcessEnv): string {
     if (!isPostgresUrl(url)) throw new Error('TAVELO_DATABASE_URL must be a postgres:// address');
     return url;
   }
-  return env.TAVELO_DB ?? '.data/tavelo.db';
+  return sqliteFileOf(env);
 }
+
+/** The SQLite file the settings name, whether or not a PostgreSQL server is named too. */
+export const sqliteFileOf = (env: NodeJS.ProcessEnv) => env.TAVELO_DB ?? '.data/tavelo.db';
 
 /** Settings from the environment, with `--memory`, `--dev` and `--port <n>` on the command line. */
 export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): ServeConfig {
