@@ -1,8 +1,8 @@
 import type { Repositories } from './db/repositories';
+import type { PushStreams } from './dev/push-streams';
 import type { ClientQuota } from './lib/client-quota';
 import type { Clock } from './lib/clock';
 import type { OneTimeCodes } from './lib/one-time-codes';
-import type { PushStreams } from './dev/push-streams';
 import type { PushSender } from './push/sender';
 import type { SmsSender } from './sms/sender';
 
