@@ -120,25 +120,35 @@ async function query<Row>(
   }
 }
 
-/** The statements of one of the pool's connections, inside a transaction; nesting joins it. */
-class PostgresTransaction implements Sql {
+/** Statements on the pool (each on whichever connection is free) or on one of its connections. */
+abstract class PostgresStatements {
   readonly dialect = 'postgres';
 
   constructor(
-    private readonly client: pg.PoolClient,
-    private readonly statements: Statements,
+    private readonly on: Queryable,
+    protected readonly statements: Statements,
   ) {}
 
   async all<Row>(sql: string, params: readonly Value[] = []): Promise<Row[]> {
-    return (await query<Row>(this.client, this.statements, sql, params)).rows;
+    return (await query<Row>(this.on, this.statements, sql, params)).rows;
   }
 
   async get<Row>(sql: string, params: readonly Value[] = []): Promise<Row | undefined> {
-    return (await query<Row>(this.client, this.statements, sql, params)).rows[0];
+    return (await query<Row>(this.on, this.statements, sql, params)).rows[0];
   }
 
   async run(sql: string, params: readonly Value[] = []): Promise<number> {
-    return (await query(this.client, this.statements, sql, params)).rowCount ?? 0;
+    return (await query(this.on, this.statements, sql, params)).rowCount ?? 0;
+  }
+}
+
+/** The statements of one of the pool's connections, inside a transaction; nesting joins it. */
+class PostgresTransaction extends PostgresStatements implements Sql {
+  constructor(
+    private readonly client: pg.PoolClient,
+    statements: Statements,
+  ) {
+    super(client, statements);
   }
 
   async exec(script: string): Promise<void> {
@@ -214,27 +224,14 @@ class ChannelListener implements Listener {
   }
 }
 
-export class PostgresDatabase implements Database {
-  readonly dialect = 'postgres';
-  private readonly statements = new Statements();
-
+export class PostgresDatabase extends PostgresStatements implements Database {
   constructor(
     readonly pool: pg.Pool,
     readonly location: string,
     /** What a listening connection is opened with. */
     readonly clientConfig: pg.ClientConfig,
-  ) {}
-
-  async all<Row>(sql: string, params: readonly Value[] = []): Promise<Row[]> {
-    return (await query<Row>(this.pool, this.statements, sql, params)).rows;
-  }
-
-  async get<Row>(sql: string, params: readonly Value[] = []): Promise<Row | undefined> {
-    return (await query<Row>(this.pool, this.statements, sql, params)).rows[0];
-  }
-
-  async run(sql: string, params: readonly Value[] = []): Promise<number> {
-    return (await query(this.pool, this.statements, sql, params)).rowCount ?? 0;
+  ) {
+    super(pool, new Statements());
   }
 
   async exec(script: string): Promise<void> {
