@@ -1,6 +1,6 @@
-import { type Page, pageRows } from '../lib/paging';
-import { addToCount, countOf, NOTICE_COUNTS } from './list-counts';
-import { type PageQueries, pageQueries } from './pages';
+import type { Page } from '../lib/paging';
+import { addToCount, NOTICE_COUNTS } from './list-counts';
+import { listPage, type PageQueries, pageQueries } from './pages';
 import type { Dialect, Sql } from './sql';
 
 export type NoticeKind = '1' | '2' | '3';
@@ -88,24 +88,18 @@ export class Notifications {
   }
 
   /** Newest first; `kind` undefined lists every kind. */
-  async list(
+  list(
     maKh: string,
     kind: string | undefined,
     page: Page,
   ): Promise<{ rows: NotificationRow[]; total: number }> {
-    const total = await countOf(this.sql, NOTICE_COUNTS, maKh, kind);
-    const filter = kind === undefined ? [maKh] : [maKh, kind];
-    const [newest, oldest] =
-      kind === undefined
-        ? [this.pages.all, this.pages.allOldestFirst]
-        : [this.pages.filtered, this.pages.filteredOldestFirst];
-    const rows = await pageRows(
+    return listPage<NotificationRow>(
+      this.sql,
+      { queries: this.pages, counts: NOTICE_COUNTS },
+      maKh,
+      kind,
       page,
-      total,
-      (limit, skip) => this.sql.all<NotificationRow>(newest, [...filter, limit, skip]),
-      (limit, skip) => this.sql.all<NotificationRow>(oldest, [...filter, limit, skip]),
     );
-    return { rows, total };
   }
 
   async markRead(maKh: string, id: number): Promise<boolean> {

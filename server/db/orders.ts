@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Page, pageRows } from '../lib/paging';
-import { addToCount, countOf, ORDER_COUNTS } from './list-counts';
-import { type PageQueries, pageQueries } from './pages';
+import type { Page } from '../lib/paging';
+import { addToCount, ORDER_COUNTS } from './list-counts';
+import { listPage, type PageQueries, pageQueries } from './pages';
 import type { Dialect, Sql } from './sql';
 
 const ORDER_AWAITING = '1';
@@ -104,24 +104,18 @@ export class Orders {
   }
 
   /** Newest first; `status` undefined lists every status. */
-  async list(
+  list(
     maKh: string,
     status: string | undefined,
     page: Page,
   ): Promise<{ rows: OrderRow[]; total: number }> {
-    const total = await countOf(this.sql, ORDER_COUNTS, maKh, status);
-    const filter = status === undefined ? [maKh] : [maKh, status];
-    const [newest, oldest] =
-      status === undefined
-        ? [this.pages.all, this.pages.allOldestFirst]
-        : [this.pages.filtered, this.pages.filteredOldestFirst];
-    const rows = await pageRows(
+    return listPage<OrderRow>(
+      this.sql,
+      { queries: this.pages, counts: ORDER_COUNTS },
+      maKh,
+      status,
       page,
-      total,
-      (limit, skip) => this.sql.all<OrderRow>(newest, [...filter, limit, skip]),
-      (limit, skip) => this.sql.all<OrderRow>(oldest, [...filter, limit, skip]),
     );
-    return { rows, total };
   }
 
   /** Only the store's own order, and only while it awaits confirmation; its counts move with it. */

@@ -1,4 +1,6 @@
-import type { Dialect } from './sql';
+import { type Page, pageRows } from '../lib/paging';
+import { countOf, type CountTable } from './list-counts';
+import type { Dialect, Sql } from './sql';
 
 /** A list read a page at a time, newest first: its table, the key its rows end in, and more. */
 interface ListSpec {
@@ -51,4 +53,31 @@ export function pageQueries(list: ListSpec, dialect: Dialect): PageQueries {
     filtered: pageOf(list, filtered, 'DESC', dialect),
     filteredOldestFirst: pageOf(list, filtered, 'ASC', dialect),
   };
+}
+
+/**
+ * A page of the store's list, newest first, with the list's total from its count table: the whole
+ * list (`value` undefined) or its rows of one value.
+ */
+export async function listPage<Row>(
+  sql: Sql,
+  lists: { queries: PageQueries; counts: CountTable },
+  maKh: string,
+  value: string | undefined,
+  page: Page,
+): Promise<{ rows: Row[]; total: number }> {
+  const { queries, counts } = lists;
+  const total = await countOf(sql, counts, maKh, value);
+  const filter = value === undefined ? [maKh] : [maKh, value];
+  const [newest, oldest] =
+    value === undefined
+      ? [queries.all, queries.allOldestFirst]
+      : [queries.filtered, queries.filteredOldestFirst];
+  const rows = await pageRows(
+    page,
+    total,
+    (limit, skip) => sql.all<Row>(newest, [...filter, limit, skip]),
+    (limit, skip) => sql.all<Row>(oldest, [...filter, limit, skip]),
+  );
+  return { rows, total };
 }
