@@ -136,6 +136,8 @@ async function hammer(
 }
 
 export interface LoadFigures {
+  /** Backend processes the clients were spread over, and bare Fastify processes beside them. */
+  readonly instances: number;
   readonly bare: Load;
   readonly orders: { readonly first: Load; readonly deep: Load };
   readonly notifications: { readonly first: Load; readonly deep: Load };
@@ -180,6 +182,7 @@ export async function backendLoad({ instances, shared }: LoadSetup): Promise<Loa
     });
     const run = (target: Target) => hammer(origins, headers, target);
     return {
+      instances,
       bare,
       orders: {
         first: await run(list('SOAPI/GetListSO', 'status', 0)),

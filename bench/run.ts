@@ -14,7 +14,7 @@ import { DEFAULT_POOL_SIZE } from '../server/db/postgres';
 import type { StorageState } from './browser';
 import { phoneContext } from './browser';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
-import { backendLoad, CLIENTS, DEEP_PAGE, type Load, type LoadSetup } from './load';
+import { backendLoad, CLIENTS, DEEP_PAGE, type Load, type LoadFigures } from './load';
 import { LOAD_ROWS, onSeededPostgres } from './loadStore';
 import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
 import type { ScrollRun } from './notifications';
@@ -489,10 +489,10 @@ async function orderRows(browser: Browser): Promise<Row[]> {
   ];
 }
 
-/** Goals of the load rows; without them the rows are shown beside the goals, as information. */
+/** Goals of the load rows; a figure without one is shown beside the goals, as information. */
 interface LoadGoals {
   /** The first page of orders, requests/s against the bare Fastify: at least. */
-  readonly firstVsBare: number;
+  readonly firstVsBare?: number;
   /** A deep page's requests/s against its first page: at least. */
   readonly deepVsFirst: number;
   /** A deep page's p99: at most. */
@@ -500,9 +500,18 @@ interface LoadGoals {
 }
 
 const SQLITE_GOALS: LoadGoals = { firstVsBare: 0.05, deepVsFirst: 0.8, deepP99Ms: 250 };
+/**
+ * Deep pages cost about what first pages do on either engine, and a user waits the same; against
+ * a bare Fastify PostgreSQL's figures say as much about the cluster sharing this machine.
+ */
+const POSTGRES_GOALS: LoadGoals = { deepVsFirst: 0.8, deepP99Ms: 250 };
+/** A second instance on the same database: the first pages of orders a second, at least. */
+const SECOND_INSTANCE_GAIN = 1.5;
 
-async function loadRows(engine: string, setup: LoadSetup, goals?: LoadGoals): Promise<Row[]> {
-  const load = await backendLoad(setup);
+const bareProcesses = (load: LoadFigures) =>
+  load.instances === 1 ? 'a bare Fastify' : `${load.instances} bare Fastify processes`;
+
+function loadRows(engine: string, load: LoadFigures, goals: LoadGoals): Promise<Row[]> {
   const figure = (what: string) => `${what} at ${CLIENTS} clients, ${engine}`;
   const failures = (item: Load) => (item.failed > 0 ? `, ${count(item.failed)} failed` : '');
   const deepRows = (list: string, { first, deep }: { first: Load; deep: Load }) => [
@@ -513,17 +522,17 @@ async function loadRows(engine: string, setup: LoadSetup, goals?: LoadGoals): Pr
       ),
       [deep.perSecond, first.perSecond],
       perSecond,
-      goals?.deepVsFirst,
+      goals.deepVsFirst,
       { atLeast: true },
     ),
-    limitRow(figure(`… its p99${failures(deep)}`), deep.p99, ms, goals?.deepP99Ms),
+    limitRow(figure(`… its p99${failures(deep)}`), deep.p99, ms, goals.deepP99Ms),
   ];
   const rows: Row[] = [
     ratioRow(
       figure('first page of orders: requests/s vs a bare Fastify'),
       [load.orders.first.perSecond, load.bare.perSecond],
       perSecond,
-      goals?.firstVsBare,
+      goals.firstVsBare,
       { atLeast: true },
     ),
     ...deepRows('orders', load.orders),
@@ -540,19 +549,35 @@ async function loadRows(engine: string, setup: LoadSetup, goals?: LoadGoals): Pr
     ),
     ratioRow(figure('… its p99'), [load.checkToken.p99, load.bare.p99], ms),
   ];
-  const bare =
-    setup.instances === 1 ? 'a bare Fastify' : `${setup.instances} bare Fastify processes`;
   const why = (row: Row) =>
-    `measured ${row.value} against ${row.baseline}; ${bare} answered ${perSecond(load.bare.perSecond)} with a p99 of ${ms(load.bare.p99)}`;
+    `measured ${row.value} against ${row.baseline}; ${bareProcesses(load)} answered ${perSecond(load.bare.perSecond)} with a p99 of ${ms(load.bare.p99)}`;
   return Promise.all(rows.map((row) => explained(row, () => why(row))));
 }
 
 /** The backend on PostgreSQL with one instance and with two, or a row saying why it was not. */
 async function postgresLoadRows(): Promise<Row[]> {
-  const measured = await onSeededPostgres(async (shared) => [
-    ...(await loadRows('PostgreSQL, 1 instance', { instances: 1, shared })),
-    ...(await loadRows('PostgreSQL, 2 instances', { instances: 2, shared })),
-  ]);
+  const measured = await onSeededPostgres(async (shared) => {
+    const [one, two] = [
+      await backendLoad({ instances: 1, shared }),
+      await backendLoad({ instances: 2, shared }),
+    ];
+    const gain = await explained(
+      ratioRow(
+        `first page of orders at ${CLIENTS} clients, PostgreSQL: requests/s with 2 instances vs 1`,
+        [two.orders.first.perSecond, one.orders.first.perSecond],
+        perSecond,
+        SECOND_INSTANCE_GAIN,
+        { atLeast: true },
+      ),
+      () =>
+        `${bareProcesses(one)} answered ${perSecond(one.bare.perSecond)}, ${bareProcesses(two)} ${perSecond(two.bare.perSecond)}`,
+    );
+    return [
+      ...(await loadRows('PostgreSQL, 1 instance', one, POSTGRES_GOALS)),
+      ...(await loadRows('PostgreSQL, 2 instances', two, POSTGRES_GOALS)),
+      gain,
+    ];
+  });
   if ('result' in measured) return measured.result;
   console.error(`The backend load figures on PostgreSQL were skipped: ${measured.skipped}`);
   return [
@@ -630,8 +655,8 @@ async function main(): Promise<void> {
     ...(wanted('browser') ? await browserRows() : []),
     ...(wanted('load')
       ? [
-          ...(await section('backend load figures', () =>
-            loadRows('SQLite', { instances: 1 }, SQLITE_GOALS),
+          ...(await section('backend load figures', async () =>
+            loadRows('SQLite', await backendLoad({ instances: 1 }), SQLITE_GOALS),
           )),
           ...(await section('backend load figures on PostgreSQL', postgresLoadRows)),
         ]
@@ -662,7 +687,7 @@ async function main(): Promise<void> {
     ],
     [
       ['load'],
-      `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), the demo store holding ${count(LOAD_ROWS)} orders and notifications; the development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, measured just before it. The PostgreSQL rows have no goals of their own.`,
+      `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), the demo store holding ${count(LOAD_ROWS)} orders and notifications; the development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, measured just before it. On PostgreSQL the deep pages keep their goals, the rest is shown without one, and the second instance should bring at least ${SECOND_INSTANCE_GAIN} × the first pages of one.`,
     ],
   ];
   const notes = [
