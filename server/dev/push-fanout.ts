@@ -1,6 +1,12 @@
 import type { Listener, PostgresDatabase } from '../db/postgres';
 import { randomSecret } from '../lib/secrets';
-import { DELIVERED, type Delivery, MISSED, type PushMessage, type PushSender } from '../push/sender';
+import {
+  DELIVERED,
+  type Delivery,
+  MISSED,
+  type PushMessage,
+  type PushSender,
+} from '../push/sender';
 import { HEARTBEAT_MS, PushStreams, type StreamPresence } from './push-streams';
 
 const CHANNEL = 'tavelo_push';
