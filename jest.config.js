@@ -1,4 +1,21 @@
-/** Two projects: the app under the Expo preset, the development backend under plain Node. */
+/**
+ * Three projects: the app under the Expo preset, and the development backend under plain Node, once
+ * on SQLite and once on a throw-away PostgreSQL cluster (the same tests, the same contract).
+ */
+const server = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+/** Tests of several instances sharing one database, and of moving a database to PostgreSQL. */
+const POSTGRES_ONLY = ['/server/instances\\.test\\.ts$', '/server/db/copy\\.test\\.ts$'];
+const ENGINE_FREE = [
+  '/server/start\\.test\\.ts$',
+  '/server/requests\\.test\\.ts$',
+  '/server/sms/',
+  '/server/push/(app-links|limiter|service-account)\\.test\\.ts$',
+];
+
 module.exports = {
   // The first tests of a cold run also pay for transforming the code; waits on local servers need room.
   testTimeout: 30000,
@@ -18,10 +35,18 @@ module.exports = {
       ],
     },
     {
+      ...server,
       displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testPathIgnorePatterns: ['/node_modules/', ...POSTGRES_ONLY],
+    },
+    {
+      ...server,
+      displayName: 'server-postgres',
+      // Files that never reach the database run once, in the SQLite project.
+      testPathIgnorePatterns: ['/node_modules/', ...ENGINE_FREE],
+      globalSetup: '<rootDir>/server/testing/postgres-setup.ts',
+      globalTeardown: '<rootDir>/server/testing/postgres-teardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/server/testing/on-postgres.ts'],
     },
   ],
 };

@@ -1,7 +1,8 @@
 /**
  * The backend under many clients at once: each client sends one request after another over its
  * own kept-alive connection for a while; requests a second and the 99th percentile of latency,
- * beside a bare Fastify measured the same way in the same run.
+ * beside a bare Fastify measured the same way in the same run, with as many processes as the
+ * backend has instances.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { DEVELOPMENT_APP_KEY } from '../server/config';
 import { DEMO_APPROVED } from '../server/db/seed';
 import { ROOT } from './build';
+import type { SharedStore } from './loadStore';
 import { quantile } from './stats';
 
 export const CLIENTS = 50;
@@ -31,22 +33,28 @@ interface Target {
   readonly body?: string;
 }
 
-/** Starts `bench/loadServer.ts` in its own process; its address (and token). */
-function startServer(kind: 'seeded' | 'bare') {
-  const child = spawn(TSX, [join(ROOT, 'bench', 'loadServer.ts'), kind], {
+interface Started {
+  readonly child: ChildProcess;
+  readonly url: string;
+  readonly token?: string;
+}
+
+/** Starts `bench/loadServer.ts` in its own process with `args`; its address (and token). */
+function startServer(args: readonly string[]) {
+  const child = spawn(TSX, [join(ROOT, 'bench', 'loadServer.ts'), ...args], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  return new Promise<{ child: ChildProcess; url: string; token: string }>((resolve, reject) => {
+  return new Promise<Started>((resolve, reject) => {
     let text = '';
     child.stdout.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const line = text.split('\n').find((candidate) => candidate.startsWith('{'));
       if (!line) return;
       const started = JSON.parse(line) as { url: string; token?: string };
-      resolve({ child, url: started.url, token: started.token ?? '' });
+      resolve({ child, ...started });
     });
-    child.on('exit', (code) => reject(new Error(`the ${kind} load server stopped (${code})`)));
+    child.on('exit', (code) => reject(new Error(`the ${args[0]} load server stopped (${code})`)));
   });
 }
 
@@ -57,11 +65,38 @@ const stop = (child: ChildProcess) =>
     child.kill('SIGTERM');
   });
 
-/** `CLIENTS` clients sending `target` for `WARM_UP_MS` (not counted) and `MEASURE_MS`. */
-async function hammer(origin: string, headers: Record<string, string>, target: Target) {
+/** `measure` on `count` servers started with `args`, all of them stopped afterwards. */
+async function withServers<T>(
+  count: number,
+  args: readonly string[],
+  measure: (origins: readonly string[], first: Started) => Promise<T>,
+): Promise<T> {
+  const starts = await Promise.allSettled(Array.from({ length: count }, () => startServer(args)));
+  const servers = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+  try {
+    const failed = starts.find((start) => start.status === 'rejected');
+    if (failed) throw failed.reason;
+    return await measure(
+      servers.map((server) => server.url),
+      servers[0]!,
+    );
+  } finally {
+    await Promise.all(servers.map((server) => stop(server.child)));
+  }
+}
+
+/**
+ * `CLIENTS` clients sending `target` for `WARM_UP_MS` (not counted) and `MEASURE_MS`, each to one
+ * of `origins` in turn (client 0 to the first, client 1 to the second, …).
+ */
+async function hammer(
+  origins: readonly string[],
+  headers: Record<string, string>,
+  target: Target,
+): Promise<Load> {
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-  const url = new URL(target.path, origin);
-  const once = () =>
+  const urls = origins.map((origin) => new URL(target.path, origin));
+  const once = (url: URL) =>
     new Promise<boolean>((resolve) => {
       const sent = request(
         url,
@@ -81,10 +116,11 @@ async function hammer(origin: string, headers: Record<string, string>, target: T
   const end = measureFrom + MEASURE_MS;
   const latencies: number[] = [];
   let failed = 0;
-  const client = async () => {
+  const client = async (_: unknown, index: number) => {
+    const url = urls[index % urls.length]!;
     while (performance.now() < end) {
       const sentAt = performance.now();
-      const ok = await once();
+      const ok = await once(url);
       if (sentAt < measureFrom) continue;
       if (ok) latencies.push(performance.now() - sentAt);
       else failed += 1;
@@ -100,6 +136,8 @@ async function hammer(origin: string, headers: Record<string, string>, target: T
 }
 
 export interface LoadFigures {
+  /** Backend processes the clients were spread over, and bare Fastify processes beside them. */
+  readonly instances: number;
   readonly bare: Load;
   readonly orders: { readonly first: Load; readonly deep: Load };
   readonly notifications: { readonly first: Load; readonly deep: Load };
@@ -109,21 +147,27 @@ export interface LoadFigures {
 /** The page the deep figures ask for: 200, the last of 10,000 rows at 50 a page. */
 export const DEEP_PAGE = 200;
 
-export async function backendLoad(): Promise<LoadFigures> {
-  const bareServer = await startServer('bare');
-  let bare: Load;
-  try {
-    bare = await hammer(bareServer.url, {}, { method: 'GET', path: '/ping' });
-  } finally {
-    await stop(bareServer.child);
-  }
-  const seeded = await startServer('seeded');
-  try {
+/**
+ * Where the figures run: `instances` backend processes, on SQLite in memory (one instance, its
+ * own store) or all on one seeded PostgreSQL database; a bare Fastify with as many processes.
+ */
+export interface LoadSetup {
+  readonly instances: number;
+  readonly shared?: SharedStore;
+}
+
+export async function backendLoad({ instances, shared }: LoadSetup): Promise<LoadFigures> {
+  const bare = await withServers(instances, ['bare'], (origins) =>
+    hammer(origins, {}, { method: 'GET', path: '/ping' }),
+  );
+  const args = shared ? ['backend', shared.url] : ['backend'];
+  return withServers(instances, args, async (origins, first) => {
+    const token = shared?.token ?? first.token ?? '';
     const headers = {
       'Content-Type': 'application/json',
       'Accept-Encoding': 'br, gzip',
       key: DEVELOPMENT_APP_KEY,
-      Token: seeded.token,
+      Token: token,
       FROM: 'APP',
       module: 'ERP',
     };
@@ -136,8 +180,9 @@ export async function backendLoad(): Promise<LoadFigures> {
         [filter]: '',
       })}`,
     });
-    const run = (target: Target) => hammer(seeded.url, headers, target);
+    const run = (target: Target) => hammer(origins, headers, target);
     return {
+      instances,
       bare,
       orders: {
         first: await run(list('SOAPI/GetListSO', 'status', 0)),
@@ -150,10 +195,8 @@ export async function backendLoad(): Promise<LoadFigures> {
       checkToken: await run({
         method: 'POST',
         path: '/AgencyAPI/api/LoginAPI/CheckToken',
-        body: JSON.stringify({ token: seeded.token, ma_kh: DEMO_APPROVED }),
+        body: JSON.stringify({ token, ma_kh: DEMO_APPROVED }),
       }),
     };
-  } finally {
-    await stop(seeded.child);
-  }
+  });
 }

@@ -1,24 +1,20 @@
 /**
  * A server for the load figures, run in a process of its own so that the clients' work does not
- * slow it: `seeded` is the development backend with the demo store holding `LOAD_ROWS` orders and
- * notifications, `bare` a Fastify answering one small JSON. Prints one JSON line: its address and,
- * for `seeded`, a login token of the demo store.
+ * slow it: `backend [postgres://…]` is the development backend, on SQLite in memory with the
+ * demo store seeded here, or on an already seeded PostgreSQL database; `bare` a Fastify answering
+ * one small JSON. Prints one JSON line: its address and, for a store seeded here, a login token.
  */
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
 import { DEVELOPMENT_APP_KEY } from '../server/config';
 import { MEMORY, openDatabase } from '../server/db/database';
-import { createRepositories } from '../server/db/repositories';
-import { DEMO_APPROVED, seed } from '../server/db/seed';
 import { DevelopmentSmsSender } from '../server/sms/sender';
+import { seedLoadStore } from './loadStore';
 
-export const LOAD_ROWS = 10_000;
-
-async function seeded(): Promise<{ url: string; token: string }> {
-  const database = openDatabase(MEMORY);
-  seed(database, { orders: LOAD_ROWS, notifications: LOAD_ROWS });
-  const token = createRepositories(database).credentials.issueLoginToken(DEMO_APPROVED, Date.now());
+async function backend(shared?: string): Promise<{ url: string; token?: string }> {
+  const database = await openDatabase(shared ?? MEMORY);
+  const token = shared ? undefined : await seedLoadStore(database);
   const app = buildServer({
     database,
     appKey: DEVELOPMENT_APP_KEY,
@@ -34,8 +30,8 @@ async function bare(): Promise<{ url: string }> {
   return { url: await app.listen({ port: 0, host: '127.0.0.1' }) };
 }
 
-const kind = process.argv[2];
-(kind === 'bare' ? bare() : seeded()).then(
+const [kind, shared] = process.argv.slice(2);
+(kind === 'bare' ? bare() : backend(shared)).then(
   (started) => console.log(JSON.stringify(started)),
   (error: unknown) => {
     console.error(error);

@@ -22,10 +22,10 @@ export interface NoticeRequests {
 }
 
 /** The id of the oldest notice: the last of the list of every kind. */
-function oldestId(backend: SeededBackend): string {
-  const row = backend.database
-    .prepare<[], { id: number }>('SELECT id FROM notifications ORDER BY created_at, id LIMIT 1')
-    .get();
+async function oldestId(backend: SeededBackend): Promise<string> {
+  const row = await backend.database.get<{ id: number }>(
+    'SELECT id FROM notifications ORDER BY created_at, id LIMIT 1',
+  );
   if (!row) throw new Error('the store holds no notice');
   return String(row.id);
 }
@@ -58,7 +58,7 @@ export async function noticeByAddress(browser: Browser, webDir: string): Promise
   const backend = await startSeededBackend({ notifications: NOTICES }, webDir);
   const context = await phoneContext(browser);
   try {
-    const id = oldestId(backend);
+    const id = await oldestId(backend);
     const signing = await context.newPage();
     await signing.goto(backend.url);
     await signInThroughUi(signing, (phone) => backend.otp(phone));

@@ -5,14 +5,17 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
 import { launchBrowser, startBackend } from '../e2e/harness';
+import { DEFAULT_POOL_SIZE } from '../server/db/postgres';
 import type { StorageState } from './browser';
 import { phoneContext } from './browser';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
-import { backendLoad, CLIENTS, DEEP_PAGE, type Load } from './load';
+import { backendLoad, CLIENTS, DEEP_PAGE, type Load, type LoadFigures } from './load';
+import { LOAD_ROWS, onSeededPostgres } from './loadStore';
 import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
 import type { ScrollRun } from './notifications';
 import {
@@ -91,14 +94,16 @@ function ratioRow(
 }
 
 /** A figure with a goal of its own (no baseline): it holds at `limit` or below. */
-function limitRow(figure: string, value: number, show: (value: number) => string, limit: number) {
-  return {
-    figure,
-    value: show(value),
-    baseline: '-',
-    goal: `≤ ${show(limit)}`,
-    holds: value <= limit,
-  };
+function limitRow(
+  figure: string,
+  value: number,
+  show: (value: number) => string,
+  limit?: number,
+): Row {
+  const base = { figure, value: show(value), baseline: '-' };
+  return limit === undefined
+    ? { ...base, goal: '-' }
+    : { ...base, goal: `≤ ${show(limit)}`, holds: value <= limit };
 }
 
 /** The row with `reason()` attached when its goal does not hold. */
@@ -484,29 +489,50 @@ async function orderRows(browser: Browser): Promise<Row[]> {
   ];
 }
 
-async function loadRows(): Promise<Row[]> {
-  const load = await backendLoad();
-  const figure = (what: string) => `${what} at ${CLIENTS} clients`;
+/** Goals of the load rows; a figure without one is shown beside the goals, as information. */
+interface LoadGoals {
+  /** The first page of orders, requests/s against the bare Fastify: at least. */
+  readonly firstVsBare?: number;
+  /** A deep page's requests/s against its first page: at least. */
+  readonly deepVsFirst: number;
+  /** A deep page's p99: at most. */
+  readonly deepP99Ms: number;
+}
+
+const SQLITE_GOALS: LoadGoals = { firstVsBare: 0.05, deepVsFirst: 0.8, deepP99Ms: 250 };
+/**
+ * Deep pages cost about what first pages do on either engine, and a user waits the same; against
+ * a bare Fastify PostgreSQL's figures say as much about the cluster sharing this machine.
+ */
+const POSTGRES_GOALS: LoadGoals = { deepVsFirst: 0.8, deepP99Ms: 250 };
+/** A second instance on the same database: the first pages of orders a second, at least. */
+const SECOND_INSTANCE_GAIN = 1.5;
+
+const bareProcesses = (load: LoadFigures) =>
+  load.instances === 1 ? 'a bare Fastify' : `${load.instances} bare Fastify processes`;
+
+function loadRows(engine: string, load: LoadFigures, goals: LoadGoals): Promise<Row[]> {
+  const figure = (what: string) => `${what} at ${CLIENTS} clients, ${engine}`;
   const failures = (item: Load) => (item.failed > 0 ? `, ${count(item.failed)} failed` : '');
   const deepRows = (list: string, { first, deep }: { first: Load; deep: Load }) => [
     ratioRow(figure(`first page of ${list}: p99`), [first.p99, load.bare.p99], ms),
     ratioRow(
       figure(
-        `page ${DEEP_PAGE} of ${list} (the last of ${count(10_000)}): requests/s vs the first page`,
+        `page ${DEEP_PAGE} of ${list} (the last of ${count(LOAD_ROWS)}): requests/s vs the first page`,
       ),
       [deep.perSecond, first.perSecond],
       perSecond,
-      0.8,
+      goals.deepVsFirst,
       { atLeast: true },
     ),
-    limitRow(figure(`… its p99${failures(deep)}`), deep.p99, ms, 250),
+    limitRow(figure(`… its p99${failures(deep)}`), deep.p99, ms, goals.deepP99Ms),
   ];
   const rows: Row[] = [
     ratioRow(
       figure('first page of orders: requests/s vs a bare Fastify'),
       [load.orders.first.perSecond, load.bare.perSecond],
       perSecond,
-      0.05,
+      goals.firstVsBare,
       { atLeast: true },
     ),
     ...deepRows('orders', load.orders),
@@ -524,8 +550,44 @@ async function loadRows(): Promise<Row[]> {
     ratioRow(figure('… its p99'), [load.checkToken.p99, load.bare.p99], ms),
   ];
   const why = (row: Row) =>
-    `measured ${row.value} against ${row.baseline}; a bare Fastify answered ${perSecond(load.bare.perSecond)} with a p99 of ${ms(load.bare.p99)}`;
+    `measured ${row.value} against ${row.baseline}; ${bareProcesses(load)} answered ${perSecond(load.bare.perSecond)} with a p99 of ${ms(load.bare.p99)}`;
   return Promise.all(rows.map((row) => explained(row, () => why(row))));
+}
+
+/** The backend on PostgreSQL with one instance and with two, or a row saying why it was not. */
+async function postgresLoadRows(): Promise<Row[]> {
+  const measured = await onSeededPostgres(async (shared) => {
+    const [one, two] = [
+      await backendLoad({ instances: 1, shared }),
+      await backendLoad({ instances: 2, shared }),
+    ];
+    const gain = await explained(
+      ratioRow(
+        `first page of orders at ${CLIENTS} clients, PostgreSQL: requests/s with 2 instances vs 1`,
+        [two.orders.first.perSecond, one.orders.first.perSecond],
+        perSecond,
+        SECOND_INSTANCE_GAIN,
+        { atLeast: true },
+      ),
+      () =>
+        `${bareProcesses(one)} answered ${perSecond(one.bare.perSecond)}, ${bareProcesses(two)} ${perSecond(two.bare.perSecond)}`,
+    );
+    return [
+      ...(await loadRows('PostgreSQL, 1 instance', one, POSTGRES_GOALS)),
+      ...(await loadRows('PostgreSQL, 2 instances', two, POSTGRES_GOALS)),
+      gain,
+    ];
+  });
+  if ('result' in measured) return measured.result;
+  console.error(`The backend load figures on PostgreSQL were skipped: ${measured.skipped}`);
+  return [
+    {
+      figure: `backend load figures on PostgreSQL skipped: ${measured.skipped}`,
+      value: 'skipped',
+      baseline: '-',
+      goal: '-',
+    },
+  ];
 }
 
 /** A section's rows; one that cannot be measured is a row saying so, and the run goes on. */
@@ -565,26 +627,71 @@ async function browserRows(): Promise<Row[]> {
   }
 }
 
+/** The parts of the run; `--only <part>` runs one of them (while working on it). */
+const PARTS = ['sizes', 'browser', 'load'] as const;
+type Part = (typeof PARTS)[number];
+
+const isPart = (name: string): name is Part => (PARTS as readonly string[]).includes(name);
+
+function wantedParts(): readonly Part[] {
+  const { only } = parseArgs({ options: { only: { type: 'string' } } }).values;
+  if (only === undefined) return PARTS;
+  if (!isPart(only)) throw new Error(`--only takes one of ${PARTS.join(', ')}, not ${only}`);
+  return [only];
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
-  for (const kind of ['android', 'web'] as const) {
-    exportBuild('app', kind);
-    exportBuild('floor', kind);
+  const parts = wantedParts();
+  const wanted = (part: Part) => parts.includes(part);
+  if (wanted('sizes') || wanted('browser')) {
+    for (const kind of ['android', 'web'] as const) {
+      exportBuild('app', kind);
+      exportBuild('floor', kind);
+    }
   }
   const rows: Row[] = [
-    ...(await section('sizes', sizeRows)),
-    ...(await browserRows()),
-    ...(await section('backend load figures', loadRows)),
+    ...(wanted('sizes') ? await section('sizes', sizeRows) : []),
+    ...(wanted('browser') ? await browserRows() : []),
+    ...(wanted('load')
+      ? [
+          ...(await section('backend load figures', async () =>
+            loadRows('SQLite', await backendLoad({ instances: 1 }), SQLITE_GOALS),
+          )),
+          ...(await section('backend load figures on PostgreSQL', postgresLoadRows)),
+        ]
+      : []),
   ];
   const unmeasured = rows.some((row) => row.value === 'not measured');
 
+  const described: [readonly Part[], string][] = [
+    [
+      ['sizes', 'browser'],
+      `Baselines: the blank Expo app in bench/floor, exported with the app's bundle settings (metro/bundleSettings.js), its web build compressed and served the way the backend serves the app's, measured in this run.`,
+    ],
+    [
+      ['browser'],
+      `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, ${SWITCH_AFTER_MS / 1000} s after the paint, until the tab's content shows.`,
+    ],
+    [
+      ['browser'],
+      `Cold starts: loopback, fresh phone-sized profiles, alternating with the blank app after a warm-up, CPU slowed by Chrome's throttling where said; notifications allowed, except on the first visit.`,
+    ],
+    [
+      ['browser'],
+      `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s; the plain FlatList holds the same number of rows from the start and is swept the same way.`,
+    ],
+    [
+      ['browser'],
+      `Order loads: fetch in the page with the app's headers, medians of rounds; the backend's own time per load from its start to its reply.`,
+    ],
+    [
+      ['load'],
+      `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), the demo store holding ${count(LOAD_ROWS)} orders and notifications; the development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, measured just before it. On PostgreSQL the deep pages keep their goals, the rest is shown without one, and the second instance should bring at least ${SECOND_INSTANCE_GAIN} × the first pages of one.`,
+    ],
+  ];
   const notes = [
-    `Baselines: the blank Expo app in bench/floor, exported with the app's bundle settings (metro/bundleSettings.js), its web build compressed and served the way the backend serves the app's, measured in this run.`,
-    `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, ${SWITCH_AFTER_MS / 1000} s after the paint, until the tab's content shows.`,
-    `Cold starts: loopback, fresh phone-sized profiles, alternating with the blank app after a warm-up, CPU slowed by Chrome's throttling where said; notifications allowed, except on the first visit.`,
-    `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s; the plain FlatList holds the same number of rows from the start and is swept the same way.`,
-    `Order loads: fetch in the page with the app's headers, medians of rounds; the backend's own time per load from its start to its reply.`,
-    `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), against the development backend and a bare Fastify each in a process of its own, the demo store holding ${count(10_000)} orders and notifications.`,
+    ...described.flatMap(([about, note]) => (about.some(wanted) ? [note] : [])),
     ...rows.flatMap((row) =>
       row.holds === false && row.reason ? [`${row.figure}: ${row.reason}`] : [],
     ),
@@ -592,7 +699,7 @@ async function main(): Promise<void> {
   ];
   const text = `${table(rows)}\n\n${notes.map((note) => `- ${note}`).join('\n')}\n`;
   mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, 'table.md'), text);
+  writeFileSync(join(OUT, parts === PARTS ? 'table.md' : `table-${parts.join('-')}.md`), text);
   console.log(text);
   if (unmeasured) {
     console.error('Some figures were not measured (above).');

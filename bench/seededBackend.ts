@@ -1,13 +1,13 @@
 import { buildServer } from '../server/app';
 import { DEVELOPMENT_APP_KEY } from '../server/config';
-import { type Db, MEMORY, openDatabase } from '../server/db/database';
+import { type Database, MEMORY, openDatabase } from '../server/db/database';
 import { seed } from '../server/db/seed';
 import { DevelopmentSmsSender } from '../server/sms/sender';
 
 export interface SeededBackend {
   readonly url: string;
   /** The backend's database, for a figure that needs to know what it holds. */
-  readonly database: Db;
+  readonly database: Database;
   otp(phone: string): Promise<string>;
   /** Milliseconds the backend took over each request to a path ending in `path`, so far. */
   handling(path: string): readonly number[];
@@ -25,8 +25,8 @@ export interface SeededRows {
  * build in `webDir`. No rate limit: a benchmark asks a lot.
  */
 export async function startSeededBackend(rows: SeededRows, webDir: string): Promise<SeededBackend> {
-  const database = openDatabase(MEMORY);
-  seed(database, rows);
+  const database = await openDatabase(MEMORY);
+  await seed(database, rows);
   const app = buildServer({
     database,
     appKey: DEVELOPMENT_APP_KEY,
@@ -53,7 +53,7 @@ export async function startSeededBackend(rows: SeededRows, webDir: string): Prom
     },
     async stop() {
       await app.close();
-      database.close();
+      await database.close();
     },
   };
 }

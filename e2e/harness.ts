@@ -84,13 +84,13 @@ const runTs = (script: string, args: readonly string[], env: NodeJS.ProcessEnv) 
  * A freshly seeded database file and a copy of it that a backend opens; the ids of the seeded
  * rows are random, so tests read them from the untouched copy. The caller removes the folder.
  */
-function seededDatabase(): { folder: string; seeded: string; live: string } {
+async function seededDatabase(): Promise<{ folder: string; seeded: string; live: string }> {
   const folder = mkdtempSync(join(tmpdir(), 'tavelo-e2e-'));
   const seeded = join(folder, 'seeded.db');
   const live = join(folder, 'tavelo.db');
-  const database = openDatabase(seeded);
-  seed(database);
-  database.close();
+  const database = await openDatabase(seeded);
+  await seed(database);
+  await database.close();
   copyFileSync(seeded, live);
   return { folder, seeded, live };
 }
@@ -100,7 +100,7 @@ function seededDatabase(): { folder: string; seeded: string; live: string } {
  * `settings` adds to its environment.
  */
 export async function startBackend(settings: Record<string, string> = {}): Promise<Backend> {
-  const { folder, seeded, live } = seededDatabase();
+  const { folder, seeded, live } = await seededDatabase();
   const start = async (
     attempt: number,
   ): Promise<{ child: ChildProcess; env: NodeJS.ProcessEnv }> => {

@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
+import BetterSqlite3 from 'better-sqlite3';
 
-import { openDatabase } from '../server/db/database';
-import { createRepositories, type Repositories } from '../server/db/repositories';
+import { noticePages } from '../server/db/notifications';
+import { orderPages } from '../server/db/orders';
 import { DEMO_APPROVED } from '../server/db/seed';
 import type { Backend } from './harness';
 
-/** Reads the rows the backend was seeded with, whatever its tests have changed since. */
-function readSeed<T>(backend: Backend, read: (repositories: Repositories) => T): T {
-  const db = openDatabase(backend.seeded);
+/**
+ * The seeded store's row at `skip` of a list, newest first, as the backend was seeded (whatever
+ * its tests have changed since): read at once from the seeded file with the list's own page
+ * statement, so the tests can name it while they are declared.
+ */
+function seededRow<Row>(backend: Backend, statement: string, filter: readonly string[], skip = 0) {
+  const db = new BetterSqlite3(backend.seeded, { readonly: true });
   try {
-    return read(createRepositories(db));
+    return db.prepare<unknown[], Row>(statement).get(DEMO_APPROVED, ...filter, 1, skip);
   } finally {
     db.close();
   }
@@ -17,10 +22,7 @@ function readSeed<T>(backend: Backend, read: (repositories: Repositories) => T):
 
 /** The first order of the seeded store with a status, as the backend was seeded. */
 export function seededOrder(backend: Backend, status: string): string {
-  const [order] = readSeed(
-    backend,
-    ({ orders }) => orders.list(DEMO_APPROVED, status, { limit: 1, skip: 0 }).rows,
-  );
+  const order = seededRow<{ stt_rec: string }>(backend, orderPages('sqlite').filtered, [status]);
   assert.ok(order, `the seed holds an order of status ${status}`);
   return order.stt_rec;
 }
@@ -34,9 +36,12 @@ export function seededNotice(
   kind: string | undefined,
   index: number,
 ): { id: string; pageId: string } {
-  const [notice] = readSeed(
+  const pages = noticePages('sqlite');
+  const notice = seededRow<{ id: number; page_id: string }>(
     backend,
-    ({ notifications }) => notifications.list(DEMO_APPROVED, kind, { limit: 1, skip: index }).rows,
+    kind === undefined ? pages.all : pages.filtered,
+    kind === undefined ? [] : [kind],
+    index,
   );
   assert.ok(notice, `the seed holds a notice at ${index}`);
   return { id: String(notice.id), pageId: notice.page_id };

@@ -68,6 +68,10 @@ const NOT_RUN = {
   'TAVELO_FCM_SERVICE_ACCOUNT=$HOME/keys/tavelo-firebase.json npm run backend -- --dev':
     'it needs a Firebase service account; server/push tests run the sender against a stand-in FCM',
   'npm run android': 'it needs the Android SDK and a phone or an emulator',
+  'TAVELO_DATABASE_URL=postgres://tavelo:…@db.example.vn:5432/tavelo TAVELO_DATABASE_POOL=20 TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_TRUST_PROXY=10.0.0.2 node --import tsx server/main.ts':
+    'it needs a PostgreSQL server; server/instances.test.ts runs two instances on one database of a throw-away cluster',
+  'TAVELO_DB=.data/tavelo.db TAVELO_DATABASE_URL=postgres://tavelo:…@db.example.vn:5432/tavelo npm run backend -- copy-to-postgres':
+    'it needs a PostgreSQL server; server/db/copy.test.ts runs it on the seeded database against a throw-away cluster',
   'npm ci --omit=dev':
     'it would take the development tools out of this node_modules; the test below checks that the server needs none of them',
 };

@@ -5,9 +5,11 @@ import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify'
 
 import type { ServerContext } from './context';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
-import { type Db, MEMORY, openDatabase } from './db/database';
+import type { Database } from './db/database';
+import { PostgresDatabase } from './db/postgres';
 import { createRepositories } from './db/repositories';
 import { DEV_PREFIX, devRoutes } from './dev';
+import { StreamFanOut } from './dev/push-fanout';
 import { PushStreams } from './dev/push-streams';
 import { ClientQuota } from './lib/client-quota';
 import { type Clock, HOUR, MINUTE, SECOND, systemClock } from './lib/clock';
@@ -50,10 +52,8 @@ export type TrustProxy = boolean | string[];
 export type LogTarget = boolean | { write(line: string): void };
 
 export interface ServerOptions {
-  /** SQLite file, or ":memory:" (the default). Ignored when `database` is given. */
-  dbPath?: string;
-  /** An already opened database; the caller keeps it and closes it. */
-  database?: Db;
+  /** The opened database (`openDatabase`); the caller keeps it and closes it. */
+  database: Database;
   appKey: string;
   /** Registers the development-only routes under /dev and allows the Expo development origins. */
   dev?: boolean;
@@ -86,6 +86,8 @@ export interface ServerOptions {
 
 /** A waiting store's app checks once a launch; many phones may share one address. */
 export const DEFAULT_STORE_CHECKS_PER_CLIENT = 60;
+/** The start-up checks' name among the per-client quotas. */
+const STORE_CHECKS = 'store_checks';
 
 /** Generous: a browser test run sends thousands of requests from one address. */
 const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
@@ -127,6 +129,25 @@ function timeoutsOf(
   };
 }
 
+/**
+ * The browsers' push channel: the given sender, or the development streams, which several
+ * instances on PostgreSQL share (opened and closed with the server).
+ */
+function pushChannelOf(
+  app: FastifyInstance,
+  options: ServerOptions,
+): { streams?: PushStreams; push: PushSender } {
+  if (options.pushSender) return { push: options.pushSender };
+  if (!options.dev || !(options.database instanceof PostgresDatabase)) {
+    const streams = new PushStreams();
+    return { streams, push: streams };
+  }
+  const fanOut = new StreamFanOut(options.database, app.log);
+  app.addHook('onReady', () => fanOut.start());
+  app.addHook('onClose', () => fanOut.close());
+  return { streams: fanOut.streams, push: fanOut };
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const sms = options.smsSender;
   const app = Fastify({
@@ -143,11 +164,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ajv: { customOptions: { allowUnionTypes: true }, plugins: [safeIntegerKeyword] },
   });
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
-  const database = options.database ?? openDatabase(options.dbPath ?? MEMORY);
-  if (!options.database) app.addHook('onClose', async () => database.close());
-
-  const repositories = createRepositories(database, options.lifetimes ?? DEFAULT_LIFETIMES);
+  const repositories = createRepositories(options.database, options.lifetimes ?? DEFAULT_LIFETIMES);
   const clock = options.clock ?? systemClock;
+  const { streams, push } = pushChannelOf(app, options);
   const browserOrigins = [...(options.dev ? EXPO_ORIGINS : []), ...(options.corsOrigins ?? [])];
   const context: ServerContext = {
     repositories,
@@ -158,13 +177,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS,
     ),
     storeChecks: new ClientQuota(
+      repositories.clientUses,
+      STORE_CHECKS,
       options.storeChecksPerClient ?? DEFAULT_STORE_CHECKS_PER_CLIENT,
       HOUR,
     ),
     clock,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     sms,
-    push: options.pushSender ?? new PushStreams(),
+    push,
+    ...(streams ? { streams } : {}),
     ...(options.phoneSender ? { phones: options.phoneSender } : {}),
     browserOrigins,
   };

@@ -1,7 +1,10 @@
+import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { portOf, readConfig } from './config';
+import { portOf, readConfig, sqliteFileOf } from './config';
+import { copyDatabase } from './db/copy';
 import { MEMORY, openDatabase } from './db/database';
+import { isPostgresUrl } from './db/postgres';
 import { printDemoNumbers, seed } from './db/seed';
 import type { Envelope } from './lib/envelope';
 import { serve } from './start';
@@ -9,6 +12,8 @@ import { serve } from './start';
 const USAGE = `usage: npm run backend -- <command>
   serve [--dev] [--memory]       start the server (the default command)
   seed                           reset the demo stores in the database file
+  copy-to-postgres               copy every row of the SQLite file (TAVELO_DB) into the empty
+                                 PostgreSQL database of TAVELO_DATABASE_URL (servers stopped)
   approve <phone>                approve the store of a phone (running server, development mode)
   orders <phone> [--status 1-5]  list the newest orders of a store, with the ids --order takes
                                  (running server, development mode)
@@ -81,6 +86,30 @@ function required(value: string | undefined, what: string): string {
   return value;
 }
 
+/** Both ends from the environment: a password in an argument would show in the process list. */
+async function copyToPostgres(): Promise<void> {
+  const url = process.env.TAVELO_DATABASE_URL;
+  if (!url || !isPostgresUrl(url)) {
+    throw new Error('copy-to-postgres needs TAVELO_DATABASE_URL=postgres://… (the target)');
+  }
+  const file = sqliteFileOf(process.env);
+  // Opening a missing file would make an empty one, and the copy would move nothing.
+  if (!existsSync(file)) throw new Error(`no SQLite database at ${file} (set TAVELO_DB)`);
+  const from = await openDatabase(file);
+  try {
+    const to = await openDatabase(url);
+    try {
+      const copied = await copyDatabase(from, to);
+      Object.entries(copied).forEach(([table, rows]) => console.log(`${table}: ${rows} rows`));
+      console.log(`Copied ${from.location} to ${to.location}.`);
+    } finally {
+      await to.close();
+    }
+  } finally {
+    await from.close();
+  }
+}
+
 async function run(): Promise<void> {
   const [command = 'serve', phone] = positionals;
   if (values.help) return console.log(USAGE);
@@ -89,13 +118,20 @@ async function run(): Promise<void> {
       await serve(readConfig(process.argv, process.env));
       return;
     case 'seed': {
-      const { dbPath } = readConfig(process.argv, process.env);
-      if (dbPath === MEMORY) throw new Error('seed works on a database file; drop --memory');
-      const database = openDatabase(dbPath);
-      printDemoNumbers(seed(database));
-      database.close();
+      const config = readConfig(process.argv, process.env);
+      if (config.database === MEMORY) {
+        throw new Error('seed works on a database file or server; drop --memory');
+      }
+      const database = await openDatabase(config.database);
+      try {
+        printDemoNumbers(await seed(database));
+      } finally {
+        await database.close();
+      }
       return;
     }
+    case 'copy-to-postgres':
+      return copyToPostgres();
     case 'approve':
       return print(await admin('approve', { phone: required(phone, 'a phone number') }));
     case 'orders':

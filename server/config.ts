@@ -9,6 +9,7 @@ import {
 } from './app';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
+import { DEFAULT_POOL_SIZE, DEFAULT_STATEMENT_TIMEOUT_MS, isPostgresUrl } from './db/postgres';
 import { DAY, SECOND } from './lib/clock';
 import { isLoopback } from './lib/loopback';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS } from './lib/one-time-codes';
@@ -23,7 +24,12 @@ export interface ServeConfig {
   port: number;
   host: string;
   appKey: string;
-  dbPath: string;
+  /** A SQLite file, ":memory:", or a PostgreSQL server's `postgres://` address. */
+  database: string;
+  /** Connections to PostgreSQL the pool keeps at most. */
+  databasePoolSize: number;
+  /** A statement running longer is cancelled (PostgreSQL) or stops waiting for a lock (SQLite). */
+  statementTimeoutMs: number;
   dev: boolean;
   webDir?: string;
   publicUrl: string;
@@ -133,6 +139,20 @@ function fcmOf(env: NodeJS.ProcessEnv): FcmSettings | undefined {
   };
 }
 
+/** The database the settings name: a throw-away one, a PostgreSQL server or a SQLite file. */
+function databaseOf(argv: readonly string[], env: NodeJS.ProcessEnv): string {
+  if (argv.includes('--memory')) return MEMORY;
+  const url = env.TAVELO_DATABASE_URL;
+  if (url) {
+    if (!isPostgresUrl(url)) throw new Error('TAVELO_DATABASE_URL must be a postgres:// address');
+    return url;
+  }
+  return sqliteFileOf(env);
+}
+
+/** The SQLite file the settings name, whether or not a PostgreSQL server is named too. */
+export const sqliteFileOf = (env: NodeJS.ProcessEnv) => env.TAVELO_DB ?? '.data/tavelo.db';
+
 /** Settings from the environment, with `--memory`, `--dev` and `--port <n>` on the command line. */
 export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): ServeConfig {
   const port = portOf(argv, env);
@@ -143,7 +163,10 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     port,
     host: env.TAVELO_HOST ?? '127.0.0.1',
     appKey: env.TAVELO_APP_KEY ?? DEVELOPMENT_APP_KEY,
-    dbPath: argv.includes('--memory') ? MEMORY : (env.TAVELO_DB ?? '.data/tavelo.db'),
+    database: databaseOf(argv, env),
+    databasePoolSize: count(env, 'TAVELO_DATABASE_POOL', DEFAULT_POOL_SIZE),
+    statementTimeoutMs:
+      positive(env, 'TAVELO_DATABASE_TIMEOUT', DEFAULT_STATEMENT_TIMEOUT_MS / SECOND) * SECOND,
     dev: argv.includes('--dev') || env.TAVELO_DEV === '1',
     ...(webDir ? { webDir } : {}),
     publicUrl: env.TAVELO_PUBLIC_URL ?? `http://127.0.0.1:${port}`,

@@ -1,4 +1,5 @@
 import type { Repositories } from './db/repositories';
+import type { PushStreams } from './dev/push-streams';
 import type { ClientQuota } from './lib/client-quota';
 import type { Clock } from './lib/clock';
 import type { OneTimeCodes } from './lib/one-time-codes';
@@ -15,8 +16,10 @@ export interface ServerContext {
   /** Origin the app and the web shop are reached at, without a trailing slash. */
   publicUrl: string;
   sms: SmsSender;
-  /** The development streams of open browser pages. */
+  /** Pushes to the browsers' streams (the development stand-in for the push service). */
   push: PushSender;
+  /** The development streams of open browser pages here, when this server keeps them. */
+  streams?: PushStreams;
   /** Firebase Cloud Messaging to phones, when a service account is configured. */
   phones?: PushSender;
   /** Origins allowed to call the API from a browser and to frame the shop pages. */

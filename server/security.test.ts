@@ -54,7 +54,7 @@ describe('API replies are never cached', () => {
       'CheckToken',
       async () =>
         post('/LoginAPI/CheckToken', {
-          token: h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now),
+          token: await h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now),
           ma_kh: DEMO_APPROVED,
         }),
     ],

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { ServeConfig } from './config';
 import { MEMORY, openDatabase } from './db/database';
-import { createRepositories } from './db/repositories';
 import { printDemoNumbers, seed } from './db/seed';
 import { FcmSender } from './push/fcm';
 import { readServiceAccount } from './push/service-account';
@@ -41,8 +40,11 @@ function phoneSenderOf(config: ServeConfig): FcmSender | undefined {
 export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   const smsSender = smsSenderOf(config);
   const phoneSender = phoneSenderOf(config);
-  const database = openDatabase(config.dbPath);
-  if (createRepositories(database).customers.isEmpty()) printDemoNumbers(seed(database));
+  const database = await openDatabase(config.database, {
+    poolSize: config.databasePoolSize,
+    statementTimeoutMs: config.statementTimeoutMs,
+    whenEmpty: async (sql) => printDemoNumbers(await seed(sql)),
+  });
 
   const app = buildServer({
     database,
@@ -86,7 +88,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   process.on('SIGTERM', stop);
 
   const address = await app.listen({ port: config.port, host: config.host });
-  const where = config.dbPath === MEMORY ? 'in-memory database' : config.dbPath;
+  const where = config.database === MEMORY ? 'in-memory database' : database.location;
   // Announced once a stop signal is handled: whoever waits for this line may stop the server at once.
   console.log(
     `Tavelo backend listening on ${address} (${where}${config.dev ? ', development mode' : ''})`,

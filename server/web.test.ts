@@ -89,7 +89,7 @@ test.each([
 
 describe('API replies', () => {
   const listNotify = async (encodings: string, limit: number) => {
-    const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
+    const token = await h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
     return get(
       `${API_PREFIX}/CMSAPI/GetDSThongBao?${new URLSearchParams({
         ma_kh: DEMO_APPROVED,

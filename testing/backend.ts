@@ -45,8 +45,8 @@ export interface TestBackend {
 
 /** Starts the backend (in-memory database, development routes, the app's key) on a free port. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
-  const database = openDatabase(MEMORY);
-  if (options.seed) seed(database);
+  const database = await openDatabase(MEMORY);
+  if (options.seed) await seed(database);
   const server = buildServer({
     database,
     dev: true,
@@ -69,7 +69,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     },
     async close() {
       await server.close();
-      database.close();
+      await database.close();
     },
   };
 }

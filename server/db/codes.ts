@@ -1,14 +1,19 @@
-import type { Db } from './database';
+import type { Sql } from './sql';
 
-/** A freshly sent code: the number, its salted hash, when it lapses and who asked for it. */
-export interface SentCode {
+/** A send that passed the limits: the number, when and for whom. */
+export interface CodeSend {
+  phone: string;
+  sentAt: number;
+  /** Address of the client that asked for the code. */
+  client: string;
+}
+
+/** A freshly made code: the number, its salted hash and when it lapses. */
+export interface NewCode {
   phone: string;
   hash: string;
   salt: string;
   expiresAt: number;
-  sentAt: number;
-  /** Address of the client that asked for the code. */
-  client: string;
 }
 
 export interface StoredCode {
@@ -20,110 +25,114 @@ export interface StoredCode {
 
 /** One-time codes, their send log and the numbers that recently passed the check. */
 export class Codes {
-  private readonly upsertCode;
-  private readonly takeAttempt;
-  private readonly readCode;
-  private readonly deleteCode;
-  private readonly insertSend;
-  private readonly pruneSends;
-  private readonly sendsSince;
-  private readonly clientSendsSince;
-  private readonly allSendsSince;
-  private readonly saveSent;
-  private readonly upsertVerified;
-  private readonly readVerified;
-  private readonly deleteVerified;
-
   constructor(
-    db: Db,
+    private readonly sql: Sql,
     private readonly maxAttempts: number,
-  ) {
-    this.upsertCode = db.prepare<[string, string, string, number]>(
-      `INSERT INTO one_time_codes (phone, code_hash, salt, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
-       expires_at = excluded.expires_at, attempts = 0`,
-    );
-    this.takeAttempt = db.prepare<[string, number], StoredCode>(
-      `UPDATE one_time_codes SET attempts = attempts + 1 WHERE phone = ? AND attempts < ?
-       RETURNING code_hash, salt, expires_at, attempts`,
-    );
-    this.readCode = db.prepare<[string], StoredCode>(
-      'SELECT code_hash, salt, expires_at, attempts FROM one_time_codes WHERE phone = ?',
-    );
-    this.deleteCode = db.prepare<[string, string]>(
-      'DELETE FROM one_time_codes WHERE phone = ? AND code_hash = ?',
-    );
-    this.insertSend = db.prepare<[string, number, string]>(
-      'INSERT INTO code_sends (phone, sent_at, client) VALUES (?, ?, ?)',
-    );
-    this.pruneSends = db.prepare<[number]>('DELETE FROM code_sends WHERE sent_at <= ?');
-    this.sendsSince = db.prepare<[string, number], { sent_at: number }>(
-      'SELECT sent_at FROM code_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC',
-    );
-    this.clientSendsSince = db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM code_sends WHERE client = ? AND sent_at > ?',
-    );
-    this.allSendsSince = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM code_sends WHERE sent_at > ?',
-    );
-    // One transaction: a stored code always has its send counted against the limits.
-    this.saveSent = db.transaction((sent: SentCode, forgetBefore: number) => {
-      this.upsertCode.run(sent.phone, sent.hash, sent.salt, sent.expiresAt);
-      this.pruneSends.run(forgetBefore);
-      this.insertSend.run(sent.phone, sent.sentAt, sent.client);
+  ) {}
+
+  /**
+   * Runs `work` in a transaction that first takes the code sends' lock row: on every instance,
+   * sends are decided one at a time, so sends arriving together cannot pass a limit together.
+   */
+  underSendLock<T>(now: number, work: (codes: Codes) => Promise<T>): Promise<T> {
+    return this.sql.transaction(async (sql) => {
+      await sql.run("UPDATE limit_locks SET taken_at = ? WHERE name = 'code_sends'", [now]);
+      return work(new Codes(sql, this.maxAttempts));
     });
-    this.upsertVerified = db.prepare<[string, number]>(
-      `INSERT INTO verified_phones (phone, expires_at) VALUES (?, ?)
-       ON CONFLICT (phone) DO UPDATE SET expires_at = excluded.expires_at`,
-    );
-    this.readVerified = db.prepare<[string, number], { phone: string }>(
-      'SELECT phone FROM verified_phones WHERE phone = ? AND expires_at > ?',
-    );
-    this.deleteVerified = db.prepare<[string]>('DELETE FROM verified_phones WHERE phone = ?');
   }
 
   /** Send times after `since`, newest first. */
-  sentSince(phone: string, since: number): number[] {
-    return this.sendsSince.all(phone, since).map((row) => row.sent_at);
+  async sentSince(phone: string, since: number): Promise<number[]> {
+    const rows = await this.sql.all<{ sent_at: number }>(
+      'SELECT sent_at FROM code_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC',
+      [phone, since],
+    );
+    return rows.map((row) => row.sent_at);
   }
 
   /** Sends of one client after `since`. */
-  clientSentSince(client: string, since: number): number {
-    return this.clientSendsSince.get(client, since)?.n ?? 0;
+  async clientSentSince(client: string, since: number): Promise<number> {
+    const row = await this.sql.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM code_sends WHERE client = ? AND sent_at > ?',
+      [client, since],
+    );
+    return row?.n ?? 0;
   }
 
   /** Sends to any number after `since`. */
-  allSentSince(since: number): number {
-    return this.allSendsSince.get(since)?.n ?? 0;
+  async allSentSince(since: number): Promise<number> {
+    const row = await this.sql.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM code_sends WHERE sent_at > ?',
+      [since],
+    );
+    return row?.n ?? 0;
   }
 
-  /** Replaces any earlier code of the number and forgets every send older than `forgetBefore`. */
-  save(sent: SentCode, forgetBefore: number): void {
-    this.saveSent(sent, forgetBefore);
+  /** Counts a send against the limits and forgets every send older than `forgetBefore`. */
+  async logSend(send: CodeSend, forgetBefore: number): Promise<void> {
+    await this.sql.transaction(async (sql) => {
+      await sql.run('DELETE FROM code_sends WHERE sent_at <= ?', [forgetBefore]);
+      await sql.run('INSERT INTO code_sends (phone, sent_at, client) VALUES (?, ?, ?)', [
+        send.phone,
+        send.sentAt,
+        send.client,
+      ]);
+    });
+  }
+
+  /** Replaces any earlier code of the number. */
+  async saveCode(code: NewCode): Promise<void> {
+    await this.sql.run(
+      `INSERT INTO one_time_codes (phone, code_hash, salt, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+       expires_at = excluded.expires_at, attempts = 0`,
+      [code.phone, code.hash, code.salt, code.expiresAt],
+    );
   }
 
   /** Counts a try before the code is compared, so concurrent guesses cannot exceed the limit. */
-  takeTry(phone: string): StoredCode | undefined {
-    return this.takeAttempt.get(phone, this.maxAttempts);
+  takeTry(phone: string): Promise<StoredCode | undefined> {
+    return this.sql.get<StoredCode>(
+      `UPDATE one_time_codes SET attempts = attempts + 1 WHERE phone = ? AND attempts < ?
+       RETURNING code_hash, salt, expires_at, attempts`,
+      [phone, this.maxAttempts],
+    );
   }
 
-  peek(phone: string): StoredCode | undefined {
-    return this.readCode.get(phone);
+  peek(phone: string): Promise<StoredCode | undefined> {
+    return this.sql.get<StoredCode>(
+      'SELECT code_hash, salt, expires_at, attempts FROM one_time_codes WHERE phone = ?',
+      [phone],
+    );
   }
 
-  consume(phone: string, hash: string): void {
-    this.deleteCode.run(phone, hash);
+  /** Single use: true for the one caller that removed the code. */
+  async consume(phone: string, hash: string): Promise<boolean> {
+    return (
+      (await this.sql.run('DELETE FROM one_time_codes WHERE phone = ? AND code_hash = ?', [
+        phone,
+        hash,
+      ])) > 0
+    );
   }
 
-  markVerified(phone: string, until: number): void {
-    this.upsertVerified.run(phone, until);
+  async markVerified(phone: string, until: number): Promise<void> {
+    await this.sql.run(
+      `INSERT INTO verified_phones (phone, expires_at) VALUES (?, ?)
+       ON CONFLICT (phone) DO UPDATE SET expires_at = excluded.expires_at`,
+      [phone, until],
+    );
   }
 
-  isVerified(phone: string, now: number): boolean {
-    return this.readVerified.get(phone, now) !== undefined;
+  async isVerified(phone: string, now: number): Promise<boolean> {
+    const row = await this.sql.get(
+      'SELECT phone FROM verified_phones WHERE phone = ? AND expires_at > ?',
+      [phone, now],
+    );
+    return row !== undefined;
   }
 
-  forgetVerified(phone: string): void {
-    this.deleteVerified.run(phone);
+  async forgetVerified(phone: string): Promise<void> {
+    await this.sql.run('DELETE FROM verified_phones WHERE phone = ?', [phone]);
   }
 }

@@ -1,6 +1,6 @@
 import { DAY } from '../lib/clock';
 import { randomSecret, sha256 } from '../lib/secrets';
-import type { Db } from './database';
+import type { Sql } from './sql';
 
 /** How long a login token and a claim secret stay valid after they are issued. */
 export interface CredentialLifetimes {
@@ -12,77 +12,69 @@ export const DEFAULT_LIFETIMES: CredentialLifetimes = { tokenMs: 180 * DAY, clai
 
 /** Login tokens and claim secrets; only their digests are kept. */
 export class Credentials {
-  private readonly insertToken;
-  private readonly tokenStore;
-  private readonly revokeTokens;
-  private readonly liveToken;
-  private readonly revokeToken;
-  private readonly insertClaim;
-  private readonly deleteClaim;
-
   constructor(
-    db: Db,
+    private readonly sql: Sql,
     private readonly lifetimes: CredentialLifetimes = DEFAULT_LIFETIMES,
-  ) {
-    this.insertToken = db.prepare<[string, string, number]>(
-      'INSERT INTO login_tokens (token_hash, ma_kh, created_at) VALUES (?, ?, ?)',
-    );
-    this.tokenStore = db.prepare<[string, number], { ma_kh: string }>(
-      'SELECT ma_kh FROM login_tokens WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?',
-    );
-    this.revokeTokens = db.prepare<[number, string]>(
-      'UPDATE login_tokens SET revoked_at = ? WHERE ma_kh = ? AND revoked_at IS NULL',
-    );
-    this.liveToken = db.prepare<[string, number], { found: number }>(
-      'SELECT 1 AS found FROM login_tokens WHERE ma_kh = ? AND revoked_at IS NULL AND created_at > ? LIMIT 1',
-    );
-    this.revokeToken = db.prepare<[number, string]>(
-      'UPDATE login_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-    );
-    this.insertClaim = db.prepare<[string, string, number]>(
-      'INSERT INTO claims (claim_hash, ma_kh, created_at) VALUES (?, ?, ?)',
-    );
-    this.deleteClaim = db.prepare<[string, string, number]>(
-      'DELETE FROM claims WHERE claim_hash = ? AND ma_kh = ? AND created_at > ?',
-    );
-  }
+  ) {}
 
-  issueLoginToken(maKh: string, now: number): string {
+  async issueLoginToken(maKh: string, now: number): Promise<string> {
     const token = randomSecret();
-    this.insertToken.run(sha256(token), maKh, now);
+    await this.sql.run(
+      'INSERT INTO login_tokens (token_hash, ma_kh, created_at) VALUES (?, ?, ?)',
+      [sha256(token), maKh, now],
+    );
     return token;
   }
 
+  /** Tokens issued after this are within their lifetime. */
+  liveSince(now: number): number {
+    return now - this.lifetimes.tokenMs;
+  }
+
   /** The store a live login token belongs to: issued within its lifetime and not revoked. */
-  storeOfToken(token: string, now: number): string | undefined {
+  async storeOfToken(token: string, now: number): Promise<string | undefined> {
     if (!token) return undefined;
-    return this.tokenStore.get(sha256(token), now - this.lifetimes.tokenMs)?.ma_kh;
+    const row = await this.sql.get<{ ma_kh: string }>(
+      'SELECT ma_kh FROM login_tokens WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?',
+      [sha256(token), this.liveSince(now)],
+    );
+    return row?.ma_kh;
   }
 
-  /** Whether the store holds any live login token, on any device. */
-  isSignedIn(maKh: string, now: number): boolean {
-    return this.liveToken.get(maKh, now - this.lifetimes.tokenMs) !== undefined;
-  }
-
-  revokeLoginTokens(maKh: string, now: number): number {
-    return this.revokeTokens.run(now, maKh).changes;
+  revokeLoginTokens(maKh: string, now: number): Promise<number> {
+    return this.sql.run(
+      'UPDATE login_tokens SET revoked_at = ? WHERE ma_kh = ? AND revoked_at IS NULL',
+      [now, maKh],
+    );
   }
 
   /** Ends one login token (a sign-out); the store's other tokens stay live. */
-  revokeLoginToken(token: string, now: number): boolean {
-    return this.revokeToken.run(now, sha256(token)).changes > 0;
+  async revokeLoginToken(token: string, now: number): Promise<boolean> {
+    const changed = await this.sql.run(
+      'UPDATE login_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+      [now, sha256(token)],
+    );
+    return changed > 0;
   }
 
   /** A claim lets the device that proved the phone pick up a login token once the store is approved. */
-  issueClaim(maKh: string, now: number): string {
+  async issueClaim(maKh: string, now: number): Promise<string> {
     const claim = randomSecret();
-    this.insertClaim.run(sha256(claim), maKh, now);
+    await this.sql.run('INSERT INTO claims (claim_hash, ma_kh, created_at) VALUES (?, ?, ?)', [
+      sha256(claim),
+      maKh,
+      now,
+    ]);
     return claim;
   }
 
   /** Single use, within its lifetime: a claim that is redeemed is gone. */
-  redeemClaim(maKh: string, claim: string, now: number): boolean {
+  async redeemClaim(maKh: string, claim: string, now: number): Promise<boolean> {
     if (claim === '') return false;
-    return this.deleteClaim.run(sha256(claim), maKh, now - this.lifetimes.claimMs).changes > 0;
+    const changed = await this.sql.run(
+      'DELETE FROM claims WHERE claim_hash = ? AND ma_kh = ? AND created_at > ?',
+      [sha256(claim), maKh, now - this.lifetimes.claimMs],
+    );
+    return changed > 0;
   }
 }

@@ -1,5 +1,5 @@
 import { localDateTime } from '../lib/dates';
-import type { Db } from './database';
+import type { Sql } from './sql';
 
 export const STORE_AWAITING = '0';
 export const STORE_APPROVED = '1';
@@ -69,92 +69,79 @@ export function toRecord({ joined_at, ...row }: CustomerRow): CustomerRecord {
 }
 
 export class Customers {
-  private readonly byCode;
-  private readonly byPhone;
-  private readonly insert;
-  private readonly setStatus;
-  private readonly setContact;
-  private readonly setInvoice;
-  private readonly readSettings;
-  private readonly writeSettings;
-  private readonly countAll;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    this.byCode = db.prepare<[string], CustomerRow>(
-      `SELECT ${COLUMNS} FROM customers WHERE ma_kh = ?`,
-    );
-    this.byPhone = db.prepare<[{ phone: string }], CustomerRow>(
-      `SELECT ${COLUMNS} FROM customers WHERE ma_kh = @phone OR dien_thoai = @phone
-       ORDER BY ma_kh = @phone DESC LIMIT 1`,
-    );
-    this.insert = db.prepare<[Required<NewCustomer>]>(
-      `INSERT INTO customers (ma_kh, ten_kh, dien_thoai, email, dia_chi, status, joined_at, ten_cty, ma_so_thue, dia_chi_cty)
-       VALUES (@ma_kh, @ten_kh, @dien_thoai, @email, @dia_chi, @status, @joined_at, @ten_cty, @ma_so_thue, @dia_chi_cty)`,
-    );
-    this.setStatus = db.prepare<[string, string]>(
-      'UPDATE customers SET status = ? WHERE ma_kh = ?',
-    );
-    this.setContact = db.prepare<[string, string, string]>(
-      'UPDATE customers SET email = ?, dia_chi = ? WHERE ma_kh = ?',
-    );
-    this.setInvoice = db.prepare<[InvoiceDetails & { ma_kh: string }]>(
-      `UPDATE customers SET ten_cty = @ten_cty, ma_so_thue = @ma_so_thue,
-       dia_chi_cty = @dia_chi_cty WHERE ma_kh = @ma_kh`,
-    );
-    this.readSettings = db.prepare<[string], NoticeSettings>(
-      'SELECT thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn FROM customers WHERE ma_kh = ?',
-    );
-    this.writeSettings = db.prepare<[NoticeSettings & { ma_kh: string }]>(
-      `UPDATE customers SET thongbao_dh_yn = @thongbao_dh_yn, thongbao_km_yn = @thongbao_km_yn,
-       thongbao_ht_yn = @thongbao_ht_yn WHERE ma_kh = @ma_kh`,
-    );
-    this.countAll = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM customers');
-  }
-
-  find(maKh: string): CustomerRow | undefined {
-    return this.byCode.get(maKh);
+  find(maKh: string): Promise<CustomerRow | undefined> {
+    return this.sql.get<CustomerRow>(`SELECT ${COLUMNS} FROM customers WHERE ma_kh = ?`, [maKh]);
   }
 
   /** A store registered through the app uses its phone as its code; older stores are found by phone. */
-  findByPhone(phone: string): CustomerRow | undefined {
-    return this.byPhone.get({ phone });
+  findByPhone(phone: string): Promise<CustomerRow | undefined> {
+    return this.sql.get<CustomerRow>(
+      `SELECT ${COLUMNS} FROM customers WHERE ma_kh = ? OR dien_thoai = ?
+       ORDER BY CASE WHEN ma_kh = ? THEN 0 ELSE 1 END LIMIT 1`,
+      [phone, phone, phone],
+    );
   }
 
-  create(customer: NewCustomer): CustomerRow {
-    this.insert.run({
-      email: '',
-      dia_chi: '',
-      ten_cty: '',
-      ma_so_thue: '',
-      dia_chi_cty: '',
-      ...customer,
-    });
-    const created = this.find(customer.ma_kh);
-    if (!created) throw new Error('customer vanished after insert');
-    return created;
+  /** The new store's row; undefined when its code is taken (a registration that lost a race). */
+  create(customer: NewCustomer): Promise<CustomerRow | undefined> {
+    return this.sql.get<CustomerRow>(
+      `INSERT INTO customers (ma_kh, ten_kh, dien_thoai, email, dia_chi, status, joined_at, ten_cty, ma_so_thue, dia_chi_cty)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (ma_kh) DO NOTHING RETURNING ${COLUMNS}`,
+      [
+        customer.ma_kh,
+        customer.ten_kh,
+        customer.dien_thoai,
+        customer.email ?? '',
+        customer.dia_chi ?? '',
+        customer.status,
+        customer.joined_at,
+        customer.ten_cty ?? '',
+        customer.ma_so_thue ?? '',
+        customer.dia_chi_cty ?? '',
+      ],
+    );
   }
 
-  approve(maKh: string): boolean {
-    return this.setStatus.run(STORE_APPROVED, maKh).changes > 0;
+  async approve(maKh: string): Promise<boolean> {
+    const changed = await this.sql.run('UPDATE customers SET status = ? WHERE ma_kh = ?', [
+      STORE_APPROVED,
+      maKh,
+    ]);
+    return changed > 0;
   }
 
-  updateContact(maKh: string, email: string, diaChi: string): void {
-    this.setContact.run(email, diaChi, maKh);
+  async updateContact(maKh: string, email: string, diaChi: string): Promise<void> {
+    await this.sql.run('UPDATE customers SET email = ?, dia_chi = ? WHERE ma_kh = ?', [
+      email,
+      diaChi,
+      maKh,
+    ]);
   }
 
-  updateInvoice(maKh: string, invoice: InvoiceDetails): void {
-    this.setInvoice.run({ ...invoice, ma_kh: maKh });
+  async updateInvoice(maKh: string, invoice: InvoiceDetails): Promise<void> {
+    await this.sql.run(
+      'UPDATE customers SET ten_cty = ?, ma_so_thue = ?, dia_chi_cty = ? WHERE ma_kh = ?',
+      [invoice.ten_cty, invoice.ma_so_thue, invoice.dia_chi_cty, maKh],
+    );
   }
 
-  settings(maKh: string): NoticeSettings | undefined {
-    return this.readSettings.get(maKh);
+  settings(maKh: string): Promise<NoticeSettings | undefined> {
+    return this.sql.get<NoticeSettings>(
+      'SELECT thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn FROM customers WHERE ma_kh = ?',
+      [maKh],
+    );
   }
 
-  updateSettings(maKh: string, settings: NoticeSettings): void {
-    this.writeSettings.run({ ...settings, ma_kh: maKh });
+  async updateSettings(maKh: string, settings: NoticeSettings): Promise<void> {
+    await this.sql.run(
+      'UPDATE customers SET thongbao_dh_yn = ?, thongbao_km_yn = ?, thongbao_ht_yn = ? WHERE ma_kh = ?',
+      [settings.thongbao_dh_yn, settings.thongbao_km_yn, settings.thongbao_ht_yn, maKh],
+    );
   }
 
-  isEmpty(): boolean {
-    return (this.countAll.get()?.n ?? 0) === 0;
+  async isEmpty(): Promise<boolean> {
+    return (await this.sql.get('SELECT 1 AS found FROM customers LIMIT 1')) === undefined;
   }
 }

@@ -3,82 +3,119 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { HOUR } from '../lib/clock';
-import { MEMORY, openDatabase } from './database';
-import { MIGRATIONS } from './migrations';
-import { NOTICE_PAGES } from './notifications';
-import { ORDER_PAGES } from './orders';
+import { ENGINE, freshDatabase, newLocation, testOn } from '../testing/engines';
+import { type Database, openDatabase } from './database';
+import { MIGRATIONS, migrationSql } from './migrations';
+import { noticePages } from './notifications';
+import { orderPages } from './orders';
 import { createRepositories } from './repositories';
-import { DEMO_APPROVED, seed } from './seed';
+import { DEMO_APPROVED, DEMO_AWAITING, seed } from './seed';
+import { openSqlite } from './sqlite';
 
-test('a database file is created with its folder, migrated once and reopened with its data', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'tavelo-db-'));
-  const path = join(folder, 'nested', 'tavelo.db');
+test('a database is migrated once and reopened with its data', async () => {
+  const location = await newLocation();
   try {
-    const first = openDatabase(path);
-    first
-      .prepare(
-        "INSERT INTO customers (ma_kh, ten_kh, dien_thoai, status, joined_at) VALUES ('1', 'A', '1', '1', 0)",
-      )
-      .run();
-    first.close();
+    const first = await openDatabase(location.url);
+    await first.run(
+      "INSERT INTO customers (ma_kh, ten_kh, dien_thoai, status, joined_at) VALUES ('1', 'A', '1', '1', 0)",
+    );
+    await first.close();
 
-    const again = openDatabase(path);
-    expect(again.prepare('SELECT version FROM schema_version').all()).toEqual([
+    const again = await openDatabase(location.url);
+    expect(await again.all('SELECT version FROM schema_version')).toEqual([
       { version: MIGRATIONS.length },
     ]);
-    expect(again.prepare('SELECT ten_kh FROM customers').all()).toEqual([{ ten_kh: 'A' }]);
-    again.close();
+    expect(await again.all('SELECT ten_kh FROM customers')).toEqual([{ ten_kh: 'A' }]);
+    await again.close();
   } finally {
-    rmSync(folder, { recursive: true, force: true });
+    await location.drop();
   }
 });
 
-test('a database file syncs every commit to disk', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'tavelo-db-'));
-  try {
-    const db = openDatabase(join(folder, 'tavelo.db'));
-    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    // 2 is FULL.
-    expect(db.pragma('synchronous', { simple: true })).toBe(2);
-    db.close();
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-});
+testOn('sqlite')(
+  'a database file is created with its folder and syncs every commit to disk',
+  () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tavelo-db-'));
+    try {
+      const db = openSqlite(join(folder, 'nested', 'tavelo.db'));
+      expect(db.connection.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL.
+      expect(db.connection.pragma('synchronous', { simple: true })).toBe(2);
+      db.connection.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  },
+);
 
-test('a code is saved together with its send, or not at all', () => {
-  const db = openDatabase(MEMORY);
+testOn('sqlite')(
+  'a database of the schema before several instances keeps its rows, device ids and totals',
+  async () => {
+    const location = await newLocation();
+    try {
+      // As the backend left it before: four migrations, the totals kept by triggers.
+      const old = openSqlite(location.url);
+      old.connection.exec(
+        MIGRATIONS.slice(0, 4)
+          .map((m) => migrationSql(m, 'sqlite'))
+          .join(';'),
+      );
+      old.connection.exec(`
+        CREATE TABLE schema_version (version INTEGER NOT NULL);
+        INSERT INTO schema_version (version) VALUES (4);
+        INSERT INTO customers (ma_kh, ten_kh, dien_thoai, status, joined_at)
+          VALUES ('${DEMO_APPROVED}', 'A', '${DEMO_APPROVED}', '1', 0);
+        INSERT INTO device_tokens (token, ma_kh, registered_at)
+          VALUES ('phone-a', '${DEMO_APPROVED}', 1), ('phone-b', '${DEMO_APPROVED}', 2);
+        INSERT INTO orders (stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status)
+          VALUES ('SO1', '${DEMO_APPROVED}', 'DH1', '', '', 0, 1, '1');`);
+      const rowids = old.connection.prepare('SELECT rowid AS id, token FROM device_tokens').all();
+      old.connection.close();
+
+      const db = await openDatabase(location.url);
+      const { devices, orders } = createRepositories(db);
+      expect((await devices.rowsOf(DEMO_APPROVED)).map(({ id, token }) => ({ id, token }))).toEqual(
+        [...rowids].reverse(),
+      );
+      await orders.add({ ...(await orders.find('SO1'))!, status: '1' });
+      expect((await orders.countByStatus(DEMO_APPROVED)).cho_duyet).toBe(2);
+      expect(await orders.cancel(DEMO_APPROVED, 'SO1')).toBe('cancelled');
+      expect((await orders.list(DEMO_APPROVED, '5', { limit: 1, skip: 0 })).total).toBe(1);
+      expect((await orders.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 })).total).toBe(2);
+      await db.close();
+    } finally {
+      await location.drop();
+    }
+  },
+);
+
+test('a send that cannot be counted is undone whole, and leaves the stored code alone', async () => {
+  const db = await freshDatabase();
   const { codes } = createRepositories(db);
-  const sent = { phone: '0901234567', hash: 'ab', salt: 'cd', expiresAt: HOUR, sentAt: 0 };
-  codes.save({ ...sent, client: '127.0.0.1' }, -HOUR);
-  // A send that cannot be logged (no client) must not leave a new code behind.
-  const broken = { ...sent, hash: 'ef', sentAt: 10, client: null as unknown as string };
-  expect(() => codes.save(broken, -HOUR)).toThrow();
-  expect(codes.peek('0901234567')?.code_hash).toBe('ab');
-  expect(codes.sentSince('0901234567', -1)).toEqual([0]);
-  db.close();
+  const phone = '0901234567';
+  await codes.logSend({ phone, sentAt: 0, client: '127.0.0.1' }, -HOUR);
+  await codes.saveCode({ phone, hash: 'ab', salt: 'cd', expiresAt: HOUR });
+  // A send that cannot be logged (no client) keeps even the old sends its pruning removed.
+  const broken = { phone, sentAt: 10, client: null as unknown as string };
+  // (A SQLite error may come from another test file's realm, which toThrow does not count.)
+  await expect(codes.logSend(broken, 5)).rejects.toHaveProperty(
+    'message',
+    expect.stringMatching(/null/i),
+  );
+  expect(await codes.sentSince(phone, -1)).toEqual([0]);
+  expect((await codes.peek(phone))?.code_hash).toBe('ab');
+  await db.close();
 });
 
-describe('each list cuts its page from an index in its own order, reading only the page', () => {
-  const db = openDatabase(MEMORY);
-  seed(db, { orders: 500, notifications: 500 });
-  afterAll(() => db.close());
+/** The steps of a page statement's plan that read the store's index, and those that read rows. */
+type PlanCheck = (db: Database, sql: string, params: readonly (string | number)[]) => Promise<void>;
 
-  test.each([
-    ['orders', ORDER_PAGES.all, [DEMO_APPROVED]],
-    ['orders, oldest first', ORDER_PAGES.allOldestFirst, [DEMO_APPROVED]],
-    ['orders of a status', ORDER_PAGES.byStatus, [DEMO_APPROVED, '1']],
-    ['orders of a status, oldest first', ORDER_PAGES.byStatusOldestFirst, [DEMO_APPROVED, '1']],
-    ['notifications', NOTICE_PAGES.all, [DEMO_APPROVED]],
-    ['notifications, oldest first', NOTICE_PAGES.allOldestFirst, [DEMO_APPROVED]],
-    ['notifications of a kind', NOTICE_PAGES.byKind, [DEMO_APPROVED, '3']],
-    ['notifications of a kind, oldest first', NOTICE_PAGES.byKindOldestFirst, [DEMO_APPROVED, '3']],
-  ])('%s', (_list, sql, filters) => {
-    const plan = db
-      .prepare<unknown[], { id: number; parent: number; detail: string }>(
-        `EXPLAIN QUERY PLAN ${sql}`,
-      )
-      .all(...filters, 50, 450);
+const PLAN_CHECKS: Record<typeof ENGINE, PlanCheck> = {
+  async sqlite(db, sql, params) {
+    const plan = await db.all<{ id: number; parent: number; detail: string }>(
+      `EXPLAIN QUERY PLAN ${sql}`,
+      params,
+    );
     const page = plan.find((step) => step.detail === 'CO-ROUTINE page');
     const cut = plan.filter((step) => step.parent === page?.id).map((step) => step.detail);
     // The page's ids come from the index alone, in its order; the 50 rows are read by key after.
@@ -88,30 +125,84 @@ describe('each list cuts its page from an index in its own order, reading only t
     expect(plan.map((step) => step.detail)).toContainEqual(
       expect.stringMatching(/^SEARCH (o|n) USING (INTEGER PRIMARY KEY|INDEX sqlite_autoindex)/),
     );
+  },
+  async postgres(db, sql, params) {
+    interface Node {
+      'Node Type': string;
+      'Index Name'?: string;
+      Plans?: Node[];
+    }
+    const flat = (node: Node): Node[] => [node, ...(node.Plans ?? []).flatMap(flat)];
+    // Whether an index serves the page in its order, whatever a small table's cheapest plan is.
+    const [row] = await db.transaction(async (inside) => {
+      await inside.exec('SET LOCAL enable_seqscan = off; SET LOCAL enable_sort = off');
+      return inside.all<{ 'QUERY PLAN': [{ Plan: Node }] }>(`EXPLAIN (FORMAT JSON) ${sql}`, params);
+    });
+    const nodes = row ? flat(row['QUERY PLAN'][0].Plan) : [];
+    // The page's subquery, its LIMIT kept, is the plan's Limit node.
+    const page = nodes.find((node) => node['Node Type'] === 'Limit');
+    const cut = page ? flat(page) : [];
+    // The page's keys come from the store's index alone, in its order (no sort); the rows by key.
+    expect(cut.map((node) => node['Node Type'])).not.toContain('Sort');
+    expect(cut).toContainEqual(
+      expect.objectContaining({
+        'Node Type': 'Index Only Scan',
+        'Index Name': expect.stringMatching(/^(orders|notifications)_store/),
+      }),
+    );
+    expect(nodes).toContainEqual(
+      expect.objectContaining({ 'Index Name': expect.stringMatching(/_pkey$/) }),
+    );
+  },
+};
+
+describe('each list cuts its page from an index in its own order, reading only the page', () => {
+  let db: Database;
+  beforeAll(async () => {
+    db = await freshDatabase();
+    await seed(db, { orders: 500, notifications: 500 });
+  });
+  afterAll(() => db.close());
+
+  const orders = orderPages(ENGINE);
+  const notices = noticePages(ENGINE);
+  test.each([
+    ['orders', orders.all, [DEMO_APPROVED]],
+    ['orders, oldest first', orders.allOldestFirst, [DEMO_APPROVED]],
+    ['orders of a status', orders.filtered, [DEMO_APPROVED, '1']],
+    ['orders of a status, oldest first', orders.filteredOldestFirst, [DEMO_APPROVED, '1']],
+    ['notifications', notices.all, [DEMO_APPROVED]],
+    ['notifications, oldest first', notices.allOldestFirst, [DEMO_APPROVED]],
+    ['notifications of a kind', notices.filtered, [DEMO_APPROVED, '3']],
+    ['notifications of a kind, oldest first', notices.filteredOldestFirst, [DEMO_APPROVED, '3']],
+  ])('%s', async (_list, sql, filters) => {
+    await PLAN_CHECKS[ENGINE](db, sql, [...filters, 50, 450]);
   });
 });
 
 describe('pages read from the nearer end of their list', () => {
-  const db = openDatabase(MEMORY);
-  seed(db, { orders: 137, notifications: 141 });
-  const { orders, notifications } = createRepositories(db);
+  let db: Database;
+  beforeAll(async () => {
+    db = await freshDatabase();
+    await seed(db, { orders: 137, notifications: 141 });
+  });
   afterAll(() => db.close());
 
-  const naive = (sql: string, ...values: string[]) =>
-    db
-      .prepare<string[], { key: string }>(sql)
-      .all(...values)
-      .map((row) => String(row.key));
-  const pagesOf = (read: (skip: number) => { key: string }[]) =>
-    Array.from({ length: 25 }, (_, index) => read(index * 7).map((row) => String(row.key))).flat();
+  const naive = async (sql: string, ...values: string[]) =>
+    (await db.all<{ key: string }>(sql, values)).map((row) => String(row.key));
+  const pagesOf = async (read: (skip: number) => Promise<{ key: string }[]>) => {
+    const pages = [];
+    for (let index = 0; index < 25; index += 1) pages.push(await read(index * 7));
+    return pages.flat().map((row) => String(row.key));
+  };
 
   test.each([
     [
       'orders',
-      (skip: number) =>
-        orders.list(DEMO_APPROVED, undefined, { limit: 7, skip }).rows.map((row) => ({
-          key: row.stt_rec,
-        })),
+      async (skip: number) =>
+        (
+          await createRepositories(db).orders.list(DEMO_APPROVED, undefined, { limit: 7, skip })
+        ).rows.map((row) => ({ key: row.stt_rec })),
       () =>
         naive(
           'SELECT stt_rec AS key FROM orders WHERE ma_kh = ? ORDER BY created_at DESC, stt_rec DESC',
@@ -120,10 +211,10 @@ describe('pages read from the nearer end of their list', () => {
     ],
     [
       'orders of a status',
-      (skip: number) =>
-        orders.list(DEMO_APPROVED, '4', { limit: 7, skip }).rows.map((row) => ({
-          key: row.stt_rec,
-        })),
+      async (skip: number) =>
+        (await createRepositories(db).orders.list(DEMO_APPROVED, '4', { limit: 7, skip })).rows.map(
+          (row) => ({ key: row.stt_rec }),
+        ),
       () =>
         naive(
           "SELECT stt_rec AS key FROM orders WHERE ma_kh = ? AND status = '4' ORDER BY created_at DESC, stt_rec DESC",
@@ -132,10 +223,13 @@ describe('pages read from the nearer end of their list', () => {
     ],
     [
       'notifications',
-      (skip: number) =>
-        notifications.list(DEMO_APPROVED, undefined, { limit: 7, skip }).rows.map((row) => ({
-          key: String(row.id),
-        })),
+      async (skip: number) =>
+        (
+          await createRepositories(db).notifications.list(DEMO_APPROVED, undefined, {
+            limit: 7,
+            skip,
+          })
+        ).rows.map((row) => ({ key: String(row.id) })),
       () =>
         naive(
           'SELECT id AS key FROM notifications WHERE ma_kh = ? ORDER BY created_at DESC, id DESC',
@@ -144,58 +238,67 @@ describe('pages read from the nearer end of their list', () => {
     ],
     [
       'notifications of a kind',
-      (skip: number) =>
-        notifications.list(DEMO_APPROVED, '3', { limit: 7, skip }).rows.map((row) => ({
-          key: String(row.id),
-        })),
+      async (skip: number) =>
+        (
+          await createRepositories(db).notifications.list(DEMO_APPROVED, '3', { limit: 7, skip })
+        ).rows.map((row) => ({ key: String(row.id) })),
       () =>
         naive(
           "SELECT id AS key FROM notifications WHERE ma_kh = ? AND kind = '3' ORDER BY created_at DESC, id DESC",
           DEMO_APPROVED,
         ),
     ],
-  ])('%s: every page holds the rows of the newest-first order', (_list, page, all) => {
-    const expected = all();
+  ])('%s: every page holds the rows of the newest-first order', async (_list, page, all) => {
+    const expected = await all();
     expect(expected.length).toBeGreaterThan(14);
-    expect(pagesOf(page)).toEqual(expected);
+    expect(await pagesOf(page)).toEqual(expected);
   });
 });
 
 describe("the lists' totals follow every write", () => {
-  const db = openDatabase(MEMORY);
-  const { orders, notifications, customers } = createRepositories(db);
+  let db: Database;
+  beforeAll(async () => {
+    db = await freshDatabase();
+  });
   afterAll(() => db.close());
 
-  const counted = (sql: string, ...values: string[]) =>
-    db.prepare<string[], { n: number }>(`SELECT COUNT(*) AS n FROM ${sql}`).get(...values)?.n;
-  const expectTotalsRight = () => {
+  const counted = async (sql: string, ...values: string[]) =>
+    (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${sql}`, values))?.n;
+  const expectTotalsRight = async () => {
+    const { orders, notifications } = createRepositories(db);
     const page = { limit: 1, skip: 0 };
-    expect(orders.list(DEMO_APPROVED, undefined, page).total).toBe(
-      counted('orders WHERE ma_kh = ?', DEMO_APPROVED),
+    expect((await orders.list(DEMO_APPROVED, undefined, page)).total).toBe(
+      await counted('orders WHERE ma_kh = ?', DEMO_APPROVED),
     );
     for (const status of ['1', '2', '3', '4', '5']) {
-      expect(orders.list(DEMO_APPROVED, status, page).total).toBe(
-        counted('orders WHERE ma_kh = ? AND status = ?', DEMO_APPROVED, status),
+      expect((await orders.list(DEMO_APPROVED, status, page)).total).toBe(
+        await counted('orders WHERE ma_kh = ? AND status = ?', DEMO_APPROVED, status),
       );
     }
-    expect(notifications.list(DEMO_APPROVED, undefined, page).total).toBe(
-      counted('notifications WHERE ma_kh = ?', DEMO_APPROVED),
+    const byStatus = await orders.countByStatus(DEMO_APPROVED);
+    expect(byStatus.cho_duyet).toBe(
+      await counted("orders WHERE ma_kh = ? AND status = '1'", DEMO_APPROVED),
+    );
+    expect((await notifications.list(DEMO_APPROVED, undefined, page)).total).toBe(
+      await counted('notifications WHERE ma_kh = ?', DEMO_APPROVED),
     );
     for (const kind of ['1', '2', '3']) {
-      expect(notifications.list(DEMO_APPROVED, kind, page).total).toBe(
-        counted('notifications WHERE ma_kh = ? AND kind = ?', DEMO_APPROVED, kind),
+      expect((await notifications.list(DEMO_APPROVED, kind, page)).total).toBe(
+        await counted('notifications WHERE ma_kh = ? AND kind = ?', DEMO_APPROVED, kind),
       );
     }
   };
 
-  test('through seeding twice (the store and its lists deleted and made again), a cancellation and a new notice', () => {
-    seed(db, { orders: 60, notifications: 70 });
-    seed(db, { orders: 80, notifications: 90 });
-    expect(orders.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 }).total).toBe(80);
-    expectTotalsRight();
-    const awaiting = orders.list(DEMO_APPROVED, '1', { limit: 1, skip: 0 }).rows[0];
-    expect(orders.cancel(DEMO_APPROVED, awaiting?.stt_rec ?? '')).toBe('cancelled');
-    notifications.add({
+  test('through seeding twice (the store and its lists deleted and made again), a cancellation and a new notice', async () => {
+    const { orders, notifications } = createRepositories(db);
+    await seed(db, { orders: 60, notifications: 70 });
+    await seed(db, { orders: 80, notifications: 90 });
+    expect((await orders.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 })).total).toBe(80);
+    await expectTotalsRight();
+    const awaiting = (await orders.list(DEMO_APPROVED, '1', { limit: 1, skip: 0 })).rows[0];
+    expect(await orders.cancel(DEMO_APPROVED, awaiting?.stt_rec ?? '')).toBe('cancelled');
+    expect(await orders.cancel(DEMO_APPROVED, awaiting?.stt_rec ?? '')).toBe('not-cancellable');
+    await notifications.add({
       page_id: 'new-notice',
       ma_kh: DEMO_APPROVED,
       kind: '2',
@@ -206,12 +309,55 @@ describe("the lists' totals follow every write", () => {
       stt_rec: null,
       created_at: 0,
     });
-    expectTotalsRight();
+    await expectTotalsRight();
   });
 
-  test('a store without any: 0', () => {
-    expect(customers.find('nobody')).toBeUndefined();
-    expect(orders.list('nobody', undefined, { limit: 50, skip: 0 }).total).toBe(0);
-    expect(notifications.list('nobody', '3', { limit: 50, skip: 0 }).total).toBe(0);
+  test('cancelling one order many times at once moves its count once', async () => {
+    const { orders } = createRepositories(db);
+    await seed(db, { orders: 20, notifications: 0 });
+    const awaiting = (await orders.list(DEMO_APPROVED, '1', { limit: 1, skip: 0 })).rows[0];
+    const outcomes = await Promise.all(
+      Array.from({ length: 8 }, () => orders.cancel(DEMO_APPROVED, awaiting?.stt_rec ?? '')),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'cancelled')).toHaveLength(1);
+    await expectTotalsRight();
+  });
+
+  test('a store without any: 0', async () => {
+    const { orders, notifications, customers } = createRepositories(db);
+    expect(await customers.find('nobody')).toBeUndefined();
+    expect((await orders.list('nobody', undefined, { limit: 50, skip: 0 })).total).toBe(0);
+    expect((await notifications.list('nobody', '3', { limit: 50, skip: 0 })).total).toBe(0);
+  });
+});
+
+describe('a transaction', () => {
+  let db: Database;
+  beforeAll(async () => {
+    db = await freshDatabase();
+    await seed(db, { orders: 0, notifications: 0 });
+  });
+  afterAll(() => db.close());
+
+  const emailOf = async (maKh: string) =>
+    (await createRepositories(db).customers.find(maKh))?.email;
+
+  test('keeps all its writes or none, and never undoes a write from outside it', async () => {
+    const before = await emailOf(DEMO_APPROVED);
+    const failed = createRepositories(db).together(async ({ customers }) => {
+      await customers.updateContact(DEMO_APPROVED, 'undone@example.vn', 'A');
+      await customers.find(DEMO_APPROVED);
+      throw new Error('the second write failed');
+    });
+    // Sent while the transaction is open: it must not land inside it (and be undone with it).
+    const outside = createRepositories(db).customers.updateContact(
+      DEMO_AWAITING,
+      'outside@example.vn',
+      'B',
+    );
+    await expect(failed).rejects.toThrow('the second write failed');
+    await outside;
+    expect(await emailOf(DEMO_APPROVED)).toBe(before);
+    expect(await emailOf(DEMO_AWAITING)).toBe('outside@example.vn');
   });
 });

@@ -1,55 +1,62 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+import { MIGRATIONS, migrationSql } from './migrations';
+import { isPostgresUrl, openPostgres, type PostgresOptions } from './postgres';
+import { type Database, reasonOf, type Sql } from './sql';
+import { openSqlite } from './sqlite';
 
-import { MIGRATIONS } from './migrations';
+export type { Database, Sql } from './sql';
+export { MEMORY } from './sqlite';
 
-// better-sqlite3 rather than Node's own node:sqlite, which would spare the addon's compile: on
-// every Node 22 and on Node 24 before 24.15, all of which the engines allow, node:sqlite prints
-// an ExperimentalWarning when first loaded.
-export type Db = Database.Database;
+/** Any number, the same for every instance: the lock two instances starting at once contend for. */
+const MIGRATION_LOCK = 7_468_756_001;
 
-export const MEMORY = ':memory:';
+export interface OpenOptions extends PostgresOptions {
+  /**
+   * Fills a database without any store, under the same lock as the migrations, so that two
+   * instances starting together on an empty database fill it once.
+   */
+  whenEmpty?: (sql: Sql) => Promise<void>;
+}
 
 /**
- * Creates the folder one level at a time: a recursive mkdir never returns under paths such as
- * /proc, where every missing level reads as existing.
+ * Brings the schema up to date in one transaction. On PostgreSQL an advisory lock holds it
+ * against another instance migrating at the same time: the second waits, then finds it done.
  */
-function makeFolder(folder: string): void {
-  if (existsSync(folder)) return;
-  makeFolder(dirname(folder));
-  mkdirSync(folder);
+async function migrate(db: Database, whenEmpty: OpenOptions['whenEmpty']): Promise<void> {
+  await db.transaction(async (sql) => {
+    if (sql.dialect === 'postgres') {
+      await sql.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    }
+    await sql.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+    const row = await sql.get<{ version: number }>('SELECT version FROM schema_version');
+    const current = row?.version ?? 0;
+    if (current < MIGRATIONS.length) {
+      for (const migration of MIGRATIONS.slice(current)) {
+        await sql.exec(migrationSql(migration, sql.dialect));
+      }
+      await sql.run('DELETE FROM schema_version');
+      await sql.run('INSERT INTO schema_version (version) VALUES (?)', [MIGRATIONS.length]);
+    }
+    if (whenEmpty && !(await sql.get('SELECT 1 AS found FROM customers LIMIT 1'))) {
+      await whenEmpty(sql);
+    }
+  });
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export function openDatabase(path: string): Db {
-  let db: Db | undefined;
+/**
+ * Opens the database a setting names: a `postgres://` address, or a SQLite file (":memory:" for a
+ * throw-away one); migrated before it is handed out.
+ */
+export async function openDatabase(location: string, options: OpenOptions = {}): Promise<Database> {
+  const db = isPostgresUrl(location)
+    ? openPostgres(location, options)
+    : openSqlite(location, { busyTimeoutMs: options.statementTimeoutMs });
   try {
-    if (path !== MEMORY) makeFolder(dirname(path));
-    db = new Database(path);
-    if (path !== MEMORY) db.pragma('journal_mode = WAL');
-    // FULL syncs the log at every commit, so a power cut cannot drop an acknowledged write.
-    db.pragma('synchronous = FULL');
-    db.pragma('foreign_keys = ON');
-    migrate(db);
+    await migrate(db, options.whenEmpty);
     return db;
   } catch (error) {
-    db?.close();
-    throw new Error(`cannot open the database at ${path}: ${reasonOf(error)}`, { cause: error });
+    await db.close().catch(() => undefined);
+    throw new Error(`cannot open the database at ${db.location}: ${reasonOf(error)}`, {
+      cause: error,
+    });
   }
-}
-
-function migrate(db: Db): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare<[], { version: number }>('SELECT version FROM schema_version').get();
-  const current = row?.version ?? 0;
-  if (current >= MIGRATIONS.length) return;
-  db.transaction(() => {
-    MIGRATIONS.slice(current).forEach((sql) => db.exec(sql));
-    db.prepare('DELETE FROM schema_version').run();
-    db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(MIGRATIONS.length);
-  })();
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Sql } from './sql';
 
 /** A registered device as the push delivery sees it; `id` names it in logs instead of its token. */
 export interface DeviceRow {
@@ -9,63 +9,72 @@ export interface DeviceRow {
 
 /** Push device tokens; a token belongs to the store that registered it last. */
 export class Devices {
-  private readonly upsert;
-  private readonly ofStore;
-  private readonly rowsOfStore;
-  private readonly deleteRow;
-  private readonly holder;
-  private readonly remove;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    this.upsert = db.prepare<[string, string, number]>(
+  /**
+   * Registers the token to the store. With `othersLiveSince`, a token that another store holds
+   * with a login token issued after that time stays with it (false): decided in the one statement
+   * that writes, so two stores registering one token at once cannot both pass the check.
+   */
+  async register(
+    maKh: string,
+    token: string,
+    now: number,
+    othersLiveSince?: number,
+  ): Promise<boolean> {
+    const changed = await this.sql.run(
       `INSERT INTO device_tokens (token, ma_kh, registered_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET ma_kh = excluded.ma_kh, registered_at = excluded.registered_at`,
+       ON CONFLICT (token) DO UPDATE SET ma_kh = excluded.ma_kh, registered_at = excluded.registered_at
+       WHERE device_tokens.ma_kh = excluded.ma_kh OR NOT EXISTS (
+         SELECT 1 FROM login_tokens WHERE login_tokens.ma_kh = device_tokens.ma_kh
+         AND login_tokens.revoked_at IS NULL AND login_tokens.created_at > ?)`,
+      [token, maKh, now, othersLiveSince ?? Number.MAX_SAFE_INTEGER],
     );
-    this.ofStore = db.prepare<[string], { token: string }>(
-      'SELECT token FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC',
-    );
-    this.rowsOfStore = db.prepare<[string], DeviceRow>(
-      `SELECT rowid AS id, token, registered_at FROM device_tokens WHERE ma_kh = ?
-       ORDER BY registered_at DESC`,
-    );
-    this.deleteRow = db.prepare<[number, string, number]>(
-      'DELETE FROM device_tokens WHERE rowid = ? AND token = ? AND registered_at = ?',
-    );
-    this.holder = db.prepare<[string], { ma_kh: string }>(
-      'SELECT ma_kh FROM device_tokens WHERE token = ?',
-    );
-    this.remove = db.prepare<[string, string]>(
-      'DELETE FROM device_tokens WHERE token = ? AND ma_kh = ?',
-    );
-  }
-
-  register(maKh: string, token: string, now: number): void {
-    this.upsert.run(token, maKh, now);
+    return changed > 0;
   }
 
   /** The store a device token is registered to, if any. */
-  holderOf(token: string): string | undefined {
-    return this.holder.get(token)?.ma_kh;
+  async holderOf(token: string): Promise<string | undefined> {
+    const row = await this.sql.get<{ ma_kh: string }>(
+      'SELECT ma_kh FROM device_tokens WHERE token = ?',
+      [token],
+    );
+    return row?.ma_kh;
   }
 
   /** Stops pushes to a device of the store; a token another store registered since stays. */
-  unregister(maKh: string, token: string): boolean {
-    return this.remove.run(token, maKh).changes > 0;
+  async unregister(maKh: string, token: string): Promise<boolean> {
+    const changed = await this.sql.run('DELETE FROM device_tokens WHERE token = ? AND ma_kh = ?', [
+      token,
+      maKh,
+    ]);
+    return changed > 0;
   }
 
-  tokensOf(maKh: string): string[] {
-    return this.ofStore.all(maKh).map((row) => row.token);
+  async tokensOf(maKh: string): Promise<string[]> {
+    const rows = await this.sql.all<{ token: string }>(
+      'SELECT token FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC, id DESC',
+      [maKh],
+    );
+    return rows.map((row) => row.token);
   }
 
-  rowsOf(maKh: string): DeviceRow[] {
-    return this.rowsOfStore.all(maKh);
+  rowsOf(maKh: string): Promise<DeviceRow[]> {
+    return this.sql.all<DeviceRow>(
+      'SELECT id, token, registered_at FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC, id DESC',
+      [maKh],
+    );
   }
 
   /**
    * Removes a device the push service called dead, unless it registered again meanwhile: a
    * registration newer than the failed send may be a live one.
    */
-  removeDead(row: DeviceRow): boolean {
-    return this.deleteRow.run(row.id, row.token, row.registered_at).changes > 0;
+  async removeDead(row: DeviceRow): Promise<boolean> {
+    const changed = await this.sql.run(
+      'DELETE FROM device_tokens WHERE id = ? AND token = ? AND registered_at = ?',
+      [row.id, row.token, row.registered_at],
+    );
+    return changed > 0;
   }
 }

@@ -1,5 +1,7 @@
-import { type Page, pageRows } from '../lib/paging';
-import type { Db } from './database';
+import type { Page } from '../lib/paging';
+import { addToCount, NOTICE_COUNTS } from './list-counts';
+import { listPage, type PageQueries, pageQueries } from './pages';
+import type { Dialect, Sql } from './sql';
 
 export type NoticeKind = '1' | '2' | '3';
 
@@ -28,93 +30,61 @@ const COLUMNS = `n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary
   n.stt_rec, n.created_at, o.status AS order_status`;
 const SELECT = `SELECT ${COLUMNS} FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
 
-/**
- * A page of the list, newest (DESC) or oldest (ASC) first: the page's ids are cut from the store's
- * index first (which holds them), and only those rows are read and joined to their orders; rows
- * skipped by the offset are never read.
- */
-const pageOf = (filter: string, order: 'DESC' | 'ASC') => `SELECT ${COLUMNS}
-  FROM (SELECT id FROM notifications WHERE ${filter}
-    ORDER BY created_at ${order}, id ${order} LIMIT ? OFFSET ?) AS page
-  CROSS JOIN notifications n ON n.id = page.id
-  LEFT JOIN orders o ON o.stt_rec = n.stt_rec
-  ORDER BY n.created_at ${order}, n.id ${order}`;
-
 /** The page statements of the notification list, every kind and one kind; kept to their index. */
-export const NOTICE_PAGES = {
-  all: pageOf('ma_kh = ?', 'DESC'),
-  allOldestFirst: pageOf('ma_kh = ?', 'ASC'),
-  byKind: pageOf('ma_kh = ? AND kind = ?', 'DESC'),
-  byKindOldestFirst: pageOf('ma_kh = ? AND kind = ?', 'ASC'),
-} as const;
+export const noticePages = (dialect: Dialect) =>
+  pageQueries(
+    {
+      table: 'notifications',
+      alias: 'n',
+      key: 'id',
+      columns: COLUMNS,
+      joins: '\n  LEFT JOIN orders o ON o.stt_rec = n.stt_rec',
+      filterColumn: 'kind',
+    },
+    dialect,
+  );
 
 export class Notifications {
-  private readonly insert;
-  private readonly byId;
-  private readonly byPageId;
-  private readonly ofStore;
-  private readonly pageAll;
-  private readonly pageByKind;
-  private readonly oldestAll;
-  private readonly oldestByKind;
-  private readonly totalAll;
-  private readonly totalByKind;
-  private readonly readOne;
-  private readonly readAll;
-  private readonly readAllOfKind;
+  private readonly pages: PageQueries;
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[NewNotification]>(
-      `INSERT INTO notifications (page_id, ma_kh, kind, read_yn, title, summary, content, stt_rec, created_at)
-       VALUES (@page_id, @ma_kh, @kind, @read_yn, @title, @summary, @content, @stt_rec, @created_at)`,
-    );
-    this.byId = db.prepare<[number | bigint], NotificationRow>(`${SELECT} WHERE n.id = ?`);
-    this.byPageId = db.prepare<[string], NotificationRow>(`${SELECT} WHERE n.page_id = ?`);
-    this.ofStore = db.prepare<[number, string], NotificationRow>(
-      `${SELECT} WHERE n.id = ? AND n.ma_kh = ?`,
-    );
-    this.pageAll = db.prepare<[string, number, number], NotificationRow>(NOTICE_PAGES.all);
-    this.pageByKind = db.prepare<[string, string, number, number], NotificationRow>(
-      NOTICE_PAGES.byKind,
-    );
-    this.oldestAll = db.prepare<[string, number, number], NotificationRow>(
-      NOTICE_PAGES.allOldestFirst,
-    );
-    this.oldestByKind = db.prepare<[string, string, number, number], NotificationRow>(
-      NOTICE_PAGES.byKindOldestFirst,
-    );
-    // Kept by triggers as notifications come and go (see the migrations).
-    this.totalAll = db.prepare<[string], { n: number | null }>(
-      'SELECT SUM(n) AS n FROM notice_counts WHERE ma_kh = ?',
-    );
-    this.totalByKind = db.prepare<[string, string], { n: number | null }>(
-      'SELECT n FROM notice_counts WHERE ma_kh = ? AND kind = ?',
-    );
-    this.readOne = db.prepare<[string, number]>(
-      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND id = ?',
-    );
-    this.readAll = db.prepare<[string]>(
-      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND read_yn = 0',
-    );
-    this.readAllOfKind = db.prepare<[string, string]>(
-      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND kind = ? AND read_yn = 0',
-    );
+  constructor(private readonly sql: Sql) {
+    this.pages = noticePages(sql.dialect);
   }
 
-  add(notification: NewNotification): NotificationRow {
-    const { lastInsertRowid } = this.insert.run(notification);
-    const created = this.byId.get(lastInsertRowid);
+  /** Stores the notification and counts it, together. */
+  async add(notification: NewNotification): Promise<NotificationRow> {
+    const id = await this.sql.transaction(async (sql) => {
+      const row = await sql.get<{ id: number }>(
+        `INSERT INTO notifications (page_id, ma_kh, kind, read_yn, title, summary, content, stt_rec, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [
+          notification.page_id,
+          notification.ma_kh,
+          notification.kind,
+          notification.read_yn,
+          notification.title,
+          notification.summary,
+          notification.content,
+          notification.stt_rec,
+          notification.created_at,
+        ],
+      );
+      if (!row) throw new Error('notification vanished after insert');
+      await addToCount(sql, NOTICE_COUNTS, notification.ma_kh, notification.kind, 1);
+      return row.id;
+    });
+    const created = await this.sql.get<NotificationRow>(`${SELECT} WHERE n.id = ?`, [id]);
     if (!created) throw new Error('notification vanished after insert');
     return created;
   }
 
-  findByPageId(pageId: string): NotificationRow | undefined {
-    return this.byPageId.get(pageId);
+  findByPageId(pageId: string): Promise<NotificationRow | undefined> {
+    return this.sql.get<NotificationRow>(`${SELECT} WHERE n.page_id = ?`, [pageId]);
   }
 
   /** The store's own notification `id`; undefined for any other store's, as for one that is not. */
-  findOfStore(maKh: string, id: number): NotificationRow | undefined {
-    return this.ofStore.get(id, maKh);
+  findOfStore(maKh: string, id: number): Promise<NotificationRow | undefined> {
+    return this.sql.get<NotificationRow>(`${SELECT} WHERE n.id = ? AND n.ma_kh = ?`, [id, maKh]);
   }
 
   /** Newest first; `kind` undefined lists every kind. */
@@ -122,33 +92,31 @@ export class Notifications {
     maKh: string,
     kind: string | undefined,
     page: Page,
-  ): { rows: NotificationRow[]; total: number } {
-    const total =
-      (kind === undefined ? this.totalAll.get(maKh) : this.totalByKind.get(maKh, kind))?.n ?? 0;
-    const rows =
-      kind === undefined
-        ? pageRows(
-            page,
-            total,
-            (limit, skip) => this.pageAll.all(maKh, limit, skip),
-            (limit, skip) => this.oldestAll.all(maKh, limit, skip),
-          )
-        : pageRows(
-            page,
-            total,
-            (limit, skip) => this.pageByKind.all(maKh, kind, limit, skip),
-            (limit, skip) => this.oldestByKind.all(maKh, kind, limit, skip),
-          );
-    return { rows, total };
+  ): Promise<{ rows: NotificationRow[]; total: number }> {
+    return listPage<NotificationRow>(
+      this.sql,
+      { queries: this.pages, counts: NOTICE_COUNTS },
+      maKh,
+      kind,
+      page,
+    );
   }
 
-  markRead(maKh: string, id: number): boolean {
-    return this.readOne.run(maKh, id).changes > 0;
+  async markRead(maKh: string, id: number): Promise<boolean> {
+    const changed = await this.sql.run(
+      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND id = ?',
+      [maKh, id],
+    );
+    return changed > 0;
   }
 
   /** Returns how many were unread. */
-  markAllRead(maKh: string, kind: string | undefined): number {
-    return (kind === undefined ? this.readAll.run(maKh) : this.readAllOfKind.run(maKh, kind))
-      .changes;
+  markAllRead(maKh: string, kind: string | undefined): Promise<number> {
+    return kind === undefined
+      ? this.sql.run('UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND read_yn = 0', [maKh])
+      : this.sql.run(
+          'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND kind = ? AND read_yn = 0',
+          [maKh, kind],
+        );
   }
 }

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Page, pageRows } from '../lib/paging';
-import type { Db } from './database';
+import type { Page } from '../lib/paging';
+import { addToCount, ORDER_COUNTS } from './list-counts';
+import { listPage, type PageQueries, pageQueries } from './pages';
+import type { Dialect, Sql } from './sql';
 
 const ORDER_AWAITING = '1';
 const ORDER_CANCELLED = '5';
@@ -38,119 +40,97 @@ export type CancelOutcome = 'cancelled' | 'not-found' | 'not-cancellable';
 
 const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status';
 
-const PAGE_COLUMNS = COLUMNS.split(', ')
-  .map((column) => `o.${column}`)
-  .join(', ');
-/**
- * A page of the list, newest (DESC) or oldest (ASC) first: the page's record ids are cut from the
- * store's index first (which holds them), and only those orders are read; orders skipped by the
- * offset are never read.
- */
-const pageOf = (filter: string, order: 'DESC' | 'ASC') => `SELECT ${PAGE_COLUMNS}
-  FROM (SELECT stt_rec FROM orders WHERE ${filter}
-    ORDER BY created_at ${order}, stt_rec ${order} LIMIT ? OFFSET ?) AS page
-  CROSS JOIN orders o ON o.stt_rec = page.stt_rec
-  ORDER BY o.created_at ${order}, o.stt_rec ${order}`;
-
 /** The page statements of the order list, every status and one status; kept to their index. */
-export const ORDER_PAGES = {
-  all: pageOf('ma_kh = ?', 'DESC'),
-  allOldestFirst: pageOf('ma_kh = ?', 'ASC'),
-  byStatus: pageOf('ma_kh = ? AND status = ?', 'DESC'),
-  byStatusOldestFirst: pageOf('ma_kh = ? AND status = ?', 'ASC'),
-} as const;
+export const orderPages = (dialect: Dialect) =>
+  pageQueries(
+    {
+      table: 'orders',
+      alias: 'o',
+      key: 'stt_rec',
+      columns: COLUMNS.split(', ')
+        .map((column) => `o.${column}`)
+        .join(', '),
+      filterColumn: 'status',
+    },
+    dialect,
+  );
 
 /** Random, so an id says nothing of the order and cannot be worked out from another. */
 const newOrderId = () => `SO${randomBytes(10).toString('hex').toUpperCase()}`;
 
 export class Orders {
-  private readonly insert;
-  private readonly byRec;
-  private readonly counts;
-  private readonly pageAll;
-  private readonly pageByStatus;
-  private readonly oldestAll;
-  private readonly oldestByStatus;
-  private readonly totalAll;
-  private readonly totalByStatus;
-  private readonly cancelAwaiting;
+  private readonly pages: PageQueries;
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[OrderRow]>(
-      `INSERT INTO orders (${COLUMNS}) VALUES (@stt_rec, @ma_kh, @so_ct, @ten_ct_km, @description,
-       @created_at, @t_tt, @status)`,
-    );
-    this.byRec = db.prepare<[string], OrderRow>(`SELECT ${COLUMNS} FROM orders WHERE stt_rec = ?`);
-    this.counts = db.prepare<[string], StatusCounts>(
-      `SELECT COUNT(*) FILTER (WHERE status = '1') AS cho_duyet,
-              COUNT(*) FILTER (WHERE status = '2') AS da_duyet,
-              COUNT(*) FILTER (WHERE status = '3') AS xuat_kho
-       FROM orders WHERE ma_kh = ?`,
-    );
-    this.pageAll = db.prepare<[string, number, number], OrderRow>(ORDER_PAGES.all);
-    this.pageByStatus = db.prepare<[string, string, number, number], OrderRow>(
-      ORDER_PAGES.byStatus,
-    );
-    this.oldestAll = db.prepare<[string, number, number], OrderRow>(ORDER_PAGES.allOldestFirst);
-    this.oldestByStatus = db.prepare<[string, string, number, number], OrderRow>(
-      ORDER_PAGES.byStatusOldestFirst,
-    );
-    // Kept by triggers as orders come, go and change status (see the migrations).
-    this.totalAll = db.prepare<[string], { n: number | null }>(
-      'SELECT SUM(n) AS n FROM order_counts WHERE ma_kh = ?',
-    );
-    this.totalByStatus = db.prepare<[string, string], { n: number | null }>(
-      'SELECT n FROM order_counts WHERE ma_kh = ? AND status = ?',
-    );
-    this.cancelAwaiting = db.prepare<[string, string, string]>(
-      `UPDATE orders SET status = '${ORDER_CANCELLED}' WHERE stt_rec = ? AND ma_kh = ? AND status = ?`,
-    );
+  constructor(private readonly sql: Sql) {
+    this.pages = orderPages(sql.dialect);
   }
 
-  add(order: NewOrder): OrderRow {
+  /** Stores the order and counts it, together. */
+  add(order: NewOrder): Promise<OrderRow> {
     const row = { ...order, stt_rec: newOrderId() };
-    this.insert.run(row);
-    return row;
+    return this.sql.transaction(async (sql) => {
+      await sql.run(`INSERT INTO orders (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
+        row.stt_rec,
+        row.ma_kh,
+        row.so_ct,
+        row.ten_ct_km,
+        row.description,
+        row.created_at,
+        row.t_tt,
+        row.status,
+      ]);
+      await addToCount(sql, ORDER_COUNTS, row.ma_kh, row.status, 1);
+      return row;
+    });
   }
 
-  find(sttRec: string): OrderRow | undefined {
-    return this.byRec.get(sttRec);
+  find(sttRec: string): Promise<OrderRow | undefined> {
+    return this.sql.get<OrderRow>(`SELECT ${COLUMNS} FROM orders WHERE stt_rec = ?`, [sttRec]);
   }
 
-  findOfStore(maKh: string, sttRec: string): OrderRow | undefined {
-    const order = this.find(sttRec);
+  async findOfStore(maKh: string, sttRec: string): Promise<OrderRow | undefined> {
+    const order = await this.find(sttRec);
     return order?.ma_kh === maKh ? order : undefined;
   }
 
-  countByStatus(maKh: string): StatusCounts {
-    return this.counts.get(maKh) ?? { cho_duyet: 0, da_duyet: 0, xuat_kho: 0 };
+  /** From the store's counts, which every write keeps. */
+  async countByStatus(maKh: string): Promise<StatusCounts> {
+    const rows = await this.sql.all<{ status: string; n: number }>(
+      'SELECT status, n FROM order_counts WHERE ma_kh = ?',
+      [maKh],
+    );
+    const of = (status: string) => rows.find((row) => row.status === status)?.n ?? 0;
+    return { cho_duyet: of('1'), da_duyet: of('2'), xuat_kho: of('3') };
   }
 
   /** Newest first; `status` undefined lists every status. */
-  list(maKh: string, status: string | undefined, page: Page): { rows: OrderRow[]; total: number } {
-    const total =
-      (status === undefined ? this.totalAll.get(maKh) : this.totalByStatus.get(maKh, status))?.n ??
-      0;
-    const rows =
-      status === undefined
-        ? pageRows(
-            page,
-            total,
-            (limit, skip) => this.pageAll.all(maKh, limit, skip),
-            (limit, skip) => this.oldestAll.all(maKh, limit, skip),
-          )
-        : pageRows(
-            page,
-            total,
-            (limit, skip) => this.pageByStatus.all(maKh, status, limit, skip),
-            (limit, skip) => this.oldestByStatus.all(maKh, status, limit, skip),
-          );
-    return { rows, total };
+  list(
+    maKh: string,
+    status: string | undefined,
+    page: Page,
+  ): Promise<{ rows: OrderRow[]; total: number }> {
+    return listPage<OrderRow>(
+      this.sql,
+      { queries: this.pages, counts: ORDER_COUNTS },
+      maKh,
+      status,
+      page,
+    );
   }
 
-  /** Only the store's own order, and only while it awaits confirmation. */
-  cancel(maKh: string, sttRec: string): CancelOutcome {
-    if (this.cancelAwaiting.run(sttRec, maKh, ORDER_AWAITING).changes > 0) return 'cancelled';
-    return this.findOfStore(maKh, sttRec) ? 'not-cancellable' : 'not-found';
+  /** Only the store's own order, and only while it awaits confirmation; its counts move with it. */
+  async cancel(maKh: string, sttRec: string): Promise<CancelOutcome> {
+    const cancelled = await this.sql.transaction(async (sql) => {
+      const changed = await sql.run(
+        'UPDATE orders SET status = ? WHERE stt_rec = ? AND ma_kh = ? AND status = ?',
+        [ORDER_CANCELLED, sttRec, maKh, ORDER_AWAITING],
+      );
+      if (changed === 0) return false;
+      await addToCount(sql, ORDER_COUNTS, maKh, ORDER_AWAITING, -1);
+      await addToCount(sql, ORDER_COUNTS, maKh, ORDER_CANCELLED, 1);
+      return true;
+    });
+    if (cancelled) return 'cancelled';
+    return (await this.findOfStore(maKh, sttRec)) ? 'not-cancellable' : 'not-found';
   }
 }

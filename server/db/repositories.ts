@@ -1,33 +1,41 @@
 import { MAX_CODE_ATTEMPTS } from '../lib/one-time-codes';
+import { ClientUses } from './client-uses';
 import { Codes } from './codes';
 import { type CredentialLifetimes, Credentials, DEFAULT_LIFETIMES } from './credentials';
 import { Customers } from './customers';
-import type { Db } from './database';
 import { Devices } from './devices';
 import { Notifications } from './notifications';
 import { Orders } from './orders';
+import type { Sql } from './sql';
 
 export interface Repositories {
-  db: Db;
   customers: Customers;
   credentials: Credentials;
   codes: Codes;
   devices: Devices;
   orders: Orders;
   notifications: Notifications;
+  clientUses: ClientUses;
+  /**
+   * Runs `work` in one transaction, with repositories whose writes all land in it or none do.
+   * `work` awaits nothing but the database (see `Sql.transaction`).
+   */
+  together<T>(work: (repositories: Repositories) => Promise<T>): Promise<T>;
 }
 
+/** The repositories over a database, or over a transaction in progress. */
 export function createRepositories(
-  db: Db,
+  sql: Sql,
   lifetimes: CredentialLifetimes = DEFAULT_LIFETIMES,
 ): Repositories {
   return {
-    db,
-    customers: new Customers(db),
-    credentials: new Credentials(db, lifetimes),
-    codes: new Codes(db, MAX_CODE_ATTEMPTS),
-    devices: new Devices(db),
-    orders: new Orders(db),
-    notifications: new Notifications(db),
+    customers: new Customers(sql),
+    credentials: new Credentials(sql, lifetimes),
+    codes: new Codes(sql, MAX_CODE_ATTEMPTS),
+    devices: new Devices(sql),
+    orders: new Orders(sql),
+    notifications: new Notifications(sql),
+    clientUses: new ClientUses(sql),
+    together: (work) => sql.transaction((inside) => work(createRepositories(inside, lifetimes))),
   };
 }

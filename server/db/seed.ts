@@ -1,10 +1,11 @@
 import { HOUR, MINUTE } from '../lib/clock';
 import { randomSecret } from '../lib/secrets';
 import { STORE_APPROVED, STORE_AWAITING } from './customers';
-import type { Db } from './database';
+import { forgetCounts } from './list-counts';
 import { KIND_ORDER, KIND_PROMOTION, KIND_SYSTEM, type NewNotification } from './notifications';
 import type { NewOrder, OrderRow } from './orders';
 import { createRepositories } from './repositories';
+import type { Sql } from './sql';
 
 export const DEMO_APPROVED = '0901234567';
 export const DEMO_AWAITING = '0907654321';
@@ -90,20 +91,22 @@ function demoNotice(i: number, orders: readonly OrderRow[], now: number): NewNot
  * Replaces the demo stores with a known state: an approved store with orders and notifications,
  * a store awaiting approval, and a number with no store. Other stores are left alone.
  */
-export function seed(db: Db, options: SeedOptions = {}): DemoNumber[] {
+export async function seed(db: Sql, options: SeedOptions = {}): Promise<DemoNumber[]> {
   const now = options.now ?? DEFAULT_NOW;
-  const { customers, orders, notifications } = createRepositories(db);
   const newOrders = demoOrders(options.orders ?? 130, now);
   const noticeCount = options.notifications ?? 130;
 
-  const orderRows = db.transaction(() => {
+  const orderRows = await db.transaction(async (sql) => {
+    const { customers, orders, notifications } = createRepositories(sql);
     const placeholders = DEMO_PHONES.map(() => '?').join(', ');
-    db.prepare(`DELETE FROM customers WHERE ma_kh IN (${placeholders})`).run(...DEMO_PHONES);
-    ['one_time_codes', 'code_sends', 'verified_phones'].forEach((table) =>
-      db.prepare(`DELETE FROM ${table} WHERE phone IN (${placeholders})`).run(...DEMO_PHONES),
-    );
+    await sql.run(`DELETE FROM customers WHERE ma_kh IN (${placeholders})`, DEMO_PHONES);
+    // The stores' orders and notices go with them; their totals are ours to forget.
+    await forgetCounts(sql, DEMO_PHONES);
+    for (const table of ['one_time_codes', 'code_sends', 'verified_phones']) {
+      await sql.run(`DELETE FROM ${table} WHERE phone IN (${placeholders})`, DEMO_PHONES);
+    }
 
-    customers.create({
+    await customers.create({
       ma_kh: DEMO_APPROVED,
       ten_kh: 'Cửa hàng Minh Anh',
       dien_thoai: DEMO_APPROVED,
@@ -115,7 +118,7 @@ export function seed(db: Db, options: SeedOptions = {}): DemoNumber[] {
       ma_so_thue: '0312345678',
       dia_chi_cty: '45 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
     });
-    customers.create({
+    await customers.create({
       ma_kh: DEMO_AWAITING,
       ten_kh: 'Cửa hàng Hoa Mai',
       dien_thoai: DEMO_AWAITING,
@@ -124,10 +127,11 @@ export function seed(db: Db, options: SeedOptions = {}): DemoNumber[] {
       dia_chi: '88 Trần Phú, Phường 4, Quận 5, TP. Hồ Chí Minh',
     });
     // Order ids are random, each seed's its own; the notices link to the orders as stored.
-    const added = newOrders.map((order) => orders.add(order));
-    for (let i = 0; i < noticeCount; i += 1) notifications.add(demoNotice(i, added, now));
+    const added: OrderRow[] = [];
+    for (const order of newOrders) added.push(await orders.add(order));
+    for (let i = 0; i < noticeCount; i += 1) await notifications.add(demoNotice(i, added, now));
     return added;
-  })();
+  });
 
   return [
     {

@@ -52,9 +52,9 @@ export function adminRoutes(context: ServerContext) {
       '/admin/approve',
       { schema: { body: phoneBody } },
       async ({ body: { phone } }) => {
-        const store = customers.findByPhone(phone);
+        const store = await customers.findByPhone(phone);
         if (!store) return unknownStore(phone);
-        customers.approve(store.ma_kh);
+        await customers.approve(store.ma_kh);
         return ok(toRecord({ ...store, status: STORE_APPROVED }));
       },
     );
@@ -63,9 +63,9 @@ export function adminRoutes(context: ServerContext) {
       '/admin/revoke',
       { schema: { body: phoneBody } },
       async ({ body: { phone } }) => {
-        const store = customers.findByPhone(phone);
+        const store = await customers.findByPhone(phone);
         if (!store) return unknownStore(phone);
-        return ok({ revoked: credentials.revokeLoginTokens(store.ma_kh, context.clock()) });
+        return ok({ revoked: await credentials.revokeLoginTokens(store.ma_kh, context.clock()) });
       },
     );
 
@@ -73,9 +73,9 @@ export function adminRoutes(context: ServerContext) {
       '/admin/orders',
       { schema: { body: ordersBody } },
       async ({ body: { phone, status } }) => {
-        const store = customers.findByPhone(phone);
+        const store = await customers.findByPhone(phone);
         if (!store) return unknownStore(phone);
-        const page = orders.list(store.ma_kh, status, { limit: ORDERS_LISTED, skip: 0 });
+        const page = await orders.list(store.ma_kh, status, { limit: ORDERS_LISTED, skip: 0 });
         return ok({
           total: page.total,
           orders: page.rows.map((order) => ({

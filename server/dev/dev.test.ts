@@ -84,7 +84,7 @@ describe('in development mode', () => {
   const streams: EventStream[] = [];
   beforeEach(async () => {
     h = await createHarness({ dev: true });
-    token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
+    token = await h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
   });
   afterEach(async () => {
     await h.close();
@@ -135,7 +135,10 @@ describe('in development mode', () => {
     type Listed = { total: number; orders: { stt_rec: string; so_ct: string; status: string }[] };
     const every = (await post(h, '/dev/admin/orders', { phone: DEMO_APPROVED }))
       .body as Envelope<Listed>;
-    const newest = h.repositories.orders.list(DEMO_APPROVED, undefined, { limit: 20, skip: 0 });
+    const newest = await h.repositories.orders.list(DEMO_APPROVED, undefined, {
+      limit: 20,
+      skip: 0,
+    });
     expect(every.Result?.total).toBe(newest.total);
     expect(every.Result?.orders.map((order) => order.stt_rec)).toEqual(
       newest.rows.map((order) => order.stt_rec),
@@ -169,7 +172,8 @@ describe('in development mode', () => {
     await addDevice('phone-a');
     await addDevice('phone-b');
     const [a, b] = [await stream('phone-a'), await stream('phone-b')];
-    const order = h.repositories.orders.list(DEMO_APPROVED, '2', { limit: 1, skip: 0 }).rows[0];
+    const order = (await h.repositories.orders.list(DEMO_APPROVED, '2', { limit: 1, skip: 0 }))
+      .rows[0];
 
     const reply = await post(h, '/dev/admin/push', {
       phone: DEMO_APPROVED,
@@ -228,7 +232,7 @@ describe('in development mode', () => {
   });
 
   test('a store that turned a kind off gets the notification row but no push', async () => {
-    h.repositories.customers.updateSettings(DEMO_APPROVED, {
+    await h.repositories.customers.updateSettings(DEMO_APPROVED, {
       thongbao_dh_yn: '1',
       thongbao_km_yn: '0',
       thongbao_ht_yn: '1',
@@ -243,36 +247,34 @@ describe('in development mode', () => {
       Success: true,
       Result: { muted: true, devices: 0, delivered: 0 },
     });
-    expect(h.repositories.notifications.list(DEMO_APPROVED, '2', { limit: 1, skip: 0 }).total).toBe(
-      44,
-    );
+    expect(
+      (await h.repositories.notifications.list(DEMO_APPROVED, '2', { limit: 1, skip: 0 })).total,
+    ).toBe(44);
   });
 
-  test.each<[string, () => object]>([
+  test.each<[string, () => object | Promise<object>]>([
     ['an unknown store', () => ({ phone: '0999999999' })],
     ['an unknown order', () => ({ phone: DEMO_APPROVED, order: 'SO-NONE' })],
     [
       "another store's order",
-      () => ({
+      async () => ({
         phone: DEMO_AWAITING,
-        order: h.repositories.orders.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 }).rows[0]
-          ?.stt_rec,
+        order: (await h.repositories.orders.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 }))
+          .rows[0]?.stt_rec,
       }),
     ],
     ...['//localhost', '//2130706433/', '///', '/orders/', '/order/SO1?status=9'].map(
-      (link): [string, () => object] => [
+      (link): [string, () => object | Promise<object>] => [
         `the link ${link}, which is no address of the app`,
         () => ({ phone: DEMO_APPROVED, link }),
       ],
     ),
   ])('push refuses %s and writes nothing', async (_case, target) => {
-    const reply = await post(h, '/dev/admin/push', { title: 't', body: 'b', ...target() });
+    const reply = await post(h, '/dev/admin/push', { title: 't', body: 'b', ...(await target()) });
     expect(reply.body.Success).toBe(false);
-    expect(h.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE title = 't'").get()).toEqual(
-      {
-        n: 0,
-      },
-    );
+    expect(await h.db.get("SELECT COUNT(*) AS n FROM notifications WHERE title = 't'")).toEqual({
+      n: 0,
+    });
   });
 
   test('the push stream answers the Expo development origin and keeps its headers', async () => {

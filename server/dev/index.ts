@@ -5,7 +5,6 @@ import type { CodePeek, SmsSender } from '../sms/sender';
 import { adminRoutes } from './admin';
 import { codePeekRoutes } from './code-peek';
 import { pushStreamRoutes } from './push-route';
-import { PushStreams } from './push-streams';
 
 export const DEV_PREFIX = '/dev';
 
@@ -17,7 +16,7 @@ function canPeek(sender: SmsSender): sender is SmsSender & CodePeek {
 export function devRoutes(context: ServerContext) {
   return async (dev: FastifyInstance) => {
     if (canPeek(context.sms)) await dev.register(codePeekRoutes(context.sms));
-    if (context.push instanceof PushStreams) await dev.register(pushStreamRoutes(context.push));
+    if (context.streams) await dev.register(pushStreamRoutes(context.streams));
     await dev.register(adminRoutes(context));
   };
 }

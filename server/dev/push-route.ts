@@ -24,13 +24,13 @@ export function pushStreamRoutes(streams: PushStreams) {
           },
         },
       },
-      (request, reply) => {
+      async (request, reply) => {
         // Headers set so far (CORS) must reach the raw response that the stream takes over.
         const headers = Object.fromEntries(
           Object.entries(reply.getHeaders()).map(([name, value]) => [name, String(value)]),
         );
         reply.hijack();
-        streams.attach(request.query.token, reply.raw, headers);
+        return streams.attach(request.query.token, reply.raw, headers);
       },
     );
   };

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DatabaseUnavailable } from '../db/sql';
 import { refuse } from './envelope';
 import { refusalOf } from './refusals';
 import { NO_STORE, SECURITY_HEADERS } from './security-headers';
@@ -12,6 +13,7 @@ export const ERROR_MESSAGES = {
   tooMany: 'Bạn gửi quá nhiều yêu cầu, vui lòng thử lại sau.',
   notFound: 'Không tìm thấy địa chỉ yêu cầu.',
   internal: 'Lỗi hệ thống, vui lòng thử lại sau.',
+  unavailable: 'Hệ thống tạm thời gián đoạn, vui lòng thử lại sau ít phút.',
 } as const;
 
 /**
@@ -28,6 +30,11 @@ export function replyToError(error: FastifyError, request: FastifyRequest, reply
   }
   const status = error.statusCode ?? 500;
   if (status === 429) return reply.code(429).send(refuse(ERROR_MESSAGES.tooMany));
+  if (error instanceof DatabaseUnavailable) {
+    // A lost connection or a time-out: named by its code, which carries no address or password.
+    request.log.warn({ reason: error.message }, 'database unavailable');
+    return reply.code(503).send(refuse(ERROR_MESSAGES.unavailable));
+  }
   if (status >= 400 && status < 500) {
     request.log.info({ code: error.code }, 'request refused');
     return reply.code(status).send(refuse(ERROR_MESSAGES.badRequest));

@@ -29,7 +29,7 @@ const signedInStores = new WeakMap<FastifyRequest, string>();
 /** Signed-in calls carry a live login token in `Token`; the store it names is kept for the handler. */
 export function requireLogin(credentials: Credentials, clock: Clock): Hook {
   return async (request, reply) => {
-    const store = credentials.storeOfToken(headerText(request, 'token'), clock());
+    const store = await credentials.storeOfToken(headerText(request, 'token'), clock());
     if (store === undefined) return reply.code(401).send(refuse(GUARD_MESSAGES.badToken));
     signedInStores.set(request, store);
     return undefined;

@@ -33,16 +33,8 @@ export type CodeOutcome = { ok: true } | { ok: false; message: string };
 const passed: CodeOutcome = { ok: true };
 const refused = (message: string): CodeOutcome => ({ ok: false, message });
 
-interface PendingSend {
-  phone: string;
-  client: string;
-}
-
 /** Issues and checks the six-digit sign-in codes; the code itself is never stored. */
 export class OneTimeCodes {
-  /** Sends that passed the limits and are still hashing: they count as sent already. */
-  private readonly pending = new Set<PendingSend>();
-
   constructor(
     private readonly codes: Codes,
     private readonly sms: SmsSender,
@@ -52,57 +44,57 @@ export class OneTimeCodes {
 
   /** `client` is the address of the caller, limited like the number. */
   async send(phone: string, client: string): Promise<CodeOutcome> {
-    // The limits are checked before the costly hash, so refused sends cost nothing.
-    const refusal = this.refusalOf(phone, client, this.clock());
+    // The limits are checked, and the send counted, before the costly hash: refused sends cost
+    // nothing, and a send still hashing counts already (it is in the database, which every
+    // instance reads).
+    const at = this.clock();
+    const refusal = await this.codes.underSendLock(at, async (codes) => {
+      const refused = await this.refusalOf(codes, phone, client, at);
+      if (!refused) await codes.logSend({ phone, client, sentAt: at }, at - HOUR);
+      return refused;
+    });
     if (refusal) return refusal;
-    const sending: PendingSend = { phone, client };
-    this.pending.add(sending);
-    try {
-      const code = randomCode();
-      const salt = randomSalt();
-      const hash = await hashCode(code, salt);
-      const now = this.clock();
-      this.codes.save(
-        { phone, hash, salt, expiresAt: now + CODE_LIFETIME, sentAt: now, client },
-        now - HOUR,
-      );
-      await this.sms.sendCode(phone, code);
-      return passed;
-    } finally {
-      this.pending.delete(sending);
-    }
+    const code = randomCode();
+    const salt = randomSalt();
+    const hash = await hashCode(code, salt);
+    await this.codes.saveCode({ phone, hash, salt, expiresAt: this.clock() + CODE_LIFETIME });
+    await this.sms.sendCode(phone, code);
+    return passed;
   }
 
-  private refusalOf(phone: string, client: string, now: number): CodeOutcome | undefined {
+  private async refusalOf(
+    codes: Codes,
+    phone: string,
+    client: string,
+    now: number,
+  ): Promise<CodeOutcome | undefined> {
     const since = now - HOUR;
-    const pending = [...this.pending];
-    const recent = this.codes.sentSince(phone, since);
+    const recent = await codes.sentSince(phone, since);
     const last = recent[0];
-    const waiting = pending.some((send) => send.phone === phone);
-    if (waiting || (last !== undefined && now - last < RESEND_GAP)) {
-      return refused(CODE_MESSAGES.tooSoon);
-    }
+    if (last !== undefined && now - last < RESEND_GAP) return refused(CODE_MESSAGES.tooSoon);
     if (recent.length >= SENDS_PER_HOUR) return refused(CODE_MESSAGES.tooMany);
-    const ofClient = pending.filter((send) => send.client === client).length;
-    if (this.codes.clientSentSince(client, since) + ofClient >= this.limits.perClient) {
+    if ((await codes.clientSentSince(client, since)) >= this.limits.perClient) {
       return refused(CODE_MESSAGES.tooMany);
     }
-    if (this.codes.allSentSince(since) + pending.length >= this.limits.overall) {
+    if ((await codes.allSentSince(since)) >= this.limits.overall) {
       return refused(CODE_MESSAGES.busy);
     }
     return undefined;
   }
 
   async check(phone: string, code: string): Promise<CodeOutcome> {
-    const stored = this.codes.takeTry(phone);
-    if (!stored) return refused(this.codes.peek(phone) ? CODE_MESSAGES.locked : CODE_MESSAGES.none);
+    const stored = await this.codes.takeTry(phone);
+    if (!stored) {
+      return refused((await this.codes.peek(phone)) ? CODE_MESSAGES.locked : CODE_MESSAGES.none);
+    }
     if (this.clock() >= stored.expires_at) return refused(CODE_MESSAGES.expired);
     if (!sameHash(await hashCode(code, stored.salt), stored.code_hash)) {
       return refused(
         stored.attempts >= MAX_CODE_ATTEMPTS ? CODE_MESSAGES.locked : CODE_MESSAGES.wrong,
       );
     }
-    this.codes.consume(phone, stored.code_hash);
+    // Two right answers at once (from two instances, say) sign in once: the code is single use.
+    if (!(await this.codes.consume(phone, stored.code_hash))) return refused(CODE_MESSAGES.none);
     return passed;
   }
 }

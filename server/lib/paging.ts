@@ -32,14 +32,21 @@ export function cutOf({ limit, skip }: Page, total: number): Cut | undefined {
   return { newestFirst: false, limit: rows, skip: total - skip - rows };
 }
 
-type Read<Row> = (limit: number, skip: number) => Row[];
+type Read<Row> = (limit: number, skip: number) => Promise<Row[]>;
 
 /**
  * The rows of `page`, newest first, in a list of `total` rows: read newest first or, past the
  * middle, oldest first and turned round (`cutOf`).
  */
-export function pageRows<Row>(page: Page, total: number, newest: Read<Row>, oldest: Read<Row>) {
+export async function pageRows<Row>(
+  page: Page,
+  total: number,
+  newest: Read<Row>,
+  oldest: Read<Row>,
+): Promise<Row[]> {
   const cut = cutOf(page, total);
   if (!cut) return [];
-  return cut.newestFirst ? newest(cut.limit, cut.skip) : oldest(cut.limit, cut.skip).reverse();
+  return cut.newestFirst
+    ? newest(cut.limit, cut.skip)
+    : (await oldest(cut.limit, cut.skip)).reverse();
 }

@@ -63,7 +63,7 @@ async function deliverToDevice(
   // A browser's token means nothing to Firebase; while its stream received the message the
   // device is alive, whatever Firebase says of the token.
   const dead = results.find((result) => result.outcome === 'dead');
-  if (!dead || !devices.removeDead(row)) return 'kept';
+  if (!dead || !(await devices.removeDead(row))) return 'kept';
   log?.info({ device: row.id, reason: dead.reason }, 'push device removed: its token is dead');
   return 'removed';
 }
@@ -77,7 +77,7 @@ export async function deliverToStore(
   maKh: string,
   message: PushMessage,
 ): Promise<DeliveryReport> {
-  const rows = deps.devices.rowsOf(maKh);
+  const rows = await deps.devices.rowsOf(maKh);
   const failures: DeliveryFailure[] = [];
   const outcomes = await Promise.all(
     rows.map((row) => deliverToDevice(deps, row, message, failures)),

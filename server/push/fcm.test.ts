@@ -58,14 +58,14 @@ afterEach(async () => {
   await fake.close();
 });
 
-const register = (...tokens: string[]): DeviceRow[] => {
-  tokens.forEach((token, index) =>
-    h.repositories.devices.register(DEMO_APPROVED, token, h.clock.now + index),
-  );
+const register = async (...tokens: string[]): Promise<DeviceRow[]> => {
+  for (const [index, token] of tokens.entries()) {
+    await h.repositories.devices.register(DEMO_APPROVED, token, h.clock.now + index);
+  }
   return h.repositories.devices.rowsOf(DEMO_APPROVED);
 };
-const idOf = (token: string): number | undefined =>
-  h.repositories.devices.rowsOf(DEMO_APPROVED).find((row) => row.token === token)?.id;
+const idOf = async (token: string): Promise<number | undefined> =>
+  (await h.repositories.devices.rowsOf(DEMO_APPROVED)).find((row) => row.token === token)?.id;
 
 /** The admin push, as the CLI sends it; gives the reply's text and its report. */
 async function push(fields: Record<string, string> = {}) {
@@ -102,10 +102,11 @@ function answerTo(token: string, ...answers: (FakeAnswer | 'drop')[]): void {
 describe('a push to phones through FCM HTTP v1', () => {
   test('reaches every device of the store in the shape FCM reads, and the browser streams as before', async () => {
     await start();
-    register('fcm-phone-a', 'fcm-phone-b');
+    await register('fcm-phone-a', 'fcm-phone-b');
     const browser = await openEventStream(`${h.origin}/dev/push?token=fcm-phone-a`);
     streams.push(browser);
-    const order = h.repositories.orders.list(DEMO_APPROVED, '2', { limit: 1, skip: 0 }).rows[0];
+    const order = (await h.repositories.orders.list(DEMO_APPROVED, '2', { limit: 1, skip: 0 }))
+      .rows[0];
 
     const { report } = await push({
       title: 'Đơn hàng đang xử lý',
@@ -159,7 +160,7 @@ describe('a push to phones through FCM HTTP v1', () => {
 
   test('keeps its access token until shortly before it expires, and renews a refused one once', async () => {
     await start();
-    register('fcm-phone');
+    await register('fcm-phone');
     await push();
     await push();
     expect(fake.issued).toHaveLength(1);
@@ -184,7 +185,7 @@ describe('a push to phones through FCM HTTP v1', () => {
     answerTo('fcm-phone', FCM_ANSWERS.unauthenticated);
     const before = fake.sends.length;
     const { report } = await push();
-    expect(report.failures).toEqual([{ device: idOf('fcm-phone'), reason: 'HTTP 401' }]);
+    expect(report.failures).toEqual([{ device: await idOf('fcm-phone'), reason: 'HTTP 401' }]);
     expect(fake.sends.length - before).toBe(2);
   });
 
@@ -198,8 +199,8 @@ describe('a push to phones through FCM HTTP v1', () => {
     'a device whose token FCM calls %s: removed %s, without a retry',
     async (_case, dead, answer) => {
       await start();
-      register('fcm-doomed', 'fcm-healthy');
-      const doomed = idOf('fcm-doomed');
+      await register('fcm-doomed', 'fcm-healthy');
+      const doomed = await idOf('fcm-doomed');
       answerTo('fcm-doomed', answer);
 
       const { report } = await push();
@@ -212,7 +213,7 @@ describe('a push to phones through FCM HTTP v1', () => {
         removed: dead ? 1 : 0,
         failures: dead ? [] : [{ device: doomed ?? -1, reason: `HTTP ${answer.status}` }],
       });
-      expect(h.repositories.devices.tokensOf(DEMO_APPROVED).sort()).toEqual(
+      expect((await h.repositories.devices.tokensOf(DEMO_APPROVED)).sort()).toEqual(
         dead ? ['fcm-healthy'] : ['fcm-doomed', 'fcm-healthy'],
       );
     },
@@ -220,12 +221,12 @@ describe('a push to phones through FCM HTTP v1', () => {
 
   test('a token meaningless to FCM stays while its browser stream receives the push', async () => {
     await start();
-    register('browser-id');
+    await register('browser-id');
     streams.push(await openEventStream(`${h.origin}/dev/push?token=browser-id`));
     answerTo('browser-id', FCM_ANSWERS.invalidToken);
 
     expect((await push()).report).toMatchObject({ delivered: 1, removed: 0, failures: [] });
-    expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['browser-id']);
+    expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['browser-id']);
   });
 
   const retryAt = (seconds: number): FakeAnswer => ({
@@ -287,7 +288,7 @@ describe('a push to phones through FCM HTTP v1', () => {
     },
   ])('$name', async ({ answers, tries, checkWaits, failure }) => {
     await start();
-    register('fcm-flaky', 'fcm-steady');
+    await register('fcm-flaky', 'fcm-steady');
     answerTo('fcm-flaky', ...answers());
 
     const { report } = await push();
@@ -298,9 +299,9 @@ describe('a push to phones through FCM HTTP v1', () => {
     expect(report).toMatchObject({
       delivered: failure ? 1 : 2,
       removed: 0,
-      failures: failure ? [{ device: idOf('fcm-flaky'), reason: failure }] : [],
+      failures: failure ? [{ device: await idOf('fcm-flaky'), reason: failure }] : [],
     });
-    expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toHaveLength(2);
+    expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toHaveLength(2);
   });
 
   test('an FCM that cannot be reached fails the device as "no answer" after every try', async () => {
@@ -309,19 +310,19 @@ describe('a push to phones through FCM HTTP v1', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
     await start({ apiUrl: `http://127.0.0.1:${port}` });
-    register('fcm-phone');
+    await register('fcm-phone');
 
     const { report } = await push();
 
     expect(report.failures).toEqual([
-      { device: idOf('fcm-phone'), reason: 'no answer (ECONNREFUSED)' },
+      { device: await idOf('fcm-phone'), reason: 'no answer (ECONNREFUSED)' },
     ]);
     expect(waits).toHaveLength(3);
   });
 
   test('holds its requests in flight to the bound, over every device', async () => {
     await start({ concurrency: 3 });
-    register(...Array.from({ length: 12 }, (_, index) => `fcm-phone-${index}`));
+    await register(...Array.from({ length: 12 }, (_, index) => `fcm-phone-${index}`));
     // Each answer is held back a little: requests sent without a bound would all be here at once.
     fake.answer = () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(OK), 50));
 
@@ -331,7 +332,7 @@ describe('a push to phones through FCM HTTP v1', () => {
 
   test('names devices by row id and failures by status only, in the log and in the reply', async () => {
     await start();
-    register('fcm-secret-dead', 'fcm-secret-busy', 'fcm-secret-fine');
+    await register('fcm-secret-dead', 'fcm-secret-busy', 'fcm-secret-fine');
     fake.answer = (send) => {
       const { token } = send.body.message;
       if (token === 'fcm-secret-dead') return FCM_ANSWERS.unregistered;
@@ -340,7 +341,7 @@ describe('a push to phones through FCM HTTP v1', () => {
     const first = await push();
     expect(first.report).toMatchObject({ delivered: 1, removed: 1 });
     expect(first.report.failures).toEqual([
-      { device: idOf('fcm-secret-busy'), reason: 'HTTP 503' },
+      { device: await idOf('fcm-secret-busy'), reason: 'HTTP 503' },
     ]);
 
     // A token endpoint that refuses fails every device with its status, and the notice stays.
@@ -349,17 +350,20 @@ describe('a push to phones through FCM HTTP v1', () => {
       status: 400,
       body: { error: 'invalid_grant', error_description: 'key fake-key-1 was deleted' },
     };
-    const notices = h.repositories.notifications.list(DEMO_APPROVED, undefined, {
-      limit: 1,
-      skip: 0,
-    }).total;
+    const notices = (
+      await h.repositories.notifications.list(DEMO_APPROVED, undefined, {
+        limit: 1,
+        skip: 0,
+      })
+    ).total;
     const second = await push();
     expect(second.report.failures.map((failure) => failure.reason)).toEqual([
       'access token: HTTP 400',
       'access token: HTTP 400',
     ]);
     expect(
-      h.repositories.notifications.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 }).total,
+      (await h.repositories.notifications.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 }))
+        .total,
     ).toBe(notices + 1);
 
     const logged = logs.join('\n');

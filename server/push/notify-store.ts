@@ -52,11 +52,11 @@ const nothingSent = (): DeliveryReport => ({ devices: 0, delivered: 0, removed: 
  */
 export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promise<NotifyOutcome> {
   const { customers, orders, notifications, devices } = deps.repositories;
-  const store = customers.findByPhone(notice.phone);
+  const store = await customers.findByPhone(notice.phone);
   if (!store) return { ok: false, message: `Không có cửa hàng nào với số ${notice.phone}.` };
   const kind = notice.kind ?? (notice.order === undefined ? KIND_PROMOTION : KIND_ORDER);
   const order =
-    notice.order === undefined ? undefined : orders.findOfStore(store.ma_kh, notice.order);
+    notice.order === undefined ? undefined : await orders.findOfStore(store.ma_kh, notice.order);
   if (notice.order !== undefined && !order) {
     return { ok: false, message: `Cửa hàng không có đơn hàng ${notice.order}.` };
   }
@@ -64,7 +64,7 @@ export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promis
     return { ok: false, message: 'Đường dẫn không phải địa chỉ của một màn hình trong ứng dụng.' };
   }
 
-  const row = notifications.add({
+  const row = await notifications.add({
     page_id: randomSecret(16),
     ma_kh: store.ma_kh,
     kind,
@@ -86,7 +86,7 @@ export async function notifyStore(deps: NotifyDeps, notice: StoreNotice): Promis
       ...(notice.link ? { link: notice.link } : {}),
     },
   };
-  const muted = customers.settings(store.ma_kh)?.[SWITCHES[kind]] === '0';
+  const muted = (await customers.settings(store.ma_kh))?.[SWITCHES[kind]] === '0';
   const channels = deps.phones ? [deps.push, deps.phones] : [deps.push];
   const delivery = muted
     ? nothingSent()

@@ -14,7 +14,7 @@ describe('EditCustomer', () => {
   test('stores the e-mail and the trimmed address, not the name', async () => {
     const reply = await edit({ email: 'chu.cuahang@mail.vn', dia_chi: '  9 Hai Bà Trưng  ' });
     expect(reply.body).toEqual({ Success: true, Result: ACCOUNT_MESSAGES.updated });
-    expect(h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
+    expect(await h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
       email: 'chu.cuahang@mail.vn',
       dia_chi: '9 Hai Bà Trưng',
       ten_kh: 'Cửa hàng Minh Anh',
@@ -59,7 +59,9 @@ describe('EditCustomer', () => {
   ])('refuses %s and keeps the profile', async (_case, body, message) => {
     const reply = await edit(body);
     expect(reply.body).toMatchObject({ Success: false, Error: { Message: message } });
-    expect(h.repositories.customers.find(DEMO_APPROVED)?.email).toBe('minhanh.shop@example.vn');
+    expect((await h.repositories.customers.find(DEMO_APPROVED))?.email).toBe(
+      'minhanh.shop@example.vn',
+    );
   });
 
   test.each([
@@ -81,7 +83,7 @@ describe('EditCustomer', () => {
       Success: false,
       Error: { Message: ACCOUNT_MESSAGES.badAddress },
     });
-    expect(h.repositories.customers.find(DEMO_APPROVED)?.dia_chi).not.toBe(dia_chi.trim());
+    expect((await h.repositories.customers.find(DEMO_APPROVED))?.dia_chi).not.toBe(dia_chi.trim());
   });
 
   test('accepts an address of exactly 128 characters', async () => {
@@ -90,8 +92,8 @@ describe('EditCustomer', () => {
 });
 
 describe('EditCustomer with the VAT invoice details', () => {
-  const held = () => {
-    const store = h.repositories.customers.find(DEMO_APPROVED);
+  const held = async () => {
+    const store = await h.repositories.customers.find(DEMO_APPROVED);
     if (!store) throw new Error('the seeded store is missing');
     return store;
   };
@@ -100,8 +102,8 @@ describe('EditCustomer with the VAT invoice details', () => {
     ma_so_thue: '0312345678-001',
     dia_chi_cty: ' 1 Lê Lợi, Quận 1 ',
   };
-  const editInvoice = (invoice: object) => {
-    const { email, dia_chi } = held();
+  const editInvoice = async (invoice: object) => {
+    const { email, dia_chi } = await held();
     return edit({ email, dia_chi, ...INVOICE, ...invoice });
   };
 
@@ -121,9 +123,9 @@ describe('EditCustomer with the VAT invoice details', () => {
   });
 
   test('a store whose e-mail and address are still empty saves them', async () => {
-    h.repositories.customers.updateContact(DEMO_APPROVED, '', '');
+    await h.repositories.customers.updateContact(DEMO_APPROVED, '', '');
     expect((await editInvoice({})).body.Success).toBe(true);
-    expect(held()).toMatchObject({ email: '', dia_chi: '', ma_so_thue: '0312345678-001' });
+    expect(await held()).toMatchObject({ email: '', dia_chi: '', ma_so_thue: '0312345678-001' });
   });
 
   test.each([
@@ -138,17 +140,17 @@ describe('EditCustomer with the VAT invoice details', () => {
       ACCOUNT_MESSAGES.longInvoiceAddress,
     ],
   ])('refuses %s and keeps the details', async (_case, invoice, message) => {
-    const before = held();
+    const before = await held();
     const reply = await editInvoice(invoice);
     expect(reply.body).toMatchObject({ Success: false, Error: { Message: message } });
-    expect(held()).toEqual(before);
+    expect(await held()).toEqual(before);
   });
 
   test('details sent in part are a bad request', async () => {
-    const { email, dia_chi } = held();
+    const { email, dia_chi } = await held();
     const reply = await edit({ email, dia_chi, ma_so_thue: '0312345678' });
     expect(reply.status).toBe(400);
-    expect(held().ma_so_thue).toBe('0312345678');
+    expect((await held()).ma_so_thue).toBe('0312345678');
   });
 });
 
@@ -162,7 +164,7 @@ describe('AddDeviceToken', () => {
   test('records the device for the store and answers with its id', async () => {
     const reply = await addDevice(DEMO_APPROVED, h.token, 'fcm-device-1');
     expect(reply.body).toEqual({ Success: true, Result: 'fcm-device-1' });
-    expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['fcm-device-1']);
+    expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['fcm-device-1']);
   });
 
   const taken = {
@@ -170,12 +172,12 @@ describe('AddDeviceToken', () => {
     Result: null,
     Error: { Message: ACCOUNT_MESSAGES.deviceTaken },
   };
-  const holders = () => ({
-    [DEMO_APPROVED]: h.repositories.devices.tokensOf(DEMO_APPROVED),
-    [DEMO_AWAITING]: h.repositories.devices.tokensOf(DEMO_AWAITING),
+  const holders = async () => ({
+    [DEMO_APPROVED]: await h.repositories.devices.tokensOf(DEMO_APPROVED),
+    [DEMO_AWAITING]: await h.repositories.devices.tokensOf(DEMO_AWAITING),
   });
 
-  test.each<[string, () => void]>([
+  test.each<[string, () => unknown]>([
     [
       'signs out everywhere',
       () => h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now),
@@ -186,15 +188,21 @@ describe('AddDeviceToken', () => {
     async (_case, signOut) => {
       await addDevice(DEMO_APPROVED, h.token, 'first-store-phone');
       h.clock.advance(1000);
-      const other = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+      const other = await h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
       expect((await addDevice(DEMO_AWAITING, other, 'first-store-phone')).body).toEqual(taken);
-      expect(holders()).toEqual({ [DEMO_APPROVED]: ['first-store-phone'], [DEMO_AWAITING]: [] });
+      expect(await holders()).toEqual({
+        [DEMO_APPROVED]: ['first-store-phone'],
+        [DEMO_AWAITING]: [],
+      });
 
-      signOut();
-      const again = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+      await signOut();
+      const again = await h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
       const moved = await addDevice(DEMO_AWAITING, again, 'first-store-phone');
       expect(moved.body).toEqual({ Success: true, Result: 'first-store-phone' });
-      expect(holders()).toEqual({ [DEMO_APPROVED]: [], [DEMO_AWAITING]: ['first-store-phone'] });
+      expect(await holders()).toEqual({
+        [DEMO_APPROVED]: [],
+        [DEMO_AWAITING]: ['first-store-phone'],
+      });
     },
   );
 
@@ -203,9 +211,9 @@ describe('AddDeviceToken', () => {
     const logged = await createHarness({ log: { write: (line) => lines.push(line) } });
     try {
       const { credentials } = logged.repositories;
-      const register = (store: string) =>
+      const register = async (store: string) =>
         logged.call('POST', '/CMSAPI/AddDeviceToken', {
-          token: credentials.issueLoginToken(store, logged.clock.now),
+          token: await credentials.issueLoginToken(store, logged.clock.now),
           body: { ma_kh: store, token: 'device-secret-1' },
         });
       await register(DEMO_APPROVED);

@@ -128,17 +128,19 @@ export function accountRoutes(context: ServerContext) {
         // The invoice details come as a whole or not at all.
         dependencies: Object.fromEntries(INVOICE_FIELDS.map((field) => [field, INVOICE_FIELDS])),
       },
-      handle(edit, { store }) {
-        const held = customers.find(store);
+      async handle(edit, { store }) {
+        const held = await customers.find(store);
         if (!held) throw new Error(`signed-in store ${store} has no record`);
         const kept = keptOf(edit);
         const problem = editProblem(kept, held);
         if (problem) return refuse(problem);
         const { email = held.email, dia_chi, ten_cty, ma_so_thue, dia_chi_cty } = kept;
-        customers.updateContact(store, email, dia_chi);
-        if (ten_cty !== undefined && ma_so_thue !== undefined && dia_chi_cty !== undefined) {
-          customers.updateInvoice(store, { ten_cty, ma_so_thue, dia_chi_cty });
-        }
+        await context.repositories.together(async ({ customers }) => {
+          await customers.updateContact(store, email, dia_chi);
+          if (ten_cty !== undefined && ma_so_thue !== undefined && dia_chi_cty !== undefined) {
+            await customers.updateInvoice(store, { ten_cty, ma_so_thue, dia_chi_cty });
+          }
+        });
         return ok(ACCOUNT_MESSAGES.updated);
       },
     });
@@ -153,16 +155,15 @@ export function accountRoutes(context: ServerContext) {
         },
         ['ma_kh', 'token'],
       ),
-      handle({ token }, { request, store }) {
+      async handle({ token }, { request, store }) {
         const now = context.clock();
         // A phone deletes its device token at sign-out, so the next store signing in on it brings
         // a fresh one: a token that another signed-in store holds is not this caller's device.
-        const holder = devices.holderOf(token);
-        if (holder !== undefined && holder !== store && credentials.isSignedIn(holder, now)) {
+        if (!(await devices.register(store, token, now, credentials.liveSince(now)))) {
+          const holder = await devices.holderOf(token);
           request.log.warn({ store, holder }, 'device token of another signed-in store refused');
           return refuse(ACCOUNT_MESSAGES.deviceTaken);
         }
-        devices.register(store, token, now);
         // The app keeps this text in place of its device token, so the token itself is the id.
         return ok(token);
       },

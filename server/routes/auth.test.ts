@@ -51,7 +51,7 @@ describe('SendOTP', () => {
 
   test('keeps only a salted hash of the code', async () => {
     await sendCode(DEMO_APPROVED);
-    const rows = h.db.prepare('SELECT * FROM one_time_codes').all();
+    const rows = await h.db.all('SELECT * FROM one_time_codes');
     expect(rows).toHaveLength(1);
     expect(JSON.stringify(rows)).not.toContain(latest(DEMO_APPROVED));
   });
@@ -91,7 +91,7 @@ describe('ValidateOTP', () => {
       date0: '2023-03-15T09:00:00',
       ma_so_thue: '0312345678',
     });
-    const stored = JSON.stringify(h.db.prepare('SELECT * FROM login_tokens').all());
+    const stored = JSON.stringify(await h.db.all('SELECT * FROM login_tokens'));
     expect(stored).not.toContain(token);
   });
 

@@ -32,7 +32,8 @@ export const AUTH_MESSAGES = {
  * sign-out.
  */
 export function authRoutes(context: ServerContext) {
-  const { customers, credentials, codes, devices } = context.repositories;
+  const { repositories } = context;
+  const { customers, credentials, codes } = repositories;
 
   return async (api: FastifyInstance) => {
     anonymousOperation<{ dien_thoai: string }>(api, {
@@ -60,17 +61,17 @@ export function authRoutes(context: ServerContext) {
         const checked = await context.oneTimeCodes.check(dien_thoai, otp);
         if (!checked.ok) return refuse(checked.message);
         const now = context.clock();
-        const store = customers.findByPhone(dien_thoai);
+        const store = await customers.findByPhone(dien_thoai);
         if (!store) {
-          codes.markVerified(dien_thoai, now + REGISTRATION_WINDOW);
+          await codes.markVerified(dien_thoai, now + REGISTRATION_WINDOW);
           return ok({ token: '', khach_hang: null });
         }
         const khach_hang = toRecord(store);
         if (store.status !== STORE_APPROVED) {
-          const claim = credentials.issueClaim(store.ma_kh, now);
+          const claim = await credentials.issueClaim(store.ma_kh, now);
           return refuse(AUTH_MESSAGES.notApproved, { khach_hang, claim });
         }
-        return ok({ token: credentials.issueLoginToken(store.ma_kh, now), khach_hang });
+        return ok({ token: await credentials.issueLoginToken(store.ma_kh, now), khach_hang });
       },
     });
 
@@ -84,20 +85,26 @@ export function authRoutes(context: ServerContext) {
       handle({ ma_kh: written, ten_kh }) {
         const ma_kh = normalisePhone(written);
         const now = context.clock();
-        if (!codes.isVerified(ma_kh, now)) return refuse(AUTH_MESSAGES.notVerified);
-        if (customers.findByPhone(ma_kh)) return refuse(AUTH_MESSAGES.alreadyStore);
         const name = ten_kh.trim();
-        if (name.length < 1 || name.length > MAX_STORE_NAME) return refuse(AUTH_MESSAGES.badName);
-        if (hasUnsafeCharacters(name)) return refuse(AUTH_MESSAGES.badNameCharacters);
-        const store = customers.create({
-          ma_kh,
-          ten_kh: name,
-          dien_thoai: ma_kh,
-          status: STORE_AWAITING,
-          joined_at: now,
+        // One transaction: the checks see what the writes change, and the store is never left
+        // without the claim its device picks the login token up with.
+        return repositories.together(async ({ codes, customers, credentials }) => {
+          if (!(await codes.isVerified(ma_kh, now))) return refuse(AUTH_MESSAGES.notVerified);
+          if (await customers.findByPhone(ma_kh)) return refuse(AUTH_MESSAGES.alreadyStore);
+          if (name.length < 1 || name.length > MAX_STORE_NAME) return refuse(AUTH_MESSAGES.badName);
+          if (hasUnsafeCharacters(name)) return refuse(AUTH_MESSAGES.badNameCharacters);
+          const store = await customers.create({
+            ma_kh,
+            ten_kh: name,
+            dien_thoai: ma_kh,
+            status: STORE_AWAITING,
+            joined_at: now,
+          });
+          if (!store) return refuse(AUTH_MESSAGES.alreadyStore);
+          await codes.forgetVerified(ma_kh);
+          const claim = await credentials.issueClaim(ma_kh, now);
+          return ok({ khach_hang: toRecord(store), claim });
         });
-        codes.forgetVerified(ma_kh);
-        return ok({ khach_hang: toRecord(store), claim: credentials.issueClaim(ma_kh, now) });
       },
     });
 
@@ -108,9 +115,9 @@ export function authRoutes(context: ServerContext) {
         { token: { type: 'string', maxLength: 256, title: 'mã đăng nhập' }, ma_kh: storeCode },
         ['token', 'ma_kh'],
       ),
-      handle({ token, ma_kh }) {
-        const owner = credentials.storeOfToken(token, context.clock());
-        const store = owner === ma_kh ? customers.find(ma_kh) : undefined;
+      async handle({ token, ma_kh }) {
+        const owner = await credentials.storeOfToken(token, context.clock());
+        const store = owner === ma_kh ? await customers.find(ma_kh) : undefined;
         return store ? ok(toRecord(store)) : refuse(AUTH_MESSAGES.expiredLogin);
       },
     });
@@ -123,14 +130,21 @@ export function authRoutes(context: ServerContext) {
       path: '/CustomerAPI/CheckCustomerValid',
       // The app sends the stored customer code, which is the phone of a store registered in the app.
       schema: objectOf({ dien_thoai: { ...storeCode, title: 'số điện thoại' } }, ['dien_thoai']),
-      handle({ dien_thoai }, { request }) {
+      async handle({ dien_thoai }, { request }) {
         const now = context.clock();
-        if (!context.storeChecks.take(request.ip, now)) return refuse(AUTH_MESSAGES.tooManyChecks);
-        const store = customers.findByPhone(dien_thoai);
+        if (!(await context.storeChecks.take(request.ip, now))) {
+          return refuse(AUTH_MESSAGES.tooManyChecks);
+        }
+        const store = await customers.findByPhone(dien_thoai);
         const claim = headerText(request, 'token');
-        if (store?.status === STORE_APPROVED && credentials.redeemClaim(store.ma_kh, claim, now)) {
-          const token = credentials.issueLoginToken(store.ma_kh, now);
-          return ok({ khach_hang: toRecord(store), token });
+        if (store?.status === STORE_APPROVED) {
+          // The claim is spent only with a login token issued in its place.
+          const token = await repositories.together(async ({ credentials }) =>
+            (await credentials.redeemClaim(store.ma_kh, claim, now))
+              ? credentials.issueLoginToken(store.ma_kh, now)
+              : undefined,
+          );
+          if (token) return ok({ khach_hang: toRecord(store), token });
         }
         return ok({ khach_hang: null, token: '' });
       },
@@ -145,9 +159,11 @@ export function authRoutes(context: ServerContext) {
         { ma_kh: storeCode, token: { type: 'string', maxLength: 1024, title: 'mã thiết bị' } },
         [],
       ),
-      handle({ token: device }, { request, store }) {
-        credentials.revokeLoginToken(headerText(request, 'token'), context.clock());
-        if (device) devices.unregister(store, device);
+      async handle({ token: device }, { request, store }) {
+        await repositories.together(async ({ credentials, devices }) => {
+          await credentials.revokeLoginToken(headerText(request, 'token'), context.clock());
+          if (device) await devices.unregister(store, device);
+        });
         return ok(AUTH_MESSAGES.signedOut);
       },
     });

@@ -15,7 +15,7 @@ export function configRoutes(context: ServerContext) {
       method: 'GET',
       path: '/CMSAPI/GetConfig',
       schema: objectOf({ ma_kh: storeCode }, ['ma_kh']),
-      handle: (_input, { store }) => ok(customers.settings(store)),
+      handle: async (_input, { store }) => ok(await customers.settings(store)),
     });
 
     signedInOperation<NoticeSettings & { ma_kh: string }>(api, context, {
@@ -30,9 +30,9 @@ export function configRoutes(context: ServerContext) {
         },
         ['ma_kh', 'thongbao_km_yn', 'thongbao_dh_yn', 'thongbao_ht_yn'],
       ),
-      handle({ thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn }, { store }) {
-        customers.updateSettings(store, { thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn });
-        return ok(customers.settings(store));
+      async handle({ thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn }, { store }) {
+        await customers.updateSettings(store, { thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn });
+        return ok(await customers.settings(store));
       },
     });
   };

@@ -90,11 +90,15 @@ const ANONYMOUS: Operation[] = [
   ],
 ];
 
-type Credential = [label: string, key: string | null, token: () => string | undefined];
+type Credential = [
+  label: string,
+  key: string | null,
+  token: () => string | undefined | Promise<string>,
+];
 
-const revoked = () => {
-  const old = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
-  h.repositories.credentials.revokeLoginTokens(DEMO_AWAITING, h.clock.now);
+const revoked = async () => {
+  const old = await h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+  await h.repositories.credentials.revokeLoginTokens(DEMO_AWAITING, h.clock.now);
   return old;
 };
 
@@ -111,7 +115,8 @@ const BAD_TOKENS: Credential[] = [
 
 describe.each(SIGNED_IN)('%s', (_name, method, path, input) => {
   test.each([...BAD_KEYS, ...BAD_TOKENS])('answers 401 to %s', async (_label, key, pick) => {
-    const reply = await h.call(method, path, { ...input(DEMO_APPROVED), key, token: pick() });
+    const token = await pick();
+    const reply = await h.call(method, path, { ...input(DEMO_APPROVED), key, token });
     expect(reply.status).toBe(401);
     expect(reply.body).toMatchObject({ Success: false, Error: { Message: expect.any(String) } });
   });

@@ -44,14 +44,14 @@ describe.each([
         token: claim,
       });
     const claim = await claimOf();
-    h.repositories.customers.approve(DEMO_NO_STORE);
+    await h.repositories.customers.approve(DEMO_NO_STORE);
     h.clock.advance(claimMs);
     expect((await redeem(claim)).body.Result?.token).toBe('');
 
-    h.db.prepare('DELETE FROM customers WHERE ma_kh = ?').run(DEMO_NO_STORE);
+    await h.db.run('DELETE FROM customers WHERE ma_kh = ?', [DEMO_NO_STORE]);
     h.clock.advance(HOUR);
     const fresh = await claimOf();
-    h.repositories.customers.approve(DEMO_NO_STORE);
+    await h.repositories.customers.approve(DEMO_NO_STORE);
     h.clock.advance(claimMs - 1);
     expect((await redeem(fresh)).body.Result?.token).toMatch(/^[\w-]{43}$/);
   });

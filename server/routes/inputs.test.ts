@@ -1,4 +1,5 @@
 import { buildServer } from '../app';
+import { MEMORY, openDatabase } from '../db/database';
 import { ERROR_MESSAGES } from '../lib/errors';
 import { GUARD_MESSAGES } from '../lib/guards';
 import { REFUSAL_MESSAGES } from '../lib/refusals';
@@ -144,7 +145,13 @@ describe('schema errors answer 400 with a plain Vietnamese sentence naming the f
 
   test('every field of every route names itself for a refusal', async () => {
     const untitled: string[] = [];
-    const app = buildServer({ appKey: 'k', dev: true, smsSender: new DevelopmentSmsSender() });
+    const database = await openDatabase(MEMORY);
+    const app = buildServer({
+      database,
+      appKey: 'k',
+      dev: true,
+      smsSender: new DevelopmentSmsSender(),
+    });
     app.addHook('onRoute', ({ method, url, schema }) => {
       Object.entries(schema ?? {}).forEach(([part, partSchema]) => {
         const { properties = {} } = partSchema as { properties?: Record<string, object> };
@@ -155,6 +162,7 @@ describe('schema errors answer 400 with a plain Vietnamese sentence naming the f
     });
     await app.ready();
     await app.close();
+    await database.close();
     expect(untitled).toEqual([]);
   });
 
@@ -162,7 +170,7 @@ describe('schema errors answer 400 with a plain Vietnamese sentence naming the f
     const lines: string[] = [];
     const logged = await createHarness({ log: { write: (line) => lines.push(line) } });
     try {
-      const token = logged.repositories.credentials.issueLoginToken(
+      const token = await logged.repositories.credentials.issueLoginToken(
         DEMO_APPROVED,
         logged.clock.now,
       );
@@ -224,12 +232,12 @@ describe('body fields are taken only as JSON of their own type, never turned int
     const reply = await h.call('POST', path, { token: h.token, ...options });
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual(refused(`${label} phải là chuỗi ký tự.`));
-    expect(h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
+    expect(await h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
       email: 'minhanh.shop@example.vn',
       dia_chi: '12 Lê Lợi, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
     });
-    expect(h.repositories.customers.find(DEMO_NO_STORE)).toBeUndefined();
-    expect(h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([]);
+    expect(await h.repositories.customers.find(DEMO_NO_STORE)).toBeUndefined();
+    expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([]);
   });
 });
 
@@ -244,8 +252,8 @@ describe('inputs that look like SQL are data, never statements', () => {
       { body: { ma_kh: DEMO_NO_STORE, ten_kh: sql } },
     );
     expect(reply.body.Result?.khach_hang.ten_kh).toBe(sql);
-    expect(h.repositories.customers.find(DEMO_NO_STORE)?.ten_kh).toBe(sql);
-    expect(h.repositories.customers.find(DEMO_APPROVED)).toBeDefined();
+    expect((await h.repositories.customers.find(DEMO_NO_STORE))?.ten_kh).toBe(sql);
+    expect(await h.repositories.customers.find(DEMO_APPROVED)).toBeDefined();
   });
 
   test('an address is stored verbatim', async () => {
@@ -254,11 +262,11 @@ describe('inputs that look like SQL are data, never statements', () => {
     expect(
       (await h.call('POST', '/CustomerAPI/EditCustomer/', { token: h.token, body })).body.Success,
     ).toBe(true);
-    expect(h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
+    expect(await h.repositories.customers.find(DEMO_APPROVED)).toMatchObject({
       dia_chi,
       email: "o'brien@x.vn",
     });
-    expect(h.repositories.orders.countByStatus(DEMO_APPROVED).cho_duyet).toBe(26);
+    expect((await h.repositories.orders.countByStatus(DEMO_APPROVED)).cho_duyet).toBe(26);
   });
 
   test.each<[string, 'GET' | 'POST', string, CallOptions, number, object]>([
@@ -290,7 +298,7 @@ describe('inputs that look like SQL are data, never statements', () => {
     const reply = await h.call(method, path, { token: h.token, ...options });
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual(body);
-    expect(h.repositories.orders.countByStatus(DEMO_APPROVED).cho_duyet).toBe(26);
+    expect((await h.repositories.orders.countByStatus(DEMO_APPROVED)).cho_duyet).toBe(26);
   });
 });
 

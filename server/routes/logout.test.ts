@@ -18,7 +18,7 @@ const issue = (store = DEMO_APPROVED) =>
 describe('Logout', () => {
   test('the calling token gets 401 from then on; the store keeps its other sign-ins', async () => {
     const token = await h.signIn(DEMO_APPROVED);
-    const otherPhone = issue();
+    const otherPhone = await issue();
     expect((await listOrders(token)).body.Result).toHaveLength(50);
 
     expect((await logout(token)).body).toEqual({ Success: true, Result: AUTH_MESSAGES.signedOut });
@@ -37,19 +37,19 @@ describe('Logout', () => {
     ['a body without ma_kh is the calling store', (device) => ({ token: device }), []],
   ])('%s', async (_name, body, left) => {
     const { devices } = h.repositories;
-    devices.register(DEMO_APPROVED, 'this-phone', h.clock.now);
-    devices.register(DEMO_AWAITING, 'other-store-phone', h.clock.now);
-    expect((await logout(issue(), body('this-phone'))).status).toBe(200);
-    expect(devices.tokensOf(DEMO_APPROVED)).toEqual(left);
-    expect(devices.tokensOf(DEMO_AWAITING)).toEqual(['other-store-phone']);
+    await devices.register(DEMO_APPROVED, 'this-phone', h.clock.now);
+    await devices.register(DEMO_AWAITING, 'other-store-phone', h.clock.now);
+    expect((await logout(await issue(), body('this-phone'))).status).toBe(200);
+    expect(await devices.tokensOf(DEMO_APPROVED)).toEqual(left);
+    expect(await devices.tokensOf(DEMO_AWAITING)).toEqual(['other-store-phone']);
   });
 
   test("another store's device and another store's ma_kh are left alone", async () => {
-    h.repositories.devices.register(DEMO_AWAITING, 'other-store-phone', h.clock.now);
-    const token = issue();
+    await h.repositories.devices.register(DEMO_AWAITING, 'other-store-phone', h.clock.now);
+    const token = await issue();
     expect((await logout(token, { token: 'other-store-phone' })).status).toBe(200);
-    expect(h.repositories.devices.tokensOf(DEMO_AWAITING)).toEqual(['other-store-phone']);
-    const other = issue();
+    expect(await h.repositories.devices.tokensOf(DEMO_AWAITING)).toEqual(['other-store-phone']);
+    const other = await issue();
     expect((await logout(other, { ma_kh: DEMO_AWAITING })).status).toBe(403);
     expect((await getConfig(other)).status).toBe(200);
   });

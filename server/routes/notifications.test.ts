@@ -55,10 +55,10 @@ describe('GetDSThongBao', () => {
 
   test('order notifications carry the real order and its current status', async () => {
     const [item] = await listNotices(0, '3');
-    const order = h.repositories.orders.find(item?.stt_rec ?? '');
+    const order = await h.repositories.orders.find(item?.stt_rec ?? '');
     expect(order).toBeDefined();
     expect(item?.status).toBe(order?.status);
-    h.repositories.orders.cancel(DEMO_APPROVED, item?.stt_rec ?? '');
+    await h.repositories.orders.cancel(DEMO_APPROVED, item?.stt_rec ?? '');
     const [again] = await listNotices(0, '3');
     expect(again?.status).toBe('5');
   });
@@ -104,7 +104,7 @@ describe('GetThongBao', () => {
   });
 
   test("answers another store's notice, a missing id and a malformed one alike", async () => {
-    const other = h.repositories.notifications.add({
+    const other = await h.repositories.notifications.add({
       page_id: 'other-store-notice',
       ma_kh: DEMO_AWAITING,
       kind: '1',

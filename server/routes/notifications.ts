@@ -73,9 +73,9 @@ export function notificationRoutes(context: ServerContext) {
         },
         ['ma_kh'],
       ),
-      handle(query, { store }) {
+      async handle(query, { store }) {
         const kind = kindFilter(query.loai_thongbao);
-        const { rows, total } = notifications.list(store, kind, pageOf(query));
+        const { rows, total } = await notifications.list(store, kind, pageOf(query));
         return ok(rows.map((row) => ({ ...noticeItem(row), total })));
       },
     });
@@ -89,9 +89,9 @@ export function notificationRoutes(context: ServerContext) {
         { ma_kh: storeCode, id_thongbao: { type: 'string', maxLength: 20, title: 'mã thông báo' } },
         ['ma_kh', 'id_thongbao'],
       ),
-      handle({ id_thongbao }, { store }) {
+      async handle({ id_thongbao }, { store }) {
         const id = noticeId(id_thongbao);
-        const row = id === undefined ? undefined : notifications.findOfStore(store, id);
+        const row = id === undefined ? undefined : await notifications.findOfStore(store, id);
         return row ? ok(noticeItem(row)) : refuse(NOTICE_MESSAGES.notFound);
       },
     });
@@ -107,9 +107,9 @@ export function notificationRoutes(context: ServerContext) {
         },
         ['ma_kh', 'id_thongbao'],
       ),
-      handle({ id_thongbao }, { store }) {
+      async handle({ id_thongbao }, { store }) {
         const id = noticeId(id_thongbao);
-        return id !== undefined && notifications.markRead(store, id)
+        return id !== undefined && (await notifications.markRead(store, id))
           ? ok(NOTICE_MESSAGES.read)
           : refuse(NOTICE_MESSAGES.notFound);
       },
@@ -119,8 +119,8 @@ export function notificationRoutes(context: ServerContext) {
       method: 'POST',
       path: '/CMSAPI/UpdateMultiNotiRead',
       schema: objectOf({ ma_kh: storeCode, loai_thongbao: kindOrAll }, ['ma_kh', 'loai_thongbao']),
-      handle({ loai_thongbao }, { store }) {
-        const marked = notifications.markAllRead(store, kindFilter(loai_thongbao));
+      async handle({ loai_thongbao }, { store }) {
+        const marked = await notifications.markAllRead(store, kindFilter(loai_thongbao));
         return ok(`Đã đọc ${marked} thông báo`);
       },
     });

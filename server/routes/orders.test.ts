@@ -77,7 +77,7 @@ describe('GetListSO', () => {
   });
 
   test('another store sees none of these orders', async () => {
-    const other = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+    const other = await h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
     const query = { ma_kh: DEMO_AWAITING, limit: '50', offset: '0', status: '' };
     const reply = await h.call('GET', '/SOAPI/GetListSO', { token: other, query });
     expect(reply.body).toEqual({ Success: true, Result: [] });
@@ -92,7 +92,7 @@ describe('CancelSO', () => {
       Success: true,
       Result: ORDER_MESSAGES.cancelled,
     });
-    expect(h.repositories.orders.find(sttRec)?.status).toBe('5');
+    expect((await h.repositories.orders.find(sttRec))?.status).toBe('5');
     expect((await cancel(sttRec)).body.Error?.Message).toBe(ORDER_MESSAGES.notCancellable);
   });
 
@@ -103,7 +103,7 @@ describe('CancelSO', () => {
       Success: false,
       Error: { Message: ORDER_MESSAGES.notCancellable },
     });
-    expect(h.repositories.orders.find(order?.stt_rec ?? '')?.status).toBe(status);
+    expect((await h.repositories.orders.find(order?.stt_rec ?? ''))?.status).toBe(status);
   });
 
   test.each<[string, (awaiting: string) => string]>([
@@ -112,13 +112,13 @@ describe('CancelSO', () => {
   ])('refuses %s', async (_case, pick) => {
     const [order] = await listOrders(0, '1');
     const awaiting = order?.stt_rec ?? '';
-    const other = h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
+    const other = await h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now);
     const body = { stt_rec: pick(awaiting) };
     const reply = await h.call('POST', '/SOAPI/CancelSO', { token: other, body });
     expect(reply.body).toMatchObject({
       Success: false,
       Error: { Message: ORDER_MESSAGES.notFound },
     });
-    expect(h.repositories.orders.find(awaiting)?.status).toBe('1');
+    expect((await h.repositories.orders.find(awaiting))?.status).toBe('1');
   });
 });

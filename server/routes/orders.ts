@@ -37,7 +37,7 @@ export function orderRoutes(context: ServerContext) {
       method: 'GET',
       path: '/SOAPI/GetSOByStatus',
       schema: objectOf({ ma_kh: storeCode }, ['ma_kh']),
-      handle: (_input, { store }) => ok([orders.countByStatus(store)]),
+      handle: async (_input, { store }) => ok([await orders.countByStatus(store)]),
     });
 
     signedInOperation<PageQuery & { ma_kh: string; status: string }>(api, context, {
@@ -57,8 +57,8 @@ export function orderRoutes(context: ServerContext) {
         },
         ['ma_kh'],
       ),
-      handle(query, { store }) {
-        const { rows, total } = orders.list(store, query.status || undefined, pageOf(query));
+      async handle(query, { store }) {
+        const { rows, total } = await orders.list(store, query.status || undefined, pageOf(query));
         return ok(rows.map((row) => orderItem(row, total)));
       },
     });
@@ -69,8 +69,8 @@ export function orderRoutes(context: ServerContext) {
       schema: objectOf({ stt_rec: { type: 'string', maxLength: 64, title: 'mã đơn hàng' } }, [
         'stt_rec',
       ]),
-      handle({ stt_rec }, { store }) {
-        const outcome = orders.cancel(store, stt_rec);
+      async handle({ stt_rec }, { store }) {
+        const outcome = await orders.cancel(store, stt_rec);
         if (outcome === 'cancelled') return ok(ORDER_MESSAGES.cancelled);
         return refuse(
           outcome === 'not-found' ? ORDER_MESSAGES.notFound : ORDER_MESSAGES.notCancellable,

@@ -64,7 +64,7 @@ describe('RegisterAccount', () => {
     h.clock.advance(wait);
     const reply = await register(DEMO_NO_STORE, name);
     expect(reply.body).toMatchObject({ Success: false, Error: { Message: message } });
-    expect(h.repositories.customers.find(DEMO_NO_STORE)).toBeUndefined();
+    expect(await h.repositories.customers.find(DEMO_NO_STORE)).toBeUndefined();
   });
 
   test('accepts a name of exactly 128 UTF-16 units', async () => {
@@ -75,7 +75,7 @@ describe('RegisterAccount', () => {
 
   test('refuses a number that already has a store, even after its code check', async () => {
     await h.checkCode(DEMO_APPROVED);
-    h.repositories.codes.markVerified(DEMO_APPROVED, h.clock.now + MINUTE);
+    await h.repositories.codes.markVerified(DEMO_APPROVED, h.clock.now + MINUTE);
     const reply = await register(DEMO_APPROVED, 'Cửa hàng khác');
     expect(reply.body.Error?.Message).toBe(AUTH_MESSAGES.alreadyStore);
   });
@@ -83,7 +83,7 @@ describe('RegisterAccount', () => {
   test('one code check allows one registration', async () => {
     await h.checkCode(DEMO_NO_STORE);
     await register(DEMO_NO_STORE, 'Lần một');
-    h.db.prepare('DELETE FROM customers WHERE ma_kh = ?').run(DEMO_NO_STORE);
+    await h.db.run('DELETE FROM customers WHERE ma_kh = ?', [DEMO_NO_STORE]);
     expect((await register(DEMO_NO_STORE, 'Lần hai')).body.Error?.Message).toBe(
       AUTH_MESSAGES.notVerified,
     );
@@ -108,7 +108,7 @@ describe('CheckCustomerValid', () => {
     ['approved, without a claim', true, false],
   ])('a store %s gets no login token and no record', async (_case, approve, withClaim) => {
     const { body } = await h.checkCode<Registered>(DEMO_AWAITING);
-    if (approve) h.repositories.customers.approve(DEMO_AWAITING);
+    if (approve) await h.repositories.customers.approve(DEMO_AWAITING);
     const reply = await checkValid(DEMO_AWAITING, withClaim ? body.Result?.claim : '');
     expect(reply.body).toEqual(NOTHING_SAID);
   });
@@ -116,7 +116,7 @@ describe('CheckCustomerValid', () => {
   test('an approved store exchanges its claim once for a working login token', async () => {
     const { body } = await h.checkCode<Registered>(DEMO_AWAITING);
     const claim = body.Result?.claim ?? '';
-    h.repositories.customers.approve(DEMO_AWAITING);
+    await h.repositories.customers.approve(DEMO_AWAITING);
 
     const reply = await checkValid(DEMO_AWAITING, claim);
     expect(reply.body.Success).toBe(true);
@@ -131,7 +131,7 @@ describe('CheckCustomerValid', () => {
   test("another store's claim does not work", async () => {
     await h.checkCode(DEMO_NO_STORE);
     const { body } = await register(DEMO_NO_STORE, 'Cửa hàng mới');
-    h.repositories.customers.approve(DEMO_AWAITING);
+    await h.repositories.customers.approve(DEMO_AWAITING);
     const reply = await checkValid(DEMO_AWAITING, body.Result?.claim);
     expect(reply.body.Result?.token).toBe('');
   });
@@ -178,19 +178,26 @@ describe('CheckToken', () => {
     });
   });
 
-  test.each<[string, (live: string) => { token: string; store: string }]>([
+  test.each<
+    [
+      string,
+      (
+        live: string,
+      ) => { token: string; store: string } | Promise<{ token: string; store: string }>,
+    ]
+  >([
     ['an unknown token', () => ({ token: 'not-a-token', store: DEMO_APPROVED })],
     ['an empty token', () => ({ token: '', store: DEMO_APPROVED })],
     ['a token named with another store', (live) => ({ token: live, store: DEMO_AWAITING })],
     [
       'a revoked token',
-      (live) => {
-        h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now);
+      async (live) => {
+        await h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now);
         return { token: live, store: DEMO_APPROVED };
       },
     ],
   ])('refuses %s with an envelope, not a 401', async (_case, pick) => {
-    const { token, store } = pick(await h.signIn(DEMO_APPROVED));
+    const { token, store } = await pick(await h.signIn(DEMO_APPROVED));
     const reply = await checkToken(token, store);
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({

@@ -48,34 +48,34 @@ test.each(PAGES)(
 describe('home page', () => {
   const guest = 'Bạn đang xem với tư cách khách';
 
-  test.each<[string, () => Record<string, string>, string]>([
+  test.each<[string, () => Record<string, string> | Promise<Record<string, string>>, string]>([
     ['no query', () => ({}), guest],
     ['a phone only', () => ({ phone: DEMO_APPROVED }), guest],
     ['a made-up token', () => ({ phone: DEMO_APPROVED, token: 'made-up' }), guest],
     [
       "another store's token",
-      () => ({
+      async () => ({
         phone: DEMO_APPROVED,
-        token: h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now),
+        token: await h.repositories.credentials.issueLoginToken(DEMO_AWAITING, h.clock.now),
       }),
       guest,
     ],
     [
       'the store and its token',
-      () => ({
+      async () => ({
         phone: DEMO_APPROVED,
-        token: h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now),
+        token: await h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now),
       }),
       'Xin chào, <strong>Cửa hàng Minh Anh</strong>',
     ],
   ])('with %s', async (_case, query, text) => {
-    const { html } = await page('/tavelo.html', query());
+    const { html } = await page('/tavelo.html', await query());
     expect(html).toContain(text);
     expect(html).toContain('Áo thun cotton Tavelo Basic');
   });
 
   test('links a signed-in store to its notifications and orders in the app, a guest to neither', async () => {
-    const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
+    const token = await h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
     const signedIn = (await page('/tavelo.html', { phone: DEMO_APPROVED, token })).html;
     expect(signedIn).toContain('href="tavelo://notifications"');
     expect(signedIn).toContain('href="tavelo://orders"');
@@ -84,14 +84,14 @@ describe('home page', () => {
 
   test('escapes a hostile store name', async () => {
     const name = '<img src=x onerror="alert(1)">';
-    h.repositories.customers.create({
+    await h.repositories.customers.create({
       ma_kh: '0933333333',
       ten_kh: name,
       dien_thoai: '0933333333',
       status: STORE_APPROVED,
       joined_at: 0,
     });
-    const token = h.repositories.credentials.issueLoginToken('0933333333', h.clock.now);
+    const token = await h.repositories.credentials.issueLoginToken('0933333333', h.clock.now);
     const { html } = await page('/tavelo.html', { phone: '0933333333', token });
     expect(html).not.toContain(name);
     expect(html).toContain(escapeHtml(name));
@@ -99,21 +99,25 @@ describe('home page', () => {
 });
 
 describe('order page', () => {
-  const shipping = () => {
-    const [order] = h.repositories.orders.list(DEMO_APPROVED, '3', { limit: 1, skip: 0 }).rows;
+  const shipping = async () => {
+    const [order] = (await h.repositories.orders.list(DEMO_APPROVED, '3', { limit: 1, skip: 0 }))
+      .rows;
     if (!order) throw new Error('the seed has an order being delivered');
     return order;
   };
   const tokenOf = (store: string) => h.repositories.credentials.issueLoginToken(store, h.clock.now);
-  const signedIn = (store = DEMO_APPROVED) => ({ phone: store, token: tokenOf(store) });
+  const signedIn = async (store = DEMO_APPROVED) => ({ phone: store, token: await tokenOf(store) });
   const shows = (html: string, order: OrderRow) =>
     [order.so_ct, 'Đang giao', order.ten_ct_km, new Intl.NumberFormat('vi-VN').format(order.t_tt)]
       .map((text) => html.includes(escapeHtml(text)))
       .some(Boolean);
 
   test("shows the signed-in store's own order: number, status, date, promotion and total", async () => {
-    const order = shipping();
-    const { html } = await page('/lich-su-mua-hang.html', { code: order.stt_rec, ...signedIn() });
+    const order = await shipping();
+    const { html } = await page('/lich-su-mua-hang.html', {
+      code: order.stt_rec,
+      ...(await signedIn()),
+    });
     expect(html).toContain(order.so_ct);
     expect(html).toContain('Đang giao');
     expect(html).toContain(localDate(order.created_at));
@@ -122,50 +126,53 @@ describe('order page', () => {
     expect(html).not.toContain(DEMO_APPROVED);
   });
 
-  test.each<[string, () => Record<string, string>]>([
+  test.each<[string, () => Record<string, string> | Promise<Record<string, string>>]>([
     ['no sign-in', () => ({})],
     ['the customer code only', () => ({ phone: DEMO_APPROVED })],
     ['a made-up token', () => ({ phone: DEMO_APPROVED, token: 'made-up' })],
-    ["another store's token", () => ({ phone: DEMO_APPROVED, token: tokenOf(DEMO_AWAITING) })],
+    [
+      "another store's token",
+      async () => ({ phone: DEMO_APPROVED, token: await tokenOf(DEMO_AWAITING) }),
+    ],
     [
       'a revoked token',
-      () => {
-        const token = tokenOf(DEMO_APPROVED);
-        h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now);
+      async () => {
+        const token = await tokenOf(DEMO_APPROVED);
+        await h.repositories.credentials.revokeLoginTokens(DEMO_APPROVED, h.clock.now);
         return { phone: DEMO_APPROVED, token };
       },
     ],
   ])('with %s asks the store to sign in and shows nothing of the order', async (_case, query) => {
-    const order = shipping();
+    const order = await shipping();
     const { status, html } = await page('/lich-su-mua-hang.html', {
       code: order.stt_rec,
-      ...query(),
+      ...(await query()),
     });
     expect(status).toBe(200);
     expect(html).toContain('Vui lòng đăng nhập để xem đơn hàng.');
     expect(shows(html, order)).toBe(false);
   });
 
-  test.each<[string, () => string]>([
-    ["another store's order", () => shipping().stt_rec],
+  test.each<[string, () => string | Promise<string>]>([
+    ["another store's order", async () => (await shipping()).stt_rec],
     ['an unknown code', () => 'SO-UNKNOWN'],
     ['a hostile code', () => '<script>alert("x")</script>'],
   ])('says "not found" for %s, escaped', async (_case, code) => {
-    const asked = code();
+    const asked = await code();
     const { status, html } = await page('/lich-su-mua-hang.html', {
       code: asked,
-      ...signedIn(DEMO_AWAITING),
+      ...(await signedIn(DEMO_AWAITING)),
     });
     expect(status).toBe(200);
     expect(html).toContain(`Không tìm thấy đơn hàng ${escapeHtml(asked)}.`);
     expect(html).not.toContain('<script>');
-    expect(shows(html, shipping())).toBe(false);
+    expect(shows(html, await shipping())).toBe(false);
   });
 });
 
 describe('notification page', () => {
   test('the address given in the list shows that notification', async () => {
-    const token = h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
+    const token = await h.repositories.credentials.issueLoginToken(DEMO_APPROVED, h.clock.now);
     const list = await h.call<{ url: string; title: string }[]>('GET', '/CMSAPI/GetDSThongBao', {
       token,
       query: { ma_kh: DEMO_APPROVED, limit: '50', offset: '0', loai_thongbao: '1' },
@@ -181,10 +188,12 @@ describe('notification page', () => {
     ['an order notice links to its order in the app', '3', true],
     ['any other notice has no order link', '2', false],
   ])('%s', async (_case, kind, linked) => {
-    const [notice] = h.repositories.notifications.list(DEMO_APPROVED, kind, {
-      limit: 1,
-      skip: 0,
-    }).rows;
+    const [notice] = (
+      await h.repositories.notifications.list(DEMO_APPROVED, kind, {
+        limit: 1,
+        skip: 0,
+      })
+    ).rows;
     const { html } = await page('/thong-bao.html', { id: notice?.page_id ?? '' });
     const link = `href="tavelo://order/${notice?.stt_rec}?status=${notice?.order_status}"`;
     expect(html.includes(link)).toBe(linked);

@@ -22,7 +22,7 @@ interface ShopPage {
   title: string;
   /** Query keys the page reads. */
   keys?: readonly string[];
-  render(query: Query): string;
+  render(query: Query): string | Promise<string>;
 }
 
 function productCards(products: readonly Product[]): string {
@@ -62,13 +62,13 @@ function shopPages(context: ServerContext): ShopPage[] {
   const { customers, credentials, orders, notifications } = context.repositories;
 
   /** The store the app opened the page for: its customer code with its live login token. */
-  const signedInStore = (phone = '', token = '') =>
-    token && credentials.storeOfToken(token, context.clock()) === phone
+  const signedInStore = async (phone = '', token = '') =>
+    token && (await credentials.storeOfToken(token, context.clock())) === phone
       ? customers.find(phone)
       : undefined;
 
-  const greeting = (phone?: string, token?: string) => {
-    const store = signedInStore(phone, token);
+  const greeting = async (phone?: string, token?: string) => {
+    const store = await signedInStore(phone, token);
     return store
       ? `<p>Xin chào, <strong>${escapeHtml(store.ten_kh)}</strong></p>
 <p>${appLink('/notifications', 'Thông báo của cửa hàng')} · ${appLink('/orders', 'Đơn hàng đã mua')}</p>`
@@ -80,8 +80,8 @@ function shopPages(context: ServerContext): ShopPage[] {
       path: '/tavelo.html',
       title: 'Trang chủ',
       keys: ['phone', 'token'],
-      render: ({ phone, token }) =>
-        `${greeting(phone, token)}
+      render: async ({ phone, token }) =>
+        `${await greeting(phone, token)}
 <h3>Sản phẩm mới</h3>
 ${productCards(PRODUCTS.slice(0, 4))}
 <p><a href="bo-suu-tap.html">Xem bộ sưu tập</a></p>`,
@@ -106,12 +106,12 @@ ${productCards(PRODUCTS.slice(0, 4))}
       path: '/lich-su-mua-hang.html',
       title: 'Chi tiết đơn hàng',
       keys: ['code', 'phone', 'token'],
-      render: ({ code = '', phone, token }) => {
+      render: async ({ code = '', phone, token }) => {
         // Like the home page, the page knows the store by its code and its login token, and shows
         // that store's own orders only: another store's order is as unknown as a made-up one.
-        const store = signedInStore(phone, token);
+        const store = await signedInStore(phone, token);
         if (!store) return card('<p>Vui lòng đăng nhập để xem đơn hàng.</p>');
-        const order = code ? orders.findOfStore(store.ma_kh, code) : undefined;
+        const order = code ? await orders.findOfStore(store.ma_kh, code) : undefined;
         if (!order) return card(`<p>Không tìm thấy đơn hàng ${escapeHtml(code)}.</p>`);
         return card(
           `<p>Đơn hàng: <strong>${escapeHtml(order.so_ct)}</strong></p>
@@ -126,8 +126,8 @@ ${productCards(PRODUCTS.slice(0, 4))}
       path: '/thong-bao.html',
       title: 'Thông báo',
       keys: ['id'],
-      render: ({ id = '' }) => {
-        const notice = id ? notifications.findByPageId(id) : undefined;
+      render: async ({ id = '' }) => {
+        const notice = id ? await notifications.findByPageId(id) : undefined;
         if (!notice) return card('<p>Không tìm thấy thông báo.</p>');
         return card(
           `<h3>${escapeHtml(notice.title)}</h3>
@@ -192,8 +192,12 @@ export function shopRoutes(context: ServerContext) {
       shop.get(
         page.path,
         { schema: { querystring: { type: 'object', properties } } },
-        (request, reply) =>
-          sendHtml(reply, layout(page.title, page.render(request.query as Query)), frameAncestors),
+        async (request, reply) =>
+          sendHtml(
+            reply,
+            layout(page.title, await page.render(request.query as Query)),
+            frameAncestors,
+          ),
       );
     });
   };

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
-import { type Db, MEMORY, openDatabase } from '../db/database';
+import type { Database } from '../db/database';
 import { createRepositories, type Repositories } from '../db/repositories';
-import { DEMO_APPROVED, seed } from '../db/seed';
+import { DEMO_APPROVED } from '../db/seed';
 import type { Envelope } from '../lib/envelope';
 import { API_PREFIX } from '../routes';
 import { DevelopmentSmsSender } from '../sms/sender';
+import { reopen, testDatabase } from './engines';
 
 export const APP_KEY = 'test-application-key';
 export const PUBLIC_URL = 'http://shop.test';
@@ -46,7 +47,7 @@ export interface Harness {
   app: FastifyInstance;
   /** "http://127.0.0.1:<port>" of the listening server. */
   origin: string;
-  db: Db;
+  db: Database;
   repositories: Repositories;
   clock: ManualClock;
   sms: DevelopmentSmsSender;
@@ -55,14 +56,27 @@ export interface Harness {
   checkCode<T = unknown>(phone: string): Promise<Reply<T>>;
   /** A login token of an approved store. */
   signIn(phone: string): Promise<string>;
+  /**
+   * Another instance of the backend on the same database (PostgreSQL only), with a connection pool
+   * and a code log of its own, on the same clock; closed by the caller.
+   */
+  another(options?: Partial<ServerOptions>): Promise<Harness>;
   close(): Promise<void>;
 }
 
-/** The real server, listening on 127.0.0.1, over an in-memory database holding the demo stores. */
+/**
+ * The real server, listening on 127.0.0.1, over a database of its own holding the demo stores (in
+ * memory, or on the test cluster for the PostgreSQL project).
+ */
 export async function createHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  const db = openDatabase(MEMORY);
-  seed(db);
-  const clock = new ManualClock();
+  return startInstance(await testDatabase({ seeded: true }), new ManualClock(), options);
+}
+
+async function startInstance(
+  db: Database,
+  clock: ManualClock,
+  options: Partial<ServerOptions>,
+): Promise<Harness> {
   const sms = new DevelopmentSmsSender(() => undefined);
   const app = buildServer({
     database: db,
@@ -115,7 +129,7 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
 
   const close = async () => {
     await app.close();
-    db.close();
+    await db.close();
   };
 
   return {
@@ -128,6 +142,7 @@ export async function createHarness(options: Partial<ServerOptions> = {}): Promi
     call,
     checkCode,
     signIn,
+    another: async (more = {}) => startInstance(await reopen(db), clock, { ...options, ...more }),
     close,
   };
 }
@@ -181,7 +196,10 @@ export function setUpHarness({
     webDir = webBuild ? writeWebBuild() : undefined;
     current = await createHarness(webDir === undefined ? {} : { webDir });
     if (signedIn) {
-      token = current.repositories.credentials.issueLoginToken(DEMO_APPROVED, current.clock.now);
+      token = await current.repositories.credentials.issueLoginToken(
+        DEMO_APPROVED,
+        current.clock.now,
+      );
     }
   });
   (perFile ? afterAll : afterEach)(async () => {
