@@ -1,7 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { accessSync, constants, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
@@ -10,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { openDatabase } from '../server/db/database';
 import { seed } from '../server/db/seed';
+import { freePort } from '../server/testing/free-port';
 
 export interface Backend {
   readonly url: string;
@@ -29,17 +29,6 @@ export const RESULTS = join(ROOT, 'e2e', 'results');
 /** TAVELO_HEADED=1 shows the browser; TAVELO_TRACE=1 records a trace a failed test leaves behind. */
 const HEADED = process.env.TAVELO_HEADED === '1';
 const TRACE = process.env.TAVELO_TRACE === '1';
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function collect(child: ChildProcess): () => string {
   let output = '';

@@ -6,13 +6,8 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import {
-  type Backend,
-  closeInvitationInTheWay,
-  freePort,
-  launchBrowser,
-  startBackend,
-} from './harness';
+import { freePort } from '../server/testing/free-port';
+import { type Backend, closeInvitationInTheWay, launchBrowser, startBackend } from './harness';
 
 // The live-reload setup the README gives: the development backend beside `npm run web`, Expo's
 // development server, on an origin of its own.
