@@ -1,3 +1,4 @@
+import { Customers } from './customers';
 import type { Database } from './database';
 import type { Sql, Value } from './sql';
 
@@ -83,7 +84,7 @@ export async function copyDatabase(from: Database, to: Database): Promise<Record
   // Read in a transaction of its own too: the rows of one moment, even if a server still writes.
   return from.transaction((source) =>
     to.transaction(async (sql) => {
-      if (await sql.get('SELECT 1 AS found FROM customers LIMIT 1')) {
+      if (!(await new Customers(sql).isEmpty())) {
         throw new Error(`${to.location} already holds stores: copy into an empty database`);
       }
       // The target's migrations may have filled tables (counts of no rows): the copy replaces them.

@@ -1,3 +1,4 @@
+import { Customers } from './customers';
 import { MIGRATIONS, migrationSql } from './migrations';
 import { isPostgresUrl, openPostgres, type PostgresOptions } from './postgres';
 import { type Database, reasonOf, type Sql } from './sql';
@@ -36,7 +37,7 @@ async function migrate(db: Database, whenEmpty: OpenOptions['whenEmpty']): Promi
       await sql.run('DELETE FROM schema_version');
       await sql.run('INSERT INTO schema_version (version) VALUES (?)', [MIGRATIONS.length]);
     }
-    if (whenEmpty && !(await sql.get('SELECT 1 AS found FROM customers LIMIT 1'))) {
+    if (whenEmpty && (await new Customers(sql).isEmpty())) {
       await whenEmpty(sql);
     }
   });

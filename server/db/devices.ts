@@ -52,11 +52,7 @@ export class Devices {
   }
 
   async tokensOf(maKh: string): Promise<string[]> {
-    const rows = await this.sql.all<{ token: string }>(
-      'SELECT token FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC, id DESC',
-      [maKh],
-    );
-    return rows.map((row) => row.token);
+    return (await this.rowsOf(maKh)).map((row) => row.token);
   }
 
   rowsOf(maKh: string): Promise<DeviceRow[]> {

@@ -1,7 +1,7 @@
 import type { Page } from '../lib/paging';
 import { addToCount, NOTICE_COUNTS } from './list-counts';
-import { listPage, type PageQueries, pageQueries } from './pages';
-import type { Dialect, Sql } from './sql';
+import { listPage, type PageQueries, pagesOf } from './pages';
+import type { Sql } from './sql';
 
 export type NoticeKind = '1' | '2' | '3';
 
@@ -31,18 +31,14 @@ const COLUMNS = `n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary
 const SELECT = `SELECT ${COLUMNS} FROM notifications n LEFT JOIN orders o ON o.stt_rec = n.stt_rec`;
 
 /** The page statements of the notification list, every kind and one kind; kept to their index. */
-export const noticePages = (dialect: Dialect) =>
-  pageQueries(
-    {
-      table: 'notifications',
-      alias: 'n',
-      key: 'id',
-      columns: COLUMNS,
-      joins: '\n  LEFT JOIN orders o ON o.stt_rec = n.stt_rec',
-      filterColumn: 'kind',
-    },
-    dialect,
-  );
+export const noticePages = pagesOf({
+  table: 'notifications',
+  alias: 'n',
+  key: 'id',
+  columns: COLUMNS,
+  joins: '\n  LEFT JOIN orders o ON o.stt_rec = n.stt_rec',
+  filterColumn: 'kind',
+});
 
 export class Notifications {
   private readonly pages: PageQueries;

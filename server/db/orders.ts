@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { Page } from '../lib/paging';
 import { addToCount, ORDER_COUNTS } from './list-counts';
-import { listPage, type PageQueries, pageQueries } from './pages';
-import type { Dialect, Sql } from './sql';
+import { listPage, type PageQueries, pagesOf } from './pages';
+import type { Sql } from './sql';
 
 const ORDER_AWAITING = '1';
 const ORDER_CANCELLED = '5';
@@ -41,19 +41,15 @@ export type CancelOutcome = 'cancelled' | 'not-found' | 'not-cancellable';
 const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status';
 
 /** The page statements of the order list, every status and one status; kept to their index. */
-export const orderPages = (dialect: Dialect) =>
-  pageQueries(
-    {
-      table: 'orders',
-      alias: 'o',
-      key: 'stt_rec',
-      columns: COLUMNS.split(', ')
-        .map((column) => `o.${column}`)
-        .join(', '),
-      filterColumn: 'status',
-    },
-    dialect,
-  );
+export const orderPages = pagesOf({
+  table: 'orders',
+  alias: 'o',
+  key: 'stt_rec',
+  columns: COLUMNS.split(', ')
+    .map((column) => `o.${column}`)
+    .join(', '),
+  filterColumn: 'status',
+});
 
 /** Random, so an id says nothing of the order and cannot be worked out from another. */
 const newOrderId = () => `SO${randomBytes(10).toString('hex').toUpperCase()}`;

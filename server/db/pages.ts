@@ -45,7 +45,7 @@ export interface PageQueries {
 }
 
 /** The page statements of a list, whole and filtered, each in both directions; kept to their index. */
-export function pageQueries(list: ListSpec, dialect: Dialect): PageQueries {
+function pageQueries(list: ListSpec, dialect: Dialect): PageQueries {
   const filtered = `ma_kh = ? AND ${list.filterColumn} = ?`;
   return {
     all: pageOf(list, 'ma_kh = ?', 'DESC', dialect),
@@ -53,6 +53,12 @@ export function pageQueries(list: ListSpec, dialect: Dialect): PageQueries {
     filtered: pageOf(list, filtered, 'DESC', dialect),
     filteredOldestFirst: pageOf(list, filtered, 'ASC', dialect),
   };
+}
+
+/** A list's page statements on each engine, written once: repositories are made per transaction. */
+export function pagesOf(list: ListSpec): (dialect: Dialect) => PageQueries {
+  const byEngine = { sqlite: pageQueries(list, 'sqlite'), postgres: pageQueries(list, 'postgres') };
+  return (dialect) => byEngine[dialect];
 }
 
 /**
