@@ -1,3 +1,4 @@
+import { underLimitLock } from './limit-locks';
 import type { Sql } from './sql';
 
 /** The uses of per-client quotas (such as the start-up checks of stores awaiting approval). */
@@ -6,12 +7,10 @@ export class ClientUses {
 
   /**
    * Counts a use of `scope` by `client` at `now` unless it made `max` since `since`; false, and
-   * nothing counted, once its quota is spent. The quotas' lock row is taken first: on every
-   * instance, uses are decided one at a time.
+   * nothing counted, once its quota is spent; decided under the quotas' lock row.
    */
   take(scope: string, client: string, now: number, since: number, max: number): Promise<boolean> {
-    return this.sql.transaction(async (sql) => {
-      await sql.run("UPDATE limit_locks SET taken_at = ? WHERE name = 'client_uses'", [now]);
+    return underLimitLock(this.sql, 'client_uses', now, async (sql) => {
       await sql.run('DELETE FROM client_uses WHERE scope = ? AND used_at <= ?', [scope, since]);
       const made = await sql.get<{ n: number }>(
         'SELECT COUNT(*) AS n FROM client_uses WHERE scope = ? AND client = ? AND used_at > ?',

@@ -1,3 +1,4 @@
+import { underLimitLock } from './limit-locks';
 import type { Sql } from './sql';
 
 /** A send that passed the limits: the number, when and for whom. */
@@ -30,15 +31,11 @@ export class Codes {
     private readonly maxAttempts: number,
   ) {}
 
-  /**
-   * Runs `work` in a transaction that first takes the code sends' lock row: on every instance,
-   * sends are decided one at a time, so sends arriving together cannot pass a limit together.
-   */
+  /** Runs `work` under the code sends' lock row: sends are decided one at a time. */
   underSendLock<T>(now: number, work: (codes: Codes) => Promise<T>): Promise<T> {
-    return this.sql.transaction(async (sql) => {
-      await sql.run("UPDATE limit_locks SET taken_at = ? WHERE name = 'code_sends'", [now]);
-      return work(new Codes(sql, this.maxAttempts));
-    });
+    return underLimitLock(this.sql, 'code_sends', now, (sql) =>
+      work(new Codes(sql, this.maxAttempts)),
+    );
   }
 
   /** Send times after `since`, newest first. */
