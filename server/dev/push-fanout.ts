@@ -103,7 +103,7 @@ export class StreamFanOut implements PushSender, StreamPresence {
     } catch {
       return;
     }
-    if (relayed.from === this.instance || !this.streams.tokens().includes(relayed.token)) return;
+    if (relayed.from === this.instance || !this.streams.has(relayed.token)) return;
     const row = await this.quietly('relayed push not read', () =>
       this.db.get<{ message: string }>('SELECT message FROM push_relay WHERE message_id = ?', [
         relayed.id,

@@ -54,6 +54,11 @@ export class PushStreams implements PushSender {
     });
   }
 
+  /** Whether a stream of the device token is open here. */
+  has(deviceToken: string): boolean {
+    return this.streams.has(deviceToken);
+  }
+
   /** The device tokens with a stream open here. */
   tokens(): string[] {
     return [...this.streams.keys()];
