@@ -66,16 +66,22 @@ export interface Harness {
 
 /**
  * The real server, listening on 127.0.0.1, over a database of its own holding the demo stores (in
- * memory, or on the test cluster for the PostgreSQL project).
+ * memory, or on the test cluster for the PostgreSQL project), or over `options.database`, which
+ * the caller closes.
  */
 export async function createHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  return startInstance(await testDatabase({ seeded: true }), new ManualClock(), options);
+  const { database, ...rest } = options;
+  const clock = new ManualClock();
+  return database
+    ? startInstance(database, clock, rest, false)
+    : startInstance(await testDatabase({ seeded: true }), clock, rest, true);
 }
 
 async function startInstance(
   db: Database,
   clock: ManualClock,
   options: Partial<ServerOptions>,
+  ownsDatabase: boolean,
 ): Promise<Harness> {
   const sms = new DevelopmentSmsSender(() => undefined);
   const app = buildServer({
@@ -129,7 +135,7 @@ async function startInstance(
 
   const close = async () => {
     await app.close();
-    await db.close();
+    if (ownsDatabase) await db.close();
   };
 
   return {
@@ -142,7 +148,8 @@ async function startInstance(
     call,
     checkCode,
     signIn,
-    another: async (more = {}) => startInstance(await reopen(db), clock, { ...options, ...more }),
+    another: async (more = {}) =>
+      startInstance(await reopen(db), clock, { ...options, ...more }, true),
     close,
   };
 }
