@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { isRecord } from './records';
+
 interface BodySchema {
   properties?: Record<string, { type?: string | readonly string[] }>;
 }
@@ -40,12 +42,11 @@ function typeRefusal(name: string, wanted: readonly string[]): Error {
 export async function refuseCoercibleBody(request: FastifyRequest): Promise<void> {
   const { body } = request;
   const properties = (request.routeOptions.schema?.body as BodySchema | undefined)?.properties;
-  if (!properties || body === null || typeof body !== 'object' || Array.isArray(body)) return;
-  const fields = body as Record<string, unknown>;
+  if (!properties || !isRecord(body)) return;
   for (const [name, { type }] of Object.entries(properties)) {
-    if (type === undefined || !Object.prototype.hasOwnProperty.call(fields, name)) continue;
+    if (type === undefined || !Object.prototype.hasOwnProperty.call(body, name)) continue;
     const wanted = [type].flat();
-    if (!typesOf(fields[name]).some((found) => wanted.includes(found))) {
+    if (!typesOf(body[name]).some((found) => wanted.includes(found))) {
       throw typeRefusal(name, wanted);
     }
   }

@@ -1,7 +1,8 @@
 import { sign } from 'node:crypto';
 
 import { type Clock, MINUTE, SECOND } from '../lib/clock';
-import { exchange, isRecord } from './http';
+import { isRecord } from '../lib/records';
+import { exchange } from './http';
 import type { ServiceAccount } from './service-account';
 
 /** The one permission the sender asks for: sending messages through Firebase. */

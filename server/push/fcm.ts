@@ -1,8 +1,9 @@
 import { type Clock, SECOND, systemClock } from '../lib/clock';
+import { isRecord } from '../lib/records';
 import { AccessTokenError, AccessTokens } from './access-tokens';
 import { backoffMs, realWait, retryAfterMs, type Wait } from './backoff';
 import { fcmMessage } from './fcm-message';
-import { type Answer, exchange, isRecord } from './http';
+import { type Answer, exchange } from './http';
 import { Limiter } from './limiter';
 import { DELIVERED, type Delivery, type PushMessage, type PushSender } from './sender';
 import type { ServiceAccount } from './service-account';

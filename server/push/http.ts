@@ -1,3 +1,5 @@
+import { isRecord } from '../lib/records';
+
 /** A reply of a push or token endpoint, read whole: its status, its Retry-After and its JSON. */
 export interface Answer {
   readonly status: number;
@@ -50,6 +52,3 @@ export async function exchange(
     return { answered: false, reason: `no answer (${failureKind(error)})` };
   }
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,6 +1,8 @@
 import { createPrivateKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { isRecord } from '../lib/records';
+
 /** Google's token endpoint, where a service account trades a signed assertion for an access token. */
 export const GOOGLE_TOKEN_URL = 'https://oauth2.googleapis.com/token';
 
@@ -37,11 +39,8 @@ export function readServiceAccount(path: string): ServiceAccount {
     throw new Error(`the Firebase service-account file ${path} ${why}`);
   };
   const text = attempt(() => readFileSync(path, 'utf8'), fail('cannot be read'));
-  const parsed: unknown = attempt(() => JSON.parse(text), fail('is not JSON'));
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return fail('is not a JSON object')();
-  }
-  const record = parsed as Record<string, unknown>;
+  const record: unknown = attempt(() => JSON.parse(text), fail('is not JSON'));
+  if (!isRecord(record)) return fail('is not a JSON object')();
   if (record.type !== 'service_account') fail('is not a service-account key (type)')();
   const required = (name: string): string => textField(record, name) ?? fail(`lacks ${name}`)();
   const projectId = required('project_id');

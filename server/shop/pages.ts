@@ -162,9 +162,6 @@ function sendHtml(reply: FastifyReply, html: string, frameAncestors: string) {
       )
       // The policy's frame-ancestors decides who may frame the page, not the blanket refusal.
       .removeHeader('X-Frame-Options')
-      .header('Cache-Control', 'no-store')
-      // The home page address carries a login token; it must not leak to other sites.
-      .header('Referrer-Policy', 'no-referrer')
       .send(html)
   );
 }
