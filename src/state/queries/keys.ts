@@ -17,6 +17,3 @@ export const QueryKeys = {
   settings: (code: string) => [STORE, code, 'settings'] as const,
   profile: (code: string) => [STORE, code, 'profile'] as const,
 } as const;
-
-/** What each kind of query holds, as the third part of its key says. */
-export type QueryKind = ListName | 'counts' | 'settings' | 'profile';

@@ -51,7 +51,7 @@ const ignore = (): void => undefined;
  * The offset of the page after `pages`, by the lists' rule: floor(items held / 50) + 1, until the
  * list holds `total` of its first item. A page that brings nothing ends the list too.
  */
-export function nextPageParam(last: PagedList, pages: readonly PagedList[]): number | undefined {
+function nextPageParam(last: PagedList, pages: readonly PagedList[]): number | undefined {
   const items = pages.flat();
   if (last.length === 0 || isComplete(items)) return undefined;
   return nextOffset(items);
@@ -221,5 +221,5 @@ export function useStoreLists<Key extends string, Query>(
     return byKey as Readonly<Record<Key, ListView>>;
   }, [keys, results, online]);
 
-  return { views, store, keyOf, reload, reloadAll, loadNext };
+  return { views, store, reload, reloadAll, loadNext };
 }

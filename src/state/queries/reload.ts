@@ -32,7 +32,7 @@ export function changeData<Data>(queryKey: QueryKey, change: (data: Data) => Dat
  * Loads a query again; a list asks for its first page only, which replaces it, as its rule says.
  * A load already on its way (or waiting for the connection) is left to finish.
  */
-export async function reloadQuery(query: Query): Promise<void> {
+async function reloadQuery(query: Query): Promise<void> {
   if (query.state.fetchStatus !== 'idle') return;
   const { queryKey } = query;
   if (isPages(query.state.data)) changeData<PagesOf<unknown>>(queryKey, firstPageOf);

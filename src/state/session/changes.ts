@@ -1,6 +1,11 @@
 import { Helpers } from '@/common/helpers';
 
-import type { SessionChangeReason } from './actions';
+/**
+ * Why the store's session ended or gave way: `signOut` ("Đăng xuất"), `refused` (the backend
+ * refused the login token), `otherStore` (another store signed in here), `otherTab` (another tab
+ * of the same browser did any of these, or its stored sign-in cannot be read).
+ */
+export type SessionChangeReason = 'signOut' | 'refused' | 'otherStore' | 'otherTab';
 
 export interface SessionChange {
   readonly reason: SessionChangeReason;
@@ -19,8 +24,7 @@ const cleanups = new Set<SessionCleanup>();
 /**
  * Registers a clean-up the session module runs at every end or change of the store's session:
  * sign-out, a refused token, another store signing in, another tab's change (not when a guest signs
- * in, nor at the start-up that resumes a stored sign-in). Slices of the store react instead to the
- * `session/CHANGED` action, dispatched just before. Returns the way to unregister.
+ * in, nor at the start-up that resumes a stored sign-in). Returns the way to unregister.
  */
 export function onSessionChange(cleanup: SessionCleanup): () => void {
   cleanups.add(cleanup);

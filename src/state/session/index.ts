@@ -9,11 +9,9 @@
  * - Sign-in operations open it with `openSession`; `logout` signs out; refusals (HTTP 401) and
  *   the other tabs reach it once `startSession(store)` runs, at store creation.
  * - What belongs to a store and lives outside the store's slices registers its clean-up with
- *   `onSessionChange`; a slice resets on the `session/CHANGED` action (`isSessionChanged`).
+ *   `onSessionChange`.
  */
-export type { SessionChangedAction, SessionChangeReason } from './actions';
-export { isSessionChanged, SESSION_CHANGED } from './actions';
-export type { SessionChange, SessionCleanup } from './changes';
+export type { SessionChange, SessionChangeReason, SessionCleanup } from './changes';
 export { onSessionChange } from './changes';
 export { sendDeviceToken } from './deviceToken';
 export type { Session, SessionKind, SignedInStore } from './selectors';

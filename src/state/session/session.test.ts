@@ -18,7 +18,7 @@ import { APPROVED, keepPair, keepRecord, kept, setUpSignInServers } from '@testi
 import type { TestStore } from '@testing/store';
 import { newStore } from '@testing/store';
 
-import type { SessionChangeReason } from './actions';
+import type { SessionChangeReason } from './changes';
 import { onSessionChange } from './changes';
 import { selectSession } from './selectors';
 import { logout } from './signOut';

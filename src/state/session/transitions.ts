@@ -11,9 +11,7 @@ import { setIsLogin, setUserInfo } from '../authen/actions';
 import type { CustomerRecord } from '../authen/AuthenState';
 import { customerOf } from '../authen/customer';
 import type { AppDispatch, AppThunk, RootState } from '../index';
-import type { SessionChangeReason } from './actions';
-import { sessionChanged } from './actions';
-import { runSessionCleanups } from './changes';
+import { runSessionCleanups, type SessionChangeReason } from './changes';
 import { registerDevice } from './deviceToken';
 import { profileArrived } from './profileArrived';
 import { selectSession } from './selectors';
@@ -60,7 +58,6 @@ async function close(
 ): Promise<void> {
   dispatch(setUserInfo({}));
   dispatch(setIsLogin(false));
-  dispatch(sessionChanged(reason));
   profileArrived.clear();
   push.setReceiving(false);
   await runSessionCleanups({ reason, code });

@@ -20,7 +20,7 @@ const STATUSES = STATUS_TABS.map((tab) => tab.status);
 /** Where the label strip scrolls for a tab: 0 for the first, 170 for the last. */
 export const stripOffsetOf = (index: number): number => (index * 170) / 5;
 
-export const tabIndexOf = (value: unknown): number =>
+const tabIndexOf = (value: unknown): number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < STATUS_TABS.length
     ? value
     : 0;
