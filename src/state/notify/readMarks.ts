@@ -1,6 +1,7 @@
 import type { QueuedReadMark, StoredReadMarks } from '@/common/persisted/schema';
 import { Stored } from '@/common/persisted/schema';
 import { readStoredJson, Storage } from '@/common/storage';
+import { createTurns } from '@/common/turns';
 import { network } from '@/platform/network';
 import type { ApiProblem } from '@/services';
 import { isAnswer } from '@/services';
@@ -8,7 +9,7 @@ import { isAnswer } from '@/services';
 import type { PagedList } from '../paging';
 import { queryClient } from '../queries/client';
 import { QueryKeys, STORE } from '../queries/keys';
-import { changeData, type PagesOf } from '../queries/reload';
+import { changeData, heldRows, type PagesOf } from '../queries/reload';
 import type { SignedInStore } from '../session/selectors';
 import type { NotifyItem, NotifyKind } from './items';
 import {
@@ -45,12 +46,7 @@ let pending: StoredReadMarks | null = null;
 const readHere = new Set<string>();
 
 // Changes of the stored queue run one after another, so that none reads it half-written.
-let last: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const run = last.then(step);
-  last = run.catch(() => undefined);
-  return run;
-}
+const { inTurn } = createTurns();
 
 /** The stored queue of `code`; one that fails its check or belongs to another store is removed. */
 async function readQueue(code: string): Promise<readonly QueuedReadMark[]> {
@@ -90,7 +86,7 @@ function showRead(
 }
 
 const heldItems = (code: string, kind: NotifyKind): PagedList =>
-  queryClient.getQueryData<PagesOf<PagedList>>(QueryKeys.notices(code, kind))?.pages.flat() ?? [];
+  heldRows(QueryKeys.notices(code, kind));
 
 const listKind = (kind: string): NotifyKind | null =>
   kind === NotifyKinds.order || kind === NotifyKinds.promotion || kind === NotifyKinds.system

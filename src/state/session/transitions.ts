@@ -3,6 +3,7 @@ import { textOf } from '@/common/fields';
 import { NavigationService, Routes } from '@/common/navigation';
 import type { StoredCustomer } from '@/common/persisted/schema';
 import type { RequestHeaders } from '@/common/request/headers';
+import { createTurns } from '@/common/turns';
 import { push } from '@/platform/push';
 import type { SessionSignal } from '@/platform/session-sync';
 import { sessionSync } from '@/platform/session-sync';
@@ -26,15 +27,10 @@ import {
 type GetState = () => RootState;
 
 // Transitions run one after another, so that none reads the stored sign-in half-written by another.
-let last: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const run = last.then(step);
-  last = run.catch(() => undefined);
-  return run;
-}
+const { inTurn, settled } = createTurns();
 
 /** Resolves once every transition started so far has ended (tests wait on it). */
-export const whenSessionSettled = (): Promise<void> => last.then(() => undefined);
+export const whenSessionSettled = settled;
 
 const headersOf = (token: string): RequestHeaders => ({ token, key: Constants.key });
 
