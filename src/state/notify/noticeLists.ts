@@ -1,11 +1,10 @@
-import type { QueryKey } from '@tanstack/query-core';
 import { useSyncExternalStore } from 'react';
 
 import type { PagedList } from '../paging';
 import { queryClient } from '../queries/client';
 import { QueryKeys } from '../queries/keys';
 import type { ListSpec } from '../queries/lists';
-import type { PagesOf } from '../queries/reload';
+import { heldRows } from '../queries/reload';
 import { useSignedInStore } from '../session/selectors';
 import type { NotifyKind } from './items';
 import { keepReadMarks, NotifyKinds, unreadCount } from './items';
@@ -20,9 +19,6 @@ export const NOTICE_KINDS: readonly NotifyKind[] = [
   NotifyKinds.order,
 ];
 
-const heldOf = (queryKey: QueryKey): PagedList =>
-  queryClient.getQueryData<PagesOf<PagedList>>(queryKey)?.pages.flat() ?? [];
-
 /**
  * The four notification lists. A page that arrives keeps the read marks the held list already
  * shows (it may have been on its way while an item was tapped; the backend never turns a read
@@ -32,16 +28,16 @@ export const NOTICE_LISTS: ListSpec<NotifyKind, Parameters<typeof getListNotify>
   name: 'notices',
   queryOf: (kind, page) => ({ ...page, loai_thongbao: kind }),
   loadPage: getListNotify,
-  arrived: (rows, queryKey) => withQueuedMarks(keepReadMarks(rows, heldOf(queryKey))),
+  arrived: (rows, queryKey) => withQueuedMarks(keepReadMarks(rows, heldRows(queryKey))),
 };
 
 /** Every notice of the store that the lists hold, for a lookup by id. */
 export const noticesHeld = (code: string): readonly PagedList[] =>
-  NOTICE_KINDS.map((kind) => heldOf(QueryKeys.notices(code, kind)));
+  NOTICE_KINDS.map((kind) => heldRows(QueryKeys.notices(code, kind)));
 
 /** How many notices of the list of every kind are unread, as far as it is loaded (0 without it). */
 export const unreadNoticeCount = (code: string): number =>
-  code ? unreadCount(heldOf(QueryKeys.notices(code, NotifyKinds.all))) : 0;
+  code ? unreadCount(heldRows(QueryKeys.notices(code, NotifyKinds.all))) : 0;
 
 const subscribe = (onChange: () => void) => queryClient.getQueryCache().subscribe(onChange);
 

@@ -28,6 +28,10 @@ export function changeData<Data>(queryKey: QueryKey, change: (data: Data) => Dat
     queryClient.setQueryData(queryKey, next, { updatedAt: query.state.dataUpdatedAt });
 }
 
+/** Every row a paged list holds now, its pages end to end. */
+export const heldRows = <Row>(queryKey: QueryKey): Row[] =>
+  queryClient.getQueryData<PagesOf<readonly Row[]>>(queryKey)?.pages.flat() ?? [];
+
 /**
  * Loads a query again; a list asks for its first page only, which replaces it, as its rule says.
  * A load already on its way (or waiting for the connection) is left to finish.

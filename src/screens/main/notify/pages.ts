@@ -18,14 +18,6 @@ export const NOTIFY_PAGES: readonly NotifyPageInfo[] = [
 
 export const NOTIFY_LABELS = NOTIFY_PAGES.map((page) => page.label);
 
-/** The lists' first loads run in this order. */
-export const FIRST_LOAD_ORDER: readonly NotifyKind[] = [
-  NotifyKinds.all,
-  NotifyKinds.system,
-  NotifyKinds.promotion,
-  NotifyKinds.order,
-];
-
 export interface Badge {
   readonly glyph: string;
   readonly background: ColorToken;
