@@ -2,7 +2,7 @@ import { textOf } from '../fields';
 import { isPolicyKey } from '../policyPages';
 import type { TabName } from './routes';
 import { Routes, TABS } from './routes';
-import type { FieldRecord } from './types';
+import type { FieldRecord, ScreenParamList } from './types';
 
 /** Where a link leads: a screen of a tab, above the tab's own first screen, or the phone entry. */
 export interface LinkTarget {
@@ -214,7 +214,7 @@ export function linkOfPush(data: FieldRecord): LinkTarget {
 }
 
 /** The first screen of each tab: a link to it opens the tab as it is. */
-const TAB_FIRST: Readonly<Record<TabName, string>> = {
+export const TAB_FIRST: Readonly<Record<TabName, keyof ScreenParamList>> = {
   [TABS.home]: Routes.home,
   [TABS.order]: Routes.order,
   [TABS.cartt]: Routes.listNotify,

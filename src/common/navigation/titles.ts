@@ -1,6 +1,7 @@
 import { textOf } from '../fields';
 import { isPolicyKey, POLICY_PAGES } from '../policyPages';
-import { Routes, TABS } from './routes';
+import { TAB_FIRST } from './links';
+import { Routes } from './routes';
 import type { FieldRecord, ScreenParamList } from './types';
 
 type Heading = string | ((params: FieldRecord) => string);
@@ -45,11 +46,7 @@ const HEADINGS: Readonly<Record<keyof ScreenParamList, Heading | null>> = {
 /** A navigator whose own screens are not built yet stands for its first screen. */
 const FIRST_SCREENS: Readonly<Record<string, keyof ScreenParamList>> = {
   [Routes.bottomBar]: Routes.home,
-  [TABS.home]: Routes.home,
-  [TABS.order]: Routes.order,
-  [TABS.cartt]: Routes.listNotify,
-  [TABS.mailbox]: Routes.mailbox,
-  [TABS.option]: Routes.homeaccount,
+  ...TAB_FIRST,
 };
 
 const isScreen = (name: string): name is keyof ScreenParamList =>
