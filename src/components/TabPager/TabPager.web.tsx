@@ -106,6 +106,8 @@ function Page({
     // Drawn by a renderer other than the page's (a test's), the page has no element to mark.
     if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
     node.inert = !shown;
+    // Only a page in view stops the keys; a hidden one need not watch what it holds.
+    if (!shown) return;
     const look = () => setBare(node.querySelector(FOCUSABLE) === null);
     look();
     const observer = new MutationObserver(look);
