@@ -12,7 +12,7 @@ const STATUSES = ['', '1', '2', '3', '4', '5'];
 const WARM_UP = 5;
 const ROUNDS = 30;
 
-export interface Signed {
+interface Signed {
   readonly token: string;
   readonly ma_kh: string;
 }
@@ -25,7 +25,7 @@ async function envelope(reply: Response): Promise<Record<string, unknown>> {
 }
 
 /** Signs the approved store in through the backend's own sign-in operations. */
-export async function signIn(backend: SeededBackend): Promise<Signed> {
+async function signIn(backend: SeededBackend): Promise<Signed> {
   const post = (path: string, body: object) =>
     fetch(`${backend.url}${API}${path}`, {
       method: 'POST',

@@ -103,8 +103,9 @@ async function tabSwitch(page: Page, tab: string, painted: Painted): Promise<Swi
   const fetched: string[] = [];
   const record = (request: { url(): string }) => fetched.push(new URL(request.url()).pathname);
   const shown = paintedAt(page, painted);
-  await page.getByRole('tab', { name: tab }).click();
+  // Listening before the tap: the tap's own requests go out before click() returns.
   page.on('request', record);
+  await page.getByRole('tab', { name: tab }).click();
   const { at } = await shown;
   page.off('request', record);
   const tapAt = await page.evaluate(() => (globalThis as { __tapAt?: number }).__tapAt ?? NaN);

@@ -103,7 +103,8 @@ async function visitEach(page: Page, screens: readonly [string, string][]): Prom
     assert.deepEqual(await smallTargets(page), [], `${address}: targets under 44 points`);
     await assertLargeText(page, address);
   }
-  for (const title of await seenTitles(page)) assert.ok(knownTitles().has(title), title);
+  const known = knownTitles();
+  for (const title of await seenTitles(page)) assert.ok(known.has(title), title);
 }
 
 describe('every screen, in Vietnamese, titled by its heading, with large text', () => {
@@ -143,7 +144,8 @@ describe('every screen, in Vietnamese, titled by its heading, with large text', 
     await assertScreen(page, 'Đăng kí thành công');
     await assertAccessible(page, 'registration received');
     await assertLargeText(page, 'registration received');
-    for (const title of await seenTitles(page)) assert.ok(knownTitles().has(title), title);
+    const known = knownTitles();
+    for (const title of await seenTitles(page)) assert.ok(known.has(title), title);
   });
 });
 

@@ -93,7 +93,7 @@ export function iosProblems(infoPlist, entitlements, podfileProperties) {
   return problems;
 }
 
-export const ANDROID_SIGNING_SETTINGS = [
+const ANDROID_SIGNING_SETTINGS = [
   'TAVELO_ANDROID_KEYSTORE',
   'TAVELO_ANDROID_KEYSTORE_PASSWORD',
   'TAVELO_ANDROID_KEY_ALIAS',
