@@ -311,6 +311,8 @@ export interface AppSession {
    * once the member tab shows it signed in (the reload's start-up check picks up the approval).
    */
   signInNewStore(page: Page, phone: string, name: string): Promise<void>;
+  /** "Đăng xuất" from the member tab, confirmed; resolves once the tab offers sign-in again. */
+  signOut(page: Page): Promise<void>;
 }
 
 export interface AppSessionOptions {
@@ -379,6 +381,15 @@ export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): Ap
       await page.reload();
       await page.getByRole('tab', { name: /Thành viên/ }).click();
       await page.getByText('Đăng xuất').waitFor();
+    },
+    async signOut(page) {
+      const shown = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true });
+      await page.getByRole('tab', { name: /Thành viên/ }).click();
+      await shown('Đăng xuất').click();
+      await page.getByText('Bạn có muốn đăng xuất?').waitFor();
+      await shown('Đăng xuất').last().click();
+      await shown('Đăng nhập/Đăng ký').waitFor();
     },
   };
 }

@@ -52,11 +52,7 @@ test('after "Đăng xuất" back stays in the app, and a signed-in store asking 
 
   await tab(page, 'Trang chủ').click();
   await waitForPath(page, '/');
-  await tab(page, /Thành viên/).click();
-  await shown(page, 'Đăng xuất').click();
-  await page.getByText('Bạn có muốn đăng xuất?').waitFor();
-  await shown(page, 'Đăng xuất').last().click();
-  await shown(page, 'Đăng nhập/Đăng ký').waitFor();
+  await session.signOut(page);
   await page.goBack();
   await waitForPath(page, '/');
   assert.notEqual(page.url(), 'about:blank');

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { DEVELOPMENT_APP_KEY } from '../server/config';
 import { DEMO_APPROVED } from '../server/db/seed';
 import { setUpAppSession } from './harness';
+import { apiRequests } from './offline';
 import { seededOrder } from './pushes';
 
 const PENDING = 'Tài khoản của bạn đang chờ duyệt!';
@@ -38,28 +40,9 @@ const keptToken = (page: Page) =>
 /** The status the backend answers a signed-in call with, under `token`. */
 async function statusFor(token: string, path: string): Promise<number> {
   const reply = await fetch(`${session.backend.url}/AgencyAPI/api${path}`, {
-    headers: { key: '5f3c2a9e-7b41-4d8a-9c6e-2e1f0a7b3d58', Token: token },
+    headers: { key: DEVELOPMENT_APP_KEY, Token: token },
   });
   return reply.status;
-}
-
-async function signOut(page: Page) {
-  await tab(page, /Thành viên/).click();
-  await shown(page, 'Đăng xuất').click();
-  await page.getByText('Bạn có muốn đăng xuất?').waitFor();
-  await shown(page, 'Đăng xuất').last().click();
-  await shown(page, 'Đăng nhập/Đăng ký').waitFor();
-}
-
-/** The API requests a page sends from now on. */
-function apiRequests(page: Page): string[] {
-  const sent: string[] = [];
-  const note = (request: Request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/AgencyAPI/')) sent.push(pathname);
-  };
-  page.on('request', note);
-  return sent;
 }
 
 test('a refused token ends the sign-in on every screen at once, as a reload would', async () => {
@@ -93,7 +76,7 @@ test('"Đăng xuất" ends the token on the backend too', async () => {
   const settings = `/CMSAPI/GetConfig?ma_kh=${phone}`;
   const orders = `/SOAPI/GetListSO?ma_kh=${phone}&limit=50&offset=0&status=`;
   assert.equal(await statusFor(token, settings), 200);
-  await signOut(page);
+  await session.signOut(page);
   // The app does not wait for the backend's answer; it comes soon after.
   await page.waitForFunction(() => localStorage.getItem('tavelo.credential') === null);
   for (let tries = 0; (await statusFor(token, orders)) !== 401; tries += 1) {
@@ -112,7 +95,7 @@ test('another open tab follows a sign-out, a sign-in and an approval without a r
   await shown(second, 'Hủy đơn').waitFor();
 
   const sent = apiRequests(second);
-  await signOut(first);
+  await session.signOut(first);
   // The order screen is a signed-in store's: it gives way to the member tab's guest.
   await shown(second, 'Đăng nhập/Đăng ký').waitFor();
   assert.equal(await shown(second, 'Hủy đơn').count(), 0);

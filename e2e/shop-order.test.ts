@@ -25,10 +25,7 @@ test("signed in, the order detail's shop frame shows the order; signed out, the 
   assert.ok(src.searchParams.get('token'), 'the frame carries the login token');
 
   await page.goto(`${session.backend.url}/account`);
-  await page.getByText('Đăng xuất').click();
-  await page.getByText('Bạn có muốn đăng xuất?').waitFor();
-  await page.getByText('Đăng xuất').last().click();
-  await page.getByText('Đăng nhập/Đăng ký').waitFor();
+  await session.signOut(page);
 
   // Without the sign-in, the same page (as a guest's browser or a pending store would open it).
   for (const query of [`?code=${order}`, `?code=${order}&phone=${DEMO_APPROVED}`]) {
