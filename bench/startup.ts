@@ -59,13 +59,13 @@ export interface StartConditions {
   readonly allowNotifications?: boolean;
 }
 
-/** Milliseconds from navigation start until `painted` shows, in a fresh profile. */
-async function timeToPaint(
+/** The first frame of `painted` after navigation start, in a fresh profile. */
+async function firstPaint(
   browser: Browser,
   url: string,
   painted: Painted,
   { cpu = 1, storageState, allowNotifications = true }: StartConditions,
-): Promise<number> {
+): Promise<Paint> {
   const context = await phoneContext(browser, { allowNotifications, storageState });
   try {
     const page = await context.newPage();
@@ -74,22 +74,19 @@ async function timeToPaint(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    return (await paintedAt(page, painted)).at;
+    return await paintedAt(page, painted);
   } finally {
     await context.close();
   }
 }
 
+/** Milliseconds from navigation start until `painted` shows, in a fresh profile. */
+const timeToPaint = async (...args: Parameters<typeof firstPaint>): Promise<number> =>
+  (await firstPaint(...args)).at;
+
 /** Whether the tab bar's first painted frame (loopback, fresh profile) already has its icon font. */
 export async function firstPaintHasGlyphs(browser: Browser, url: string): Promise<boolean> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    return (await paintedAt(page, APP_PAINTED)).iconFontLoaded;
-  } finally {
-    await context.close();
-  }
+  return (await firstPaint(browser, url, APP_PAINTED, {})).iconFontLoaded;
 }
 
 export interface ColdStart {
