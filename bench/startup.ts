@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
+import { isServerPath } from '../server/web';
 import { phoneContext, type StorageState } from './browser';
 import { median } from './stats';
 
@@ -117,8 +118,6 @@ export async function coldStart(
   return { app: median(app), floor: median(base) };
 }
 
-/** The backend's own addresses; everything else it serves is the web build's files. */
-const BACKEND_PREFIXES = ['/AgencyAPI/', '/shop', '/dev/'];
 const PUSH_STREAM = '/dev/push';
 
 /** Backend requests a page makes from `start` until the tab bar is painted. */
@@ -127,7 +126,7 @@ async function backendRequestsDuring(page: Page, start: () => Promise<unknown>):
   let painted = false;
   const listener = (request: { url(): string }) => {
     const { pathname } = new URL(request.url());
-    if (!painted && BACKEND_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+    if (!painted && isServerPath(pathname)) {
       seen.push(pathname);
     }
   };

@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** The backend's own addresses; everything else the backend serves is the web build's files. */
-const BACKEND = ['/AgencyAPI/', '/shop', '/dev/'];
+import { isServerPath } from '../server/web';
 
 /**
  * Takes the browser offline (`navigator.onLine` false, every request refused) while the web
@@ -12,7 +11,7 @@ export async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (BACKEND.some((prefix) => url.pathname.startsWith(prefix))) {
+    if (isServerPath(url.pathname)) {
       await route.abort('internetdisconnected');
       return;
     }

@@ -15,7 +15,8 @@ export const COMPRESS_THRESHOLD = 1024;
 /** A year: the longest lifetime caches honour. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function isServerPath(url: string): boolean {
+/** Whether an address is the backend's own (API, shop, development routes), not the web build's. */
+export function isServerPath(url: string): boolean {
   return SERVER_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
 }
 
