@@ -232,8 +232,15 @@ test('one "Thử lại" loads every failed list again, and a failed list shows i
 test("the history's loading overlay leaves the header within reach, and leaving drops the loads", async () => {
   const held: Route[] = [];
   await page.route('**/SOAPI/GetListSO**', (route) => void held.push(route));
-  // A start with no orders kept: the history has nothing to show while its lists load.
-  await page.evaluate(() => localStorage.removeItem('cache:TaveloStoreData'));
+  // A start with no orders kept: the history has nothing to show while its lists load. The kept
+  // data goes as the next page starts, before the app runs: removed from the page still open, it
+  // could be written back by that page's last throttled save.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('test:drop-kept-data') === null) return;
+    sessionStorage.removeItem('test:drop-kept-data');
+    localStorage.removeItem('cache:TaveloStoreData');
+  });
+  await page.evaluate(() => sessionStorage.setItem('test:drop-kept-data', '1'));
   await at('/account');
   await page.getByText('Lịch sử mua hàng').click();
   const overlay = page.getByRole('progressbar', { name: 'Đang tải' });
