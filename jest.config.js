@@ -10,7 +10,6 @@ const server = {
 /** Tests of several instances sharing one database, and of moving a database to PostgreSQL. */
 const POSTGRES_ONLY = ['/server/instances\\.test\\.ts$', '/server/db/copy\\.test\\.ts$'];
 const ENGINE_FREE = [
-  '/server/start\\.test\\.ts$',
   '/server/requests\\.test\\.ts$',
   '/server/sms/',
   '/server/push/(app-links|limiter|service-account)\\.test\\.ts$',

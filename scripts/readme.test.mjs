@@ -35,7 +35,7 @@ const RUN = [
     'npm run backend -- push 0901234567 --title "Khuyến mại" --body "Giảm 10% hôm nay" --kind 2',
     /"id_thongbao": \d+/,
   ],
-  ['npm run backend -- seed', /^Demo numbers/m],
+  ['npm run backend -- seed --dev', /^Demo numbers/m],
   ['npm run backend -- --dev', LISTENING, { serves: true }],
   [
     'TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_DB=/var/lib/tavelo/tavelo.db TAVELO_TRUST_PROXY=127.0.0.1 node --import tsx server/main.ts',

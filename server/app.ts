@@ -1,6 +1,5 @@
 import type { Server } from 'node:http';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
@@ -12,9 +11,10 @@ import { DEV_PREFIX, devRoutes } from './dev';
 import { StreamFanOut } from './dev/push-fanout';
 import { PushStreams } from './dev/push-streams';
 import { ClientQuota } from './lib/client-quota';
-import { type Clock, HOUR, MINUTE, SECOND, systemClock } from './lib/clock';
+import { type Clock, HOUR, SECOND, systemClock } from './lib/clock';
 import { replyToClientError, replyToError, replyToFrameworkError } from './lib/errors';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
+import { DEFAULT_REQUEST_LIMITS, limitRequests, type RequestLimits } from './lib/request-limits';
 import { refuseCoercibleBody } from './lib/strict-body';
 import type { PushSender } from './push/sender';
 import { API_PREFIX, apiRoutes } from './routes';
@@ -39,12 +39,6 @@ const APP_HEADERS = [
   'user_name',
 ];
 
-export interface RateLimitOptions {
-  /** Requests per client per window. */
-  max: number;
-  windowMs?: number;
-}
-
 /** Proxies whose X-Forwarded-For is believed: every one (true) or those at these addresses. */
 export type TrustProxy = boolean | string[];
 
@@ -66,7 +60,8 @@ export interface ServerOptions {
   pushSender?: PushSender;
   /** Pushes to phones (Firebase Cloud Messaging); without it only browsers' streams get pushes. */
   phoneSender?: PushSender;
-  rateLimit?: RateLimitOptions | false;
+  /** The request limits per client address and per signed-in store; false turns both off. */
+  rateLimit?: Partial<RequestLimits> | false;
   codeSendLimits?: CodeSendLimits;
   /** Start-up checks of a store awaiting approval one client may make per hour. */
   storeChecksPerClient?: number;
@@ -88,9 +83,6 @@ export interface ServerOptions {
 export const DEFAULT_STORE_CHECKS_PER_CLIENT = 60;
 /** The start-up checks' name among the per-client quotas. */
 const STORE_CHECKS = 'store_checks';
-
-/** Generous: a browser test run sends thousands of requests from one address. */
-const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 3000, windowMs: MINUTE };
 
 export const DEFAULT_REQUEST_TIMEOUT = 30 * SECOND;
 const HEADERS_TIMEOUT = 10 * SECOND;
@@ -201,13 +193,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     methods: ['GET', 'POST'],
     allowedHeaders: APP_HEADERS,
   });
-  const limits = options.rateLimit ?? DEFAULT_RATE_LIMIT;
-  if (limits) {
-    void app.register(rateLimit, {
-      global: true,
-      max: limits.max,
-      timeWindow: limits.windowMs ?? MINUTE,
-    });
+  // After the CORS headers are set, so that a browser page reads the 429 like any other reply.
+  const { rateLimit } = options;
+  if (rateLimit !== false) {
+    app.after(() => limitRequests(app, { ...DEFAULT_REQUEST_LIMITS, ...rateLimit }, clock));
   }
   void app.register(apiRoutes(context, options.appKey), { prefix: API_PREFIX });
   void app.register(shopRoutes(context), { prefix: SHOP_PREFIX });

@@ -11,7 +11,9 @@ import { serve } from './start';
 
 const USAGE = `usage: npm run backend -- <command>
   serve [--dev] [--memory]       start the server (the default command)
-  seed                           reset the demo stores in the database file
+  seed [--dev | --force]         reset the demo stores in the database file; outside development
+                                 (--dev or TAVELO_DEV=1) only with --force, as their numbers are
+                                 real-format mobile numbers
   copy-to-postgres               copy every row of the SQLite file (TAVELO_DB) into the empty
                                  PostgreSQL database of TAVELO_DATABASE_URL (servers stopped)
   approve <phone>                approve the store of a phone (running server, development mode)
@@ -24,11 +26,15 @@ const USAGE = `usage: npm run backend -- <command>
                                  development mode)
   --port <n> picks the server port (default TAVELO_PORT or 8787)`;
 
+const SEED_OUTSIDE_DEVELOPMENT =
+  'seed adds demo stores under real-format mobile numbers: outside development (--dev) it needs --force';
+
 const { values, positionals } = parseArgs({
   allowPositionals: true,
   options: {
     dev: { type: 'boolean' },
     memory: { type: 'boolean' },
+    force: { type: 'boolean' },
     port: { type: 'string' },
     title: { type: 'string' },
     body: { type: 'string' },
@@ -122,6 +128,7 @@ async function run(): Promise<void> {
       if (config.database === MEMORY) {
         throw new Error('seed works on a database file or server; drop --memory');
       }
+      if (!config.dev && !values.force) throw new Error(SEED_OUTSIDE_DEVELOPMENT);
       const database = await openDatabase(config.database);
       try {
         printDemoNumbers(await seed(database));

@@ -11,8 +11,10 @@ import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
 import { DEFAULT_POOL_SIZE, DEFAULT_STATEMENT_TIMEOUT_MS, isPostgresUrl } from './db/postgres';
 import { DAY, SECOND } from './lib/clock';
-import { isLoopback } from './lib/loopback';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS } from './lib/one-time-codes';
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './lib/request-limits';
+import { secureAddress } from './lib/secure-address';
+import { countSetting, limitSetting, positiveSetting, wholeWithin } from './lib/settings';
 import { FCM_API_URL } from './push/fcm';
 import { DEFAULT_SMS_TEMPLATE, type SmsGatewaySettings } from './sms/gateway';
 
@@ -33,8 +35,8 @@ export interface ServeConfig {
   dev: boolean;
   webDir?: string;
   publicUrl: string;
-  /** Requests per client per minute; 0 turns the limit off. */
-  rateLimit?: number;
+  /** Requests per client address and per signed-in store per minute; 0 turns one off. */
+  requestLimits: Pick<RequestLimits, 'perClient' | 'perStore'>;
   codeSendLimits: CodeSendLimits;
   storeChecksPerClient: number;
   lifetimes: CredentialLifetimes;
@@ -65,25 +67,10 @@ function flagValue(argv: readonly string[], name: string): string | undefined {
 
 export function portOf(argv: readonly string[], env: NodeJS.ProcessEnv): number {
   const text = flagValue(argv, '--port') ?? env.TAVELO_PORT;
-  const port = text === undefined ? DEFAULT_PORT : Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${text}`);
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = wholeWithin(text, 0, 65535);
+  if (port === undefined) throw new Error(`bad port: ${text}`);
   return port;
-}
-
-/** A positive number setting, or its default when unset. */
-function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const text = env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
-  return value;
-}
-
-/** A whole positive number setting, or its default when unset. */
-function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const value = positive(env, name, fallback);
-  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number`);
-  return value;
 }
 
 function listOf(text: string | undefined): string[] {
@@ -108,33 +95,19 @@ function smsGatewayOf(env: NodeJS.ProcessEnv): SmsGatewaySettings | undefined {
   return { url, credential, template: env.TAVELO_SMS_TEMPLATE || DEFAULT_SMS_TEMPLATE };
 }
 
-/**
- * An address that access tokens are sent to: HTTPS, or plain HTTP to this machine (the tests'
- * stand-ins), so that no token crosses a network in the clear.
- */
-function secureAddress(env: NodeJS.ProcessEnv, name: string): string | undefined {
+/** An address setting that access tokens travel to (`secureAddress`), when it is set. */
+function secureSetting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const text = env[name];
-  if (!text) return undefined;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`${name} must be an address`);
-  }
-  const local = url.protocol === 'http:' && isLoopback(url.hostname.replace(/^\[|\]$/g, ''));
-  if (url.protocol !== 'https:' && !local) {
-    throw new Error(`${name} must be an https address (http only to 127.0.0.1)`);
-  }
-  return text;
+  return text ? secureAddress(text, name) : undefined;
 }
 
 function fcmOf(env: NodeJS.ProcessEnv): FcmSettings | undefined {
   const serviceAccountPath = env.TAVELO_FCM_SERVICE_ACCOUNT;
   if (!serviceAccountPath) return undefined;
-  const tokenUrl = secureAddress(env, 'TAVELO_FCM_TOKEN_URL');
+  const tokenUrl = secureSetting(env, 'TAVELO_FCM_TOKEN_URL');
   return {
     serviceAccountPath,
-    apiUrl: secureAddress(env, 'TAVELO_FCM_API_URL') ?? FCM_API_URL,
+    apiUrl: secureSetting(env, 'TAVELO_FCM_API_URL') ?? FCM_API_URL,
     ...(tokenUrl ? { tokenUrl } : {}),
   };
 }
@@ -164,33 +137,42 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     host: env.TAVELO_HOST ?? '127.0.0.1',
     appKey: env.TAVELO_APP_KEY ?? DEVELOPMENT_APP_KEY,
     database: databaseOf(argv, env),
-    databasePoolSize: count(env, 'TAVELO_DATABASE_POOL', DEFAULT_POOL_SIZE),
+    databasePoolSize: countSetting(env, 'TAVELO_DATABASE_POOL', DEFAULT_POOL_SIZE),
     statementTimeoutMs:
-      positive(env, 'TAVELO_DATABASE_TIMEOUT', DEFAULT_STATEMENT_TIMEOUT_MS / SECOND) * SECOND,
+      positiveSetting(env, 'TAVELO_DATABASE_TIMEOUT', DEFAULT_STATEMENT_TIMEOUT_MS / SECOND) *
+      SECOND,
     dev: argv.includes('--dev') || env.TAVELO_DEV === '1',
     ...(webDir ? { webDir } : {}),
     publicUrl: env.TAVELO_PUBLIC_URL ?? `http://127.0.0.1:${port}`,
-    ...(env.TAVELO_RATE_LIMIT ? { rateLimit: Number(env.TAVELO_RATE_LIMIT) } : {}),
-    codeSendLimits: {
-      perClient: positive(env, 'TAVELO_CODE_SENDS_PER_CLIENT', DEFAULT_CODE_SEND_LIMITS.perClient),
-      overall: positive(env, 'TAVELO_CODE_SENDS_PER_HOUR', DEFAULT_CODE_SEND_LIMITS.overall),
+    requestLimits: {
+      perClient: limitSetting(env, 'TAVELO_RATE_LIMIT', DEFAULT_REQUEST_LIMITS.perClient),
+      perStore: limitSetting(env, 'TAVELO_STORE_RATE_LIMIT', DEFAULT_REQUEST_LIMITS.perStore),
     },
-    storeChecksPerClient: count(
+    codeSendLimits: {
+      perClient: countSetting(
+        env,
+        'TAVELO_CODE_SENDS_PER_CLIENT',
+        DEFAULT_CODE_SEND_LIMITS.perClient,
+      ),
+      overall: countSetting(env, 'TAVELO_CODE_SENDS_PER_HOUR', DEFAULT_CODE_SEND_LIMITS.overall),
+    },
+    storeChecksPerClient: countSetting(
       env,
       'TAVELO_STORE_CHECKS_PER_CLIENT',
       DEFAULT_STORE_CHECKS_PER_CLIENT,
     ),
     lifetimes: {
-      tokenMs: positive(env, 'TAVELO_TOKEN_DAYS', DEFAULT_LIFETIMES.tokenMs / DAY) * DAY,
-      claimMs: positive(env, 'TAVELO_CLAIM_DAYS', DEFAULT_LIFETIMES.claimMs / DAY) * DAY,
+      tokenMs: positiveSetting(env, 'TAVELO_TOKEN_DAYS', DEFAULT_LIFETIMES.tokenMs / DAY) * DAY,
+      claimMs: positiveSetting(env, 'TAVELO_CLAIM_DAYS', DEFAULT_LIFETIMES.claimMs / DAY) * DAY,
     },
     origins: listOf(env.TAVELO_ORIGINS),
     trustProxy: trustProxyOf(env.TAVELO_TRUST_PROXY),
     requestTimeoutMs:
-      positive(env, 'TAVELO_REQUEST_TIMEOUT', DEFAULT_REQUEST_TIMEOUT / SECOND) * SECOND,
+      positiveSetting(env, 'TAVELO_REQUEST_TIMEOUT', DEFAULT_REQUEST_TIMEOUT / SECOND) * SECOND,
     keepAliveTimeoutMs:
-      positive(env, 'TAVELO_KEEP_ALIVE_TIMEOUT', DEFAULT_KEEP_ALIVE_TIMEOUT / SECOND) * SECOND,
-    maxConnections: count(env, 'TAVELO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
+      positiveSetting(env, 'TAVELO_KEEP_ALIVE_TIMEOUT', DEFAULT_KEEP_ALIVE_TIMEOUT / SECOND) *
+      SECOND,
+    maxConnections: countSetting(env, 'TAVELO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     ...(sms ? { sms } : {}),
     ...(fcm ? { fcm } : {}),
   };

@@ -1,7 +1,10 @@
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NO_PHONE_PUSH, NO_SMS_SENDER } from './start';
+import { openDatabase } from './db/database';
+import { EMPTY_DATABASE, NO_PHONE_PUSH, NO_SMS_SENDER } from './start';
+import { ENGINE, type Location, newLocation, testOn } from './testing/engines';
 import { type FakeFcm, startFakeFcm } from './testing/fake-fcm';
 
 const ROOT = join(__dirname, '..');
@@ -20,18 +23,19 @@ function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, ...settings, TAVELO_WEB_DIR: '' };
 }
 
-function start(args: string[], settings: Record<string, string>): Promise<Run> {
+/** Runs `script` (the server by default) until it exits, or stops it once it listens. */
+function start(
+  args: string[],
+  settings: Record<string, string>,
+  script = 'server/main.ts',
+): Promise<Run> {
   return new Promise((resolve, reject) => {
     // Node itself with tsx's loader, not the tsx command: the command relays a stop signal to its
     // child within 30 ms or kills it, which a loaded machine misses (exit 143 instead of 0).
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args],
-      {
-        cwd: ROOT,
-        env: environment(settings),
-      },
-    );
+    const child = spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...args], {
+      cwd: ROOT,
+      env: environment(settings),
+    });
     let output = '';
     const deadline = setTimeout(() => {
       child.kill('SIGKILL');
@@ -54,7 +58,11 @@ function start(args: string[], settings: Record<string, string>): Promise<Run> {
   });
 }
 
-test.each<[string, string[], Record<string, string>, string]>([
+/** The lines a run printed, a stack trace's included. */
+const linesOf = (run: Run) => run.output.trim().split('\n');
+
+// Starts on an engine of their own (none, or a SQLite file): once, in the SQLite project.
+testOn('sqlite').each<[string, string[], Record<string, string>, string]>([
   ['no SMS gateway outside development', ['--memory'], {}, NO_SMS_SENDER],
   [
     'a gateway address without its credential',
@@ -92,22 +100,54 @@ test.each<[string, string[], Record<string, string>, string]>([
     { TAVELO_MAX_CONNECTIONS: '2.5' },
     'TAVELO_MAX_CONNECTIONS must be a whole number',
   ],
-])('refuses to start with %s', async (_case, args, settings, message) => {
+  [
+    'a rate limit written with a thousands separator',
+    ['--dev', '--memory'],
+    { TAVELO_RATE_LIMIT: '3,000' },
+    'TAVELO_RATE_LIMIT must be a whole number (0 turns the limit off)',
+  ],
+  [
+    'a store rate limit in hexadecimal',
+    ['--dev', '--memory'],
+    { TAVELO_STORE_RATE_LIMIT: '0x10' },
+    'TAVELO_STORE_RATE_LIMIT must be a whole number',
+  ],
+  [
+    'a pool size in exponent form',
+    ['--dev', '--memory'],
+    { TAVELO_DATABASE_POOL: '1e1' },
+    'TAVELO_DATABASE_POOL must be a whole number',
+  ],
+  [
+    'a token lifetime with a leading space',
+    ['--dev', '--memory'],
+    { TAVELO_TOKEN_DAYS: ' 30' },
+    'TAVELO_TOKEN_DAYS must be a positive number',
+  ],
+  [
+    'a code-send limit with a sign',
+    ['--dev', '--memory'],
+    { TAVELO_CODE_SENDS_PER_CLIENT: '+5' },
+    'TAVELO_CODE_SENDS_PER_CLIENT must be a whole number',
+  ],
+])('refuses to start with %s, in one line', async (_case, args, settings, message) => {
   const run = await start(args, settings);
   expect(run.code).toBe(1);
-  expect(run.output).toContain(message);
-  expect(run.output).not.toContain('listening');
+  expect(linesOf(run)).toEqual([expect.stringContaining(message)]);
 });
 
 const GATEWAY = { TAVELO_SMS_URL: 'http://127.0.0.1:9/sms', TAVELO_SMS_TOKEN: 'secret' };
 
-test('starts without --dev once a gateway is configured, saying once that phones get no pushes', async () => {
-  const run = await start(['--memory'], GATEWAY);
-  expect(run.output).toContain('Tavelo backend listening on');
-  expect(run.output).not.toContain('development mode');
-  expect(run.output.split(NO_PHONE_PUSH)).toHaveLength(2);
-  expect(run.code).toBe(0);
-});
+testOn('sqlite')(
+  'starts without --dev once a gateway is configured, saying once that phones get no pushes',
+  async () => {
+    const run = await start(['--memory'], GATEWAY);
+    expect(run.output).toContain('Tavelo backend listening on');
+    expect(run.output).not.toContain('development mode');
+    expect(run.output.split(NO_PHONE_PUSH)).toHaveLength(2);
+    expect(run.code).toBe(0);
+  },
+);
 
 describe('with a Firebase service account', () => {
   let fake: FakeFcm;
@@ -116,7 +156,7 @@ describe('with a Firebase service account', () => {
   });
   afterAll(() => fake.close());
 
-  test('starts without the notice that phone pushes are off', async () => {
+  testOn('sqlite')('starts without the notice that phone pushes are off', async () => {
     const run = await start(['--memory'], {
       ...GATEWAY,
       TAVELO_FCM_SERVICE_ACCOUNT: fake.serviceAccountPath,
@@ -124,5 +164,66 @@ describe('with a Firebase service account', () => {
     expect(run.output).toContain('Tavelo backend listening on');
     expect(run.output).not.toContain(NO_PHONE_PUSH);
     expect(run.code).toBe(0);
+  });
+
+  testOn('sqlite')(
+    'refuses, in one line, a key file whose token endpoint takes the assertion in plain HTTP',
+    async () => {
+      const key = JSON.parse(readFileSync(fake.serviceAccountPath, 'utf8')) as object;
+      const path = `${fake.serviceAccountPath}.http.json`;
+      writeFileSync(path, JSON.stringify({ ...key, token_uri: 'http://localhost:9/token' }));
+      const run = await start(['--memory'], { ...GATEWAY, TAVELO_FCM_SERVICE_ACCOUNT: path });
+      expect(run.code).toBe(1);
+      expect(linesOf(run)).toEqual([
+        `the token_uri of the Firebase service-account file ${path} must be an https address (http only to 127.0.0.1)`,
+      ]);
+    },
+  );
+});
+
+describe(`an empty database (${ENGINE})`, () => {
+  let location: Location;
+  beforeEach(async () => {
+    location = await newLocation();
+  });
+  afterEach(() => location.drop());
+
+  const where = (): Record<string, string> =>
+    ENGINE === 'postgres' ? { TAVELO_DATABASE_URL: location.url } : { TAVELO_DB: location.url };
+  const stores = async () => {
+    const db = await openDatabase(location.url);
+    try {
+      return (await db.all<{ ma_kh: string }>('SELECT ma_kh FROM customers ORDER BY ma_kh')).map(
+        (row) => row.ma_kh,
+      );
+    } finally {
+      await db.close();
+    }
+  };
+
+  test('a production start creates no store and says that the database is empty', async () => {
+    const run = await start([], { ...GATEWAY, ...where() });
+    expect(run.code).toBe(0);
+    expect(run.output).toContain(EMPTY_DATABASE);
+    expect(run.output).not.toContain('Demo numbers');
+    expect(await stores()).toEqual([]);
+  });
+
+  test('a development start seeds the demo stores', async () => {
+    const run = await start(['--dev'], where());
+    expect(run.code).toBe(0);
+    expect(run.output).toContain('Demo numbers');
+    expect(await stores()).toEqual(['0901234567', '0907654321']);
+  });
+
+  test.each<[string, string[], number, string[]]>([
+    ['outside development', [], 1, []],
+    ['with --force', ['--force'], 0, ['0901234567', '0907654321']],
+    ['in development', ['--dev'], 0, ['0901234567', '0907654321']],
+  ])('the seed command %s', async (_case, args, code, seeded) => {
+    const run = await start(['seed', ...args], where(), 'server/cli.ts');
+    expect(run.code).toBe(code);
+    if (code !== 0) expect(linesOf(run)).toEqual([expect.stringContaining('needs --force')]);
+    expect(await stores()).toEqual(seeded);
   });
 });

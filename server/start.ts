@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import type { ServeConfig } from './config';
-import { MEMORY, openDatabase } from './db/database';
+import { MEMORY, openDatabase, type Sql } from './db/database';
 import { printDemoNumbers, seed } from './db/seed';
 import { FcmSender } from './push/fcm';
 import { readServiceAccount } from './push/service-account';
@@ -36,14 +36,31 @@ function phoneSenderOf(config: ServeConfig): FcmSender | undefined {
   });
 }
 
-/** Opens the database (seeding an empty one), listens, and closes cleanly on SIGINT/SIGTERM. */
+export const EMPTY_DATABASE =
+  'The database holds no store yet: stores register in the app (`npm run backend -- seed --force` adds the demo stores).';
+
+/**
+ * What an empty database gets: the demo stores in development or in memory; otherwise nothing,
+ * as their numbers are real-format mobile numbers whose owners would sign in to them.
+ */
+function whenEmptyOf(config: ServeConfig): (sql: Sql) => Promise<void> {
+  if (config.dev || config.database === MEMORY) {
+    return async (sql) => printDemoNumbers(await seed(sql));
+  }
+  return async () => console.log(EMPTY_DATABASE);
+}
+
+/**
+ * Opens the database (seeding an empty one in development), listens, and closes cleanly on
+ * SIGINT/SIGTERM.
+ */
 export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   const smsSender = smsSenderOf(config);
   const phoneSender = phoneSenderOf(config);
   const database = await openDatabase(config.database, {
     poolSize: config.databasePoolSize,
     statementTimeoutMs: config.statementTimeoutMs,
-    whenEmpty: async (sql) => printDemoNumbers(await seed(sql)),
+    whenEmpty: whenEmptyOf(config),
   });
 
   const app = buildServer({
@@ -63,9 +80,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     keepAliveTimeoutMs: config.keepAliveTimeoutMs,
     maxConnections: config.maxConnections,
     ...(config.webDir ? { webDir: config.webDir } : {}),
-    ...(config.rateLimit === undefined
-      ? {}
-      : { rateLimit: config.rateLimit > 0 ? { max: config.rateLimit } : false }),
+    rateLimit: config.requestLimits,
   });
   app.addHook('onClose', async () => database.close());
 

@@ -25,11 +25,30 @@ export function requireAppKey(appKey: string): Hook {
 }
 
 const signedInStores = new WeakMap<FastifyRequest, string>();
+const tokenLookups = new WeakMap<FastifyRequest, Promise<string | undefined>>();
+
+/**
+ * The store of the request's login token (`Token`) when it is live; looked up once per request,
+ * for the request limit and the sign-in guard alike.
+ */
+export function loginStoreOf(
+  credentials: Credentials,
+  clock: Clock,
+): (request: FastifyRequest) => Promise<string | undefined> {
+  return (request) => {
+    const known = tokenLookups.get(request);
+    if (known) return known;
+    const lookup = credentials.storeOfToken(headerText(request, 'token'), clock());
+    tokenLookups.set(request, lookup);
+    return lookup;
+  };
+}
 
 /** Signed-in calls carry a live login token in `Token`; the store it names is kept for the handler. */
 export function requireLogin(credentials: Credentials, clock: Clock): Hook {
+  const storeOf = loginStoreOf(credentials, clock);
   return async (request, reply) => {
-    const store = await credentials.storeOfToken(headerText(request, 'token'), clock());
+    const store = await storeOf(request);
     if (store === undefined) return reply.code(401).send(refuse(GUARD_MESSAGES.badToken));
     signedInStores.set(request, store);
     return undefined;

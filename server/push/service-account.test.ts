@@ -61,6 +61,16 @@ test.each<[string, () => string, string]>([
     'unreadable private_key',
   ],
   [
+    'a token endpoint in plain HTTP to another machine',
+    () => write(JSON.stringify({ ...KEY_FILE, token_uri: 'http://sms.example.invalid/token' })),
+    'token_uri of the Firebase service-account file',
+  ],
+  [
+    'a token endpoint in plain HTTP by a name of this machine',
+    () => write(JSON.stringify({ ...KEY_FILE, token_uri: 'http://localhost:9/token' })),
+    'must be an https address (http only to 127.0.0.1)',
+  ],
+  [
     'a key that cannot sign RS256',
     () => write(JSON.stringify({ ...KEY_FILE, private_key: pem('ec') })),
     'not RSA',

@@ -2,6 +2,7 @@ import { createPrivateKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { isRecord } from '../lib/records';
+import { secureAddress } from '../lib/secure-address';
 
 /** Google's token endpoint, where a service account trades a signed assertion for an access token. */
 export const GOOGLE_TOKEN_URL = 'https://oauth2.googleapis.com/token';
@@ -54,6 +55,10 @@ export function readServiceAccount(path: string): ServiceAccount {
     clientEmail,
     ...(privateKeyId ? { privateKeyId } : {}),
     privateKey,
-    tokenUrl: textField(record, 'token_uri') ?? GOOGLE_TOKEN_URL,
+    // The signed assertion goes there: the same rule as for TAVELO_FCM_TOKEN_URL.
+    tokenUrl: secureAddress(
+      textField(record, 'token_uri') ?? GOOGLE_TOKEN_URL,
+      `the token_uri of the Firebase service-account file ${path}`,
+    ),
   };
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import type { Envelope } from '../lib/envelope';
-import { requireLogin, requireOwnStore, signedInStore } from '../lib/guards';
+import { loginStoreOf, requireLogin, requireOwnStore, signedInStore } from '../lib/guards';
+import { byClientAddress, type KeyOf } from '../lib/request-limits';
 
 export interface Caller {
   request: FastifyRequest;
@@ -45,6 +46,18 @@ export function anonymousOperation<Input>(
   });
 }
 
+/**
+ * Signed-in calls count against their store, wherever its phones are (many phones share one
+ * carrier address); a call without a live login token counts against its address.
+ */
+function storeOrClient(context: ServerContext): KeyOf {
+  const storeOf = loginStoreOf(context.repositories.credentials, context.clock);
+  return async (request) => {
+    const store = await storeOf(request);
+    return store === undefined ? byClientAddress(request) : { kind: 'store', key: store };
+  };
+}
+
 /** An operation for a signed-in store, confined to that store's own data. */
 export function signedInOperation<Input extends object>(
   api: FastifyInstance,
@@ -55,6 +68,7 @@ export function signedInOperation<Input extends object>(
     method: operation.method,
     url: operation.path,
     schema: schemaOf(operation.method, operation.schema),
+    config: { limitKey: storeOrClient(context) },
     onRequest: requireLogin(context.repositories.credentials, context.clock),
     preHandler: async (request, reply) =>
       requireOwnStore(
