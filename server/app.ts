@@ -13,7 +13,9 @@ import { PushStreams } from './dev/push-streams';
 import { ClientQuota } from './lib/client-quota';
 import { type Clock, HOUR, SECOND, systemClock } from './lib/clock';
 import { replyToClientError, replyToError, replyToFrameworkError } from './lib/errors';
+import { refuseNul } from './lib/no-nul';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS, OneTimeCodes } from './lib/one-time-codes';
+import { refuseLooseNumbers } from './lib/plain-numbers';
 import { DEFAULT_REQUEST_LIMITS, limitRequests, type RequestLimits } from './lib/request-limits';
 import { refuseCoercibleBody } from './lib/strict-body';
 import type { PushSender } from './push/sender';
@@ -184,7 +186,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   app.setErrorHandler(replyToError);
+  app.addHook('preValidation', refuseNul);
   app.addHook('preValidation', refuseCoercibleBody);
+  app.addHook('preHandler', refuseLooseNumbers);
   app.setNotFoundHandler(notFoundHandler(options.webDir));
   securityHeaders(app);
   compressReplies(app);

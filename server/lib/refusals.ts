@@ -68,6 +68,8 @@ function ruleOf(issue: FastifySchemaValidationError, schema: FieldSchema): strin
       return (schema.minLength ?? 0) <= 1
         ? 'không được để trống'
         : `phải có ít nhất ${numberText(schema.minLength ?? 0)} ký tự`;
+    case 'characters':
+      return 'có ký tự không hợp lệ';
     default:
       return 'không hợp lệ';
   }
@@ -94,4 +96,31 @@ export function refusalOf(
   if (!schema?.title) return REFUSAL_MESSAGES.field;
   if (missing !== undefined) return `Yêu cầu thiếu ${schema.title}.`;
   return sentence(schema.title, ruleOf(issue, schema));
+}
+
+/**
+ * A refusal of a field found by a check of ours, in the validator's own form, so that it is
+ * answered (`refusalOf`) and logged like every other.
+ */
+export function inputRefusal(
+  part: Part,
+  name: string,
+  keyword: string,
+  message: string,
+  params: Record<string, unknown> = {},
+): Error {
+  return Object.assign(new Error(`${part}/${name} ${message}`), {
+    statusCode: 400,
+    code: 'FST_ERR_VALIDATION',
+    validationContext: part,
+    validation: [
+      {
+        keyword,
+        instancePath: `/${name}`,
+        schemaPath: `#/properties/${name}/${keyword}`,
+        params,
+        message,
+      },
+    ],
+  });
 }

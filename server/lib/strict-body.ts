@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { isRecord } from './records';
+import { inputRefusal } from './refusals';
 
 interface BodySchema {
   properties?: Record<string, { type?: string | readonly string[] }>;
@@ -13,25 +14,6 @@ function typesOf(value: unknown): string[] {
   if (typeof value === 'number')
     return Number.isInteger(value) ? ['integer', 'number'] : ['number'];
   return [typeof value];
-}
-
-/** A refusal in the validator's own form, so it is answered and logged like every other. */
-function typeRefusal(name: string, wanted: readonly string[]): Error {
-  const message = `body/${name} must be ${wanted.join(',')}`;
-  return Object.assign(new Error(message), {
-    statusCode: 400,
-    code: 'FST_ERR_VALIDATION',
-    validationContext: 'body',
-    validation: [
-      {
-        keyword: 'type',
-        instancePath: `/${name}`,
-        schemaPath: `#/properties/${name}/type`,
-        params: { type: wanted.join(',') },
-        message: `must be ${wanted.join(',')}`,
-      },
-    ],
-  });
 }
 
 /**
@@ -47,7 +29,9 @@ export async function refuseCoercibleBody(request: FastifyRequest): Promise<void
     if (type === undefined || !Object.prototype.hasOwnProperty.call(body, name)) continue;
     const wanted = [type].flat();
     if (!typesOf(body[name]).some((found) => wanted.includes(found))) {
-      throw typeRefusal(name, wanted);
+      throw inputRefusal('body', name, 'type', `must be ${wanted.join(',')}`, {
+        type: wanted.join(','),
+      });
     }
   }
 }

@@ -21,7 +21,7 @@ describe('EditCustomer', () => {
     });
   });
 
-  test.each([
+  test.each<[string, boolean, string?]>([
     ['a@b.c', true],
     ['x.y+z@mail.example.vn', true],
     ['a@b.', false],
@@ -39,13 +39,14 @@ describe('EditCustomer', () => {
     ['a@mail..vn', false],
     ['a@-mail.vn', false],
     ['a@mail.vn\n', false],
-    ['a\u0000@mail.vn', false],
+    // NUL is refused before any field's own check, in the words of the other characters' refusal.
+    ['a\u0000@mail.vn', false, 'Email có ký tự không hợp lệ.'],
     [`${'a'.repeat(65)}@mail.vn`, false],
     ["o'brien+shop@mail-1.example.vn", true],
-  ])('e-mail %p accepted: %p', async (email, accepted) => {
+  ])('e-mail %p accepted: %p', async (email, accepted, message = ACCOUNT_MESSAGES.badEmail) => {
     const reply = await edit({ email, dia_chi: '1 Lê Lợi' });
     expect(reply.body.Success).toBe(accepted);
-    if (!accepted) expect(reply.body.Error?.Message).toBe(ACCOUNT_MESSAGES.badEmail);
+    if (!accepted) expect(reply.body.Error?.Message).toBe(message);
   });
 
   test.each([

@@ -9,8 +9,10 @@ import {
   createHarness,
   DEMO_APPROVED,
   DEMO_NO_STORE,
+  type Harness,
   setUpHarness,
 } from '../testing/harness';
+import { LOOSE_FORMS } from '../testing/loose-numbers';
 import { ORDER_MESSAGES } from './orders';
 
 const h = setUpHarness({ signedIn: true });
@@ -327,15 +329,136 @@ describe('paging values are safe integers within their bounds', () => {
     });
   });
 
+  // Read as numbers by JavaScript ("0x10" is 16), but not as people write one.
+  test.each(
+    lists.flatMap(([name, path]) =>
+      ['limit', 'offset'].flatMap((field) =>
+        LOOSE_FORMS.map(([form, written]) => [name, field, form, written(16), path] as const),
+      ),
+    ),
+  )('%s refuses %s written %s (%p)', async (_name, field, _form, value, path) => {
+    const reply = await h.call('GET', path, { token: h.token, ...list({ [field]: value }) });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual(refused(FIELD_RULES[field] ?? ''));
+  });
+
   test.each([
     ['limit', '100'],
     ['offset', '1000000'],
-    ['offset', '1e3'],
+    ['offset', '0'],
   ])('accepts %s=%s', async (field, value) => {
     const reply = await h.call('GET', '/SOAPI/GetListSO', {
       token: h.token,
       ...list({ [field]: value }),
     });
     expect(reply.status).toBe(200);
+  });
+});
+
+describe('NUL is refused in every text field, as the engines cannot store it, with no error logged', () => {
+  const lines: string[] = [];
+  let logged: Harness;
+  let token = '';
+  beforeAll(async () => {
+    logged = await createHarness({ log: { write: (line) => lines.push(line) } });
+    token = await logged.repositories.credentials.issueLoginToken(DEMO_APPROVED, logged.clock.now);
+  });
+  afterAll(() => logged.close());
+
+  const NUL = '\u0000';
+  test.each<[string, 'GET' | 'POST', string, CallOptions, string]>([
+    [
+      'SendOTP.dien_thoai',
+      'POST',
+      '/LoginAPI/SendOTP',
+      { body: { dien_thoai: `090${NUL}1234567` } },
+      'Số điện thoại',
+    ],
+    [
+      'ValidateOTP.dien_thoai',
+      'POST',
+      '/LoginAPI/ValidateOTP',
+      { body: { dien_thoai: `${DEMO_APPROVED}${NUL}`, otp: '123456' } },
+      'Số điện thoại',
+    ],
+    [
+      'RegisterAccount.ma_kh',
+      'POST',
+      '/CustomerAPI/RegisterAccount',
+      { body: { ma_kh: `${NUL}${DEMO_NO_STORE}`, ten_kh: 'Cửa hàng' } },
+      'Số điện thoại',
+    ],
+    [
+      'CheckToken.token',
+      'POST',
+      '/LoginAPI/CheckToken',
+      { body: { token: `a${NUL}b`, ma_kh: DEMO_APPROVED } },
+      'Mã đăng nhập',
+    ],
+    [
+      'CheckCustomerValid.dien_thoai (%00 in a query)',
+      'GET',
+      '/CustomerAPI/CheckCustomerValid',
+      { query: { dien_thoai: `${DEMO_APPROVED}${NUL}` } },
+      'Số điện thoại',
+    ],
+    [
+      'AddDeviceToken.token',
+      'POST',
+      '/CMSAPI/AddDeviceToken',
+      { body: { ma_kh: DEMO_APPROVED, token: `device${NUL}` } },
+      'Mã thiết bị',
+    ],
+    [
+      'CancelSO.stt_rec',
+      'POST',
+      '/SOAPI/CancelSO',
+      { body: { stt_rec: `SO${NUL}1` } },
+      'Mã đơn hàng',
+    ],
+    [
+      'Logout.token',
+      'POST',
+      '/LoginAPI/Logout',
+      { body: { token: `device${NUL}` } },
+      'Mã thiết bị',
+    ],
+    [
+      'GetThongBao.id_thongbao (%00 in a query)',
+      'GET',
+      '/CMSAPI/GetThongBao',
+      { query: { ma_kh: DEMO_APPROVED, id_thongbao: `1${NUL}` } },
+      'Mã thông báo',
+    ],
+    [
+      'GetListSO.ma_kh (%00 in a query)',
+      'GET',
+      '/SOAPI/GetListSO',
+      { query: { ma_kh: `${DEMO_APPROVED}${NUL}` } },
+      'Mã khách hàng',
+    ],
+    [
+      'EditCustomer.dia_chi',
+      'POST',
+      '/CustomerAPI/EditCustomer/',
+      { body: { email: 'a@b.vn', ma_kh: DEMO_APPROVED, dia_chi: `1 Lê Lợi${NUL}` } },
+      'Địa chỉ',
+    ],
+  ])('%s', async (_case, method, path, options, label) => {
+    lines.length = 0;
+    const reply = await logged.call(method, path, { token, ...options });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual(refused(`${label} có ký tự không hợp lệ.`));
+    const levels = lines.map((line) => (JSON.parse(line) as { level: number }).level);
+    expect(levels.filter((level) => level >= 50)).toEqual([]);
+  });
+
+  test.each([
+    ['a shop page query', `/shop/thong-bao.html?id=a%00b`],
+    ['a field name', `/shop/tavelo.html?ph%00one=1`],
+  ])('%s', async (_case, path) => {
+    const response = await fetch(`${logged.origin}${path}`);
+    expect(response.status).toBe(400);
+    expect((await response.json()) as unknown).toMatchObject({ Success: false });
   });
 });

@@ -1,4 +1,5 @@
 import { DEMO_APPROVED, DEMO_AWAITING, PUBLIC_URL, setUpHarness } from '../testing/harness';
+import { LOOSE_FORMS } from '../testing/loose-numbers';
 import { NOTICE_MESSAGES } from './notifications';
 
 interface NoticeItem {
@@ -150,6 +151,33 @@ describe('UpdateNotiRead', () => {
     expect(after.find((item) => item.id_thongbao === id)?.read_yn).toBe(1);
     expect(unread(after)).toHaveLength(before.length - 1);
   });
+
+  test.each(LOOSE_FORMS)(
+    'neither answers nor marks a real unread notice by its id written as %s',
+    async (_form, written) => {
+      const [target] = unread(await allOf());
+      const id = target?.id_thongbao ?? 0;
+      const sent = written(id);
+      const body = {
+        ma_kh: DEMO_APPROVED,
+        id_thongbao: sent,
+        loai_thongbao: target?.loai_thongbao,
+      };
+      const marked = await h.call('POST', '/CMSAPI/UpdateNotiRead', { token: h.token, body });
+      const looked = await h.call('GET', '/CMSAPI/GetThongBao', {
+        token: h.token,
+        query: { ma_kh: DEMO_APPROVED, id_thongbao: sent },
+      });
+      for (const reply of [marked, looked]) {
+        expect(reply.body).toEqual({
+          Success: false,
+          Result: null,
+          Error: { Message: NOTICE_MESSAGES.notFound },
+        });
+      }
+      expect((await allOf()).find((item) => item.id_thongbao === id)?.read_yn).toBe(0);
+    },
+  );
 
   test.each([999_999, 'abc'])('refuses an id that names no notification: %p', async (id) => {
     const body = { ma_kh: DEMO_APPROVED, id_thongbao: id, loai_thongbao: '1' };

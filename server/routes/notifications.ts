@@ -5,6 +5,7 @@ import type { NotificationRow } from '../db/notifications';
 import { localDate, localTime } from '../lib/dates';
 import { ok, refuse } from '../lib/envelope';
 import { pageOf, type PageQuery } from '../lib/paging';
+import { isPlainNumber } from '../lib/plain-numbers';
 import { noticePageUrl } from '../shop/addresses';
 import { signedInOperation } from './operation';
 import { limit, objectOf, offset, storeCode } from './schemas';
@@ -32,8 +33,12 @@ function kindFilter(kind: string | number): string | undefined {
   return text === '' || text === '0' ? undefined : text;
 }
 
-/** Public ids are integers; anything else names no notification. */
+/**
+ * Public ids are whole numbers, sent as JSON numbers or in plain decimal digits; anything else
+ * ("0x10", "1e1", " 1", "00003") names no notification.
+ */
 function noticeId(id: string | number): number | undefined {
+  if (typeof id === 'string' && !isPlainNumber(id)) return undefined;
   const value = Number(id);
   return Number.isSafeInteger(value) ? value : undefined;
 }
