@@ -19,6 +19,7 @@ export const COPIED_TABLES = [
   'notifications',
   'order_counts',
   'notice_counts',
+  'notice_unread_counts',
   'client_uses',
 ] as const;
 const LEFT_TABLES = new Set(['schema_version', 'limit_locks', 'push_streams', 'push_relay']);

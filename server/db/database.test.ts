@@ -7,9 +7,10 @@ import { ENGINE, freshDatabase, newLocation, testOn } from '../testing/engines';
 import { type Database, openDatabase } from './database';
 import { MIGRATIONS, migrationSql } from './migrations';
 import { noticePages } from './notifications';
-import { orderPages } from './orders';
+import { orderPages, type OrderSearch, orderSearch } from './orders';
 import { createRepositories } from './repositories';
 import { DEMO_APPROVED, DEMO_AWAITING, seed } from './seed';
+import type { Value } from './sql';
 import { openSqlite } from './sqlite';
 
 test('a database is migrated once and reopened with its data', async () => {
@@ -49,7 +50,7 @@ testOn('sqlite')(
 );
 
 testOn('sqlite')(
-  'a database of the schema before several instances keeps its rows, device ids and totals',
+  'a database of the schema before several instances keeps its rows, device ids, totals and unread counts',
   async () => {
     const location = await newLocation();
     try {
@@ -68,12 +69,22 @@ testOn('sqlite')(
         INSERT INTO device_tokens (token, ma_kh, registered_at)
           VALUES ('phone-a', '${DEMO_APPROVED}', 1), ('phone-b', '${DEMO_APPROVED}', 2);
         INSERT INTO orders (stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status)
-          VALUES ('SO1', '${DEMO_APPROVED}', 'DH1', '', '', 0, 1, '1');`);
+          VALUES ('SO1', '${DEMO_APPROVED}', 'DH1', '', '', 0, 1, '1');
+        INSERT INTO notifications (page_id, ma_kh, kind, read_yn, title, summary, content, created_at)
+          VALUES ('p1', '${DEMO_APPROVED}', '2', 0, '', '', '', 0),
+            ('p2', '${DEMO_APPROVED}', '2', 0, '', '', '', 0),
+            ('p3', '${DEMO_APPROVED}', '1', 1, '', '', '', 0);`);
       const rowids = old.connection.prepare('SELECT rowid AS id, token FROM device_tokens').all();
       old.connection.close();
 
       const db = await openDatabase(location.url);
-      const { devices, orders } = createRepositories(db);
+      const { devices, notifications, orders } = createRepositories(db);
+      expect(await notifications.unreadCounts(DEMO_APPROVED)).toEqual({
+        all: 2,
+        system: 0,
+        promotion: 2,
+        order: 0,
+      });
       expect((await devices.rowsOf(DEMO_APPROVED)).map(({ id, token }) => ({ id, token }))).toEqual(
         [...rowids].reverse(),
       );
@@ -108,7 +119,7 @@ test('a send that cannot be counted is undone whole, and leaves the stored code 
 });
 
 /** The steps of a page statement's plan that read the store's index, and those that read rows. */
-type PlanCheck = (db: Database, sql: string, params: readonly (string | number)[]) => Promise<void>;
+type PlanCheck = (db: Database, sql: string, params: readonly Value[]) => Promise<void>;
 
 const PLAN_CHECKS: Record<typeof ENGINE, PlanCheck> = {
   async sqlite(db, sql, params) {
@@ -166,7 +177,7 @@ describe('each list cuts its page from an index in its own order, reading only t
 
   const orders = orderPages(ENGINE);
   const notices = noticePages(ENGINE);
-  test.each([
+  test.each<[string, string, Value[]]>([
     ['orders', orders.all, [DEMO_APPROVED]],
     ['orders, oldest first', orders.allOldestFirst, [DEMO_APPROVED]],
     ['orders of a status', orders.filtered, [DEMO_APPROVED, '1']],
@@ -175,6 +186,19 @@ describe('each list cuts its page from an index in its own order, reading only t
     ['notifications, oldest first', notices.allOldestFirst, [DEMO_APPROVED]],
     ['notifications of a kind', notices.filtered, [DEMO_APPROVED, '3']],
     ['notifications of a kind, oldest first', notices.filteredOldestFirst, [DEMO_APPROVED, '3']],
+    ...(
+      [
+        ['an order search by number', undefined, { number: '12' }],
+        ['an order search by number and days', undefined, { number: 'DH', since: 0, before: 2e12 }],
+        ['an order search of a status', '2', { number: '1', since: 0 }],
+      ] as [string, string | undefined, OrderSearch][]
+    ).flatMap(([name, status, fields]): [string, string, Value[]][] => {
+      const { queries, params } = orderSearch(ENGINE, DEMO_APPROVED, status, fields);
+      return [
+        [name, queries.newest, params],
+        [`${name}, oldest first`, queries.oldest, params],
+      ];
+    }),
   ])('%s', async (_list, sql, filters) => {
     await PLAN_CHECKS[ENGINE](db, sql, [...filters, 50, 450]);
   });

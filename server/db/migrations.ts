@@ -30,8 +30,11 @@ function listCounts(counts: string, table: string, column: string): string {
   `;
 }
 
-/** The count table of `listCounts`, filled from the rows; the repositories keep it from then on. */
-function countTable(counts: string, table: string, column: string): string {
+/**
+ * The count table of `listCounts`, filled from the rows (those `where` keeps, when given); the
+ * repositories keep it from then on.
+ */
+function countTable(counts: string, table: string, column: string, where = ''): string {
   return `
   CREATE TABLE ${counts} (
     ma_kh TEXT NOT NULL,
@@ -40,7 +43,7 @@ function countTable(counts: string, table: string, column: string): string {
     PRIMARY KEY (ma_kh, ${column})
   );
   INSERT INTO ${counts} (ma_kh, ${column}, n)
-    SELECT ma_kh, ${column}, COUNT(*) FROM ${table} GROUP BY ma_kh, ${column};
+    SELECT ma_kh, ${column}, COUNT(*) FROM ${table} ${where} GROUP BY ma_kh, ${column};
   `;
 }
 
@@ -317,6 +320,17 @@ export const MIGRATIONS: readonly Migration[] = [
   ${SHARED_STATE}`,
     postgres: SHARED_STATE,
   },
+  // The unread notices of each kind are kept as the read marks change, like the lists' totals,
+  // so the app's unread count reads a store's few count rows instead of counting its notices.
+  countTable('notice_unread_counts', 'notifications', 'kind', 'WHERE read_yn = 0'),
+  // The order search filters a store's rows by a part of their number: with the number in the
+  // list indexes, it reads the index alone, never the rows it passes over.
+  `
+  DROP INDEX orders_store;
+  DROP INDEX orders_store_status;
+  CREATE INDEX orders_store ON orders (ma_kh, created_at, stt_rec, so_ct);
+  CREATE INDEX orders_store_status ON orders (ma_kh, status, created_at, stt_rec, so_ct);
+  `,
 ];
 
 /** The statements of a migration on an engine. */

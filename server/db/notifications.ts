@@ -1,5 +1,5 @@
 import type { Page } from '../lib/paging';
-import { addToCount, NOTICE_COUNTS } from './list-counts';
+import { addToCount, countsOf, NOTICE_COUNTS, NOTICE_UNREAD } from './list-counts';
 import { listPage, type PageQueries, pagesOf } from './pages';
 import type { Sql } from './sql';
 
@@ -25,6 +25,14 @@ export interface NotificationRow {
 }
 
 export type NewNotification = Omit<NotificationRow, 'id' | 'order_status'>;
+
+/** A store's unread notices, in all and by kind. */
+export interface UnreadCounts {
+  all: number;
+  system: number;
+  promotion: number;
+  order: number;
+}
 
 const COLUMNS = `n.id, n.page_id, n.ma_kh, n.kind, n.read_yn, n.title, n.summary, n.content,
   n.stt_rec, n.created_at, o.status AS order_status`;
@@ -67,6 +75,9 @@ export class Notifications {
       );
       if (!row) throw new Error('notification vanished after insert');
       await addToCount(sql, NOTICE_COUNTS, notification.ma_kh, notification.kind, 1);
+      if (notification.read_yn === 0) {
+        await addToCount(sql, NOTICE_UNREAD, notification.ma_kh, notification.kind, 1);
+      }
       return row.id;
     });
     const created = await this.sql.get<NotificationRow>(`${SELECT} WHERE n.id = ?`, [id]);
@@ -98,21 +109,53 @@ export class Notifications {
     );
   }
 
-  async markRead(maKh: string, id: number): Promise<boolean> {
-    const changed = await this.sql.run(
-      'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND id = ?',
-      [maKh, id],
-    );
-    return changed > 0;
+  /** From the store's unread counts, which every write and read mark keeps. */
+  async unreadCounts(maKh: string): Promise<UnreadCounts> {
+    const rows = await countsOf(this.sql, NOTICE_UNREAD, maKh);
+    const of = (kind: NoticeKind) => rows.find((row) => row.value === kind)?.n ?? 0;
+    const counts = {
+      system: of(KIND_SYSTEM),
+      promotion: of(KIND_PROMOTION),
+      order: of(KIND_ORDER),
+    };
+    return { all: counts.system + counts.promotion + counts.order, ...counts };
   }
 
-  /** Returns how many were unread. */
+  /** False when the store has no such notice; an unread one leaves the unread count with its mark. */
+  async markRead(maKh: string, id: number): Promise<boolean> {
+    const marked = await this.sql.transaction(async (sql) => {
+      const row = await sql.get<{ kind: string }>(
+        'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND id = ? AND read_yn = 0 RETURNING kind',
+        [maKh, id],
+      );
+      if (row) await addToCount(sql, NOTICE_UNREAD, maKh, row.kind, -1);
+      return row !== undefined;
+    });
+    return marked || (await this.findOfStore(maKh, id)) !== undefined;
+  }
+
+  /**
+   * Returns how many were unread. The counts move by the rows this call marked, not to zero: a
+   * notice stored meanwhile stays unread and counted.
+   */
   markAllRead(maKh: string, kind: string | undefined): Promise<number> {
-    return kind === undefined
-      ? this.sql.run('UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND read_yn = 0', [maKh])
-      : this.sql.run(
-          'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND kind = ? AND read_yn = 0',
-          [maKh, kind],
-        );
+    return this.sql.transaction(async (sql) => {
+      const marked =
+        kind === undefined
+          ? await sql.all<{ kind: string }>(
+              'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND read_yn = 0 RETURNING kind',
+              [maKh],
+            )
+          : await sql.all<{ kind: string }>(
+              'UPDATE notifications SET read_yn = 1 WHERE ma_kh = ? AND kind = ? AND read_yn = 0 RETURNING kind',
+              [maKh, kind],
+            );
+      const byKind = new Map<string, number>();
+      for (const row of marked) byKind.set(row.kind, (byKind.get(row.kind) ?? 0) + 1);
+      for (const [markedKind, n] of byKind) {
+        await addToCount(sql, NOTICE_UNREAD, maKh, markedKind, -n);
+      }
+      return marked.length;
+    });
   }
 }

@@ -1,9 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Page } from '../lib/paging';
-import { addToCount, ORDER_COUNTS } from './list-counts';
-import { listPage, type PageQueries, pagesOf } from './pages';
-import type { Sql } from './sql';
+import { addToCount, countsOf, ORDER_COUNTS } from './list-counts';
+import {
+  listPage,
+  type ListSpec,
+  type PageQueries,
+  pagesOf,
+  searchPage,
+  type SearchQueries,
+  searchQueries,
+} from './pages';
+import type { Dialect, Sql, Value } from './sql';
 
 const ORDER_AWAITING = '1';
 const ORDER_CANCELLED = '5';
@@ -40,8 +48,7 @@ export type CancelOutcome = 'cancelled' | 'not-found' | 'not-cancellable';
 
 const COLUMNS = 'stt_rec, ma_kh, so_ct, ten_ct_km, description, created_at, t_tt, status';
 
-/** The page statements of the order list, every status and one status; kept to their index. */
-export const orderPages = pagesOf({
+const ORDER_LIST: ListSpec = {
   table: 'orders',
   alias: 'o',
   key: 'stt_rec',
@@ -49,7 +56,46 @@ export const orderPages = pagesOf({
     .map((column) => `o.${column}`)
     .join(', '),
   filterColumn: 'status',
-});
+};
+
+/** The page statements of the order list, every status and one status; kept to their index. */
+export const orderPages = pagesOf(ORDER_LIST);
+
+/** What an order search asks for besides the status; any part may be left out. */
+export interface OrderSearch {
+  /** A part of the order number, matched without regard to the case of its letters. */
+  number?: string;
+  /** Time bounds of `created_at`: from `since` on, before `before`. */
+  since?: number;
+  before?: number;
+}
+
+const hasSearch = (search: OrderSearch) =>
+  search.number !== undefined || search.since !== undefined || search.before !== undefined;
+
+/** LIKE's own characters in a number part match themselves. */
+const likePattern = (part: string) => `%${part.toUpperCase().replace(/[\\%_]/g, '\\$&')}%`;
+
+/** The statements of an order search and their parameters. */
+export function orderSearch(
+  dialect: Dialect,
+  maKh: string,
+  status: string | undefined,
+  search: OrderSearch,
+): { queries: SearchQueries; params: Value[] } {
+  const parts: [string, Value][] = [];
+  if (status !== undefined) parts.push([' AND status = ?', status]);
+  if (search.since !== undefined) parts.push([' AND created_at >= ?', search.since]);
+  if (search.before !== undefined) parts.push([' AND created_at < ?', search.before]);
+  if (search.number !== undefined) {
+    parts.push([" AND UPPER(so_ct) LIKE ? ESCAPE '\\'", likePattern(search.number)]);
+  }
+  const filter = parts.map(([condition]) => condition).join('');
+  return {
+    queries: searchQueries(ORDER_LIST, filter, dialect),
+    params: [maKh, ...parts.map(([, value]) => value)],
+  };
+}
 
 /** Random, so an id says nothing of the order and cannot be worked out from another. */
 const newOrderId = () => `SO${randomBytes(10).toString('hex').toUpperCase()}`;
@@ -91,20 +137,25 @@ export class Orders {
 
   /** From the store's counts, which every write keeps. */
   async countByStatus(maKh: string): Promise<StatusCounts> {
-    const rows = await this.sql.all<{ status: string; n: number }>(
-      'SELECT status, n FROM order_counts WHERE ma_kh = ?',
-      [maKh],
-    );
-    const of = (status: string) => rows.find((row) => row.status === status)?.n ?? 0;
+    const rows = await countsOf(this.sql, ORDER_COUNTS, maKh);
+    const of = (status: string) => rows.find((row) => row.value === status)?.n ?? 0;
     return { cho_duyet: of('1'), da_duyet: of('2'), xuat_kho: of('3') };
   }
 
-  /** Newest first; `status` undefined lists every status. */
+  /** Newest first; `status` undefined lists every status; a search narrows the list further. */
   list(
     maKh: string,
     status: string | undefined,
     page: Page,
+    search: OrderSearch = {},
   ): Promise<{ rows: OrderRow[]; total: number }> {
+    if (hasSearch(search)) {
+      return searchPage<OrderRow>(
+        this.sql,
+        orderSearch(this.sql.dialect, maKh, status, search),
+        page,
+      );
+    }
     return listPage<OrderRow>(
       this.sql,
       { queries: this.pages, counts: ORDER_COUNTS },

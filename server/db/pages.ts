@@ -1,9 +1,9 @@
 import { type Page, pageRows } from '../lib/paging';
 import { countOf, type CountTable } from './list-counts';
-import type { Dialect, Sql } from './sql';
+import type { Dialect, Sql, Value } from './sql';
 
 /** A list read a page at a time, newest first: its table, the key its rows end in, and more. */
-interface ListSpec {
+export interface ListSpec {
   table: string;
   /** The alias the columns and joins name the table's rows by. */
   alias: string;
@@ -84,6 +84,43 @@ export async function listPage<Row>(
     total,
     (limit, skip) => sql.all<Row>(newest, [...filter, limit, skip]),
     (limit, skip) => sql.all<Row>(oldest, [...filter, limit, skip]),
+  );
+  return { rows, total };
+}
+
+/** The statements of a search: its count and its page in both directions. */
+export interface SearchQueries {
+  count: string;
+  newest: string;
+  oldest: string;
+}
+
+/** A search of the list: the store's rows (`ma_kh = ?`) under the caller's further `filter`. */
+export function searchQueries(list: ListSpec, filter: string, dialect: Dialect): SearchQueries {
+  const where = `ma_kh = ?${filter}`;
+  return {
+    count: `SELECT COUNT(*) AS n FROM ${list.table} WHERE ${where}`,
+    newest: pageOf(list, where, 'DESC', dialect),
+    oldest: pageOf(list, where, 'ASC', dialect),
+  };
+}
+
+/**
+ * A page of a search, newest first, with its total. A search has no kept total: it is counted,
+ * within the store's rows of the index its filter reads.
+ */
+export async function searchPage<Row>(
+  sql: Sql,
+  search: { queries: SearchQueries; params: readonly Value[] },
+  page: Page,
+): Promise<{ rows: Row[]; total: number }> {
+  const { queries, params } = search;
+  const total = (await sql.get<{ n: number }>(queries.count, params))?.n ?? 0;
+  const rows = await pageRows(
+    page,
+    total,
+    (limit, skip) => sql.all<Row>(queries.newest, [...params, limit, skip]),
+    (limit, skip) => sql.all<Row>(queries.oldest, [...params, limit, skip]),
   );
   return { rows, total };
 }

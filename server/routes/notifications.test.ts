@@ -216,3 +216,102 @@ describe('UpdateMultiNotiRead', () => {
     expect(unread(await allOf())).toEqual([]);
   });
 });
+
+describe('GetSoThongBaoChuaDoc', () => {
+  interface UnreadCounts {
+    tat_ca: number;
+    don_hang: number;
+    khuyen_mai: number;
+    he_thong: number;
+  }
+  const unreadCounts = async (token = h.token, ma_kh = DEMO_APPROVED) =>
+    h.call<UnreadCounts>('GET', '/CMSAPI/GetSoThongBaoChuaDoc', { token, query: { ma_kh } });
+  /** What the list holds, counted row by row, for the kept counts to agree with. */
+  const countedFromList = async (): Promise<UnreadCounts> => {
+    const rows = unread(await allOf());
+    const of = (kind: string) => rows.filter((row) => row.loai_thongbao === kind).length;
+    return { tat_ca: rows.length, don_hang: of('3'), khuyen_mai: of('2'), he_thong: of('1') };
+  };
+  const post = (path: string, body: object) => h.call('POST', path, { token: h.token, body });
+  const newNotice = (read_yn: number, kind: '1' | '2' | '3' = '2') =>
+    h.repositories.notifications.add({
+      page_id: `unread-count-${String(Math.random())}`,
+      ma_kh: DEMO_APPROVED,
+      kind,
+      read_yn,
+      title: 'Tin mới',
+      summary: '',
+      content: '',
+      stt_rec: null,
+      created_at: h.clock.now,
+    });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['as seeded', async () => undefined],
+    [
+      'after one read mark',
+      async () => {
+        const [first] = unread(await allOf('2'));
+        await post('/CMSAPI/UpdateNotiRead', {
+          ma_kh: DEMO_APPROVED,
+          id_thongbao: first?.id_thongbao,
+        });
+      },
+    ],
+    [
+      'after the same read mark twice',
+      async () => {
+        const [first] = unread(await allOf('1'));
+        const body = { ma_kh: DEMO_APPROVED, id_thongbao: first?.id_thongbao };
+        await post('/CMSAPI/UpdateNotiRead', body);
+        await post('/CMSAPI/UpdateNotiRead', body);
+      },
+    ],
+    [
+      'after reading one kind',
+      () => post('/CMSAPI/UpdateMultiNotiRead', { ma_kh: DEMO_APPROVED, loai_thongbao: 3 }),
+    ],
+    [
+      'after reading every kind',
+      () => post('/CMSAPI/UpdateMultiNotiRead', { ma_kh: DEMO_APPROVED, loai_thongbao: '' }),
+    ],
+    [
+      'after new notices, one unread and one read',
+      async () => {
+        await newNotice(0, '3');
+        await newNotice(1, '1');
+      },
+    ],
+  ])('answers the unread counts by kind the list holds, %s', async (_case, change) => {
+    await change();
+    const reply = await unreadCounts();
+    expect(reply.body).toEqual({ Success: true, Result: await countedFromList() });
+  });
+
+  test("a notice stored after read-all counts, and another store's do not", async () => {
+    await post('/CMSAPI/UpdateMultiNotiRead', { ma_kh: DEMO_APPROVED, loai_thongbao: 0 });
+    await newNotice(0);
+    await h.repositories.notifications.add({
+      page_id: 'another-store-unread',
+      ma_kh: DEMO_AWAITING,
+      kind: '2',
+      read_yn: 0,
+      title: 'Tin',
+      summary: '',
+      content: '',
+      stt_rec: null,
+      created_at: 0,
+    });
+    expect((await unreadCounts()).body.Result).toEqual({
+      tat_ca: 1,
+      don_hang: 0,
+      khuyen_mai: 1,
+      he_thong: 0,
+    });
+  });
+
+  test("needs the store's own login: none is 401, another store's code 403", async () => {
+    expect((await unreadCounts('not-a-token')).status).toBe(401);
+    expect((await unreadCounts(h.token, DEMO_AWAITING)).status).toBe(403);
+  });
+});

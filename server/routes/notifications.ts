@@ -85,6 +85,23 @@ export function notificationRoutes(context: ServerContext) {
       },
     });
 
+    // Read from the counts every write keeps, never counted per call: the app asks at each start,
+    // push and read mark.
+    signedInOperation<{ ma_kh: string }>(api, context, {
+      method: 'GET',
+      path: '/CMSAPI/GetSoThongBaoChuaDoc',
+      schema: objectOf({ ma_kh: storeCode }, ['ma_kh']),
+      async handle(_query, { store }) {
+        const counts = await notifications.unreadCounts(store);
+        return ok({
+          tat_ca: counts.all,
+          don_hang: counts.order,
+          khuyen_mai: counts.promotion,
+          he_thong: counts.system,
+        });
+      },
+    });
+
     // One notice by its id, for a notice opened by its address: the store's own only, and any other
     // store's id is answered as one that does not exist.
     signedInOperation<{ ma_kh: string; id_thongbao: string }>(api, context, {

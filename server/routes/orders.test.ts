@@ -84,6 +84,106 @@ describe('GetListSO', () => {
   });
 });
 
+describe('GetListSO searches', () => {
+  const search = (fields: Record<string, string>, offset = 0) =>
+    h.call<OrderItem[]>('GET', '/SOAPI/GetListSO', {
+      token: h.token,
+      query: { ma_kh: DEMO_APPROVED, limit: '50', offset: String(offset), ...fields },
+    });
+  const found = async (fields: Record<string, string>) => {
+    const pages = [];
+    for (let offset = 0; offset <= 3; offset += 1) {
+      if (offset === 1) continue;
+      pages.push((await search(fields, offset)).body.Result ?? []);
+    }
+    return pages.flat();
+  };
+  const numbers = (items: readonly OrderItem[]) => items.map((item) => item.so_ct);
+  const everyOrder = async () => [
+    ...(await listOrders(0)),
+    ...(await listOrders(2)),
+    ...(await listOrders(3)),
+  ];
+
+  test.each<[string, Record<string, string>, (order: OrderItem) => boolean]>([
+    ['a part of the number', { tu_khoa: '0012' }, (order) => order.so_ct.includes('0012')],
+    [
+      'its letters in either case',
+      { tu_khoa: 'dh00011' },
+      (order) => order.so_ct.startsWith('DH00011'),
+    ],
+    ['an underscore as itself, not any character', { tu_khoa: 'DH_' }, () => false],
+    [
+      'a part of the number in one status',
+      { tu_khoa: '00', status: '2' },
+      (order) => order.status === '2',
+    ],
+    ['an empty part as no search', { tu_khoa: '' }, () => true],
+  ])('finds by %s, newest first, each row with the search total', async (_case, fields, wanted) => {
+    const expected = numbers((await everyOrder()).filter(wanted));
+    const items = await found(fields);
+    expect(numbers(items)).toEqual(expected);
+    expect(items.every((item) => item.total === expected.length)).toBe(true);
+  });
+
+  test('pages a search as the list pages: 50, 50 and 30 of the 130 numbers with "DH"', async () => {
+    const pages = await Promise.all(
+      [0, 2, 3, 4].map(
+        async (offset) => (await search({ tu_khoa: 'DH' }, offset)).body.Result ?? [],
+      ),
+    );
+    expect(pages.map((page) => page.length)).toEqual([50, 50, 30, 0]);
+    expect(numbers(pages.flat())).toEqual(numbers(await everyOrder()));
+  });
+
+  // The seed's newest order is at 10:00 on 30 June 2025 in Vietnam, one every nine hours before.
+  test.each([
+    [
+      'one day, both ends inclusive',
+      { tu_ngay: '2025-06-29', den_ngay: '2025-06-29' },
+      ['DH000128', 'DH000127'],
+    ],
+    ['from a day on', { tu_ngay: '2025-06-30' }, ['DH000130', 'DH000129']],
+    [
+      'up to a day, with a part of the number',
+      { den_ngay: '2025-06-01', tu_khoa: '00006' },
+      ['DH000006'],
+    ],
+    ['days without orders', { tu_ngay: '2026-01-01', den_ngay: '2026-01-31' }, []],
+  ])('finds by dates: %s', async (_case, fields, expected) => {
+    expect(numbers(await found(fields))).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['a number part with a space', { tu_khoa: 'DH 1' }, 'Từ khoá tìm đơn hàng không hợp lệ.'],
+    ['a number part with a wildcard', { tu_khoa: '%' }, 'Từ khoá tìm đơn hàng không hợp lệ.'],
+    ['a number part with NUL', { tu_khoa: 'DH\u0000' }, 'Từ khoá tìm đơn hàng không hợp lệ.'],
+    [
+      'a number part too long',
+      { tu_khoa: '1'.repeat(31) },
+      'Từ khoá tìm đơn hàng không được dài quá 30 ký tự.',
+    ],
+    ['a day that does not exist', { tu_ngay: '2025-02-30' }, 'Từ ngày không hợp lệ.'],
+    ['a day in another form', { den_ngay: '30/06/2025' }, 'Đến ngày không hợp lệ.'],
+    ['a day of other digits', { tu_ngay: '٢٠٢٥-٠١-٠١' }, 'Từ ngày không hợp lệ.'],
+  ])('refuses %s with 400 naming the field', async (_case, fields, message) => {
+    const reply = await search(fields);
+    expect(reply).toEqual({
+      status: 400,
+      body: { Success: false, Result: null, Error: { Message: message } },
+    });
+  });
+
+  test('refuses days the wrong way round', async () => {
+    const reply = await search({ tu_ngay: '2025-06-30', den_ngay: '2025-06-29' });
+    expect(reply.body).toEqual({
+      Success: false,
+      Result: null,
+      Error: { Message: ORDER_MESSAGES.datesReversed },
+    });
+  });
+});
+
 describe('CancelSO', () => {
   test('cancels an order awaiting confirmation, once', async () => {
     const [order] = await listOrders(0, '1');

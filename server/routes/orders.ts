@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { type OrderRow, STATUS_NAMES } from '../db/orders';
-import { localDateTime } from '../lib/dates';
+import { type OrderRow, type OrderSearch, STATUS_NAMES } from '../db/orders';
+import { localDateTime, localDayBounds } from '../lib/dates';
 import { ok, refuse } from '../lib/envelope';
 import { pageOf, type PageQuery } from '../lib/paging';
 import { signedInOperation } from './operation';
@@ -12,7 +12,37 @@ export const ORDER_MESSAGES = {
   cancelled: 'Huỷ đơn hàng thành công',
   notFound: 'Không tìm thấy đơn hàng.',
   notCancellable: 'Chỉ huỷ được đơn hàng đang chờ xác nhận.',
+  datesReversed: 'Từ ngày không được sau đến ngày.',
 } as const;
+
+/** The order search's optional fields: an old app leaves them out and gets the list as before. */
+interface SearchQuery {
+  tu_khoa?: string;
+  tu_ngay?: string;
+  den_ngay?: string;
+}
+
+/** Order numbers are letters, digits and a few separators; a search for anything else is junk. */
+const SEARCH_FIELDS = {
+  tu_khoa: {
+    type: 'string',
+    maxLength: 30,
+    pattern: '^[0-9A-Za-z._/-]*$',
+    title: 'từ khoá tìm đơn hàng',
+  },
+  tu_ngay: { type: 'string', format: 'date', title: 'từ ngày' },
+  den_ngay: { type: 'string', format: 'date', title: 'đến ngày' },
+} as const;
+
+/** The search the query asks for, both days inclusive; undefined when its days are reversed. */
+function searchOf({ tu_khoa, tu_ngay, den_ngay }: SearchQuery): OrderSearch | undefined {
+  if (tu_ngay !== undefined && den_ngay !== undefined && tu_ngay > den_ngay) return undefined;
+  return {
+    number: tu_khoa || undefined,
+    since: tu_ngay === undefined ? undefined : localDayBounds(tu_ngay).start,
+    before: den_ngay === undefined ? undefined : localDayBounds(den_ngay).end,
+  };
+}
 
 function orderItem(order: OrderRow, total: number) {
   return {
@@ -40,7 +70,7 @@ export function orderRoutes(context: ServerContext) {
       handle: async (_input, { store }) => ok([await orders.countByStatus(store)]),
     });
 
-    signedInOperation<PageQuery & { ma_kh: string; status: string }>(api, context, {
+    signedInOperation<PageQuery & SearchQuery & { ma_kh: string; status: string }>(api, context, {
       method: 'GET',
       path: '/SOAPI/GetListSO',
       schema: objectOf(
@@ -54,11 +84,15 @@ export function orderRoutes(context: ServerContext) {
             default: '',
             title: 'trạng thái đơn hàng',
           },
+          ...SEARCH_FIELDS,
         },
         ['ma_kh'],
       ),
       async handle(query, { store }) {
-        const { rows, total } = await orders.list(store, query.status || undefined, pageOf(query));
+        const search = searchOf(query);
+        if (!search) return refuse(ORDER_MESSAGES.datesReversed);
+        const status = query.status || undefined;
+        const { rows, total } = await orders.list(store, status, pageOf(query), search);
         return ok(rows.map((row) => orderItem(row, total)));
       },
     });
