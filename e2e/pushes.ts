@@ -52,8 +52,9 @@ interface PushReport {
 }
 
 /**
- * Sends a push to the seeded store (an order's with `order`, else a promotion); gives how many of
- * its devices received it (over an open stream, or through FCM when the backend has a key).
+ * Sends a push to the seeded store (an order's with `order`, else a promotion) and waits for its
+ * deliveries; gives how many of its devices received it (over an open stream, or through FCM when
+ * the backend has a key).
  */
 export async function sendPush(
   backend: Backend,
@@ -70,6 +71,7 @@ export async function sendPush(
     '--body',
     body,
     ...about,
+    '--wait',
   );
   return (JSON.parse(output) as PushReport).delivered;
 }

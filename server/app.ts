@@ -6,7 +6,13 @@ import type { ServerContext } from './context';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import type { Database } from './db/database';
 import { PostgresDatabase } from './db/postgres';
-import { createRepositories } from './db/repositories';
+import { createRepositories, type Repositories } from './db/repositories';
+import {
+  type DeliveryObserver,
+  type DeliverySenders,
+  DeliveryWorker,
+  type WorkerSettings,
+} from './delivery/worker';
 import { DEV_PREFIX, devRoutes } from './dev';
 import { StreamFanOut } from './dev/push-fanout';
 import { PushStreams } from './dev/push-streams';
@@ -62,6 +68,14 @@ export interface ServerOptions {
   pushSender?: PushSender;
   /** Pushes to phones (Firebase Cloud Messaging); without it only browsers' streams get pushes. */
   phoneSender?: PushSender;
+  /** The push services of the other kinds of device (Web Push). */
+  senders?: Omit<DeliverySenders, 'fcm'>;
+  /** How the delivery worker batches, retries and expires deliveries. */
+  delivery?: Partial<WorkerSettings>;
+  /** Told of every delivery's outcome. */
+  deliveryObserver?: DeliveryObserver;
+  /** The jitter of the delivery retries' waits; tests fix it. */
+  random?: () => number;
   /** The request limits per client address and per signed-in store; false turns both off. */
   rateLimit?: Partial<RequestLimits> | false;
   codeSendLimits?: CodeSendLimits;
@@ -142,6 +156,40 @@ function pushChannelOf(
   return { streams: fanOut.streams, push: fanOut };
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** This instance's delivery worker: started when the server is ready, stopped as it closes. */
+    delivery: DeliveryWorker;
+  }
+}
+
+/**
+ * The worker sending the outbox's pushes: to each device's service, and in development to the
+ * browsers' streams too. It stops before the database closes, its batch in flight finished.
+ */
+function deliveryWorkerOf(
+  app: FastifyInstance,
+  options: ServerOptions,
+  repositories: Repositories,
+  clock: Clock,
+  push: PushSender,
+): DeliveryWorker {
+  const worker = new DeliveryWorker({
+    outbox: repositories.outbox,
+    senders: { ...options.senders, ...(options.phoneSender ? { fcm: options.phoneSender } : {}) },
+    ...(options.dev || options.pushSender ? { streams: push } : {}),
+    clock,
+    log: app.log,
+    ...(options.deliveryObserver ? { observer: options.deliveryObserver } : {}),
+    ...(options.delivery ? { settings: options.delivery } : {}),
+    ...(options.random ? { random: options.random } : {}),
+  });
+  app.decorate('delivery', worker);
+  app.addHook('onReady', async () => worker.start());
+  app.addHook('preClose', async () => worker.stop());
+  return worker;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const sms = options.smsSender;
   const app = Fastify({
@@ -161,6 +209,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const repositories = createRepositories(options.database, options.lifetimes ?? DEFAULT_LIFETIMES);
   const clock = options.clock ?? systemClock;
   const { streams, push } = pushChannelOf(app, options);
+  const delivery = deliveryWorkerOf(app, options, repositories, clock, push);
   const browserOrigins = [...(options.dev ? EXPO_ORIGINS : []), ...(options.corsOrigins ?? [])];
   const context: ServerContext = {
     repositories,
@@ -179,9 +228,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clock,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     sms,
-    push,
+    delivery,
     ...(streams ? { streams } : {}),
-    ...(options.phoneSender ? { phones: options.phoneSender } : {}),
     browserOrigins,
   };
 

@@ -21,9 +21,10 @@ const USAGE = `usage: npm run backend -- <command>
                                  (running server, development mode)
   revoke <phone>                 sign out every device of a store (running server, development mode)
   push <phone> --title <text> --body <text> [--order <stt_rec>] [--kind 1|2|3] [--link <path>]
-                                 write a notification and push it to the store's open browser pages
-                                 and, with TAVELO_FCM_SERVICE_ACCOUNT, its phones (running server,
-                                 development mode)
+       [--wait]                  write a notification and queue its push to the store's open browser
+                                 pages and, with TAVELO_FCM_SERVICE_ACCOUNT, its phones; prints the
+                                 deliveries queued, and with --wait each device's outcome once sent
+                                 (running server, development mode)
   --port <n> picks the server port (default TAVELO_PORT or 8787)`;
 
 const SEED_OUTSIDE_DEVELOPMENT =
@@ -41,13 +42,14 @@ const { values, positionals } = parseArgs({
     order: { type: 'string' },
     kind: { type: 'string' },
     link: { type: 'string' },
+    wait: { type: 'boolean' },
     status: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
 });
 
 /** The admin commands talk to the running server, which may hold an in-memory database. */
-async function admin<T>(path: string, body: Record<string, string>): Promise<T> {
+async function admin<T>(path: string, body: Record<string, string | boolean>): Promise<T> {
   const port = portOf(process.argv, process.env);
   const response = await fetch(`http://127.0.0.1:${port}/dev/admin/${path}`, {
     method: 'POST',
@@ -154,6 +156,7 @@ async function run(): Promise<void> {
           ...(values.order ? { order: values.order } : {}),
           ...(values.kind ? { kind: values.kind } : {}),
           ...(values.link ? { link: values.link } : {}),
+          ...(values.wait ? { wait: true } : {}),
         }),
       );
     default:

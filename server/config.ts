@@ -10,7 +10,8 @@ import {
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
 import { DEFAULT_POOL_SIZE, DEFAULT_STATEMENT_TIMEOUT_MS, isPostgresUrl } from './db/postgres';
-import { DAY, SECOND } from './lib/clock';
+import { DEFAULT_RETRY, type RetrySettings } from './delivery/settle';
+import { DAY, HOUR, SECOND } from './lib/clock';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS } from './lib/one-time-codes';
 import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './lib/request-limits';
 import { secureAddress } from './lib/secure-address';
@@ -50,6 +51,8 @@ export interface ServeConfig {
   sms?: SmsGatewaySettings;
   /** Firebase Cloud Messaging, when a service-account file is configured. */
   fcm?: FcmSettings;
+  /** When the delivery worker gives up a push, and how long it waits after a quota refusal. */
+  delivery: Pick<RetrySettings, 'expiryMs' | 'quotaDelayMs'>;
 }
 
 export interface FcmSettings {
@@ -175,5 +178,12 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     maxConnections: countSetting(env, 'TAVELO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     ...(sms ? { sms } : {}),
     ...(fcm ? { fcm } : {}),
+    delivery: {
+      expiryMs:
+        positiveSetting(env, 'TAVELO_PUSH_EXPIRY_HOURS', DEFAULT_RETRY.expiryMs / HOUR) * HOUR,
+      quotaDelayMs:
+        positiveSetting(env, 'TAVELO_PUSH_QUOTA_DELAY', DEFAULT_RETRY.quotaDelayMs / SECOND) *
+        SECOND,
+    },
   };
 }

@@ -1,9 +1,9 @@
 import type { Repositories } from './db/repositories';
+import type { DeliveryWorker } from './delivery/worker';
 import type { PushStreams } from './dev/push-streams';
 import type { ClientQuota } from './lib/client-quota';
 import type { Clock } from './lib/clock';
 import type { OneTimeCodes } from './lib/one-time-codes';
-import type { PushSender } from './push/sender';
 import type { SmsSender } from './sms/sender';
 
 /** What the route modules share: storage, the clock and the outside-world senders. */
@@ -16,12 +16,10 @@ export interface ServerContext {
   /** Origin the app and the web shop are reached at, without a trailing slash. */
   publicUrl: string;
   sms: SmsSender;
-  /** Pushes to the browsers' streams (the development stand-in for the push service). */
-  push: PushSender;
+  /** Sends the outbox's pushes; woken when a request queues some. */
+  delivery: DeliveryWorker;
   /** The development streams of open browser pages here, when this server keeps them. */
   streams?: PushStreams;
-  /** Firebase Cloud Messaging to phones, when a service account is configured. */
-  phones?: PushSender;
   /** Origins allowed to call the API from a browser and to frame the shop pages. */
   browserOrigins: readonly string[];
 }

@@ -44,9 +44,14 @@ test('a push sent through one instance reaches a web stream open on the other', 
   const reply = await fetch(`${a.origin}/dev/admin/push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_APPROVED, title: 'Khuyến mại', body: 'Giảm 10%' }),
+    body: JSON.stringify({
+      phone: DEMO_APPROVED,
+      title: 'Khuyến mại',
+      body: 'Giảm 10%',
+      wait: true,
+    }),
   });
-  expect(await reply.json()).toMatchObject({ Result: { devices: 1, delivered: 1 } });
+  expect(await reply.json()).toMatchObject({ Result: { queued: 1, delivered: 1 } });
   expect(await stream.next()).toMatchObject({
     notification: { title: 'Khuyến mại', body: 'Giảm 10%' },
     data: { loai_thongbao: '2' },
@@ -68,7 +73,7 @@ test('a push to a stream closed on the other instance is not counted as delivere
     const reply = await fetch(`${a.origin}/dev/admin/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: DEMO_APPROVED, title: 'KM', body: 'KM' }),
+      body: JSON.stringify({ phone: DEMO_APPROVED, title: 'KM', body: 'KM', wait: true }),
     });
     return ((await reply.json()) as { Result: { delivered: number } }).Result.delivered;
   };

@@ -71,6 +71,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     log: true,
     smsSender,
     ...(phoneSender ? { phoneSender } : {}),
+    delivery: config.delivery,
     codeSendLimits: config.codeSendLimits,
     storeChecksPerClient: config.storeChecksPerClient,
     lifetimes: config.lifetimes,

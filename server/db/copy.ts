@@ -17,6 +17,8 @@ export const COPIED_TABLES = [
   'device_tokens',
   'orders',
   'notifications',
+  'outbox_messages',
+  'outbox',
   'order_counts',
   'notice_counts',
   'notice_unread_counts',

@@ -134,6 +134,19 @@ export class Customers {
     );
   }
 
+  /** Approved stores with their notice switches, by code after `after`: a broadcast's pages. */
+  async approvedAfter(
+    after: string,
+    limit: number,
+  ): Promise<{ ma_kh: string; settings: NoticeSettings }[]> {
+    const rows = await this.sql.all<NoticeSettings & { ma_kh: string }>(
+      `SELECT ma_kh, thongbao_dh_yn, thongbao_km_yn, thongbao_ht_yn FROM customers
+       WHERE status = ? AND ma_kh > ? ORDER BY ma_kh LIMIT ?`,
+      [STORE_APPROVED, after, limit],
+    );
+    return rows.map(({ ma_kh, ...settings }) => ({ ma_kh, settings }));
+  }
+
   async updateSettings(maKh: string, settings: NoticeSettings): Promise<void> {
     await this.sql.run(
       'UPDATE customers SET thongbao_dh_yn = ?, thongbao_km_yn = ?, thongbao_ht_yn = ? WHERE ma_kh = ?',

@@ -4,6 +4,8 @@ import type { Sql } from './sql';
 export interface DeviceRow {
   id: number;
   token: string;
+  /** The push service the token belongs to: 'fcm', or 'webpush' for a browser's subscription. */
+  kind: string;
   registered_at: number;
 }
 
@@ -57,7 +59,7 @@ export class Devices {
 
   rowsOf(maKh: string): Promise<DeviceRow[]> {
     return this.sql.all<DeviceRow>(
-      'SELECT id, token, registered_at FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC, id DESC',
+      'SELECT id, token, kind, registered_at FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC, id DESC',
       [maKh],
     );
   }

@@ -6,6 +6,7 @@ import { Customers } from './customers';
 import { Devices } from './devices';
 import { Notifications } from './notifications';
 import { Orders } from './orders';
+import { Outbox } from './outbox';
 import type { Sql } from './sql';
 
 export interface Repositories {
@@ -15,6 +16,7 @@ export interface Repositories {
   devices: Devices;
   orders: Orders;
   notifications: Notifications;
+  outbox: Outbox;
   clientUses: ClientUses;
   /**
    * Runs `work` in one transaction, with repositories whose writes all land in it or none do.
@@ -35,6 +37,7 @@ export function createRepositories(
     devices: new Devices(sql),
     orders: new Orders(sql),
     notifications: new Notifications(sql),
+    outbox: new Outbox(sql),
     clientUses: new ClientUses(sql),
     together: (work) => sql.transaction((inside) => work(createRepositories(inside, lifetimes))),
   };

@@ -8,6 +8,7 @@ import { localDate } from '../lib/dates';
 import { ok, refuse } from '../lib/envelope';
 import { requireLoopback } from '../lib/guards';
 import { notifyStore, type StoreNotice } from '../push/notify-store';
+import { awaitDeliveries } from './await-deliveries';
 
 const phone = { type: 'string', minLength: 1, maxLength: 32, title: 'số điện thoại' } as const;
 
@@ -23,6 +24,8 @@ const pushBody = {
     kind: { type: 'string', enum: ['1', '2', '3'], title: 'loại thông báo' },
     // An address of the app's screens, such as /order/<stt_rec> or /notifications.
     link: { type: 'string', maxLength: 256, title: 'đường dẫn' },
+    // Answer once every delivery has ended (or after WAIT_MS), with each device's outcome.
+    wait: { type: 'boolean', title: 'chờ kết quả' },
   },
   required: ['phone', 'title', 'body'],
 } as const;
@@ -89,12 +92,17 @@ export function adminRoutes(context: ServerContext) {
       },
     );
 
-    dev.post<{ Body: StoreNotice & { kind?: NoticeKind } }>(
+    dev.post<{ Body: StoreNotice & { kind?: NoticeKind; wait?: boolean } }>(
       '/admin/push',
       { schema: { body: pushBody } },
-      async ({ body, log }) => {
-        const outcome = await notifyStore({ ...context, log }, body);
-        return outcome.ok ? ok(outcome.report) : refuse(outcome.message);
+      async ({ body: { wait, ...notice } }) => {
+        const outcome = await notifyStore(context, notice);
+        if (!outcome.ok) return refuse(outcome.message);
+        if (!wait) return ok(outcome.report);
+        return ok({
+          ...outcome.report,
+          ...(await awaitDeliveries(context.repositories.outbox, outcome.report)),
+        });
       },
     );
   };

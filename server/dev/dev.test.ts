@@ -180,10 +180,11 @@ describe('in development mode', () => {
       title: 'Đơn hàng đang xử lý',
       body: 'Kho đã nhận đơn của bạn.',
       order: order?.stt_rec,
+      wait: true,
     });
     expect(reply.body).toMatchObject({
       Success: true,
-      Result: { devices: 2, delivered: 2, muted: false },
+      Result: { queued: 2, delivered: 2, muted: false },
     });
 
     const expected = {
@@ -245,7 +246,7 @@ describe('in development mode', () => {
     });
     expect(reply.body).toMatchObject({
       Success: true,
-      Result: { muted: true, devices: 0, delivered: 0 },
+      Result: { muted: true, queued: 0 },
     });
     expect(
       (await h.repositories.notifications.list(DEMO_APPROVED, '2', { limit: 1, skip: 0 })).total,

@@ -1,10 +1,5 @@
 import { SECOND } from '../lib/clock';
 
-/** How long to wait before the next try. */
-export type Wait = (ms: number) => Promise<void>;
-
-export const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** A Retry-After header in milliseconds from `now`: delay seconds or an HTTP date. */
 export function retryAfterMs(header: string | null, now: number): number | undefined {
   const text = header?.trim();
@@ -15,15 +10,16 @@ export function retryAfterMs(header: string | null, now: number): number | undef
 }
 
 /**
- * Exponential backoff with "equal jitter": half of the doubled delay, plus a random part of the
- * other half, so that many devices refused at once do not come back at once.
+ * Exponential backoff from `firstMs`, doubled with each retry up to `maxMs`, plus a random part of
+ * up to half as much again: never sooner than the doubled delay, and many devices refused at once
+ * do not all come back at once.
  */
 export function backoffMs(
   retry: number,
-  baseMs: number,
+  firstMs: number,
   maxMs: number,
   random: () => number,
 ): number {
-  const ceiling = Math.min(maxMs, baseMs * 2 ** retry);
-  return ceiling / 2 + random() * (ceiling / 2);
+  const floor = Math.min(maxMs, firstMs * 2 ** retry);
+  return floor + random() * (floor / 2);
 }

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { DeviceRow } from '../db/devices';
+import type { DeliveryOutcomes } from '../dev/await-deliveries';
 import type { Envelope } from '../lib/envelope';
 import { type EventStream, openEventStream } from '../testing/event-stream';
 import {
@@ -13,9 +14,14 @@ import {
   type ReceivedSend,
   startFakeFcm,
 } from '../testing/fake-fcm';
-import { createHarness, DEMO_APPROVED, type Harness, ManualClock } from '../testing/harness';
+import {
+  createHarness,
+  DEMO_APPROVED,
+  DEMO_AWAITING,
+  type Harness,
+  ManualClock,
+} from '../testing/harness';
 import { FCM_SCOPE } from './access-tokens';
-import type { DeliveryReport } from './deliver';
 import { FcmSender, type FcmSenderOptions } from './fcm';
 import type { NoticeReport } from './notify-store';
 import { readServiceAccount } from './service-account';
@@ -25,7 +31,6 @@ const OK: FakeAnswer = { status: 200, body: { name: 'projects/p/messages/1' } };
 let fake: FakeFcm;
 let h: Harness;
 let clock: ManualClock;
-let waits: number[];
 let logs: string[];
 const streams: EventStream[] = [];
 
@@ -33,23 +38,22 @@ const streams: EventStream[] = [];
 async function start(options: Partial<FcmSenderOptions> = {}): Promise<void> {
   h = await createHarness({
     dev: true,
+    clock: clock.read,
     log: { write: (line: string) => logs.push(line) },
     phoneSender: new FcmSender({
       account: readServiceAccount(fake.serviceAccountPath),
       apiUrl: fake.apiUrl,
       clock: clock.read,
-      wait: async (ms) => {
-        waits.push(ms);
-      },
       ...options,
     }),
+    // Jitter at its middle, so that the waits below are exact.
+    random: () => 0.5,
   });
 }
 
 beforeEach(async () => {
   fake = await startFakeFcm();
   clock = new ManualClock();
-  waits = [];
   logs = [];
 });
 afterEach(async () => {
@@ -67,8 +71,10 @@ const register = async (...tokens: string[]): Promise<DeviceRow[]> => {
 const idOf = async (token: string): Promise<number | undefined> =>
   (await h.repositories.devices.rowsOf(DEMO_APPROVED)).find((row) => row.token === token)?.id;
 
-/** The admin push, as the CLI sends it; gives the reply's text and its report. */
-async function push(fields: Record<string, string> = {}) {
+type WaitedReport = NoticeReport & DeliveryOutcomes;
+
+/** The admin push, as the CLI sends it with --wait; gives the reply's text and its report. */
+async function push(fields: Record<string, string | boolean> = {}) {
   const response = await fetch(`${h.origin}/dev/admin/push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -76,13 +82,43 @@ async function push(fields: Record<string, string> = {}) {
       phone: DEMO_APPROVED,
       title: 'Khuyến mại',
       body: 'Giảm 10%',
+      wait: true,
       ...fields,
     }),
   });
   const text = await response.text();
-  const envelope = JSON.parse(text) as Envelope<NoticeReport>;
+  const envelope = JSON.parse(text) as Envelope<WaitedReport>;
   if (!envelope.Result) throw new Error(`the push was refused: ${text}`);
   return { text, report: envelope.Result };
+}
+
+interface OutboxRow {
+  status: string;
+  tries: number;
+  due_at: number;
+  reason: string | null;
+}
+
+/** The one delivery of the latest notice, as the outbox holds it. */
+async function latestDelivery(): Promise<OutboxRow | undefined> {
+  return h.db.get<OutboxRow>(
+    'SELECT status, tries, due_at, reason FROM outbox ORDER BY id DESC LIMIT 1',
+  );
+}
+
+/** Asks `check` again until it holds (a busy machine may take a while). */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 500; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Moves the clock on, and the worker to whatever became due. */
+function advance(ms: number): void {
+  clock.advance(ms);
+  h.app.delivery.wake();
 }
 
 const sendsTo = (token: string): ReceivedSend[] =>
@@ -114,7 +150,11 @@ describe('a push to phones through FCM HTTP v1', () => {
       order: order?.stt_rec ?? '',
     });
 
-    expect(report).toMatchObject({ devices: 2, delivered: 2, removed: 0, failures: [] });
+    expect(report).toMatchObject({ queued: 2, delivered: 2 });
+    expect(report.deliveries.map(({ status, tries }) => ({ status, tries }))).toEqual([
+      { status: 'sent', tries: 1 },
+      { status: 'sent', tries: 1 },
+    ]);
     const streamed = (await browser.next()) as { data: Record<string, string> };
     expect(streamed.data).toMatchObject({
       stt_rec: order?.stt_rec,
@@ -158,6 +198,27 @@ describe('a push to phones through FCM HTTP v1', () => {
     });
   });
 
+  test('answers at once with the count queued, whatever FCM does, and sends in the background', async () => {
+    await start();
+    await register('fcm-slow-a', 'fcm-slow-b');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fake.answer = async () => {
+      await held;
+      return OK;
+    };
+
+    const { report } = await push({ wait: false });
+
+    expect(report).toMatchObject({ queued: 2, muted: false });
+    expect(await h.repositories.outbox.counts(report.id_thongbao)).toMatchObject({ queued: 2 });
+    release();
+    await until(
+      async () => (await h.repositories.outbox.counts(report.id_thongbao)).sent === 2,
+      'both sent',
+    );
+  });
+
   test('keeps its access token until shortly before it expires, and renews a refused one once', async () => {
     await start();
     await register('fcm-phone');
@@ -174,7 +235,7 @@ describe('a push to phones through FCM HTTP v1', () => {
     expect(fake.issued).toHaveLength(2);
 
     answerTo('fcm-phone', FCM_ANSWERS.unauthenticated, OK);
-    expect((await push()).report).toMatchObject({ delivered: 1, failures: [] });
+    expect((await push()).report).toMatchObject({ delivered: 1 });
     expect(fake.issued).toHaveLength(3);
     expect(fake.sends.slice(-2).map((send) => send.authorization)).toEqual([
       `Bearer ${fake.issued[1]}`,
@@ -185,7 +246,9 @@ describe('a push to phones through FCM HTTP v1', () => {
     answerTo('fcm-phone', FCM_ANSWERS.unauthenticated);
     const before = fake.sends.length;
     const { report } = await push();
-    expect(report.failures).toEqual([{ device: await idOf('fcm-phone'), reason: 'HTTP 401' }]);
+    expect(report.deliveries).toEqual([
+      { device: await idOf('fcm-phone'), status: 'failed', tries: 1, reason: 'HTTP 401' },
+    ]);
     expect(fake.sends.length - before).toBe(2);
   });
 
@@ -206,18 +269,40 @@ describe('a push to phones through FCM HTTP v1', () => {
       const { report } = await push();
 
       expect(sendsTo('fcm-doomed')).toHaveLength(1);
-      expect(waits).toEqual([]);
-      expect(report).toMatchObject<Partial<DeliveryReport>>({
-        devices: 2,
-        delivered: 1,
-        removed: dead ? 1 : 0,
-        failures: dead ? [] : [{ device: doomed ?? -1, reason: `HTTP ${answer.status}` }],
+      expect(report.deliveries.find((delivery) => delivery.device === doomed)).toEqual({
+        device: doomed,
+        status: 'failed',
+        tries: 1,
+        reason: `HTTP ${answer.status}`,
       });
+      expect(report.delivered).toBe(1);
       expect((await h.repositories.devices.tokensOf(DEMO_APPROVED)).sort()).toEqual(
         dead ? ['fcm-healthy'] : ['fcm-doomed', 'fcm-healthy'],
       );
     },
   );
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['signed out', () => h.repositories.devices.unregister(DEMO_APPROVED, 'fcm-leaving')],
+    [
+      'signed in to another store',
+      () => h.repositories.devices.register(DEMO_AWAITING, 'fcm-leaving', clock.now),
+    ],
+  ])('a delivery waiting for a device since %s is dropped, not sent', async (_case, leave) => {
+    await start();
+    await register('fcm-leaving');
+    answerTo('fcm-leaving', FCM_ANSWERS.unavailable, OK);
+    const { report } = await push({ wait: false });
+    await until(async () => (await latestDelivery())?.tries === 1, 'the first try');
+
+    await leave();
+    advance(60_000);
+
+    await until(async () => (await latestDelivery())?.status === 'dropped', 'dropped');
+    expect(await latestDelivery()).toMatchObject({ reason: 'device removed' });
+    expect(sendsTo('fcm-leaving')).toHaveLength(1);
+    expect(await h.repositories.outbox.counts(report.id_thongbao)).toMatchObject({ dropped: 1 });
+  });
 
   test('a token meaningless to FCM stays while its browser stream receives the push', async () => {
     await start();
@@ -225,7 +310,7 @@ describe('a push to phones through FCM HTTP v1', () => {
     streams.push(await openEventStream(`${h.origin}/dev/push?token=browser-id`));
     answerTo('browser-id', FCM_ANSWERS.invalidToken);
 
-    expect((await push()).report).toMatchObject({ delivered: 1, removed: 0, failures: [] });
+    expect((await push()).report).toMatchObject({ delivered: 1 });
     expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['browser-id']);
   });
 
@@ -233,78 +318,136 @@ describe('a push to phones through FCM HTTP v1', () => {
     ...FCM_ANSWERS.quota,
     headers: { 'Retry-After': new Date(clock.now + seconds * 1000).toUTCString() },
   });
+  const quotaAfter = (seconds: number): FakeAnswer => ({
+    ...FCM_ANSWERS.quota,
+    headers: { 'Retry-After': String(seconds) },
+  });
 
   interface RetryCase {
     name: string;
     answers: () => (FakeAnswer | 'drop')[];
-    tries: number;
-    checkWaits: (waited: number[]) => void;
-    /** The failure reported once the sender gives up; none when the push got through. */
-    failure?: string;
+    /** The waits before each next try, in seconds (jitter at its middle: 1.25 times the floor). */
+    waits: number[];
+    reason: string;
   }
   test.each<RetryCase>([
     {
-      name: '503 twice, then accepted: waits growing, with jitter',
+      name: '503 twice, then accepted: from ten seconds, doubling',
       answers: () => [FCM_ANSWERS.unavailable, FCM_ANSWERS.unavailable, OK],
-      tries: 3,
-      checkWaits: ([first = 0, second = 0]) => {
-        expect(first).toBeGreaterThanOrEqual(500);
-        expect(first).toBeLessThanOrEqual(1000);
-        expect(second).toBeGreaterThanOrEqual(1000);
-        expect(second).toBeLessThanOrEqual(2000);
-      },
+      waits: [12.5, 25],
+      reason: 'HTTP 503',
     },
     {
-      name: '429 asking for 7 seconds',
-      answers: () => [{ ...FCM_ANSWERS.quota, headers: { 'Retry-After': '7' } }, OK],
-      tries: 2,
-      checkWaits: (waited) => expect(waited).toEqual([7000]),
+      name: '429 without Retry-After: a minute at least, then doubling',
+      answers: () => [FCM_ANSWERS.quota, FCM_ANSWERS.quota, OK],
+      waits: [75, 150],
+      reason: 'HTTP 429',
+    },
+    {
+      name: '429 asking for 7 seconds: the backoff is longer',
+      answers: () => [quotaAfter(7), OK],
+      waits: [12.5],
+      reason: 'HTTP 429',
+    },
+    {
+      name: '429 asking for two minutes',
+      answers: () => [quotaAfter(120), OK],
+      waits: [120],
+      reason: 'HTTP 429',
     },
     {
       name: '429 asking until a date',
-      answers: () => [retryAt(12), OK],
-      tries: 2,
-      checkWaits: (waited) => expect(waited).toEqual([12000]),
+      answers: () => [retryAt(300), OK],
+      waits: [300],
+      reason: 'HTTP 429',
     },
     {
       name: 'a dropped connection',
       answers: () => ['drop', OK],
-      tries: 2,
-      checkWaits: (waited) => expect(waited).toHaveLength(1),
+      waits: [12.5],
+      reason: 'no answer (UND_ERR_SOCKET)',
     },
-    {
-      name: '503 every time: given up after four tries',
-      answers: () => [FCM_ANSWERS.unavailable],
-      tries: 4,
-      checkWaits: (waited) => expect(waited).toHaveLength(3),
-      failure: 'HTTP 503',
-    },
-    {
-      name: '429 asking for longer than the sender waits: given up at once',
-      answers: () => [{ ...FCM_ANSWERS.quota, headers: { 'Retry-After': '3600' } }],
-      tries: 1,
-      checkWaits: (waited) => expect(waited).toEqual([]),
-      failure: 'HTTP 429',
-    },
-  ])('$name', async ({ answers, tries, checkWaits, failure }) => {
+  ])('$name', async ({ answers, waits, reason }) => {
     await start();
-    await register('fcm-flaky', 'fcm-steady');
+    await register('fcm-flaky');
     answerTo('fcm-flaky', ...answers());
+    const { report } = await push({ wait: false });
 
-    const { report } = await push();
-
-    expect(sendsTo('fcm-flaky')).toHaveLength(tries);
-    expect(sendsTo('fcm-steady')).toHaveLength(1);
-    checkWaits(waits);
-    expect(report).toMatchObject({
-      delivered: failure ? 1 : 2,
-      removed: 0,
-      failures: failure ? [{ device: await idOf('fcm-flaky'), reason: failure }] : [],
-    });
-    expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toHaveLength(2);
+    for (const [index, seconds] of waits.entries()) {
+      const tried = clock.now;
+      await until(async () => (await latestDelivery())?.tries === index + 1, `try ${index + 1}`);
+      expect(await latestDelivery()).toEqual({
+        status: 'queued',
+        tries: index + 1,
+        due_at: tried + seconds * 1000,
+        reason: expect.stringMatching(reason === 'HTTP 429' ? /^HTTP 429$/ : /^(HTTP|no answer)/),
+      });
+      // Not a moment sooner.
+      advance(seconds * 1000 - 1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sendsTo('fcm-flaky')).toHaveLength(index + 1);
+      advance(1);
+    }
+    await until(async () => (await latestDelivery())?.status === 'sent', 'sent at last');
+    expect(sendsTo('fcm-flaky')).toHaveLength(waits.length + 1);
+    expect(await h.repositories.outbox.counts(report.id_thongbao)).toMatchObject({ sent: 1 });
   });
 
-  test('an FCM that cannot be reached fails the device as "no answer" after every try', async () => {
+  test('a token endpoint down puts the deliveries back without a try, and they go once it is back', async () => {
+    await start();
+    await register('fcm-a', 'fcm-b');
+    fake.tokenFailure = { status: 503, body: { error: 'backend_error' } };
+    const { report } = await push({ wait: false });
+
+    await until(
+      async () =>
+        (await h.db.all<OutboxRow>('SELECT reason FROM outbox')).every(
+          (row) => row.reason === 'access token: HTTP 503',
+        ),
+      'the deliveries put back',
+    );
+    const waiting = await h.db.all<OutboxRow>('SELECT status, tries FROM outbox');
+    expect(waiting).toEqual([
+      { status: 'queued', tries: 0 },
+      { status: 'queued', tries: 0 },
+    ]);
+    expect(fake.sends).toHaveLength(0);
+    // For minutes, the worker asks the endpoint now and then, not once per device or in a loop.
+    for (let minute = 0; minute < 5; minute += 1) {
+      advance(60_000);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    expect(fake.assertions.length).toBeLessThanOrEqual(8);
+
+    fake.tokenFailure = undefined;
+    advance(10 * 60_000);
+    await until(
+      async () => (await h.repositories.outbox.counts(report.id_thongbao)).sent === 2,
+      'both sent once the endpoint is back',
+    );
+    expect(fake.sends).toHaveLength(2);
+    expect(logs.join('\n').match(/push service unusable/g)).toHaveLength(1);
+  });
+
+  test('a delivery still failing a day after it was queued is dropped, and counted', async () => {
+    await start();
+    await register('fcm-down');
+    answerTo('fcm-down', FCM_ANSWERS.unavailable);
+    const { report } = await push({ wait: false });
+    await until(async () => (await latestDelivery())?.tries === 1, 'the first try');
+
+    advance(24 * 60 * 60_000 + 1);
+    await until(async () => (await latestDelivery())?.status === 'dropped', 'dropped');
+    expect(await latestDelivery()).toMatchObject({ reason: 'expired' });
+    expect(await h.repositories.outbox.counts(report.id_thongbao)).toEqual({
+      queued: 0,
+      sent: 0,
+      failed: 0,
+      dropped: 1,
+    });
+  });
+
+  test('an FCM that cannot be reached leaves the delivery queued, "no answer"', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
@@ -312,12 +455,13 @@ describe('a push to phones through FCM HTTP v1', () => {
     await start({ apiUrl: `http://127.0.0.1:${port}` });
     await register('fcm-phone');
 
-    const { report } = await push();
+    await push({ wait: false });
 
-    expect(report.failures).toEqual([
-      { device: await idOf('fcm-phone'), reason: 'no answer (ECONNREFUSED)' },
-    ]);
-    expect(waits).toHaveLength(3);
+    await until(async () => (await latestDelivery())?.tries === 1, 'the first try');
+    expect(await latestDelivery()).toMatchObject({
+      status: 'queued',
+      reason: 'no answer (ECONNREFUSED)',
+    });
   });
 
   test('holds its requests in flight to the bound, over every device', async () => {
@@ -326,7 +470,7 @@ describe('a push to phones through FCM HTTP v1', () => {
     // Each answer is held back a little: requests sent without a bound would all be here at once.
     fake.answer = () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(OK), 50));
 
-    expect((await push()).report).toMatchObject({ devices: 12, delivered: 12 });
+    expect((await push()).report).toMatchObject({ queued: 12, delivered: 12 });
     expect(fake.maxInFlight).toBeLessThanOrEqual(3);
   });
 
@@ -336,35 +480,33 @@ describe('a push to phones through FCM HTTP v1', () => {
     fake.answer = (send) => {
       const { token } = send.body.message;
       if (token === 'fcm-secret-dead') return FCM_ANSWERS.unregistered;
-      return token === 'fcm-secret-busy' ? FCM_ANSWERS.unavailable : OK;
+      return token === 'fcm-secret-busy' ? FCM_ANSWERS.senderMismatch : OK;
     };
     const first = await push();
-    expect(first.report).toMatchObject({ delivered: 1, removed: 1 });
-    expect(first.report.failures).toEqual([
-      { device: await idOf('fcm-secret-busy'), reason: 'HTTP 503' },
-    ]);
+    expect(first.report).toMatchObject({ delivered: 1 });
+    const failed = first.report.deliveries.filter((delivery) => delivery.status === 'failed');
+    expect(failed.map(({ reason }) => reason).sort()).toEqual(['HTTP 403', 'HTTP 404']);
+    expect(failed).toContainEqual({
+      device: await idOf('fcm-secret-busy'),
+      status: 'failed',
+      tries: 1,
+      reason: 'HTTP 403',
+    });
 
-    // A token endpoint that refuses fails every device with its status, and the notice stays.
+    // A token endpoint that refuses names its status only, and the notice stays.
     clock.advance(60 * 60_000);
     fake.tokenFailure = {
       status: 400,
       body: { error: 'invalid_grant', error_description: 'key fake-key-1 was deleted' },
     };
-    const notices = (
-      await h.repositories.notifications.list(DEMO_APPROVED, undefined, {
-        limit: 1,
-        skip: 0,
-      })
-    ).total;
-    const second = await push();
-    expect(second.report.failures.map((failure) => failure.reason)).toEqual([
-      'access token: HTTP 400',
-      'access token: HTTP 400',
-    ]);
+    const second = await push({ wait: false });
+    await until(
+      async () => (await latestDelivery())?.reason === 'access token: HTTP 400',
+      'the token endpoint refused',
+    );
     expect(
-      (await h.repositories.notifications.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 }))
-        .total,
-    ).toBe(notices + 1);
+      await h.repositories.notifications.findOfStore(DEMO_APPROVED, second.report.id_thongbao),
+    ).toBeDefined();
 
     const logged = logs.join('\n');
     expect(logged).toMatch(/push not delivered/);

@@ -1,7 +1,7 @@
 import { type Clock, SECOND, systemClock } from '../lib/clock';
 import { isRecord } from '../lib/records';
 import { AccessTokenError, AccessTokens } from './access-tokens';
-import { backoffMs, realWait, retryAfterMs, type Wait } from './backoff';
+import { retryAfterMs } from './backoff';
 import { fcmMessage } from './fcm-message';
 import { type Answer, exchange } from './http';
 import { Limiter } from './limiter';
@@ -17,31 +17,19 @@ export interface FcmSenderOptions {
   /** The token endpoint; the key file's `token_uri` by default. */
   tokenUrl?: string;
   clock?: Clock;
-  /** Waits between tries; tests pass one that returns at once. */
-  wait?: Wait;
-  random?: () => number;
   /** Requests to FCM in flight at once, over every push. */
   concurrency?: number;
-  /** Tries per device, the first included. */
-  attempts?: number;
-  baseDelayMs?: number;
-  /** The longest wait between tries; a Retry-After asking for more gives the device up. */
-  maxDelayMs?: number;
   timeoutMs?: number;
 }
 
 const FCM_DEFAULTS = {
   concurrency: 10,
-  attempts: 4,
-  baseDelayMs: SECOND,
-  maxDelayMs: 20 * SECOND,
   timeoutMs: 10 * SECOND,
 } as const;
 
-/** What one request's answer asks for: an end, or another try (after at least `afterMs`). */
+/** What one request's answer asks for: an end, or a new access token and a try at once. */
 type Verdict =
-  | { readonly end: Delivery }
-  | { readonly retry: string; readonly afterMs?: number; readonly renewToken?: string };
+  { readonly end: Delivery } | { readonly renewToken: string; readonly reason: string };
 
 const failed = (reason: string): Delivery => ({ outcome: 'failed', reason });
 
@@ -88,13 +76,7 @@ export class FcmSender implements PushSender {
   private readonly settings: Required<Omit<FcmSenderOptions, 'account' | 'tokenUrl' | 'apiUrl'>>;
 
   constructor({ account, apiUrl = FCM_API_URL, tokenUrl, ...options }: FcmSenderOptions) {
-    this.settings = {
-      ...FCM_DEFAULTS,
-      clock: systemClock,
-      wait: realWait,
-      random: Math.random,
-      ...options,
-    };
+    this.settings = { ...FCM_DEFAULTS, clock: systemClock, ...options };
     const { clock, timeoutMs, concurrency } = this.settings;
     this.tokens = new AccessTokens(account, {
       tokenUrl: tokenUrl ?? account.tokenUrl,
@@ -106,28 +88,17 @@ export class FcmSender implements PushSender {
     this.endpoint = `${apiUrl.replace(/\/+$/, '')}/v1/projects/${project}/messages:send`;
   }
 
+  /**
+   * One try: the delivery's worker decides when to try again. Only a refused access token is
+   * renewed and tried again at once, once.
+   */
   async send(deviceToken: string, message: PushMessage): Promise<Delivery> {
-    const { attempts, baseDelayMs, maxDelayMs, random, wait } = this.settings;
     const body = JSON.stringify(fcmMessage(deviceToken, message));
-    let renewed = false;
-    for (let attempt = 1; ; attempt += 1) {
-      const verdict = await this.attempt(body);
-      if ('end' in verdict) return verdict.end;
-      if (attempt >= attempts) return failed(verdict.retry);
-      if (verdict.renewToken !== undefined) {
-        // A refused access token is renewed once, and tried again at once.
-        if (renewed) return failed(verdict.retry);
-        renewed = true;
-        this.tokens.refused(verdict.renewToken);
-        continue;
-      }
-      const delay = Math.max(
-        verdict.afterMs ?? 0,
-        backoffMs(attempt - 1, baseDelayMs, maxDelayMs, random),
-      );
-      if (delay > maxDelayMs) return failed(verdict.retry);
-      await wait(delay);
-    }
+    const first = await this.attempt(body);
+    if ('end' in first) return first.end;
+    this.tokens.refused(first.renewToken);
+    const second = await this.attempt(body);
+    return 'end' in second ? second.end : failed(second.reason);
   }
 
   private async attempt(body: string): Promise<Verdict> {
@@ -135,7 +106,8 @@ export class FcmSender implements PushSender {
     try {
       accessToken = await this.tokens.get();
     } catch (error) {
-      return { end: failed(error instanceof AccessTokenError ? error.message : 'access token') };
+      const reason = error instanceof AccessTokenError ? error.message : 'access token';
+      return { end: { outcome: 'paused', reason } };
     }
     const reply = await this.limiter.run(() =>
       exchange(
@@ -150,7 +122,7 @@ export class FcmSender implements PushSender {
         this.settings.timeoutMs,
       ),
     );
-    if (!reply.answered) return { retry: reply.reason };
+    if (!reply.answered) return { end: { outcome: 'retry', reason: reply.reason } };
     return this.judge(reply.answer, accessToken);
   }
 
@@ -162,11 +134,12 @@ export class FcmSender implements PushSender {
     if (isDeadToken(answer, error)) return { end: { outcome: 'dead', reason } };
     // A 401 for Apple's credentials is the Firebase project's to mend; a new token would not help.
     if (status === 401 && !error.codes.includes('THIRD_PARTY_AUTH_ERROR')) {
-      return { retry: reason, renewToken: accessToken };
+      return { renewToken: accessToken, reason };
     }
     if (status === 429 || status >= 500) {
       const afterMs = retryAfterMs(answer.retryAfter, this.settings.clock());
-      return afterMs === undefined ? { retry: reason } : { retry: reason, afterMs };
+      const retry: Delivery = { outcome: 'retry', reason, quota: status === 429 };
+      return { end: afterMs === undefined ? retry : { ...retry, afterMs } };
     }
     return { end: failed(reason) };
   }

@@ -15,8 +15,24 @@ export type Delivery =
   | { readonly outcome: 'missed' }
   /** The push service says the token will never reach a device again. */
   | { readonly outcome: 'dead'; readonly reason: string }
-  /** Not delivered this time; the token may still work. */
-  | { readonly outcome: 'failed'; readonly reason: string };
+  /** Refused for good (a fault of the message or of the project); the token may still work. */
+  | { readonly outcome: 'failed'; readonly reason: string }
+  /**
+   * Not delivered this time (the service busy, over its quota, not answering): worth another try,
+   * not before `afterMs` when the service asked for a wait. `quota` marks a refusal for the
+   * project's sending rate, after which the service asks for a longer first wait.
+   */
+  | {
+      readonly outcome: 'retry';
+      readonly reason: string;
+      readonly afterMs?: number;
+      readonly quota?: boolean;
+    }
+  /**
+   * The service could not be used at all (its credentials could not be fetched): nothing was
+   * tried against the device, which is put back as it was.
+   */
+  | { readonly outcome: 'paused'; readonly reason: string };
 
 export const DELIVERED: Delivery = { outcome: 'delivered' };
 export const MISSED: Delivery = { outcome: 'missed' };
