@@ -4,7 +4,13 @@ import { accessSync, constants, copyFileSync, mkdirSync, mkdtempSync, rmSync } f
 import { tmpdir } from 'node:os';
 import { basename, delimiter, join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { openDatabase } from '../server/db/database';
@@ -292,6 +298,20 @@ async function keepEvidence(testName: string, browser: Browser, traced: readonly
   if (kept.length > 0) console.log(`The failed test left:\n  ${kept.join('\n  ')}`);
 }
 
+/**
+ * From the member tab to the code screen of `phone`, its code sent; resolves to the screen's
+ * prompt once it shows.
+ */
+export async function openCodeScreen(page: Page, phone: string): Promise<Locator> {
+  await page.getByRole('tab', { name: /Thành viên/ }).click();
+  await page.getByText('Đăng nhập/Đăng ký').click();
+  await page.getByPlaceholder('Nhập số điện thoại').fill(phone);
+  await page.getByText('Tiếp tục', { exact: true }).click();
+  const prompt = page.getByText(/Nhập mã xác minh/);
+  await prompt.waitFor();
+  return prompt;
+}
+
 export interface AppSession {
   /** The development backend of the test file (once started). */
   readonly backend: Backend;
@@ -362,12 +382,7 @@ export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): Ap
     },
     async signIn(page, phone) {
       const [running] = await start();
-      await page.getByRole('tab', { name: /Thành viên/ }).click();
-      await page.getByText('Đăng nhập/Đăng ký').click();
-      await page.getByPlaceholder('Nhập số điện thoại').fill(phone);
-      await page.getByText('Tiếp tục', { exact: true }).click();
-      const prompt = page.getByText(/Nhập mã xác minh/);
-      await prompt.waitFor();
+      const prompt = await openCodeScreen(page, phone);
       await page.keyboard.type(await running.otp(phone));
       await prompt.waitFor({ state: 'hidden' });
     },

@@ -72,6 +72,10 @@ const NOT_RUN = {
     'it needs a PostgreSQL server; server/instances.test.ts runs two instances on one database of a throw-away cluster',
   'TAVELO_DB=.data/tavelo.db TAVELO_DATABASE_URL=postgres://tavelo:…@db.example.vn:5432/tavelo npm run backend -- copy-to-postgres':
     'it needs a PostgreSQL server; server/db/copy.test.ts runs it on the seeded database against a throw-away cluster',
+  'keytool -exportcert -keystore ~/.android/debug.keystore -alias androiddebugkey -storepass android > debug.der':
+    'it needs a JDK and an Android debug keystore',
+  'npm run backend -- sms-hash --cert debug.der --cert upload.der --cert play.pem':
+    'it needs the signing certificates; server/sms/app-hash.test.ts runs it on certificates made in the test',
   'npm ci --omit=dev':
     'it would take the development tools out of this node_modules; the test below checks that the server needs none of them',
 };

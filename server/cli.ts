@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { portOf, readConfig, sqliteFileOf } from './config';
@@ -7,7 +7,11 @@ import { MEMORY, openDatabase } from './db/database';
 import { isPostgresUrl } from './db/postgres';
 import { printDemoNumbers, seed } from './db/seed';
 import type { Envelope } from './lib/envelope';
+import { appHash } from './sms/app-hash';
 import { serve } from './start';
+
+/** The Android application id of the app's builds (app.config.ts). */
+const ANDROID_PACKAGE = 'vn.tavelo.app';
 
 const USAGE = `usage: npm run backend -- <command>
   serve [--dev] [--memory]       start the server (the default command)
@@ -25,6 +29,10 @@ const USAGE = `usage: npm run backend -- <command>
                                  pages and, with TAVELO_FCM_SERVICE_ACCOUNT, its phones; prints the
                                  deliveries queued, and with --wait each device's outcome once sent
                                  (running server, development mode)
+  sms-hash --cert <file> [--cert <file>…] [--package <name>]
+                                 the SMS Retriever hash of the Android app signed with each
+                                 certificate (PEM or DER, from keytool -exportcert), for
+                                 TAVELO_SMS_APP_HASH; the package defaults to ${ANDROID_PACKAGE}
   --port <n> picks the server port (default TAVELO_PORT or 8787)`;
 
 const SEED_OUTSIDE_DEVELOPMENT =
@@ -44,6 +52,8 @@ const { values, positionals } = parseArgs({
     link: { type: 'string' },
     wait: { type: 'boolean' },
     status: { type: 'string' },
+    package: { type: 'string' },
+    cert: { type: 'string', multiple: true },
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -118,6 +128,23 @@ async function copyToPostgres(): Promise<void> {
   }
 }
 
+function printAppHashes(packageName: string, certificates: readonly string[]): void {
+  if (certificates.length === 0) throw new Error(`--cert is required\n${USAGE}`);
+  for (const file of certificates) {
+    let content: Buffer;
+    try {
+      content = readFileSync(file);
+    } catch {
+      throw new Error(`cannot read the certificate file ${file}`);
+    }
+    try {
+      console.log(`${appHash(packageName, content)}  ${file}`);
+    } catch (error) {
+      throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
 async function run(): Promise<void> {
   const [command = 'serve', phone] = positionals;
   if (values.help) return console.log(USAGE);
@@ -159,6 +186,8 @@ async function run(): Promise<void> {
           ...(values.wait ? { wait: true } : {}),
         }),
       );
+    case 'sms-hash':
+      return printAppHashes(values.package ?? ANDROID_PACKAGE, values.cert ?? []);
     default:
       throw new Error(`unknown command "${command}"\n${USAGE}`);
   }

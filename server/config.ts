@@ -17,7 +17,8 @@ import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './lib/request-limits
 import { secureAddress } from './lib/secure-address';
 import { countSetting, limitSetting, positiveSetting, wholeWithin } from './lib/settings';
 import { FCM_API_URL } from './push/fcm';
-import { DEFAULT_SMS_TEMPLATE, type SmsGatewaySettings } from './sms/gateway';
+import type { SmsGatewaySettings } from './sms/gateway';
+import { DEFAULT_SMS_TEMPLATE } from './sms/message';
 
 /** The development application key; the app is built with the same default. */
 export const DEVELOPMENT_APP_KEY = '5f3c2a9e-7b41-4d8a-9c6e-2e1f0a7b3d58';
@@ -95,7 +96,33 @@ function smsGatewayOf(env: NodeJS.ProcessEnv): SmsGatewaySettings | undefined {
   if (!url) return undefined;
   const credential = env.TAVELO_SMS_TOKEN;
   if (!credential) throw new Error('TAVELO_SMS_TOKEN is required with TAVELO_SMS_URL');
-  return { url, credential, template: env.TAVELO_SMS_TEMPLATE || DEFAULT_SMS_TEMPLATE };
+  const appHash = env.TAVELO_SMS_APP_HASH || undefined;
+  const webHost = webOtpHostOf(env);
+  return {
+    url,
+    credential,
+    template: env.TAVELO_SMS_TEMPLATE || DEFAULT_SMS_TEMPLATE,
+    ...(appHash ? { appHash } : {}),
+    ...(webHost ? { webHost } : {}),
+  };
+}
+
+/**
+ * The host WebOTP binds the code to: the setting (a host, or an address whose host is taken),
+ * else the public address's host; set empty, none. The fallback public address of this machine
+ * is no web app's, so only a configured one counts.
+ */
+function webOtpHostOf(env: NodeJS.ProcessEnv): string | undefined {
+  const text = env.TAVELO_SMS_WEB_ORIGIN ?? env.TAVELO_PUBLIC_URL;
+  if (!text) return undefined;
+  if (!text.includes('://')) return text.toLowerCase();
+  try {
+    return new URL(text).hostname;
+  } catch {
+    const name =
+      env.TAVELO_SMS_WEB_ORIGIN === undefined ? 'TAVELO_PUBLIC_URL' : 'TAVELO_SMS_WEB_ORIGIN';
+    throw new Error(`${name} must be an address`);
+  }
 }
 
 /** An address setting that access tokens travel to (`secureAddress`), when it is set. */

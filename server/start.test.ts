@@ -58,6 +58,8 @@ function start(
   });
 }
 
+const GATEWAY = { TAVELO_SMS_URL: 'http://127.0.0.1:9/sms', TAVELO_SMS_TOKEN: 'secret' };
+
 /** The lines a run printed, a stack trace's included. */
 const linesOf = (run: Run) => run.output.trim().split('\n');
 
@@ -69,6 +71,28 @@ testOn('sqlite').each<[string, string[], Record<string, string>, string]>([
     ['--memory'],
     { TAVELO_SMS_URL: 'http://127.0.0.1:9/sms' },
     'TAVELO_SMS_TOKEN is required with TAVELO_SMS_URL',
+  ],
+  [
+    'an SMS app hash of the wrong length',
+    ['--memory'],
+    { ...GATEWAY, TAVELO_SMS_APP_HASH: 'short' },
+    'TAVELO_SMS_APP_HASH must be 11 characters',
+  ],
+  [
+    'an SMS template that cannot fit one message with the code and hash',
+    ['--memory'],
+    {
+      ...GATEWAY,
+      TAVELO_SMS_APP_HASH: 'FA+9qCX9VSu',
+      TAVELO_SMS_TEMPLATE: `Mã của bạn: {code}. ${'Cảm ơn. '.repeat(6)}`,
+    },
+    'over the 70 of one SMS',
+  ],
+  [
+    'a WebOTP origin with a port',
+    ['--memory'],
+    { ...GATEWAY, TAVELO_SMS_WEB_ORIGIN: 'app.example.vn:8443' },
+    'TAVELO_SMS_WEB_ORIGIN must be a host name',
   ],
   [
     'a Firebase service-account file that cannot be read',
@@ -135,8 +159,6 @@ testOn('sqlite').each<[string, string[], Record<string, string>, string]>([
   expect(run.code).toBe(1);
   expect(linesOf(run)).toEqual([expect.stringContaining(message)]);
 });
-
-const GATEWAY = { TAVELO_SMS_URL: 'http://127.0.0.1:9/sms', TAVELO_SMS_TOKEN: 'secret' };
 
 testOn('sqlite')(
   'starts without --dev once a gateway is configured, saying once that phones get no pushes',

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { ERROR_MESSAGES } from '../lib/errors';
 import { createHarness, DEMO_APPROVED, type Harness } from '../testing/harness';
+import { retrieverTakes, webOtpOf } from '../testing/sms-readers';
 import { HttpSmsSender } from './gateway';
+import { DEFAULT_SMS_TEMPLATE } from './message';
 import { DevelopmentSmsSender } from './sender';
 
 interface Received {
@@ -101,6 +103,29 @@ describe('the SMS gateway sender', () => {
       () => new HttpSmsSender({ url: gateway.url, credential: 'x', template: 'no code here' }),
     ).toThrow('{code}');
   });
+});
+
+test('with the app hash and the web host, one message both Android and the browser take', async () => {
+  const gateway = await fakeGateway(() => 200);
+  const h = await createHarness({
+    smsSender: new HttpSmsSender({
+      url: gateway.url,
+      credential: 'gateway-secret',
+      template: DEFAULT_SMS_TEMPLATE,
+      appHash: 'FA+9qCX9VSu',
+      webHost: 'app.example.vn',
+    }),
+  });
+  try {
+    await h.call('POST', '/LoginAPI/SendOTP', { body: { dien_thoai: DEMO_APPROVED } });
+    const text = gateway.received[0]?.body.text ?? '';
+    const code = /\d{6}/.exec(text)?.[0];
+    expect(webOtpOf(text)).toEqual({ host: 'app.example.vn', code });
+    expect(retrieverTakes(text, 'FA+9qCX9VSu')).toBe(true);
+  } finally {
+    await h.close();
+    await gateway.close();
+  }
 });
 
 test('the development sender keeps the latest code of the last thousand numbers only', async () => {

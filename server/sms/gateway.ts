@@ -1,18 +1,12 @@
 import { SECOND } from '../lib/clock';
+import { checkSmsLayout, type SmsLayout, smsText } from './message';
 import type { SmsSender } from './sender';
 
-/** Where `{code}` stands in the message template. */
-export const CODE_PLACEHOLDER = '{code}';
-
-export const DEFAULT_SMS_TEMPLATE = `Tavelo: ma xac thuc cua ban la ${CODE_PLACEHOLDER}, co hieu luc trong 5 phut.`;
-
-export interface SmsGatewaySettings {
+export interface SmsGatewaySettings extends SmsLayout {
   /** Address the messages are posted to. */
   url: string;
   /** Sent as `Authorization: Bearer <credential>`. */
   credential: string;
-  /** The message text, with `{code}` where the code goes. */
-  template: string;
   timeoutMs?: number;
 }
 
@@ -24,17 +18,15 @@ const DEFAULT_TIMEOUT = 10 * SECOND;
  */
 export class HttpSmsSender implements SmsSender {
   constructor(private readonly settings: SmsGatewaySettings) {
-    if (!settings.template.includes(CODE_PLACEHOLDER)) {
-      throw new Error(`the SMS template must contain ${CODE_PLACEHOLDER}`);
-    }
+    checkSmsLayout(settings);
   }
 
   async sendCode(phone: string, code: string): Promise<void> {
-    const { url, credential, template, timeoutMs = DEFAULT_TIMEOUT } = this.settings;
+    const { url, credential, timeoutMs = DEFAULT_TIMEOUT } = this.settings;
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${credential}` },
-      body: JSON.stringify({ to: phone, text: template.replaceAll(CODE_PLACEHOLDER, code) }),
+      body: JSON.stringify({ to: phone, text: smsText(this.settings, code) }),
       signal: AbortSignal.timeout(timeoutMs),
     }).catch((error: unknown) => {
       const reason = error instanceof Error ? error.name : 'error';

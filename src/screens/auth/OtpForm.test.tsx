@@ -147,6 +147,15 @@ describe('the code read from an SMS', () => {
     expect(smsRetriever.listeners).toHaveLength(1);
   });
 
+  test('typing gives up the reading: a code that arrives after it changes nothing', async () => {
+    renderAuth('OtpForm', { phoneNumber: APPROVED });
+    await waitFor(() => expect(smsRetriever.listeners).toHaveLength(1));
+    type('1');
+    expect(smsRetriever.listeners).toHaveLength(0);
+    act(() => smsRetriever.deliver('Ma Tavelo: 482913'));
+    expect(codeField().props.value).toBe('1');
+  });
+
   test('the listener goes when the screen closes; a retriever that fails leaves typing', async () => {
     const { view } = renderAuth('OtpForm', { phoneNumber: APPROVED });
     await waitFor(() => expect(smsRetriever.listeners).toHaveLength(1));

@@ -51,10 +51,14 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
     if (isFullCode(text) && phoneNumber) submit(text);
   };
 
-  useSmsCode((received) => {
+  const stopReading = useSmsCode((received) => {
     enterCode(received);
     Keyboard.dismiss();
   });
+  const typeCode = (text: string) => {
+    stopReading();
+    enterCode(text);
+  };
 
   const [waitLeft, restartWait] = useResendWait();
   const waiting = waitLeft > 0;
@@ -74,7 +78,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
         <Text style={styles.prompt}>
           {`Nhập mã xác minh vừa được gửi đến số điện thoại *******${phoneNumber.slice(7, 10)}`}
         </Text>
-        <OTPInput arrOTP={code} setArrOTP={enterCode} inputRef={field} />
+        <OTPInput arrOTP={code} setArrOTP={typeCode} inputRef={field} />
         <FormButton label="Tiếp tục" ready={complete} arrowSize={23} onPress={() => submit(code)} />
         <TouchableOpacity
           style={[styles.resend, waiting && styles.resendWaiting]}

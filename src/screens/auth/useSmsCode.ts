@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import { Helpers } from '@/common/helpers';
 import { smsRetriever } from '@/platform/sms-retriever';
@@ -6,14 +6,20 @@ import { smsRetriever } from '@/platform/sms-retriever';
 const SIX_DIGITS = /\d{6}/;
 
 /**
- * Reads the one-time code from the next SMS that carries one (Android; nothing elsewhere): the
- * first run of six digits goes to `onCode`, once. A message without one keeps the listener.
+ * Reads the one-time code from the next SMS that carries one (Android's SMS retriever; WebOTP in
+ * a browser that has it): the first run of six digits goes to `onCode`, once. A message without
+ * one keeps the listener. The returned function gives up (the user types the code instead).
  */
-export function useSmsCode(onCode: (code: string) => void): void {
+export function useSmsCode(onCode: (code: string) => void): () => void {
   const take = useEffectEvent(onCode);
+  const giveUp = useRef<() => void>(() => undefined);
   useEffect(() => {
     let stop: (() => void) | undefined;
     let done = false;
+    giveUp.current = () => {
+      done = true;
+      stop?.();
+    };
     smsRetriever
       .getHash()
       .then((hash) => Helpers.log('SMS retriever hash', hash))
@@ -37,4 +43,5 @@ export function useSmsCode(onCode: (code: string) => void): void {
       smsRetriever.removeListener();
     };
   }, []);
+  return useCallback(() => giveUp.current(), []);
 }
