@@ -81,6 +81,8 @@ export interface ServerOptions {
   codeSendLimits?: CodeSendLimits;
   /** Start-up checks of a store awaiting approval one client may make per hour. */
   storeChecksPerClient?: number;
+  /** Devices a store keeps registered at most (the newest). */
+  devicesPerStore?: number;
   lifetimes?: CredentialLifetimes;
   /** Browser origins allowed to call the API and to frame the shop pages. */
   corsOrigins?: readonly string[];
@@ -97,6 +99,8 @@ export interface ServerOptions {
 
 /** A waiting store's app checks once a launch; many phones may share one address. */
 export const DEFAULT_STORE_CHECKS_PER_CLIENT = 60;
+/** Phones, tablets and browsers of one store, with room for replaced ones not yet removed. */
+export const DEFAULT_DEVICES_PER_STORE = 30;
 /** The start-up checks' name among the per-client quotas. */
 const STORE_CHECKS = 'store_checks';
 
@@ -230,6 +234,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sms,
     delivery,
     ...(streams ? { streams } : {}),
+    devicesPerStore: options.devicesPerStore ?? DEFAULT_DEVICES_PER_STORE,
     browserOrigins,
   };
 

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import {
+  DEFAULT_DEVICES_PER_STORE,
   DEFAULT_KEEP_ALIVE_TIMEOUT,
   DEFAULT_MAX_CONNECTIONS,
   DEFAULT_REQUEST_TIMEOUT,
@@ -41,6 +42,7 @@ export interface ServeConfig {
   requestLimits: Pick<RequestLimits, 'perClient' | 'perStore'>;
   codeSendLimits: CodeSendLimits;
   storeChecksPerClient: number;
+  devicesPerStore: number;
   lifetimes: CredentialLifetimes;
   /** Browser origins allowed besides the development ones of `dev`. */
   origins: string[];
@@ -191,6 +193,7 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
       'TAVELO_STORE_CHECKS_PER_CLIENT',
       DEFAULT_STORE_CHECKS_PER_CLIENT,
     ),
+    devicesPerStore: countSetting(env, 'TAVELO_DEVICES_PER_STORE', DEFAULT_DEVICES_PER_STORE),
     lifetimes: {
       tokenMs: positiveSetting(env, 'TAVELO_TOKEN_DAYS', DEFAULT_LIFETIMES.tokenMs / DAY) * DAY,
       claimMs: positiveSetting(env, 'TAVELO_CLAIM_DAYS', DEFAULT_LIFETIMES.claimMs / DAY) * DAY,

@@ -20,6 +20,8 @@ export interface ServerContext {
   delivery: DeliveryWorker;
   /** The development streams of open browser pages here, when this server keeps them. */
   streams?: PushStreams;
+  /** Devices a store keeps registered at most: the newest ones. */
+  devicesPerStore: number;
   /** Origins allowed to call the API from a browser and to frame the shop pages. */
   browserOrigins: readonly string[];
 }

@@ -74,6 +74,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     delivery: config.delivery,
     codeSendLimits: config.codeSendLimits,
     storeChecksPerClient: config.storeChecksPerClient,
+    devicesPerStore: config.devicesPerStore,
     lifetimes: config.lifetimes,
     corsOrigins: config.origins,
     trustProxy: config.trustProxy,

@@ -35,6 +35,18 @@ export class Devices {
     return changed > 0;
   }
 
+  /**
+   * Keeps the store's `newest` latest registrations, of every kind of device, and removes the
+   * rest: a store cannot make one push fan out to any number of devices.
+   */
+  async keepNewest(maKh: string, newest: number): Promise<number> {
+    return this.sql.run(
+      `DELETE FROM device_tokens WHERE ma_kh = ? AND id NOT IN (
+         SELECT id FROM device_tokens WHERE ma_kh = ? ORDER BY registered_at DESC, id DESC LIMIT ?)`,
+      [maKh, maKh, newest],
+    );
+  }
+
   /** The store a device token is registered to, if any. */
   async holderOf(token: string): Promise<string | undefined> {
     const row = await this.sql.get<{ ma_kh: string }>(

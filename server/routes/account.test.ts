@@ -168,6 +168,65 @@ describe('AddDeviceToken', () => {
     expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual(['fcm-device-1']);
   });
 
+  test.each([
+    ['an FCM registration token', `dXk3Q-9_zT0:APA91b${'Fh_x-Q7'.repeat(20)}`],
+    ["a browser's random id", '0f9e8d7c6b5a49382716a5b4c3d2e1f0'],
+  ])('accepts %s', async (_case, device) => {
+    expect((await addDevice(DEMO_APPROVED, h.token, device)).body).toEqual({
+      Success: true,
+      Result: device,
+    });
+  });
+
+  test.each([
+    ['a line break', 'fcm-device\r\n1'],
+    ['a right-to-left override', 'fcm\u202edevice'],
+    ['a lone surrogate', 'fcm-device-\ud83c'],
+    ['a space', 'fcm device'],
+    ['a letter outside ASCII', 'thiết-bị'],
+    ['markup', '<script>'],
+  ])('refuses a device token with %s, storing nothing', async (_case, device) => {
+    expect((await addDevice(DEMO_APPROVED, h.token, device)).body).toEqual({
+      Success: false,
+      Result: null,
+      Error: { Message: ACCOUNT_MESSAGES.badDevice },
+    });
+    expect(await h.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([]);
+  });
+
+  test('a store keeps its newest devices up to the cap, a registration again counting as new', async () => {
+    const capped = await createHarness({ devicesPerStore: 3 });
+    try {
+      const token = await capped.repositories.credentials.issueLoginToken(
+        DEMO_APPROVED,
+        capped.clock.now,
+      );
+      const register = async (device: string) => {
+        capped.clock.advance(1000);
+        const reply = await capped.call('POST', '/CMSAPI/AddDeviceToken', {
+          token,
+          body: { ma_kh: DEMO_APPROVED, token: device },
+        });
+        expect(reply.body.Success).toBe(true);
+      };
+      for (const device of ['phone-1', 'phone-2', 'phone-3', 'phone-4']) await register(device);
+      expect(await capped.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([
+        'phone-4',
+        'phone-3',
+        'phone-2',
+      ]);
+      await register('phone-2');
+      await register('phone-5');
+      expect(await capped.repositories.devices.tokensOf(DEMO_APPROVED)).toEqual([
+        'phone-5',
+        'phone-2',
+        'phone-4',
+      ]);
+    } finally {
+      await capped.close();
+    }
+  });
+
   const taken = {
     Success: false,
     Result: null,

@@ -6,6 +6,7 @@ import { isEmailAddress } from '../lib/email';
 import { ok, refuse } from '../lib/envelope';
 import { isTaxCode } from '../lib/taxCode';
 import { hasUnsafeCharacters } from '../lib/text';
+import { isFcmToken } from '../push/fcm-token';
 import { signedInOperation } from './operation';
 import { objectOf, storeCode } from './schemas';
 
@@ -19,6 +20,7 @@ export const ACCOUNT_MESSAGES = {
   longAddress: `Địa chỉ tối đa ${MAX_ADDRESS} ký tự.`,
   badAddress: 'Địa chỉ có ký tự không hợp lệ.',
   deviceTaken: 'Thiết bị này đang nhận thông báo của một cửa hàng khác.',
+  badDevice: 'Mã thiết bị không hợp lệ.',
   noCompany: 'Vui lòng nhập tên công ty/ cửa hàng.',
   longCompany: `Tên công ty/ cửa hàng tối đa ${MAX_COMPANY} ký tự.`,
   badCompany: 'Tên công ty/ cửa hàng có ký tự không hợp lệ.',
@@ -156,10 +158,17 @@ export function accountRoutes(context: ServerContext) {
         ['ma_kh', 'token'],
       ),
       async handle({ token }, { request, store }) {
+        if (!isFcmToken(token)) return refuse(ACCOUNT_MESSAGES.badDevice);
         const now = context.clock();
         // A phone deletes its device token at sign-out, so the next store signing in on it brings
         // a fresh one: a token that another signed-in store holds is not this caller's device.
-        if (!(await devices.register(store, token, now, credentials.liveSince(now)))) {
+        const registered = await context.repositories.together(async ({ devices }) => {
+          if (!(await devices.register(store, token, now, credentials.liveSince(now))))
+            return false;
+          await devices.keepNewest(store, context.devicesPerStore);
+          return true;
+        });
+        if (!registered) {
           const holder = await devices.holderOf(token);
           request.log.warn({ store, holder }, 'device token of another signed-in store refused');
           return refuse(ACCOUNT_MESSAGES.deviceTaken);
