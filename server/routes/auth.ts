@@ -6,7 +6,7 @@ import { MINUTE } from '../lib/clock';
 import { ok, refuse } from '../lib/envelope';
 import { headerText } from '../lib/headers';
 import { mobileNumberOf, normalisePhone } from '../lib/phone';
-import { hasUnsafeCharacters } from '../lib/text';
+import { hasUnsafeCharacters, hasVisibleLetter } from '../lib/text';
 import { anonymousOperation, signedInOperation } from './operation';
 import { objectOf, phoneText, storeCode } from './schemas';
 
@@ -22,6 +22,7 @@ export const AUTH_MESSAGES = {
   alreadyStore: 'Số điện thoại này đã có cửa hàng.',
   badName: `Tên cửa hàng phải có từ 1 đến ${MAX_STORE_NAME} ký tự.`,
   badNameCharacters: 'Tên cửa hàng có ký tự không hợp lệ.',
+  blankName: 'Tên cửa hàng phải có chữ cái hoặc chữ số.',
   expiredLogin: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.',
   tooManyChecks: 'Bạn đã kiểm tra quá nhiều lần trong một giờ, vui lòng thử lại sau.',
   signedOut: 'Đã đăng xuất.',
@@ -93,6 +94,7 @@ export function authRoutes(context: ServerContext) {
           if (await customers.findByPhone(ma_kh)) return refuse(AUTH_MESSAGES.alreadyStore);
           if (name.length < 1 || name.length > MAX_STORE_NAME) return refuse(AUTH_MESSAGES.badName);
           if (hasUnsafeCharacters(name)) return refuse(AUTH_MESSAGES.badNameCharacters);
+          if (!hasVisibleLetter(name)) return refuse(AUTH_MESSAGES.blankName);
           const store = await customers.create({
             ma_kh,
             ten_kh: name,

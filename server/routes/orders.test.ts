@@ -157,7 +157,11 @@ describe('GetListSO searches', () => {
   test.each<[string, Record<string, string>, string]>([
     ['a number part with a space', { tu_khoa: 'DH 1' }, 'Từ khoá tìm đơn hàng không hợp lệ.'],
     ['a number part with a wildcard', { tu_khoa: '%' }, 'Từ khoá tìm đơn hàng không hợp lệ.'],
-    ['a number part with NUL', { tu_khoa: 'DH\u0000' }, 'Từ khoá tìm đơn hàng có ký tự không hợp lệ.'],
+    [
+      'a number part with NUL',
+      { tu_khoa: 'DH\u0000' },
+      'Từ khoá tìm đơn hàng có ký tự không hợp lệ.',
+    ],
     [
       'a number part too long',
       { tu_khoa: '1'.repeat(31) },

@@ -59,6 +59,24 @@ describe('RegisterAccount', () => {
     ['a zero-width space', true, 0, 'Bình\u200bAn', AUTH_MESSAGES.badNameCharacters],
     ['a zero-width joiner', true, 0, 'Bình\u200dAn', AUTH_MESSAGES.badNameCharacters],
     ['a lone surrogate', true, 0, 'Bình An \ud83c', AUTH_MESSAGES.badNameCharacters],
+    ['a Hangul filler alone', true, 0, '\u3164', AUTH_MESSAGES.blankName],
+    ['blank Braille cells', true, 0, '\u2800\u2800', AUTH_MESSAGES.blankName],
+    ['halfwidth and jamo fillers', true, 0, '\uffa0\u115f\u1160', AUTH_MESSAGES.blankName],
+    ['symbols alone', true, 0, '🏪 ★', AUTH_MESSAGES.blankName],
+    [
+      'e with 120 combining marks',
+      true,
+      0,
+      `e${'\u0301'.repeat(120)}`,
+      AUTH_MESSAGES.badNameCharacters,
+    ],
+    [
+      'five marks on one letter',
+      true,
+      0,
+      `Bi${'\u0300'.repeat(5)}nh`,
+      AUTH_MESSAGES.badNameCharacters,
+    ],
   ])('refuses %s', async (_case, checked, wait, name, message) => {
     if (checked) await h.checkCode(DEMO_NO_STORE);
     h.clock.advance(wait);
@@ -69,8 +87,16 @@ describe('RegisterAccount', () => {
 
   test('accepts a name of exactly 128 UTF-16 units', async () => {
     await h.checkCode(DEMO_NO_STORE);
-    const reply = await register(DEMO_NO_STORE, '🏪'.repeat(64));
+    const reply = await register(DEMO_NO_STORE, `${'🏪'.repeat(63)}AB`);
     expect(reply.body.Success).toBe(true);
+  });
+
+  test('accepts a Vietnamese name typed with combining marks (two on one letter)', async () => {
+    await h.checkCode(DEMO_NO_STORE);
+    const name = 'Cửa hàng Bình An Hiệp'.normalize('NFD');
+    const reply = await register(DEMO_NO_STORE, name);
+    expect(reply.body.Success).toBe(true);
+    expect((await h.repositories.customers.find(DEMO_NO_STORE))?.ten_kh).toBe(name);
   });
 
   test('refuses a number that already has a store, even after its code check', async () => {
