@@ -77,6 +77,21 @@ export class Codes {
     });
   }
 
+  /** Takes back a send whose message never went out, with the code it carried. */
+  async unlogSend(send: CodeSend, hash: string): Promise<void> {
+    await this.sql.transaction(async (sql) => {
+      await sql.run('DELETE FROM code_sends WHERE phone = ? AND sent_at = ? AND client = ?', [
+        send.phone,
+        send.sentAt,
+        send.client,
+      ]);
+      await sql.run('DELETE FROM one_time_codes WHERE phone = ? AND code_hash = ?', [
+        send.phone,
+        hash,
+      ]);
+    });
+  }
+
   /** Replaces any earlier code of the number. */
   async saveCode(code: NewCode): Promise<void> {
     await this.sql.run(

@@ -26,9 +26,11 @@ export const CODE_MESSAGES = {
   expired: 'Mã xác thực đã hết hạn, vui lòng yêu cầu mã mới.',
   locked: 'Bạn đã nhập sai quá nhiều lần, vui lòng yêu cầu mã mới.',
   wrong: 'Mã xác thực không đúng.',
+  notSent: 'Không gửi được mã xác thực, vui lòng thử lại sau.',
 } as const;
 
-export type CodeOutcome = { ok: true } | { ok: false; message: string };
+/** `reason`, for the log, when the gateway failed: its status, never the message it was sent. */
+export type CodeOutcome = { ok: true } | { ok: false; message: string; reason?: string };
 
 const passed: CodeOutcome = { ok: true };
 const refused = (message: string): CodeOutcome => ({ ok: false, message });
@@ -48,9 +50,10 @@ export class OneTimeCodes {
     // nothing, and a send still hashing counts already (it is in the database, which every
     // instance reads).
     const at = this.clock();
+    const send = { phone, client, sentAt: at };
     const refusal = await this.codes.underSendLock(at, async (codes) => {
       const refused = await this.refusalOf(codes, phone, client, at);
-      if (!refused) await codes.logSend({ phone, client, sentAt: at }, at - HOUR);
+      if (!refused) await codes.logSend(send, at - HOUR);
       return refused;
     });
     if (refusal) return refusal;
@@ -58,7 +61,14 @@ export class OneTimeCodes {
     const salt = randomSalt();
     const hash = await hashCode(code, salt);
     await this.codes.saveCode({ phone, hash, salt, expiresAt: this.clock() + CODE_LIFETIME });
-    await this.sms.sendCode(phone, code);
+    try {
+      await this.sms.sendCode(phone, code);
+    } catch (error) {
+      // No message went out: the send counts toward no limit, and its code cannot be used.
+      await this.codes.unlogSend(send, hash);
+      const reason = error instanceof Error ? error.message : 'the SMS gateway failed';
+      return { ok: false, message: CODE_MESSAGES.notSent, reason };
+    }
     return passed;
   }
 

@@ -45,7 +45,9 @@ export function authRoutes(context: ServerContext) {
         const phone = mobileNumberOf(dien_thoai);
         if (!phone) return refuse(AUTH_MESSAGES.badPhone);
         const sent = await context.oneTimeCodes.send(phone, request.ip);
-        return sent.ok ? ok(AUTH_MESSAGES.codeSent) : refuse(sent.message);
+        if (sent.ok) return ok(AUTH_MESSAGES.codeSent);
+        if (sent.reason) request.log.warn({ reason: sent.reason }, 'sign-in code not sent');
+        return refuse(sent.message);
       },
     });
 

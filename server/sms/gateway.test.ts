@@ -1,12 +1,15 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ERROR_MESSAGES } from '../lib/errors';
+import { CODE_MESSAGES } from '../lib/one-time-codes';
 import { createHarness, DEMO_APPROVED, type Harness } from '../testing/harness';
 import { retrieverTakes, webOtpOf } from '../testing/sms-readers';
 import { HttpSmsSender } from './gateway';
 import { DEFAULT_SMS_TEMPLATE } from './message';
 import { DevelopmentSmsSender } from './sender';
+
+/** Where a gateway answering 3xx points. */
+let redirect = 'http://127.0.0.1:9/';
 
 interface Received {
   method: string;
@@ -28,7 +31,9 @@ async function fakeGateway(status: () => number) {
         contentType: request.headers['content-type'] ?? '',
         body: JSON.parse(text) as Received['body'],
       });
-      response.writeHead(status(), { 'Content-Type': 'application/json' }).end('{}');
+      response
+        .writeHead(status(), { 'Content-Type': 'application/json', Location: redirect })
+        .end('{}');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -86,16 +91,46 @@ describe('the SMS gateway sender', () => {
     expect(logs.join('')).not.toContain('gateway-secret');
   });
 
-  test('a refusing gateway answers 500 with the envelope and logs neither code nor secret', async () => {
-    answer = 503;
-    const reply = await sendCode();
-    expect(reply.status).toBe(500);
-    expect(reply.body.Error?.Message).toBe(ERROR_MESSAGES.internal);
-    const code = /(\d{6})/.exec(gateway.received[0]?.body.text ?? '')?.[1] ?? 'none';
-    const logged = logs.join('');
-    expect(logged).toContain('the SMS gateway answered HTTP 503');
-    expect(logged).not.toContain(code);
-    expect(logged).not.toContain('gateway-secret');
+  test.each([
+    ['refusing', 503],
+    ['failing', 500],
+  ])(
+    'a %s gateway is a refusal in the envelope that counts as no send, logging neither code nor secret',
+    async (_case, status) => {
+      answer = status;
+      const reply = await sendCode();
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({
+        Success: false,
+        Result: null,
+        Error: { Message: CODE_MESSAGES.notSent },
+      });
+      const code = /(\d{6})/.exec(gateway.received[0]?.body.text ?? '')?.[1] ?? 'none';
+      const logged = logs.join('');
+      expect(logged).toContain(`the SMS gateway answered HTTP ${status}`);
+      expect(logged).not.toContain(code);
+      expect(logged).not.toContain('gateway-secret');
+      // The code that never arrived signs nobody in, and asking again at once is no resend.
+      const checked = await h.call('POST', '/LoginAPI/ValidateOTP', {
+        body: { dien_thoai: DEMO_APPROVED, otp: code },
+      });
+      expect(checked.body.Error?.Message).toBe(CODE_MESSAGES.none);
+      answer = 200;
+      expect((await sendCode()).body.Success).toBe(true);
+    },
+  );
+
+  test('a redirect is refused, never followed: the code goes nowhere else', async () => {
+    const elsewhere = await fakeGateway(() => 200);
+    redirect = `${elsewhere.url}?from=redirect`;
+    try {
+      answer = 307;
+      expect((await sendCode()).body.Error?.Message).toBe(CODE_MESSAGES.notSent);
+      expect(elsewhere.received).toEqual([]);
+      expect(logs.join('')).toContain('the SMS gateway answered HTTP 307');
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   test('a template without the code is refused', () => {

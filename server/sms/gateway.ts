@@ -14,7 +14,8 @@ const DEFAULT_TIMEOUT = 10 * SECOND;
 
 /**
  * Posts `{ "to": <phone>, "text": <message> }` as JSON to an SMS gateway. Failures name the
- * gateway's status only: the message holds the code, so it never reaches an error or a log.
+ * gateway's status only: the message holds the code, so it never reaches an error or a log. A
+ * redirect is a failure, never followed: it would post the code to wherever it points.
  */
 export class HttpSmsSender implements SmsSender {
   constructor(private readonly settings: SmsGatewaySettings) {
@@ -27,6 +28,7 @@ export class HttpSmsSender implements SmsSender {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${credential}` },
       body: JSON.stringify({ to: phone, text: smsText(this.settings, code) }),
+      redirect: 'manual',
       signal: AbortSignal.timeout(timeoutMs),
     }).catch((error: unknown) => {
       const reason = error instanceof Error ? error.name : 'error';
