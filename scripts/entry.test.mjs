@@ -5,6 +5,7 @@ import {
   chmodSync,
   copyFileSync,
   existsSync,
+  linkSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -15,11 +16,13 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { currentStamp } from './install-stamp.mjs';
+import { currentStamp, writeStamp } from './install-stamp.mjs';
 
 const here = new URL('.', import.meta.url);
 const PINNED = '99.0.0';
 const STAMP = join('node_modules', '.tavelo-install.json');
+// The one package the fixture's package.json names.
+const PACKAGE = 'fixture-package';
 const SWITCH_LINE =
   /^Node 20\.0\.0 is not one Tavelo runs on \(.+\): running on Node 99\.0\.0 from \.tools\/ \(scripts\/with-node\.sh\)\.$/m;
 
@@ -53,7 +56,10 @@ function project() {
   }
   chmodSync(join(root, 'scripts', 'with-node.sh'), 0o755);
   const { engines } = JSON.parse(readFileSync(new URL('../package.json', here), 'utf8'));
-  writeFileSync(join(root, 'package.json'), JSON.stringify({ name: 'fixture', engines }));
+  writeFileSync(
+    join(root, 'package.json'),
+    JSON.stringify({ name: 'fixture', engines, devDependencies: { [PACKAGE]: '1.0.0' } }),
+  );
   writeFileSync(join(root, 'package-lock.json'), '{"lockfileVersion":3}\n');
   writeFileSync(join(root, '.node-version'), `${PINNED}\n`);
 
@@ -72,12 +78,21 @@ function project() {
     join(pinnedBin, 'node'),
     `echo "$*" >> "${join(root, 'pinned.log')}"\nexec "${process.execPath}" "$@"`,
   );
-  script(join(pinnedBin, 'npm'), `echo "$*" >> "${join(root, 'npm.log')}"\nmkdir -p node_modules`);
+  script(
+    join(pinnedBin, 'npm'),
+    `echo "$*" >> "${join(root, 'npm.log')}"\n${installPackage(root)}`,
+  );
   return root;
 }
 
+/** The shell lines that install the fixture's one package. */
+const installPackage = (root) => {
+  const folder = join(root, 'node_modules', PACKAGE);
+  return `mkdir -p "${folder}" && echo '{}' > "${folder}/package.json"`;
+};
+
 const stamp = (root, changes) => {
-  mkdirSync(join(root, 'node_modules'), { recursive: true });
+  spawnSync('sh', ['-c', installPackage(root)]);
   writeFileSync(join(root, STAMP), JSON.stringify({ ...currentStamp(root), ...changes }));
 };
 
@@ -124,7 +139,7 @@ test('on an allowed Node the command runs on it, with no pinned Node', () => {
   assert.equal(logOf(root, 'npm.log'), '');
 });
 
-test('node_modules that does not fit the Node or the lock file is installed again', async (t) => {
+test('node_modules that does not fit the Node, the lock file or package.json is installed again', async (t) => {
   const cases = [
     [
       'stamped by a Node of another ABI',
@@ -134,6 +149,14 @@ test('node_modules that does not fit the Node or the lock file is installed agai
     ['stamped by a Node of another CPU', (root) => stamp(root, { arch: 'mips' }), /-mips\)/],
     ['without a stamp', (root) => mkdirSync(join(root, 'node_modules')), /has no install stamp/],
     ['missing', () => {}, /there is no node_modules/],
+    [
+      'without a package package.json names (a server install)',
+      (root) => {
+        stamp(root, {});
+        rmSync(join(root, 'node_modules', PACKAGE), { recursive: true });
+      },
+      /lacks 1 of package\.json's packages \(fixture-package…\), as a server's install does/,
+    ],
     [
       'older than the lock file',
       (root) => stamp(root, { lock: 'an earlier lock' }),
@@ -156,6 +179,17 @@ test('node_modules that does not fit the Node or the lock file is installed agai
       assert.equal(logOf(root, 'npm.log'), 'ci --no-audit --no-fund\n');
     });
   }
+});
+
+test("a new stamp leaves a checkout whose node_modules shares the old one's file as it was", () => {
+  const root = project();
+  stamp(root, { lock: 'an earlier lock' });
+  const other = join(project(), 'shared-stamp.json');
+  linkSync(join(root, STAMP), other);
+  const before = readFileSync(other, 'utf8');
+  writeStamp(root);
+  assert.equal(readFileSync(other, 'utf8'), before);
+  assert.deepEqual(JSON.parse(readFileSync(join(root, STAMP), 'utf8')), currentStamp(root));
 });
 
 test('a failed install stops the entry before the command', () => {

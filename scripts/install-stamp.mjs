@@ -1,9 +1,10 @@
 // What node_modules was installed with: the Node (its native-module ABI, system and CPU) and the
 // lock file. A native addon (better-sqlite3) built by one Node does not load in a Node of another
-// ABI, which otherwise shows up much later as "cannot open the database".
+// ABI, which otherwise shows up much later as "cannot open the database". A server's install
+// (`npm ci --omit=dev -w server`) is stamped too, but holds none of the app's packages.
 // Run as a script (package.json's "postinstall"), it stamps the install that just finished.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,8 +24,12 @@ export const currentStamp = (root) => ({
   lock: lockDigest(root),
 });
 
+// Written beside and renamed into place: a node_modules hard-linked from another checkout's shares
+// the old stamp's file, which a write in place would change for that checkout too.
 export function writeStamp(root) {
-  writeFileSync(join(root, STAMP), `${JSON.stringify(currentStamp(root), null, 2)}\n`);
+  const partial = `${join(root, STAMP)}.${process.pid}`;
+  writeFileSync(partial, `${JSON.stringify(currentStamp(root), null, 2)}\n`);
+  renameSync(partial, join(root, STAMP));
 }
 
 function readStamp(root) {
@@ -33,6 +38,16 @@ function readStamp(root) {
   } catch {
     return undefined;
   }
+}
+
+/** The packages package.json names (development ones included) that node_modules lacks. */
+function missingPackages(root) {
+  const { dependencies = {}, devDependencies = {} } = JSON.parse(
+    readFileSync(join(root, 'package.json'), 'utf8'),
+  );
+  return Object.keys({ ...dependencies, ...devDependencies }).filter(
+    (name) => !existsSync(join(root, 'node_modules', name, 'package.json')),
+  );
 }
 
 /** Why node_modules must be installed again for this Node, or undefined when it fits. */
@@ -48,6 +63,10 @@ export function staleReason(root) {
     );
   }
   if (stamp.lock !== now.lock) return 'package-lock.json changed since the last install';
+  const missing = missingPackages(root);
+  if (missing.length) {
+    return `node_modules lacks ${missing.length} of package.json's packages (${missing[0]}…), as a server's install does`;
+  }
   return undefined;
 }
 

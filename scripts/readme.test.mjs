@@ -3,9 +3,9 @@
 // are listed with the reason they are not run here; a command the README gains must join one of
 // the two lists.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,13 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const readme = readFileSync(join(root, 'README.md'), 'utf8');
 const work = mkdtempSync(join(tmpdir(), 'tavelo-readme-'));
+// What the production recipe ships to the server and where the server keeps it, here.
+const shipped = join(work, 'tavelo-web.tar.gz');
+const onServer = (command) =>
+  command.replace('tavelo-web.tar.gz', shipped).replaceAll('/srv/tavelo', join(work, 'srv'));
+// A checkout as a server gets it: the tracked files, without node_modules or any build.
+const serverCheckout = join(work, 'server-checkout');
+const rootPackage = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const LISTENING = /^Tavelo backend listening on http:\/\/127\.0\.0\.1:\d+ /m;
 const ORDER_ID = /^ {2}(SO[0-9A-F]+) /m;
 
@@ -38,13 +45,38 @@ const RUN = [
   ['npm run backend -- seed --dev', /^Demo numbers/m],
   ['npm run backend -- --dev', LISTENING, { serves: true }],
   [
-    'TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_DB=/var/lib/tavelo/tavelo.db TAVELO_TRUST_PROXY=127.0.0.1 node --import tsx server/main.ts',
+    'tar -czf tavelo-web.tar.gz -C dist web',
+    /^$/,
+    { rewrite: (command) => command.replace('tavelo-web.tar.gz', shipped) },
+  ],
+  [
+    'npm ci --omit=dev -w server',
+    /^added \d+ packages/m,
+    {
+      where: 'server',
+      check: () => {
+        const installed = join(serverCheckout, 'node_modules');
+        assert.ok(existsSync(join(installed, 'fastify', 'package.json')));
+        const appPackages = Object.keys(rootPackage.dependencies);
+        assert.deepEqual(
+          appPackages.filter((name) => existsSync(join(installed, name))),
+          [],
+          'app packages in the server install',
+        );
+      },
+    },
+  ],
+  ['mkdir -p /srv/tavelo', /^$/, { where: 'server', rewrite: onServer }],
+  ['tar -xzf tavelo-web.tar.gz -C /srv/tavelo', /^$/, { where: 'server', rewrite: onServer }],
+  [
+    'TAVELO_WEB_DIR=/srv/tavelo/web TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_DB=/var/lib/tavelo/tavelo.db TAVELO_TRUST_PROXY=127.0.0.1 node --import tsx server/main.ts',
     LISTENING,
     {
       serves: true,
+      where: 'server',
       // This machine's loopback and the throwaway database stand in for the server's own.
       rewrite: (command) =>
-        command
+        onServer(command)
           .replace('TAVELO_HOST=0.0.0.0', 'TAVELO_HOST=127.0.0.1')
           .replace('/var/lib/tavelo/tavelo.db', join(work, 'production.db')),
     },
@@ -68,7 +100,7 @@ const NOT_RUN = {
   'TAVELO_FCM_SERVICE_ACCOUNT=$HOME/keys/tavelo-firebase.json npm run backend -- --dev':
     'it needs a Firebase service account; server/push tests run the sender against a stand-in FCM',
   'npm run android': 'it needs the Android SDK and a phone or an emulator',
-  'TAVELO_DATABASE_URL=postgres://tavelo:…@db.example.vn:5432/tavelo TAVELO_DATABASE_POOL=20 TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_TRUST_PROXY=10.0.0.2 node --import tsx server/main.ts':
+  'TAVELO_DATABASE_URL=postgres://tavelo:…@db.example.vn:5432/tavelo TAVELO_DATABASE_POOL=20 TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_TRUST_PROXY=10.0.0.2 TAVELO_WEB_DIR=/srv/tavelo/web node --import tsx server/main.ts':
     'it needs a PostgreSQL server; server/instances.test.ts runs two instances on one database of a throw-away cluster',
   'TAVELO_DB=.data/tavelo.db TAVELO_DATABASE_URL=postgres://tavelo:…@db.example.vn:5432/tavelo npm run backend -- copy-to-postgres':
     'it needs a PostgreSQL server; server/db/copy.test.ts runs it on the seeded database against a throw-away cluster',
@@ -76,8 +108,7 @@ const NOT_RUN = {
     'it needs a JDK and an Android debug keystore',
   'npm run backend -- sms-hash --cert debug.der --cert upload.der --cert play.pem':
     'it needs the signing certificates; server/sms/app-hash.test.ts runs it on certificates made in the test',
-  'npm ci --omit=dev':
-    'it would take the development tools out of this node_modules; the test below checks that the server needs none of them',
+  'npm run export -- web': '`npm start`, run above, makes the same export first',
 };
 
 /** The commands of the README's sh blocks: comments dropped, continued lines joined. */
@@ -111,8 +142,10 @@ test('every command in the README is run here or has its reason not to be', () =
   );
 });
 
-test('the server needs none of the development packages', () => {
-  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+test("the server's package.json names every package the server imports", () => {
+  const { dependencies, engines } = JSON.parse(
+    readFileSync(join(root, 'server', 'package.json'), 'utf8'),
+  );
   const server = join(root, 'server');
   const sources = readdirSync(server, { recursive: true })
     .filter((file) => file.endsWith('.ts') && !/\.test\.ts$|^(testing|__mocks__)\//.test(file))
@@ -133,7 +166,18 @@ test('the server needs none of the development packages', () => {
     needed.filter((name) => !(name in dependencies)),
     [],
   );
+  // The scripts pick the Node by the top package.json's range.
+  assert.deepEqual(engines, rootPackage.engines);
 });
+
+/** The tracked files, copied once into a folder of their own, as a fresh clone holds them. */
+function checkOutForServer() {
+  if (existsSync(serverCheckout)) return;
+  const files = spawnSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+    .stdout.split('\0')
+    .filter((file) => file && existsSync(join(root, file)));
+  for (const file of files) cpSync(join(root, file), join(serverCheckout, file));
+}
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -144,8 +188,8 @@ const freePort = () =>
   });
 
 /** Starts a command in its own process group; `output()` is everything it printed so far. */
-function start(command, env) {
-  const child = spawn('sh', ['-c', command], { cwd: root, env, detached: true });
+function start(command, env, cwd) {
+  const child = spawn('sh', ['-c', command], { cwd, env, detached: true });
   let text = '';
   child.stdout.on('data', (chunk) => (text += chunk));
   child.stderr.on('data', (chunk) => (text += chunk));
@@ -181,7 +225,8 @@ after(async () => {
 test('the README commands print what it says', async (t) => {
   let port;
   let previous = '';
-  for (const [command, line, { serves = false, rewrite = (text) => text } = {}] of RUN) {
+  for (const [command, line, options = {}] of RUN) {
+    const { serves = false, where = 'here', check, rewrite = (text) => text } = options;
     await t.test(command, async () => {
       if (serves) {
         await serving?.stop();
@@ -196,7 +241,8 @@ test('the README commands print what it says', async (t) => {
       // The browser tests run as tests of their own runner, not of this one.
       delete env.NODE_TEST_CONTEXT;
       const ran = rewrite(command.replace('<stt_rec>', previous.match(ORDER_ID)?.[1] ?? ''));
-      const running = start(ran, env);
+      if (where === 'server') checkOutForServer();
+      const running = start(ran, env, where === 'server' ? serverCheckout : root);
       if (serves) {
         serving = running;
         await waitForLine(running, line, command);
@@ -208,6 +254,7 @@ test('the README commands print what it says', async (t) => {
       const [status] = await running.exited;
       assert.equal(status, 0, running.output());
       assert.match(running.output(), line);
+      check?.();
       previous = running.output();
     });
   }
