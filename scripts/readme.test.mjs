@@ -39,7 +39,7 @@ const RUN = [
     /"link": "\/orders\/delivered"/,
   ],
   [
-    'npm run backend -- push 0901234567 --title "Khuyến mại" --body "Giảm 10% hôm nay" --kind 2',
+    'npm run backend -- push 0901234567 --title "Khuyến mại" --body "Giảm 10% hôm nay" --kind 2 --wait',
     /"id_thongbao": \d+/,
   ],
   ['npm run backend -- seed --dev', /^Demo numbers/m],
