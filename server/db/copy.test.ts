@@ -64,7 +64,7 @@ test('the command moves a used SQLite database to PostgreSQL: every row, its sig
 
       // A second copy into a database that now holds stores is refused, changing nothing.
       const held = await contents(to);
-      await expect(copyDatabase(from, to)).rejects.toThrow('already holds stores');
+      await expect(copyDatabase(from, to)).rejects.toThrow('already holds rows in customers, ');
       expect(await contents(to)).toEqual(held);
     } finally {
       await Promise.all([from.close(), to.close()]);
@@ -87,6 +87,31 @@ test('a table the copy does not know of is refused before anything moves', async
     await from.exec('CREATE TABLE audit_log (line TEXT)');
     await expect(copyDatabase(from, to)).rejects.toThrow('audit_log');
     expect(await to.all('SELECT ma_kh FROM customers')).toEqual([]);
+  } finally {
+    await Promise.all([from.close(), to.close()]);
+    await target.drop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('a target holding rows but no store is refused, naming each table that holds some, and kept as it was', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'tavelo-copy-'));
+  const target = await newLocation();
+  const [from, to] = [
+    await openDatabase(join(folder, 'tavelo.db')),
+    await openDatabase(target.url),
+  ];
+  try {
+    await seed(from);
+    await to.run("INSERT INTO code_sends (phone, sent_at, client) VALUES ('0912345678', 1, 'a')");
+    await to.run(
+      "INSERT INTO client_uses (scope, client, used_at) VALUES ('store_checks', 'a', 1)",
+    );
+    const held = await contents(to);
+    await expect(copyDatabase(from, to)).rejects.toThrow(
+      `${to.location} already holds rows in code_sends, client_uses: copy into an empty database`,
+    );
+    expect(await contents(to)).toEqual(held);
   } finally {
     await Promise.all([from.close(), to.close()]);
     await target.drop();

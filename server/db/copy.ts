@@ -1,4 +1,3 @@
-import { Customers } from './customers';
 import type { Database } from './database';
 import type { Sql, Value } from './sql';
 
@@ -48,6 +47,22 @@ async function checkTables(from: Database): Promise<void> {
     throw new Error(`the copy does not know the tables ${unknown.join(', ')}`);
 }
 
+/**
+ * Rows in a target table would be mixed with the copy's, or lost if it cleared them: the target
+ * holds none, or the copy is refused naming every table that holds some.
+ */
+async function checkEmpty(sql: Sql, location: string): Promise<void> {
+  const held: string[] = [];
+  for (const table of COPIED_TABLES) {
+    if (await sql.get(`SELECT 1 AS held FROM ${table} LIMIT 1`)) held.push(table);
+  }
+  if (held.length > 0) {
+    throw new Error(
+      `${location} already holds rows in ${held.join(', ')}: copy into an empty database`,
+    );
+  }
+}
+
 async function insertRows(sql: Sql, table: string, rows: readonly Row[]): Promise<void> {
   const first = rows[0];
   if (!first) return;
@@ -79,7 +94,7 @@ async function restartIdentities(sql: Sql): Promise<void> {
 
 /**
  * Copies every row of `from` into `to`, both migrated to the same schema, in one transaction on
- * the target: all of it or, on any failure, none. The target must hold no store yet. Returns how
+ * the target: all of it or, on any failure, none. The target's tables must be empty. Returns how
  * many rows each table received.
  */
 export async function copyDatabase(from: Database, to: Database): Promise<Record<string, number>> {
@@ -87,11 +102,7 @@ export async function copyDatabase(from: Database, to: Database): Promise<Record
   // Read in a transaction of its own too: the rows of one moment, even if a server still writes.
   return from.transaction((source) =>
     to.transaction(async (sql) => {
-      if (!(await new Customers(sql).isEmpty())) {
-        throw new Error(`${to.location} already holds stores: copy into an empty database`);
-      }
-      // The target's migrations may have filled tables (counts of no rows): the copy replaces them.
-      for (const table of [...COPIED_TABLES].reverse()) await sql.run(`DELETE FROM ${table}`);
+      await checkEmpty(sql, to.location);
       const copied: Record<string, number> = {};
       for (const table of COPIED_TABLES) {
         const rows = await source.all<Row>(`SELECT * FROM ${table}`);
