@@ -3,10 +3,15 @@
  * instance limits, remembers or sends, the other sees.
  */
 import { openDatabase } from './db/database';
+import type { DeliveryOutcome } from './delivery/worker';
 import { CODE_MESSAGES } from './lib/one-time-codes';
+import { FcmSender } from './push/fcm';
+import { notifyStore } from './push/notify-store';
+import { readServiceAccount } from './push/service-account';
 import { AUTH_MESSAGES } from './routes/auth';
 import { newLocation } from './testing/engines';
 import { type EventStream, openEventStream } from './testing/event-stream';
+import { type FakeAnswer, startFakeFcm } from './testing/fake-fcm';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from './testing/harness';
 
 let a: Harness;
@@ -81,6 +86,69 @@ test('a push to a stream closed on the other instance is not counted as delivere
   const tries = [await push()];
   while (tries.at(-1) !== 0 && tries.length < 100) tries.push(await push());
   expect(tries.at(-1)).toBe(0);
+});
+
+test('two instances drain one outbox: each delivery is sent once, by one or the other', async () => {
+  const fake = await startFakeFcm();
+  try {
+    const sent = { a: 0, b: 0 };
+    const instance = (name: keyof typeof sent) => ({
+      phoneSender: new FcmSender({
+        account: readServiceAccount(fake.serviceAccountPath),
+        apiUrl: fake.apiUrl,
+      }),
+      deliveryObserver: {
+        onOutcome: (outcome: DeliveryOutcome) => {
+          if (outcome === 'sent') sent[name] += 1;
+        },
+      },
+    });
+    a = await createHarness({ ...instance('a'), delivery: { batchSize: 25, idleMs: 20 } });
+    b = await a.another(instance('b'));
+    running = [a, b];
+    const tokens = Array.from({ length: 400 }, (_, index) => `fcm-device-${index}`);
+    for (const token of tokens) await a.repositories.devices.register(DEMO_APPROVED, token, 1);
+    // Answers take a moment, as FCM's do: one instance alone would not be through before the other looks.
+    const OK: FakeAnswer = { status: 200, body: { name: 'projects/p/messages/1' } };
+    fake.answer = () => new Promise((resolve) => setTimeout(() => resolve(OK), 2));
+
+    // Queued through the first instance, which wakes its own worker; the second finds them.
+    const deps = {
+      repositories: a.repositories,
+      clock: a.clock.read,
+      publicUrl: a.origin,
+      delivery: a.app.delivery,
+    };
+    for (const title of ['Khuyến mại', 'Giảm giá']) {
+      expect(
+        await notifyStore(deps, { phone: DEMO_APPROVED, title, body: 'Hôm nay' }),
+      ).toMatchObject({
+        ok: true,
+        report: { queued: tokens.length },
+      });
+    }
+    for (let attempt = 0; attempt < 600; attempt += 1) {
+      if ((await a.repositories.outbox.counts()).sent === 2 * tokens.length) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+
+    expect(await a.repositories.outbox.counts()).toEqual({
+      queued: 0,
+      sent: 800,
+      failed: 0,
+      dropped: 0,
+    });
+    const pairs = fake.sends.map(
+      ({ body }) => `${body.message.token} ${JSON.stringify(body.message.data)}`,
+    );
+    expect(pairs).toHaveLength(800);
+    expect(new Set(pairs).size).toBe(800);
+    expect(sent.a + sent.b).toBe(800);
+    expect(sent.a).toBeGreaterThan(0);
+    expect(sent.b).toBeGreaterThan(0);
+  } finally {
+    await fake.close();
+  }
 });
 
 test('a code limit reached through one instance holds on the other', async () => {

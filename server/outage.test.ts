@@ -7,9 +7,12 @@ import { createServer, type Server, Socket } from 'node:net';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 
+import type { ServerOptions } from './app';
 import { type Database, openDatabase } from './db/database';
 import { seed } from './db/seed';
 import { ERROR_MESSAGES } from './lib/errors';
+import { notifyStore } from './push/notify-store';
+import { DELIVERED, type Delivery } from './push/sender';
 import { ENGINE, type Location, newLocation, testOn } from './testing/engines';
 import { createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
 
@@ -39,9 +42,9 @@ async function seededLocation(): Promise<Location> {
 }
 
 /** The backend on the database at `url`, with short waits for it. */
-async function serveOn(url: string): Promise<Harness> {
+async function serveOn(url: string, options: Partial<ServerOptions> = {}): Promise<Harness> {
   db = await openDatabase(url, { statementTimeoutMs: TIMEOUT_MS, connectTimeoutMs: TIMEOUT_MS });
-  harness = await createHarness({ database: db });
+  harness = await createHarness({ ...options, database: db });
   return harness;
 }
 
@@ -84,6 +87,14 @@ test('a lock held past the time-out answers 503, and the next request after it g
   expect((await sendCode(on)).body.Success).toBe(true);
 });
 
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 400; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 /** A TCP relay to the database that can be cut (connections dropped, new ones refused) and mended. */
 async function relayTo(port: number) {
   const sockets = new Set<Socket>();
@@ -118,13 +129,19 @@ async function relayTo(port: number) {
   };
 }
 
+/** A seeded database, and its address through a relay that can be cut. */
+async function seededBehindRelay() {
+  const { url } = await seededLocation();
+  const relay = await relayTo(Number(new URL(url).port));
+  const through = new URL(url);
+  through.port = String(relay.port);
+  return { relay, through };
+}
+
 testOn('postgres')(
   'a lost connection answers 503 while the server is out of reach and recovers without a restart',
   async () => {
-    const { url } = await seededLocation();
-    const relay = await relayTo(Number(new URL(url).port));
-    const through = new URL(url);
-    through.port = String(relay.port);
+    const { relay, through } = await seededBehindRelay();
     try {
       const on = await serveOn(through.toString());
       const token = await on.signIn(DEMO_APPROVED);
@@ -140,6 +157,58 @@ testOn('postgres')(
       expect((await config()).status).toBe(200);
       // Another number: the sign-in above has just sent one to the store's.
       expect((await sendCode(on, '0911111111')).body.Success).toBe(true);
+    } finally {
+      await closeServer();
+      await relay.close();
+    }
+  },
+);
+
+testOn('postgres')(
+  'the database out of reach holds the deliveries, said once in the log, and they go out once it is back',
+  async () => {
+    const { relay, through } = await seededBehindRelay();
+    const logs: string[] = [];
+    // The first send is refused for now: the delivery is due again later, when the database is cut.
+    const answers: Delivery[] = [{ outcome: 'retry', reason: 'HTTP 503' }];
+    const sends: string[] = [];
+    try {
+      const on = await serveOn(through.toString(), {
+        log: { write: (line: string) => logs.push(line) },
+        phoneSender: {
+          send: async (token) => {
+            sends.push(token);
+            return answers.shift() ?? DELIVERED;
+          },
+        },
+        delivery: { idleMs: 20 },
+      });
+      await on.repositories.devices.register(DEMO_APPROVED, 'fcm-phone', on.clock.now);
+      const deps = {
+        repositories: on.repositories,
+        publicUrl: on.origin,
+        clock: on.clock.read,
+        delivery: on.app.delivery,
+      };
+      await notifyStore(deps, { phone: DEMO_APPROVED, title: 'KM', body: 'KM' });
+      await until(async () => sends.length === 1, 'the first try');
+
+      await relay.cut();
+      on.clock.advance(60_000);
+      on.app.delivery.wake();
+      // Through several tries of the worker against the cut database.
+      await new Promise((resolve) => setTimeout(resolve, 3500));
+      expect(logs.filter((line) => line.includes('the database cannot be used'))).toHaveLength(1);
+      expect(sends).toHaveLength(1);
+
+      await relay.mend();
+      await until(
+        async () => (await on.repositories.outbox.counts().catch(() => undefined))?.sent === 1,
+        'sent once the database is back',
+      );
+      expect(await on.repositories.outbox.counts()).toMatchObject({ queued: 0, sent: 1 });
+      expect(sends).toEqual(['fcm-phone', 'fcm-phone']);
+      expect(logs.filter((line) => line.includes('the database is back'))).toHaveLength(1);
     } finally {
       await closeServer();
       await relay.close();

@@ -1,26 +1,15 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { openDatabase } from './db/database';
 import { EMPTY_DATABASE, NO_PHONE_PUSH, NO_SMS_SENDER } from './start';
 import { ENGINE, type Location, newLocation, testOn } from './testing/engines';
 import { type FakeFcm, startFakeFcm } from './testing/fake-fcm';
-
-const ROOT = join(__dirname, '..');
+import { environment, ROOT } from './testing/server-process';
 
 interface Run {
   code: number | null;
   output: string;
-}
-
-/** This process's environment without any Tavelo setting, so each case starts from the defaults. */
-function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const env = { ...process.env, ...settings };
-  Object.keys(process.env)
-    .filter((name) => name.startsWith('TAVELO_'))
-    .forEach((name) => delete env[name]);
-  return { ...env, ...settings, TAVELO_WEB_DIR: '' };
 }
 
 /** Runs `script` (the server by default) until it exits, or stops it once it listens. */

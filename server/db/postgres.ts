@@ -245,6 +245,11 @@ export class PostgresDatabase extends PostgresStatements implements Database {
     } catch (error) {
       throw unavailableOr(error);
     }
+    // A connection lost while checked out also emits an error on it (the delivery worker holds
+    // one while its batch is sent): the statement under way fails anyway, and an error without a
+    // listener would end the process.
+    const lost = () => undefined;
+    client.on('error', lost);
     let broken: Error | undefined;
     try {
       await client.query('BEGIN');
@@ -260,6 +265,7 @@ export class PostgresDatabase extends PostgresStatements implements Database {
       });
       throw failure;
     } finally {
+      client.off('error', lost);
       client.release(broken);
     }
   }

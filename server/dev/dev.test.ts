@@ -264,6 +264,11 @@ describe('in development mode', () => {
           .rows[0]?.stt_rec,
       }),
     ],
+    // 2,048 Vietnamese letters, within the body's length, are six kilobytes: more than FCM carries.
+    [
+      'a body over the 4,096 bytes of a push',
+      () => ({ phone: DEMO_APPROVED, body: 'ệ'.repeat(2048) }),
+    ],
     ...['//localhost', '//2130706433/', '///', '/orders/', '/order/SO1?status=9'].map(
       (link): [string, () => object | Promise<object>] => [
         `the link ${link}, which is no address of the app`,

@@ -1,0 +1,62 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..', '..');
+
+/** This process's environment without any Tavelo setting, so each run starts from the defaults. */
+export function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env = { ...process.env, ...settings };
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('TAVELO_'))
+    .forEach((name) => delete env[name]);
+  return { ...env, ...settings, TAVELO_WEB_DIR: '' };
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  /** "http://127.0.0.1:<port>" it listens on. */
+  origin: string;
+  /** What it printed so far. */
+  output(): string;
+  /** Resolves with its exit code once it has ended. */
+  exited: Promise<number | null>;
+}
+
+/**
+ * The backend in a process of its own (Node with tsx's loader, as `start.test.ts` explains), on a
+ * free port; resolves once it listens.
+ */
+export function startServerProcess(
+  args: string[],
+  settings: Record<string, string>,
+): Promise<ServerProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args],
+    {
+      cwd: ROOT,
+      env: environment(settings),
+    },
+  );
+  let output = '';
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return new Promise((resolve, reject) => {
+    const deadline = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`did not start in time:\n${output}`));
+    }, 20_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const origin = /listening on (http:\/\/[\d.]+:\d+)/.exec(output)?.[1];
+      if (!origin) return;
+      clearTimeout(deadline);
+      resolve({ child, origin, output: () => output, exited });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then(() => {
+      clearTimeout(deadline);
+      reject(new Error(`ended before it listened:\n${output}`));
+    });
+  });
+}
