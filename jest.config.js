@@ -8,7 +8,7 @@ const server = {
   transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 /** Tests of several instances sharing one database, and of moving a database to PostgreSQL. */
-const POSTGRES_ONLY = ['/server/instances\\.test\\.ts$', '/server/db/copy\\.test\\.ts$'];
+const POSTGRES_ONLY = ['/server/instances\\.test\\.ts$', '/server/db/(copy|schema)\\.test\\.ts$'];
 const ENGINE_FREE = [
   '/server/requests\\.test\\.ts$',
   '/server/sms/',

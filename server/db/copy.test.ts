@@ -75,7 +75,8 @@ test('the command moves a used SQLite database to PostgreSQL: every row, its sig
   }
 });
 
-test('a table the copy does not know of is refused before anything moves', async () => {
+/** A seeded SQLite file and an empty PostgreSQL target, both removed after `work`. */
+async function withSeededSource(work: (from: Database, to: Database) => Promise<void>) {
   const folder = mkdtempSync(join(tmpdir(), 'tavelo-copy-'));
   const target = await newLocation();
   const [from, to] = [
@@ -84,25 +85,23 @@ test('a table the copy does not know of is refused before anything moves', async
   ];
   try {
     await seed(from);
-    await from.exec('CREATE TABLE audit_log (line TEXT)');
-    await expect(copyDatabase(from, to)).rejects.toThrow('audit_log');
-    expect(await to.all('SELECT ma_kh FROM customers')).toEqual([]);
+    await work(from, to);
   } finally {
     await Promise.all([from.close(), to.close()]);
     await target.drop();
     rmSync(folder, { recursive: true, force: true });
   }
-});
+}
 
-test('a target holding rows but no store is refused, naming each table that holds some, and kept as it was', async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'tavelo-copy-'));
-  const target = await newLocation();
-  const [from, to] = [
-    await openDatabase(join(folder, 'tavelo.db')),
-    await openDatabase(target.url),
-  ];
-  try {
-    await seed(from);
+test('a table the copy does not know of is refused before anything moves', () =>
+  withSeededSource(async (from, to) => {
+    await from.exec('CREATE TABLE audit_log (line TEXT)');
+    await expect(copyDatabase(from, to)).rejects.toThrow('audit_log');
+    expect(await to.all('SELECT ma_kh FROM customers')).toEqual([]);
+  }));
+
+test('a target holding rows but no store is refused, naming each table that holds some, and kept as it was', () =>
+  withSeededSource(async (from, to) => {
     await to.run("INSERT INTO code_sends (phone, sent_at, client) VALUES ('0912345678', 1, 'a')");
     await to.run(
       "INSERT INTO client_uses (scope, client, used_at) VALUES ('store_checks', 'a', 1)",
@@ -112,9 +111,4 @@ test('a target holding rows but no store is refused, naming each table that hold
       `${to.location} already holds rows in code_sends, client_uses: copy into an empty database`,
     );
     expect(await contents(to)).toEqual(held);
-  } finally {
-    await Promise.all([from.close(), to.close()]);
-    await target.drop();
-    rmSync(folder, { recursive: true, force: true });
-  }
-});
+  }));
