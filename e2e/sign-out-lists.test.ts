@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { setUpAppSession } from './harness';
 
 const APPROVED = '0901234567';
+const NEW_STORE = '0981000020';
+const PROMOTION = 'Khuyến mại đầu mùa';
 const LABELS = ['Tất cả', 'Đơn hàng', 'Khuyến mại', 'Hệ thống'];
 
 const session = setUpAppSession();
@@ -18,19 +20,16 @@ before(async () => {
   ({ page } = await session.openApp());
 });
 
-/** When the backend last sent the store a code: it sends one at most every 30 seconds. */
-let codeSentAt = 0;
-
-/** Signs the store in and opens its notifications, loaded with their red dots. */
+/** Signs the demo store in and opens its notifications, loaded with their red dots. */
 async function signInWithNotices() {
-  await page.waitForTimeout(Math.max(0, codeSentAt + 36_000 - Date.now()));
   await session.signIn(page, APPROVED);
-  codeSentAt = Date.now();
+  await openNotice(/^Cập nhật đơn hàng DH000130$/);
+}
+
+/** Opens the notifications until the list of every kind shows `title`, with red dots. */
+async function openNotice(title: RegExp) {
   await tab('Thông báo').click();
-  await page
-    .getByLabel('Tất cả', { exact: true })
-    .getByText(/^Cập nhật đơn hàng DH000130$/)
-    .waitFor();
+  await page.getByLabel('Tất cả', { exact: true }).getByText(title).waitFor();
   assert.ok((await dots().count()) > 0);
 }
 
@@ -56,8 +55,20 @@ test('after "Đăng xuất" the notification pages hold nothing of the store', a
   await noticesAreGone();
 });
 
+// A store of its own: the backend sends a number one code per 30 seconds.
 test('a refused login (401) empties the lists as well', async () => {
-  await signInWithNotices();
+  await session.signInNewStore(page, NEW_STORE, 'Tạp hoá Hai Mươi');
+  await session.backend.admin(
+    'push',
+    NEW_STORE,
+    '--title',
+    PROMOTION,
+    '--body',
+    'Giảm 10%',
+    '--kind',
+    '2',
+  );
+  await openNotice(new RegExp(`^${PROMOTION}$`));
   await page.route('**/AgencyAPI/api/SOAPI/GetSOByStatus**', (route) =>
     route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
   );
@@ -66,4 +77,5 @@ test('a refused login (401) empties the lists as well', async () => {
   await page.unroute('**/AgencyAPI/api/SOAPI/GetSOByStatus**');
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await noticesAreGone();
+  assert.equal(await page.getByText(PROMOTION).count(), 0);
 });

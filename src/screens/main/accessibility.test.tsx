@@ -14,7 +14,6 @@ import { OrderCard } from './orders/OrderCard';
 const noop = () => undefined;
 const pending: Session = {
   kind: 'pending',
-  isLogin: true,
   customer: { ma_kh: '0907654321', ten_kh: 'Tạp hoá Bình Minh' },
   code: '0907654321',
   token: '',

@@ -11,7 +11,6 @@ export type SessionKind = 'guest' | 'pending' | 'signedIn';
 /** The sign-in as the screens read it. */
 export interface Session {
   readonly kind: SessionKind;
-  readonly isLogin: boolean;
   readonly customer: CustomerRecord | null;
   /** The customer code, or the empty text. */
   readonly code: string;
@@ -33,7 +32,6 @@ export function sessionOf(state: AuthenState): Session {
   const kind: SessionKind = !customer ? 'guest' : token ? 'signedIn' : 'pending';
   return {
     kind,
-    isLogin: state.isLogin,
     customer,
     code: textOf(customer?.ma_kh),
     token,

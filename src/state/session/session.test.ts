@@ -213,7 +213,7 @@ describe('every change of the session writes the slices, the stores, the lists a
 
     const now = session();
     expect(now.kind).toBe(after.kind);
-    expect(now.isLogin).toBe(after.kind !== 'guest');
+    expect(store.getState().authen.isLogin).toBe(after.kind !== 'guest');
     expect(store.getState().option.useInfo).toBe(store.getState().authen.useInfo);
     expect(push.receiving).toBe(after.kind === 'signedIn');
     const { record, pair } = kept();
@@ -290,6 +290,16 @@ describe('replies that come after the session they were for', () => {
     await whenSessionSettled();
     expect(session().kind).toBe('signedIn');
     expect(kept().pair).toMatchObject({ token: session().token });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('a refusal that comes after sign-out, while a guest, is no refusal of this session', async () => {
+    await signIn();
+    const old = session().token;
+    await store.dispatch(logout(ignore));
+    loginRefused.send(old);
+    await whenSessionSettled();
+    expect(changes).toEqual(['signOut']);
     expect(navigate).not.toHaveBeenCalled();
   });
 

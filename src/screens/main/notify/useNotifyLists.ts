@@ -21,7 +21,7 @@ function pushedKind(data: Readonly<Record<string, unknown>>): NotifyKind | null 
 }
 
 /**
- * The four notification lists of the signed-in store (see `useStoreList`) with their read marks
+ * The four notification lists of the signed-in store (see `useStoreLists`) with their read marks
  * and the reloads that foreground pushes ask for. Without a customer code and a login token nothing
  * loads and nothing is marked.
  */

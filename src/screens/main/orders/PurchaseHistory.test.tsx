@@ -135,6 +135,18 @@ test('a pull reloads the first page of the selected tab', async () => {
   expect(requests().at(-1)?.query).toMatchObject({ offset: '0', status: '' });
 });
 
+test('a pull with two pages held asks for the first page alone, which replaces both', async () => {
+  listing((_status, offset) => (offset === 0 ? orders(50, 51) : orders(1, 51, '1', 50)));
+  await open();
+  await screen.findByTestId('orders-0');
+  await act(async () => fireEvent(list(0), 'endReached'));
+  await waitFor(() => expect(list(0).props.data).toHaveLength(51));
+  const before = requests().length;
+  await act(async () => list(0).props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(list(0).props.data).toHaveLength(50));
+  expect(queries().slice(before)).toEqual([{ ma_kh: CODE, limit: '50', offset: '0', status: '' }]);
+});
+
 test('an empty or missing Result shows the empty picture; a refusal keeps what is held', async () => {
   backend.answer(LIST, (request: SeenRequest) =>
     request.query.status === '2' ? { Success: true } : { Success: true, Result: [] },
