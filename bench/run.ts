@@ -14,6 +14,7 @@ import { DEFAULT_POOL_SIZE } from '../server/db/postgres';
 import type { StorageState } from './browser';
 import { phoneContext } from './browser';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
+import { deliveryFigures, FAN_OUT_DEVICES, FAN_OUT_ROUNDS } from './delivery';
 import { backendLoad, CLIENTS, DEEP_PAGE, type Load, type LoadFigures } from './load';
 import { LOAD_ROWS, onSeededPostgres } from './loadStore';
 import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
@@ -590,6 +591,29 @@ async function postgresLoadRows(): Promise<Row[]> {
   ];
 }
 
+/** The outbox's worker costs the fan-out little; a push request barely grows with the devices. */
+const FAN_OUT_GOALS = { perSecondVsSender: 0.5, requestVsOneDevice: 8 };
+
+async function deliveryRows(): Promise<Row[]> {
+  const { rates, requestMs } = await deliveryFigures();
+  const fanOut = `push fan-out to ${count(FAN_OUT_DEVICES)} devices, FCM stand-in`;
+  return [
+    ratioRow(
+      `${fanOut}: deliveries/s, outbox and worker vs the sender alone (median of ${FAN_OUT_ROUNDS})`,
+      [rates.outbox, rates.sender],
+      perSecond,
+      FAN_OUT_GOALS.perSecondVsSender,
+      { atLeast: true },
+    ),
+    ratioRow(
+      `… the push request's own time, ${count(FAN_OUT_DEVICES)} devices vs a store of one`,
+      [requestMs.many, requestMs.one],
+      ms,
+      FAN_OUT_GOALS.requestVsOneDevice,
+    ),
+  ];
+}
+
 /** A section's rows; one that cannot be measured is a row saying so, and the run goes on. */
 async function section(name: string, rows: () => Promise<Row[]>): Promise<Row[]> {
   try {
@@ -628,7 +652,7 @@ async function browserRows(): Promise<Row[]> {
 }
 
 /** The parts of the run; `--only <part>` runs one of them (while working on it). */
-const PARTS = ['sizes', 'browser', 'load'] as const;
+const PARTS = ['sizes', 'browser', 'load', 'delivery'] as const;
 type Part = (typeof PARTS)[number];
 
 const isPart = (name: string): name is Part => (PARTS as readonly string[]).includes(name);
@@ -661,6 +685,7 @@ async function main(): Promise<void> {
           ...(await section('backend load figures on PostgreSQL', postgresLoadRows)),
         ]
       : []),
+    ...(wanted('delivery') ? await section('push fan-out figures', deliveryRows) : []),
   ];
   const unmeasured = rows.some((row) => row.value === 'not measured');
 
@@ -688,6 +713,10 @@ async function main(): Promise<void> {
     [
       ['load'],
       `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), the demo store holding ${count(LOAD_ROWS)} orders and notifications; the development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, measured just before it. On PostgreSQL the deep pages keep their goals, the rest is shown without one, and the second instance should bring at least ${SECOND_INSTANCE_GAIN} × the first pages of one.`,
+    ],
+    [
+      ['delivery'],
+      `Push fan-out: the development backend on SQLite in memory and the stand-in of FCM and Google's token endpoint, in one process; one notice to a store of ${count(FAN_OUT_DEVICES)} devices, timed from the request until the outbox counts every delivery sent; the baseline sends the same messages through the same sender directly, nothing stored. The push request's time is the client's, from its send to the reply, beside the same request for a store of one device.`,
     ],
   ];
   const notes = [
