@@ -37,7 +37,7 @@ function phoneSenderOf(config: ServeConfig): FcmSender | undefined {
 }
 
 export const EMPTY_DATABASE =
-  'The database holds no store yet: stores register in the app (`npm run backend -- seed --force` adds the demo stores).';
+  'The database holds no store yet: stores appear as they register in the app.';
 
 /**
  * What an empty database gets: the demo stores in development or in memory; otherwise nothing,
