@@ -184,36 +184,41 @@ test('browser back returns to the tab before, a press on "Trang chủ" included'
   await context.close();
 });
 
-/** The seeded store's unread notifications on the first page of every kind, as the backend has them. */
-const unreadOnFirstPage = (page: Page): Promise<number> =>
+/** The seeded store's unread notifications, counted over every page of its list of every kind. */
+const unreadOnBackend = (page: Page): Promise<number> =>
   page.evaluate(async (store) => {
     const kept = JSON.parse(localStorage.getItem('tavelo.credential') ?? '{}') as {
       password: string;
     };
     const pair = JSON.parse(kept.password) as { token: string; key: string };
-    const reply = await fetch(
-      `/AgencyAPI/api/CMSAPI/GetDSThongBao?ma_kh=${store}&limit=50&offset=0&loai_thongbao=`,
-      { headers: { key: pair.key, Token: pair.token } },
-    );
-    const { Result } = (await reply.json()) as { Result: { read_yn: number }[] };
-    return Result.filter((row) => row.read_yn === 0).length;
+    let unread = 0;
+    for (let offset = 0; ; offset += offset === 0 ? 2 : 1) {
+      const reply = await fetch(
+        `/AgencyAPI/api/CMSAPI/GetDSThongBao?ma_kh=${store}&limit=50&offset=${offset}&loai_thongbao=`,
+        { headers: { key: pair.key, Token: pair.token } },
+      );
+      const { Result } = (await reply.json()) as { Result: { read_yn: number }[] };
+      unread += Result.filter((row) => row.read_yn === 0).length;
+      if (Result.length < 50) return unread;
+    }
   }, APPROVED);
 
-test('the notification tab carries the unread count, which read marks and pushes change', async () => {
+test('the notification tab carries the unread count from launch, which read marks, read-all and pushes change', async () => {
   const { context, page } = await openSignedIn();
   const badge = async (): Promise<number> => {
     // What the tab shows: its glyph, the count on it, its label.
     const shown = (await tab(page, 'Thông báo').textContent()) ?? '';
     return Number(/\d+/.exec(shown)?.[0] ?? 0);
   };
-  const showsBackendCount = async () => (await badge()) === (await unreadOnFirstPage(page));
+  const showsBackendCount = async () => (await badge()) === (await unreadOnBackend(page));
 
-  await tab(page, 'Thông báo').click();
+  // On the home tab, the notification tab never opened: the whole list's count, beyond its first page.
   await page.getByRole('tab', { name: /^\d+ ?Thông báo$/ }).waitFor();
+  await until(showsBackendCount, 'the badge to count what the backend holds');
   const before = await badge();
   assert.ok(before > 0);
-  await until(showsBackendCount, 'the badge to count what the backend holds');
 
+  await tab(page, 'Thông báo').click();
   const all = page.getByLabel('Tất cả', { exact: true });
   await all
     .getByRole('button', { name: /^Chưa đọc/ })
@@ -225,5 +230,16 @@ test('the notification tab carries the unread count, which read marks and pushes
   await pushToStore(session.backend, 'Khuyến mại mới', 'Giảm giá cuối tuần');
   await all.getByText('Khuyến mại mới').first().waitFor();
   await until(showsBackendCount, 'the pushed notice to be counted');
+
+  await page.getByRole('tab', { name: /^Khuyến mại/ }).click();
+  await page.getByRole('tab', { name: /^Khuyến mại/, selected: true }).waitFor();
+  // Only the page in view is in the accessibility tree: its link is the one found.
+  await page.getByRole('link', { name: /^Đọc tất cả/ }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await until(
+    async () => (await badge()) < before && (await showsBackendCount()),
+    'read-all to be counted',
+  );
   await context.close();
 });

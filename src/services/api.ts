@@ -10,7 +10,13 @@ import type {
   RegisterBody,
 } from './auth';
 import { Auth, signInResultOf } from './auth';
-import type { NoticeQuery, NotifyListQuery, ReadAllNotifyBody, ReadNotifyBody } from './notify';
+import type {
+  NoticeQuery,
+  NotifyListQuery,
+  ReadAllNotifyBody,
+  ReadNotifyBody,
+  UnreadQuery,
+} from './notify';
 import { Notify } from './notify';
 import type {
   CancelOrderBody,
@@ -68,6 +74,9 @@ export const Api = {
   Notify: {
     fetchListNotify: (headers: RequestHeaders, query: NotifyListQuery) =>
       resultOf(() => Notify.fetchListNotify(headers, query), rowsOf),
+    /** `Result` is the record of the counts by kind. */
+    fetchUnreadCounts: (headers: RequestHeaders, query: UnreadQuery) =>
+      resultOf(() => Notify.fetchUnreadCounts(headers, query), Results.record),
     /** `Result` is the notice's record, as a list row holds it. */
     fetchNotice: (headers: RequestHeaders, query: NoticeQuery) =>
       resultOf(() => Notify.fetchNotice(headers, query), Results.record),

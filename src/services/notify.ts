@@ -19,6 +19,8 @@ export type NoticeQuery = {
   readonly ma_kh: string;
   readonly id_thongbao: string;
 };
+/** The store whose unread counts are asked for. */
+export type UnreadQuery = { readonly ma_kh: string };
 /** The id and kind go back as the notification's row holds them, text or number. */
 export type ReadNotifyBody = {
   readonly ma_kh: string;
@@ -35,6 +37,10 @@ export type ReadAllNotifyBody = {
 export const Notify = {
   fetchListNotify: (headers: RequestHeaders, query: NotifyListQuery): Promise<Envelope> =>
     get('fetchListNotify', 'CMSAPI/GetDSThongBao', headers, query),
+
+  /** Not one of the fifteen operations: a backend without it answers 404. */
+  fetchUnreadCounts: (headers: RequestHeaders, query: UnreadQuery): Promise<Envelope> =>
+    get('fetchUnreadCounts', 'CMSAPI/GetSoThongBaoChuaDoc', headers, query),
 
   /** Not one of the fifteen operations: a backend without it answers 404. */
   fetchNotice: (headers: RequestHeaders, query: NoticeQuery): Promise<Envelope> =>

@@ -9,9 +9,9 @@ import { useUnreadTally } from '@/state/notify/unreadTally';
 const MOST_SHOWN = 99;
 
 /**
- * The unread notifications of the list of every kind as the app holds it, so that a push that
- * reloads the list and every read mark change it at once; 0 while nothing is held (a guest, a
- * store awaiting approval, a list not loaded yet).
+ * The store's unread notifications as the query cache publishes them (the backend's count, read
+ * marks shown at once); 0 while there is none (a guest, a store awaiting approval, before the
+ * cache has started).
  */
 export const useUnreadCount = useUnreadTally;
 

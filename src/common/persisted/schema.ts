@@ -155,6 +155,7 @@ const DATA_CHECKS: Readonly<Record<string, (data: unknown) => boolean>> = {
   notices: (data) => isPages(data),
   orders: (data) => isPages(data),
   counts: isRows,
+  unread: isRecord,
   settings: isRecord,
   profile: isRecord,
 };

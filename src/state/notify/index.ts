@@ -13,7 +13,7 @@ export {
   readMarkOf,
   unreadCount,
 } from './items';
-export { NOTICE_KINDS, NOTICE_LISTS, noticesHeld, useUnreadCount } from './noticeLists';
+export { NOTICE_KINDS, NOTICE_LISTS, noticesHeld } from './noticeLists';
 export { getListNotify, saveReadAllNotify, saveReadNotify } from './notify';
 export { noticeOpened, openNotice } from './openedNotices';
 export { markAllRead, markNoticeRead } from './readMarks';

@@ -23,6 +23,8 @@ import {
   readMarkOf,
 } from './items';
 import { saveReadAllNotify, saveReadNotify } from './notify';
+import { withKindRead, withNoticeRead } from './unreadCounts';
+import { showReadInCounts, unreadRefresh } from './unreadRefresh';
 
 /** A mark that found no answer this many times is dropped: it is not sent for ever. */
 const MAX_TRIES = 3;
@@ -115,6 +117,7 @@ export function markNoticeRead(item: NotifyItem): void {
   showRead(store.code, kind ? [NotifyKinds.all, kind] : [NotifyKinds.all], (list) =>
     markRead(list, id),
   );
+  if (kind) showReadInCounts(store.code, (answer) => withNoticeRead(answer, kind));
   void enqueue(store, { kind: 'one', body: { ma_kh: store.code, ...readMarkOf(item) } });
 }
 
@@ -127,6 +130,7 @@ export function markAllRead(kind: NotifyKind): void {
       if (kindOf(item) === kind) readHere.add(idOf(item));
   }
   showRead(store.code, [kind, NotifyKinds.all], (list) => markKindRead(list, kind));
+  showReadInCounts(store.code, (answer) => withKindRead(answer, kind));
   void enqueue(store, { kind: 'all', body: { ma_kh: store.code, loai_thongbao: Number(kind) } });
 }
 
@@ -169,6 +173,8 @@ async function sendQueued(): Promise<void> {
     const outcome = await send(store, head);
     // The session changed meanwhile: its queue is gone, and what is queued now is another's.
     if (signedIn() !== store) return;
+    // The backend has the mark: its counts now say what the badge shows.
+    if (outcome === 'sent') unreadRefresh.request();
     const stop = await inTurn(async () => {
       const marks = await readQueue(store.code);
       const rest = marks.filter((mark) => mark.id !== head.id);

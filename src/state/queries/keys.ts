@@ -14,6 +14,8 @@ export const QueryKeys = {
   notices: (code: string, kind: NotifyKind) => QueryKeys.list(code, 'notices', kind),
   orders: (code: string, status: string) => QueryKeys.list(code, 'orders', status),
   counts: (code: string) => [STORE, code, 'counts'] as const,
+  /** The backend's unread notice counts, for the badge. */
+  unread: (code: string) => [STORE, code, 'unread'] as const,
   settings: (code: string) => [STORE, code, 'settings'] as const,
   profile: (code: string) => [STORE, code, 'profile'] as const,
 } as const;
