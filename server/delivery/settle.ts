@@ -28,6 +28,8 @@ export type DeliveryOutcome = 'sent' | 'failed' | 'dead' | 'dropped' | 'retry';
 export interface Settled {
   result: DeliveryResult;
   outcome: DeliveryOutcome;
+  /** The service could not be used at all: the worker leaves it alone a while. */
+  paused?: boolean;
 }
 
 /** The delivery ends unsent, before any try: its device is gone, or it waited too long. */
@@ -67,6 +69,7 @@ export function settle(
     return {
       result: { id, status: 'queued', reason, dueAt: now + pauseMs, counted: false },
       outcome: 'retry',
+      paused: true,
     };
   }
   const retry = deliveries.find((delivery) => delivery.outcome === 'retry');

@@ -95,6 +95,7 @@ export class DeliveryWorker {
   private readonly limiter: Limiter;
   private running: Promise<void> | undefined;
   private stopping = false;
+  private ended = false;
   private woken = false;
   private interrupt: (() => void) | undefined;
   /** The current wait after a service could not be used; 0 while all is well. */
@@ -109,7 +110,12 @@ export class DeliveryWorker {
 
   start(): void {
     if (this.running || this.stopping) return;
-    this.running = this.loop();
+    this.running = this.loop().catch((error: unknown) => {
+      // A fault of ours: readiness says so rather than the process dying of it.
+      this.ended = true;
+      const reason = error instanceof Error ? error.name : 'unknown';
+      this.options.log.warn({ reason }, 'the delivery worker ended');
+    });
   }
 
   /** Finishes the sends in flight and puts back those of the batch not started; then ends. */
@@ -121,7 +127,7 @@ export class DeliveryWorker {
 
   /** Whether the loop runs (for readiness). */
   alive(): boolean {
-    return this.running !== undefined && !this.stopping;
+    return this.running !== undefined && !this.stopping && !this.ended;
   }
 
   /** Deliveries were queued: look for them now rather than at the end of the sleep. */
@@ -161,8 +167,7 @@ export class DeliveryWorker {
     const settled = await Promise.all(
       due.map((delivery) => this.limiter.run(() => this.deliver(delivery))),
     );
-    const paused = settled.find(({ result }) => result.status === 'queued' && !result.counted);
-    this.servicePaused(paused?.result);
+    this.servicePaused(settled.find(({ paused }) => paused)?.result);
     settled.forEach(({ outcome }) => this.options.observer?.onOutcome(outcome));
     return settled.map(({ result }) => result);
   }
