@@ -1,6 +1,7 @@
 /**
- * Three projects: the app under the Expo preset, and the development backend under plain Node, once
- * on SQLite and once on a throw-away PostgreSQL cluster (the same tests, the same contract).
+ * Four projects: the app under the Expo preset, the staff console in jsdom, and the development
+ * backend under plain Node, once on SQLite and once on a throw-away PostgreSQL cluster (the same
+ * tests, the same contract).
  */
 const server = {
   testEnvironment: 'node',
@@ -32,6 +33,16 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|react-redux|redux|redux-thunk))',
       ],
+    },
+    {
+      displayName: 'console',
+      testEnvironment: 'jsdom',
+      roots: ['<rootDir>/console'],
+      setupFilesAfterEnv: ['<rootDir>/testing/console/setup.ts'],
+      moduleNameMapper: { '^@testing/(.*)$': '<rootDir>/testing/$1' },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // react-admin's keyboard shortcuts package ships as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!react-hotkeys-hook)'],
     },
     {
       ...server,

@@ -104,6 +104,7 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
       TAVELO_PORT: String(await freePort()),
       TAVELO_DB: live,
       TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
+      TAVELO_CONSOLE_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'console'),
       ...settings,
     };
     const child = runTs('server/main.ts', ['--dev'], env);

@@ -1,4 +1,4 @@
-// The browser tests: exports the web build, then runs the given test files (every e2e/*.test.ts
+// The browser tests: exports the web build and the staff console, then runs the given test files (every e2e/*.test.ts
 // without any) against it in headless Chromium.
 // Usage: node scripts/e2e.mjs [e2e/<file>.test.ts…] [--load] [--test-name-pattern=<text>]
 //   --load  keeps every core busy meanwhile (scripts/cpu-load.mjs)
@@ -25,7 +25,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   await checks(
     [
-      ['Export the web build', 'node', ['scripts/export.mjs', 'web']],
+      ['Export the web build and the console', 'node', ['scripts/export.mjs', 'web', 'console']],
       ['Browser tests', ...browserTests(args.filter((arg) => arg !== '--load'))],
     ],
     { load: args.includes('--load') },

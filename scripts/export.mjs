@@ -1,14 +1,18 @@
-// Exports the web build and the Android and iOS bundles, and checks that the phone bundles are
-// Hermes bytecode (which proves the native JavaScript compiles). The web build gets its font
-// preload and compressed copies (./web-build.mjs).
+// Exports the web build, the staff console and the Android and iOS bundles, and checks that the
+// phone bundles are Hermes bytecode (which proves the native JavaScript compiles). The web build
+// gets its font preload and compressed copies (./web-build.mjs); the console is built by Vite
+// (./console-build.mjs).
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildConsole } from './console-build.mjs';
 import { run } from './run.mjs';
 import { finishWebBuild } from './web-build.mjs';
 
-const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['web', 'android', 'ios'];
+const platforms = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['web', 'console', 'android', 'ios'];
 // Where the builds go; the browser tests serve the web build from the same place.
 const dist = process.env.TAVELO_DIST ?? 'dist';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -25,6 +29,11 @@ function bundlesOf(dir) {
 
 for (const platform of platforms) {
   const out = join(dist, platform);
+  if (platform === 'console') {
+    await buildConsole(out);
+    console.log(`console: built in ${out}`);
+    continue;
+  }
   rmSync(out, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
   if (platform === 'web') {

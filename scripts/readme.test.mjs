@@ -27,7 +27,7 @@ const ORDER_ID = /^ {2}(SO[0-9A-F]+) /m;
 
 /** Run here in this order; a serving command stays up for the commands after it, until the next. */
 const RUN = [
-  ['npm start', LISTENING, { serves: true }],
+  ['npm start', LISTENING, { serves: true, console: true }],
   ['npm run backend -- approve 0907654321', /"status": "1"/],
   ['npm run backend -- orders 0901234567', /^130 orders for 0901234567; the 20 newest:$/m],
   [
@@ -45,7 +45,7 @@ const RUN = [
   ['npm run backend -- seed --dev', /^Demo numbers/m],
   ['npm run backend -- --dev', LISTENING, { serves: true }],
   [
-    'tar -czf tavelo-web.tar.gz -C dist web',
+    'tar -czf tavelo-web.tar.gz -C dist web console',
     /^$/,
     { rewrite: (command) => command.replace('tavelo-web.tar.gz', shipped) },
   ],
@@ -69,10 +69,11 @@ const RUN = [
   ['mkdir -p /srv/tavelo', /^$/, { where: 'server', rewrite: onServer }],
   ['tar -xzf tavelo-web.tar.gz -C /srv/tavelo', /^$/, { where: 'server', rewrite: onServer }],
   [
-    'TAVELO_WEB_DIR=/srv/tavelo/web TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_DB=/var/lib/tavelo/tavelo.db TAVELO_TRUST_PROXY=127.0.0.1 node --import tsx server/main.ts',
+    'TAVELO_WEB_DIR=/srv/tavelo/web TAVELO_CONSOLE_DIR=/srv/tavelo/console TAVELO_SMS_URL=https://sms.example.vn/v1/messages TAVELO_SMS_TOKEN=… TAVELO_APP_KEY=… TAVELO_HOST=0.0.0.0 TAVELO_PUBLIC_URL=https://app.example.vn TAVELO_DB=/var/lib/tavelo/tavelo.db TAVELO_TRUST_PROXY=127.0.0.1 node --import tsx server/main.ts',
     LISTENING,
     {
       serves: true,
+      console: true,
       where: 'server',
       // This machine's loopback and the throwaway database stand in for the server's own.
       rewrite: (command) =>
@@ -108,7 +109,7 @@ const NOT_RUN = {
     'it needs a JDK and an Android debug keystore',
   'npm run backend -- sms-hash --cert debug.der --cert upload.der --cert play.pem':
     'it needs the signing certificates; server/sms/app-hash.test.ts runs it on certificates made in the test',
-  'npm run export -- web': '`npm start`, run above, makes the same export first',
+  'npm run export -- web console': '`npm start`, run above, makes the same export first',
 };
 
 /** The commands of the README's sh blocks: comments dropped, continued lines joined. */
@@ -226,7 +227,13 @@ test('the README commands print what it says', async (t) => {
   let port;
   let previous = '';
   for (const [command, line, options = {}] of RUN) {
-    const { serves = false, where = 'here', check, rewrite = (text) => text } = options;
+    const {
+      serves = false,
+      where = 'here',
+      check,
+      console: withConsole = false,
+      rewrite = (text) => text,
+    } = options;
     await t.test(command, async () => {
       if (serves) {
         await serving?.stop();
@@ -249,6 +256,11 @@ test('the README commands print what it says', async (t) => {
         // And serves the app.
         const page = await fetch(`http://127.0.0.1:${port}/`);
         assert.match(await page.text(), /<title>Tavelo<\/title>/);
+        if (!withConsole) return;
+        // And the staff console, whose address it prints.
+        const address = `http://127.0.0.1:${port}/admin/`;
+        await waitForLine(running, new RegExp(`^Staff console: ${address}$`, 'm'), command);
+        assert.match(await (await fetch(address)).text(), /<title>Tavelo – Quản trị<\/title>/);
         return;
       }
       const [status] = await running.exited;

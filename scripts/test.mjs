@@ -21,7 +21,7 @@ export const STEPS = {
   ],
   unit: ['Unit and component tests', 'npx', ['jest', '--ci']],
   prebuild: ['Native projects (expo prebuild)', 'node', ['scripts/prebuild-check.mjs']],
-  export: ['Export web, Android and iOS builds', 'node', ['scripts/export.mjs']],
+  export: ['Export web, console, Android and iOS builds', 'node', ['scripts/export.mjs']],
   browser: ['Browser tests', ...browserTests([])],
 };
 

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 
+import { serveConsole } from './console';
 import type { ServerContext } from './context';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import type { Database } from './db/database';
@@ -61,6 +62,8 @@ export interface ServerOptions {
   dev?: boolean;
   /** Folder of the exported web build to serve at "/". */
   webDir?: string;
+  /** Folder of the staff console's build to serve at /admin/. */
+  consoleDir?: string;
   publicUrl?: string;
   clock?: Clock;
   /** Where sign-in codes go: the SMS gateway, or in development the console. */
@@ -259,5 +262,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(shopRoutes(context), { prefix: SHOP_PREFIX });
   if (options.dev) void app.register(devRoutes(context), { prefix: DEV_PREFIX });
   if (options.webDir) serveWebBuild(app, options.webDir);
+  if (options.consoleDir) serveConsole(app, options.consoleDir);
   return app;
 }

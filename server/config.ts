@@ -37,6 +37,7 @@ export interface ServeConfig {
   statementTimeoutMs: number;
   dev: boolean;
   webDir?: string;
+  consoleDir?: string;
   publicUrl: string;
   /** Requests per client address and per signed-in store per minute; 0 turns one off. */
   requestLimits: Pick<RequestLimits, 'perClient' | 'perStore'>;
@@ -162,6 +163,8 @@ export const sqliteFileOf = (env: NodeJS.ProcessEnv) => env.TAVELO_DB ?? '.data/
 export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): ServeConfig {
   const port = portOf(argv, env);
   const webDir = env.TAVELO_WEB_DIR ?? (existsSync('dist/web') ? 'dist/web' : undefined);
+  const consoleDir =
+    env.TAVELO_CONSOLE_DIR ?? (existsSync('dist/console') ? 'dist/console' : undefined);
   const sms = smsGatewayOf(env);
   const fcm = fcmOf(env);
   return {
@@ -175,6 +178,7 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
       SECOND,
     dev: argv.includes('--dev') || env.TAVELO_DEV === '1',
     ...(webDir ? { webDir } : {}),
+    ...(consoleDir ? { consoleDir } : {}),
     publicUrl: env.TAVELO_PUBLIC_URL ?? `http://127.0.0.1:${port}`,
     requestLimits: {
       perClient: limitSetting(env, 'TAVELO_RATE_LIMIT', DEFAULT_REQUEST_LIMITS.perClient),

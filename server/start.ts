@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import type { ServeConfig } from './config';
+import { CONSOLE_PREFIX } from './console';
 import { MEMORY, openDatabase, type Sql } from './db/database';
 import { printDemoNumbers, seed } from './db/seed';
 import { FcmSender } from './push/fcm';
@@ -82,6 +83,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     keepAliveTimeoutMs: config.keepAliveTimeoutMs,
     maxConnections: config.maxConnections,
     ...(config.webDir ? { webDir: config.webDir } : {}),
+    ...(config.consoleDir ? { consoleDir: config.consoleDir } : {}),
     rateLimit: config.requestLimits,
   });
   app.addHook('onClose', async () => database.close());
@@ -111,5 +113,6 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     `Tavelo backend listening on ${address} (${where}${config.dev ? ', development mode' : ''})`,
   );
   if (config.webDir) console.log(`Serving the web build from ${config.webDir}`);
+  if (config.consoleDir) console.log(`Staff console: ${address}${CONSOLE_PREFIX}/`);
   return app;
 }

@@ -3,11 +3,12 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CONSOLE_PREFIX } from './console';
 import { DEV_PREFIX } from './dev';
 import { replyNotFound } from './lib/errors';
 import { SHOP_PREFIX } from './shop/addresses';
 
-const SERVER_PREFIXES = ['/AgencyAPI', SHOP_PREFIX, DEV_PREFIX];
+const SERVER_PREFIXES = ['/AgencyAPI', SHOP_PREFIX, DEV_PREFIX, CONSOLE_PREFIX];
 
 /** Replies smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
@@ -15,7 +16,10 @@ export const COMPRESS_THRESHOLD = 1024;
 /** A year: the longest lifetime caches honour. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Whether an address is the backend's own (API, shop, development routes), not the web build's. */
+/**
+ * Whether an address is the backend's own (API, shop, development routes, the staff console), not
+ * the web build's.
+ */
 export function isServerPath(url: string): boolean {
   return SERVER_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
 }

@@ -1,0 +1,7 @@
+import { createRoot } from 'react-dom/client';
+
+import { App } from './App';
+
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root to start the console in');
+createRoot(root).render(<App />);

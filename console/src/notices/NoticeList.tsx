@@ -1,0 +1,18 @@
+import { Datagrid, DateField, TextField } from 'react-admin';
+
+import { ConsoleList } from '../ui/ConsoleList';
+import { TranslatedField } from '../ui/TranslatedField';
+
+/** The notices staff sent, newest first. */
+export function NoticeList() {
+  return (
+    <ConsoleList>
+      <Datagrid bulkActionButtons={false} rowClick="show">
+        <DateField source="created_at" showTime locales="vi-VN" sortable={false} />
+        <TextField source="ma_kh" sortable={false} />
+        <TranslatedField source="kind" prefix="tavelo.notice.kind" />
+        <TextField source="title" sortable={false} />
+      </Datagrid>
+    </ConsoleList>
+  );
+}

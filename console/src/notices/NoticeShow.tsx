@@ -1,0 +1,27 @@
+import { DateField, Show, SimpleShowLayout, TextField, useRecordContext } from 'react-admin';
+
+import type { Notice } from '../api/types';
+import { TranslatedField } from '../ui/TranslatedField';
+import { DeliveryCounts } from './DeliveryCounts';
+
+function NoticeDeliveries() {
+  const notice = useRecordContext<Notice>();
+  return notice ? <DeliveryCounts ids={[notice.id]} /> : null;
+}
+
+/** One notice as sent, with its delivery counts as they go. */
+export function NoticeShow() {
+  return (
+    <Show>
+      <SimpleShowLayout>
+        <DateField source="created_at" showTime locales="vi-VN" />
+        <TextField source="ma_kh" />
+        <TranslatedField source="kind" prefix="tavelo.notice.kind" />
+        <TextField source="title" />
+        <TextField source="body" />
+        <TextField source="link" emptyText="—" />
+        <NoticeDeliveries />
+      </SimpleShowLayout>
+    </Show>
+  );
+}

@@ -1,0 +1,5 @@
+import type { Role } from '../api/types';
+
+export const ROLES: readonly Role[] = ['admin', 'operator', 'viewer'];
+
+export const roleKey = (role: string) => `tavelo.staff.roles.${role}`;

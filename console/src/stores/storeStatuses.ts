@@ -1,0 +1,1 @@
+export const STORE_STATUSES = ['pending', 'approved', 'suspended'] as const;
