@@ -36,7 +36,7 @@ module.exports = {
     },
     {
       displayName: 'console',
-      testEnvironment: 'jsdom',
+      testEnvironment: '<rootDir>/testing/console/environment.js',
       roots: ['<rootDir>/console'],
       setupFilesAfterEnv: ['<rootDir>/testing/console/setup.ts'],
       moduleNameMapper: { '^@testing/(.*)$': '<rootDir>/testing/$1' },

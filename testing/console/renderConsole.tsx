@@ -44,6 +44,8 @@ export interface ConsoleRender {
   /** The record the screen shows, when it shows one. */
   record?: RaRecord;
   path?: string;
+  /** Parts of the auth provider the test gives itself (the sign-in). */
+  auth?: Partial<AuthProvider>;
 }
 
 /**
@@ -55,7 +57,7 @@ export function renderConsole(
   options: ConsoleRender,
 ): RenderResult & { permissionsShown(): Promise<void> } {
   const { dataProvider, role = 'admin', resource, record, path = '/' } = options;
-  const auth = fakeAuth(role);
+  const auth = { ...fakeAuth(role), ...options.auth };
   let asked: Promise<unknown> | undefined;
   const getPermissions = () => (asked = Promise.resolve(role));
   const rendered = render(
