@@ -18,6 +18,8 @@ interface Index {
   name: string;
   columns: string[];
   unique: boolean;
+  /** Built over the rows of a condition only (`WHERE …`). */
+  partial: boolean;
 }
 
 interface Schema {
@@ -54,8 +56,8 @@ async function sqliteSchema(db: Database): Promise<Schema> {
         primaryKey: column.pk > 0,
       });
     }
-    const list = await db.all<{ name: string; unique: number; origin: string }>(
-      'SELECT name, "unique", origin FROM pragma_index_list(?)',
+    const list = await db.all<{ name: string; unique: number; origin: string; partial: number }>(
+      'SELECT name, "unique", origin, partial FROM pragma_index_list(?)',
       [table],
     );
     for (const index of list.filter(({ origin }) => origin !== 'pk')) {
@@ -69,6 +71,7 @@ async function sqliteSchema(db: Database): Promise<Schema> {
         name: index.origin === 'u' ? '(unique)' : index.name,
         columns: parts.map((part) => part.name),
         unique: index.unique === 1,
+        partial: index.partial === 1,
       });
     }
   }
@@ -96,9 +99,11 @@ async function postgresSchema(db: Database): Promise<Schema> {
     index_name: string;
     columns: string[];
     unique: boolean;
+    partial: boolean;
     constraint_type: string | null;
   }>(
     `SELECT t.relname AS table_name, i.relname AS index_name, x.indisunique AS unique,
+       x.indpred IS NOT NULL AS partial,
        ARRAY(SELECT a.attname::text FROM unnest(x.indkey) WITH ORDINALITY AS k(attnum, n)
          JOIN pg_attribute a ON a.attrelid = t.oid AND a.attnum = k.attnum ORDER BY k.n) AS columns,
        (SELECT c.contype::text FROM pg_constraint c WHERE c.conindid = i.oid
@@ -121,6 +126,7 @@ async function postgresSchema(db: Database): Promise<Schema> {
         name: index.constraint_type === 'u' ? '(unique)' : index.index_name,
         columns: index.columns,
         unique: index.unique,
+        partial: index.partial,
       })),
   };
 }
@@ -140,9 +146,9 @@ function normalised({ columns, indexes }: Schema) {
     ({ table, name, type, notNull, primaryKey }) =>
       `${table}.${name} ${type}${notNull || primaryKey ? ' not null' : ''}${primaryKey ? ' primary key' : ''}`,
   );
-  const indexLines = indexes.map(({ table, name, columns: on, unique }) => {
+  const indexLines = indexes.map(({ table, name, columns: on, unique, partial }) => {
     const last = on.length > 1 && on[on.length - 1] === keys.get(table) ? on.slice(0, -1) : on;
-    return `${table} ${name} (${last.join(', ')})${unique ? ' unique' : ''}`;
+    return `${table} ${name} (${last.join(', ')})${unique ? ' unique' : ''}${partial ? ' partial' : ''}`;
   });
   return {
     tables: [...new Set(columns.map((column) => column.table))].sort(),
