@@ -127,7 +127,19 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   // Every text of the app is Vietnamese: the page says so, for its screen reader's voice.
-  web: { bundler: 'metro', output: 'single', name: 'Tavelo', lang: 'vi' },
+  // The web build is an installable app too: its manifest and page head are made from these at
+  // export (scripts/web-app.mjs); the theme is the icon's green, the background the splash's.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tavelo',
+    shortName: 'Tavelo',
+    lang: 'vi',
+    description:
+      'Tavelo cho cửa hàng bán sỉ: xem đơn hàng, theo dõi giao hàng và nhận thông báo khuyến mại.',
+    themeColor: '#1C7059',
+    backgroundColor: '#F2F2F2',
+  },
   // Expo CLI takes a src/app folder for the root of Expo Router and says so at every start; this
   // app has no Expo Router (src/app is its root composition). Naming the folder it would guess
   // stops the guess and leaves the bundles as they were.

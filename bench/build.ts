@@ -46,22 +46,18 @@ function exportOnce(projectDir: string, kind: ExportKind, out: string): string |
 }
 
 /**
- * Exports one build; a web build is then finished as the project's export finishes it (the app's
- * fonts preloaded, compressed copies beside the files), so that both are served as users get
- * them. The working tree is shared with engineers mid-edit, so a failed export is tried again
- * after a pause before the run gives up with Metro's message.
+ * Exports one build, as it comes from Expo. The working tree is shared with engineers mid-edit,
+ * so a failed export is tried again after a pause before the run gives up with Metro's message.
+ * Answers whether it exported (the exports of the last run stand in while working on the bench).
  */
-export function exportBuild(which: 'app' | 'floor', kind: ExportKind): void {
+function exportRaw(which: 'app' | 'floor', kind: ExportKind): boolean {
   const out = exportDir(which, kind);
   // While working on the bench itself, the exports of the last run can stand in.
-  if (process.env.TAVELO_BENCH_REUSE === '1' && existsSync(out)) return;
+  if (process.env.TAVELO_BENCH_REUSE === '1' && existsSync(out)) return false;
   const projectDir = which === 'app' ? ROOT : FLOOR;
   for (let attempt = 1; ; attempt += 1) {
     const failure = exportOnce(projectDir, kind, out);
-    if (failure === undefined && existsSync(out)) {
-      if (kind === 'web') (which === 'app' ? finishWebBuild : compressFiles)(out);
-      return;
-    }
+    if (failure === undefined && existsSync(out)) return true;
     if (attempt >= ATTEMPTS) {
       throw new Error(`The ${kind} export of ${which} failed ${ATTEMPTS} times:\n${failure}`);
     }
@@ -70,13 +66,25 @@ export function exportBuild(which: 'app' | 'floor', kind: ExportKind): void {
   }
 }
 
+/**
+ * Exports one build; a web build is then finished as the project's export finishes it (the app's
+ * fonts preloaded, its manifest, icons and worker, compressed copies beside the files), so that
+ * both are served as users get them.
+ */
+export async function exportBuild(which: 'app' | 'floor', kind: ExportKind): Promise<void> {
+  if (!exportRaw(which, kind) || kind !== 'web') return;
+  const out = exportDir(which, kind);
+  if (which === 'app') await finishWebBuild(out);
+  else compressFiles(out);
+}
+
 const exported = new Set<string>();
 
-/** An export made once per run, when a reason first needs it; its folder. */
-export function exportOnDemand(which: 'app' | 'floor', kind: ExportKind): string {
+/** An export with source maps made once per run, when a reason first needs it; its folder. */
+export function exportOnDemand(which: 'app' | 'floor', kind: 'web-maps' | 'android-js'): string {
   const out = exportDir(which, kind);
   if (!exported.has(out)) {
-    exportBuild(which, kind);
+    exportRaw(which, kind);
     exported.add(out);
   }
   return out;

@@ -670,8 +670,8 @@ async function main(): Promise<void> {
   const wanted = (part: Part) => parts.includes(part);
   if (wanted('sizes') || wanted('browser')) {
     for (const kind of ['android', 'web'] as const) {
-      exportBuild('app', kind);
-      exportBuild('floor', kind);
+      await exportBuild('app', kind);
+      await exportBuild('floor', kind);
     }
   }
   const rows: Row[] = [

@@ -169,18 +169,38 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
 
+/** The phone the browser tests play: its screen and its language. */
+const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, locale: 'vi-VN' };
+
+const LAUNCH = {
+  headless: !HEADED,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), ...LAUNCH });
+}
+
+/**
+ * A phone-sized browser on a profile kept in `folder`: closed and launched again on the same
+ * folder, it is the same browser started again (its service workers and stored data kept).
+ */
+export function launchProfile(
+  folder: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(folder, {
     executablePath: findChromium(),
-    headless: !HEADED,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    ...LAUNCH,
+    ...PHONE,
+    ...options,
   });
 }
 
@@ -237,11 +257,7 @@ export async function openApp(
   backend: Backend,
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    ...options,
-  });
+  const context = await browser.newContext({ ...PHONE, ...options });
   if (TRACE) await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();
   await closeInvitationInTheWay(page);
@@ -313,6 +329,16 @@ export async function openCodeScreen(page: Page, phone: string): Promise<Locator
   return prompt;
 }
 
+/**
+ * Signs a store in from the member tab: its number on the phone entry, then the code `backend`
+ * sent, typed; resolves once the code screen has gone.
+ */
+export async function signIn(page: Page, backend: Backend, phone: string): Promise<void> {
+  const prompt = await openCodeScreen(page, phone);
+  await page.keyboard.type(await backend.otp(phone));
+  await prompt.waitFor({ state: 'hidden' });
+}
+
 export interface AppSession {
   /** The development backend of the test file (once started). */
   readonly backend: Backend;
@@ -322,10 +348,7 @@ export interface AppSession {
    * motion); closed with the session if still open.
    */
   openApp(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
-  /**
-   * Signs a store in from the member tab: its number on the phone entry, then the code the
-   * backend sent, typed; resolves once the code screen has gone.
-   */
+  /** Signs a store in from the member tab (`signIn` with the session's backend). */
   signIn(page: Page, phone: string): Promise<void>;
   /**
    * Registers a store for a number that has none, from the member tab, and approves it; resolves
@@ -383,9 +406,7 @@ export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): Ap
     },
     async signIn(page, phone) {
       const [running] = await start();
-      const prompt = await openCodeScreen(page, phone);
-      await page.keyboard.type(await running.otp(phone));
-      await prompt.waitFor({ state: 'hidden' });
+      await signIn(page, running, phone);
     },
     async signInNewStore(page, phone, name) {
       const [running] = await start();

@@ -25,6 +25,14 @@ const updatedLine = () => page.getByText(/^Cập nhật lúc \d\d:\d\d/);
 const readAllCount = async (label: string) =>
   Number(/\((\d+)\)/.exec((await readAll(label).textContent()) ?? '')?.[1]);
 
+/** The web view's dialog for a page that could not load. */
+const loadError = () =>
+  page.getByRole('alertdialog').filter({ hasText: 'Có lỗi xảy ra, vui lòng quay lại' });
+async function closeLoadError() {
+  await loadError().getByRole('button', { name: 'Quay lại' }).click();
+  await loadError().waitFor({ state: 'detached' });
+}
+
 async function select(label: string) {
   await tab(label).click();
   await page.waitForFunction(
@@ -38,7 +46,11 @@ async function select(label: string) {
 
 before(async () => {
   ({ context, page } = await session.openApp());
+  // The sign-in registers the device once the permission prompt is answered or given up on: that
+  // happens before the test goes offline, or it would count as asked offline.
+  const registered = page.waitForResponse((reply) => reply.url().includes('CMSAPI/AddDeviceToken'));
   await session.signIn(page, APPROVED);
+  await registered;
 });
 
 test('an offline start shows what the store last saw, and back online the app catches up', async () => {
@@ -49,7 +61,9 @@ test('an offline start shows what the store last saw, and back online the app ca
   await page.getByRole('button', { name: 'Chờ xác nhận' }).getByText(SEEDED_PER_STATUS).waitFor();
   await cacheHolds(page, ['notices', 'counts', 'profile']);
 
-  // The next start has no connection.
+  // The next start has no connection. The home tab's shop page cannot load either: its dialog,
+  // which shows if the home tab was in view as the app started, is closed when in the way.
+  await page.addLocatorHandler(loadError(), closeLoadError);
   await goOffline(context);
   const sent = apiRequests(page);
   await page.reload();
@@ -66,7 +80,11 @@ test('an offline start shows what the store last saw, and back online the app ca
   // Read marks made offline show at once.
   await select('Khuyến mại');
   const unread = await readAllCount('Khuyến mại');
+  // The notice's own page cannot load: the web view's dialog says so, not the browser's page.
+  await page.removeLocatorHandler(loadError());
   await list('Khuyến mại').getByRole('button').filter({ hasText: 'Chưa đọc' }).first().click();
+  await closeLoadError();
+  await page.addLocatorHandler(loadError(), closeLoadError);
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await readAll('Khuyến mại')
     .filter({ hasText: `(${unread - 1})` })

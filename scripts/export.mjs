@@ -1,7 +1,7 @@
 // Exports the web build, the staff console and the Android and iOS bundles, and checks that the
 // phone bundles are Hermes bytecode (which proves the native JavaScript compiles). The web build
-// gets its font preload and compressed copies (./web-build.mjs); the console is built by Vite
-// (./console-build.mjs).
+// gets its font preload, its manifest, icons and service worker, and compressed copies
+// (./web-build.mjs); the console is built by Vite (./console-build.mjs).
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,7 +37,7 @@ for (const platform of platforms) {
   rmSync(out, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
   if (platform === 'web') {
-    finishWebBuild(out);
+    await finishWebBuild(out);
     continue;
   }
   const bundles = bundlesOf(out);

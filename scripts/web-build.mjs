@@ -1,30 +1,28 @@
 // What the web export gets after Expo writes it: the first frame's icon font preloaded by the
-// page, so it downloads beside the start-up script instead of after it has run; and a brotli and a
-// gzip copy beside every file worth compressing, which the backend serves to clients that accept
+// page, so it downloads beside the start-up script instead of after it has run; what makes it an
+// installable app (./web-app.mjs) and its service worker (./service-worker.mjs); and a brotli and
+// a gzip copy beside every file worth compressing, which the backend serves to clients that accept
 // them (server/web.ts), so nothing is compressed per request.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { writeServiceWorker } from './service-worker.mjs';
+import { withHeadEntries, writeWebApp } from './web-app.mjs';
+import { addressOf, filesOf } from './web-files.mjs';
 
 /** The fonts the first frame draws with: the tab bar's glyphs. */
 const FIRST_FRAME_FONTS = ['Ionicons'];
-const COMPRESSIBLE = /\.(html|js|css|json|map|ttf|otf|svg|txt|ico)$/;
-
-function filesOf(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesOf(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
-
-const addressOf = (dir, file) => `/${relative(dir, file).split(sep).join('/')}`;
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|map|ttf|otf|svg|txt|ico)$/;
 
 /** `html` with a preload of each font in `fonts` (addresses) before its head closes. */
 export function withFontPreloads(html, fonts) {
-  const links = fonts
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
-    .join('\n    ');
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> to preload fonts in');
-  return html.replace('</head>', `  ${links}\n  </head>`);
+  return withHeadEntries(
+    html,
+    fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ),
+  );
 }
 
 /** The compressed copies of `bytes` worth writing: those smaller than it. */
@@ -68,8 +66,13 @@ export function preloadFirstFrameFonts(dir) {
   writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), addresses));
 }
 
-/** The web export in `dir` as it is served: its fonts preloaded, then its files compressed. */
-export function finishWebBuild(dir) {
+/**
+ * The web export in `dir` as it is served: its fonts preloaded, its manifest, icons and worker
+ * written, then its files compressed.
+ */
+export async function finishWebBuild(dir) {
   preloadFirstFrameFonts(dir);
+  await writeWebApp(dir);
+  writeServiceWorker(dir);
   compressFiles(dir);
 }

@@ -61,6 +61,34 @@ describe('files of the web build', () => {
   );
 
   test.each([
+    '/robots.txt',
+    '/manifest.json',
+    '/sw.js',
+    '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js',
+    '/orders/logo.png',
+    '/AgencyAPI/api/Unknown',
+    '/AgencyAPI',
+    '/AdminAPI/stores',
+    '/shop/unknown.html',
+    '/shop',
+    '/dev/unknown',
+  ])('%s, which the build lacks or the backend does not serve, answers 404', async (path) => {
+    const reply = await get(path, 'gzip, br');
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+    expect(await reply.text()).not.toContain('Tavelo app');
+  });
+
+  test.each(['/unknown-screen', '/orders/unknown/deeper', '/AgencyAPIs', '/shopping'])(
+    'an address the app does not know, %s, still opens it',
+    async (path) => {
+      const reply = await get(path, 'identity');
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toBe(PAGE);
+    },
+  );
+
+  test.each([
     ['index-0123456789abcdef0123456789abcdef.js', true],
     ['Ionicons.0bc51aaca4595005a1a04dbfaf9f5c14.ttf', true],
     ['clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@3x.png', true],

@@ -8,7 +8,7 @@ import { DEV_PREFIX } from './dev';
 import { replyNotFound } from './lib/errors';
 import { SHOP_PREFIX } from './shop/addresses';
 
-const SERVER_PREFIXES = ['/AgencyAPI', SHOP_PREFIX, DEV_PREFIX, CONSOLE_PREFIX];
+const SERVER_PREFIXES = ['/AgencyAPI', '/AdminAPI', SHOP_PREFIX, DEV_PREFIX, CONSOLE_PREFIX];
 
 /** Replies smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
@@ -17,8 +17,8 @@ export const COMPRESS_THRESHOLD = 1024;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
- * Whether an address is the backend's own (API, shop, development routes, the staff console), not
- * the web build's.
+ * Whether an address is the backend's own (the app's API, the operator API, the shop, the
+ * development routes, the staff console), not the web build's.
  */
 export function isServerPath(url: string): boolean {
   return SERVER_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
@@ -93,11 +93,18 @@ export function serveWebBuild(app: FastifyInstance, webDir: string): void {
   });
 }
 
-/** Unknown addresses: the app's own routes fall back to its single page; the rest is a 404. */
+/** Whether an address names a file (its last part has an extension), not a screen of the app. */
+export const namesFile = (path: string): boolean => /\.[^/]*$/.test(path);
+
+/**
+ * Unknown addresses: the app's own routes fall back to its single page, so an address the app
+ * does not know still opens it; a file the build does not hold and the backend's own prefixes
+ * are a 404, as a page standing in for a script, an image or an API answer would break its reader.
+ */
 export function notFoundHandler(webDir: string | undefined) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (webDir && request.method === 'GET' && !isServerPath(path)) {
+    if (webDir && request.method === 'GET' && !isServerPath(path) && !namesFile(path)) {
       return reply.sendFile('index.html');
     }
     return replyNotFound(reply);

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { NavigationService, pageTitleOf } from '@/common/navigation';
 import { AppColumn } from '@/components/AppColumn';
 import { ConnectionBanner } from '@/components/ConnectionBanner';
+import { UpdateBanner } from '@/components/UpdateBanner';
 import { AlertHost } from '@/platform/alert';
 
 import { AfterFirstPaint } from './AfterFirstPaint';
@@ -15,6 +16,7 @@ import { focusOnScreenChange } from './focusOnScreenChange';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useAppLinking } from './navigation/linking';
 import { PreloadScreens } from './navigation/PreloadScreens';
+import { StartAppWorker } from './StartAppWorker';
 import { store } from './store';
 import { useUpdatesOnResume } from './useUpdatesOnResume';
 
@@ -43,8 +45,8 @@ const documentTitle = {
 };
 
 /**
- * The root: safe areas, the store, the navigation tree under the connectivity banner, and the push
- * banner drawn over everything.
+ * The root: safe areas, the store, the navigation tree under the connectivity banner and above the
+ * offer of a newer web build, and the push banner drawn over everything.
  */
 export function App() {
   useUpdatesOnResume();
@@ -63,10 +65,12 @@ export function App() {
             >
               <AppNavigator />
             </NavigationContainer>
+            <UpdateBanner />
           </ConnectionBanner>
           <AfterFirstPaint>
             <Notify />
             <PreloadScreens />
+            <StartAppWorker />
             <QueryCache />
           </AfterFirstPaint>
           <ApprovalCheckOnReturn />

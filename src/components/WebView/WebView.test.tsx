@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationService, setParentTabBarVisible } from '@/common/navigation';
 import { alerts } from '@/platform/alert/memory';
 import { backButton } from '@/platform/back-handler/memory';
+import { network } from '@/platform/network/memory';
 
 import { fakePage } from '@testing/fakeWebView';
 
@@ -138,6 +139,24 @@ describe('the load-error dialog', () => {
     expect(alerts.open[0]?.buttons.map((button) => button.text)).toEqual(['Quay lại']);
     act(() => alerts.press('Quay lại'));
     expect(fakePage).toMatchObject(after);
+  });
+
+  test('a page that fails out of sight says so once its screen is shown, offline too', () => {
+    network.goOffline();
+    renderPage(HOME);
+    go('Above');
+    act(() => fakePage.fail());
+    expect(alerts.open).toHaveLength(0);
+
+    act(() => NavigationService.pop());
+    expect(alerts.open.map((open) => open.message)).toEqual([
+      '\u00A0Có lỗi xảy ra, vui lòng quay lại',
+    ]);
+    act(() => alerts.press('Quay lại'));
+    // Back online, the page that failed loads again.
+    const reloads = fakePage.reloads;
+    act(() => network.goOnline());
+    expect(fakePage.reloads).toBe(reloads + 1);
   });
 
   test('on Android a failure of the first page changes nothing but closes', () => {

@@ -11,7 +11,7 @@ import { WebViewFrame } from './WebViewFrame';
 /** A page of the web shop in a frame of the browser page. */
 export function WebView({ url, navigation, headerText, notHeader, notify }: WebViewProps) {
   const view = useWebView({ url, navigation, notify });
-  const { frameRef, onLoad } = useFramePage(url, view);
+  const { frameRef, onLoad, failed } = useFramePage(url, view);
   // The frame is named like its screen, whether or not a header shows the name.
   const route = useContext(NavigationRouteContext);
   const title = headerText ?? (route && headingOf(route.name, route.params));
@@ -25,7 +25,13 @@ export function WebView({ url, navigation, headerText, notHeader, notify }: WebV
         // What the frame last reported, readable by browser tools and tests.
         data-url={view.currentUrl}
         data-can-go-back={view.canGoBack}
-        style={{ width: '100%', height: view.viewHeight, border: 'none', display: 'block' }}
+        style={{
+          width: '100%',
+          height: view.viewHeight,
+          border: 'none',
+          display: 'block',
+          visibility: failed ? 'hidden' : 'visible',
+        }}
       />
     </WebViewFrame>
   );

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PageControl, PageState } from './types';
 
@@ -49,7 +49,8 @@ function linkOfClick(event: MouseEvent): string | null {
  * scroll offset, on every load and scroll; a tap on one of its links to the app's screens opens the
  * screen instead, and a load that failed is reported. A page of another origin cannot be read: it
  * is reported as the address given, unable to go back, and never scrolled, its links are its own,
- * and a failed load shows the browser's own error page in the frame.
+ * and a failed load shows the browser's own error page in the frame. `failed` says that the
+ * frame holds the browser's error page for an address of this origin, which is kept out of sight.
  */
 export function useFramePage(url: string, handlers: Handlers) {
   const { pageRef } = handlers;
@@ -58,6 +59,7 @@ export function useFramePage(url: string, handlers: Handlers) {
   // Loads of the frame, for browsers that keep no per-frame history.
   const depth = useRef({ loads: 0, goingBack: false });
   const loadingGiven = useRef(true);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     latest.current = handlers;
@@ -122,9 +124,13 @@ export function useFramePage(url: string, handlers: Handlers) {
     if (!win) {
       // A failed load fires no error on a frame: the browser's error page, which no page may
       // read, takes its place. A page of this origin that cannot be read is that error page.
-      if (given && isOwnOrigin(url)) latest.current.onLoadError();
+      if (given && isOwnOrigin(url)) {
+        setFailed(true);
+        latest.current.onLoadError();
+      }
       return;
     }
+    setFailed(false);
     // Each load brings a new window: listen to its scrolling, its in-page moves and its links.
     win.addEventListener('scroll', () => latest.current.onScroll(win.scrollY));
     win.document.addEventListener(
@@ -138,5 +144,5 @@ export function useFramePage(url: string, handlers: Handlers) {
     historyOf(win)?.addEventListener('currententrychange', report);
   }, [report, url]);
 
-  return { frameRef, onLoad };
+  return { frameRef, onLoad, failed };
 }

@@ -47,22 +47,20 @@ export function useWebView({ url, navigation, notify }: Options) {
 
   // A page that failed while offline is loaded again once the connection returns.
   const failedOffline = useRef(false);
+  // A page that failed out of sight (a tab not in view) says so once its screen is shown.
+  const unseenFailure = useRef(false);
   useEffect(
     () =>
       network.listen((online) => {
         if (!online || !failedOffline.current) return;
         failedOffline.current = false;
+        unseenFailure.current = false;
         pageRef.current?.reload();
       }),
     [],
   );
 
-  const onLoadError = useCallback(() => {
-    // Offline the banner says why; the page comes back with the connection.
-    if (network.isOnline() === false) {
-      failedOffline.current = true;
-      return;
-    }
+  const showLoadError = useCallback(() => {
     // iOS has no back button to leave a failed page, so it retries; elsewhere the page goes back.
     const recover = () =>
       Platform.OS === 'ios' ? pageRef.current?.reload() : pageRef.current?.goBack();
@@ -70,6 +68,23 @@ export function useWebView({ url, navigation, notify }: Options) {
       { text: LOAD_ERROR.button, onPress: recover },
     ]);
   }, []);
+
+  // Offline too: the dialog says the page failed, in place of the browser's own page about it.
+  const onLoadError = useCallback(() => {
+    if (network.isOnline() === false) failedOffline.current = true;
+    if (navigation.isFocused()) showLoadError();
+    else unseenFailure.current = true;
+  }, [navigation, showLoadError]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!unseenFailure.current) return;
+        unseenFailure.current = false;
+        showLoadError();
+      }),
+    [navigation, showLoadError],
+  );
 
   // The control's spinner is never held on, so it snaps back at once.
   const onRefresh = useCallback(() => {
