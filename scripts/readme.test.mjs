@@ -45,6 +45,15 @@ const RUN = [
   ['npm run backend -- seed --dev', /^Demo numbers/m],
   ['npm run backend -- --dev', LISTENING, { serves: true }],
   [
+    `printf '%s' 'a long admin password' | npm run backend -- staff add anna --role admin --name "Anna Trần"`,
+    /^Added admin anna\.$/m,
+  ],
+  ['npm run backend -- staff list', /^anna +admin +enabled +Anna Trần$/m],
+  [
+    'npm run backend -- keys add erp --scope orders,notices',
+    /^Added key erp \(orders, notices\)\.$/m,
+  ],
+  [
     'tar -czf tavelo-web.tar.gz -C dist web console',
     /^$/,
     { rewrite: (command) => command.replace('tavelo-web.tar.gz', shipped) },
@@ -110,6 +119,14 @@ const NOT_RUN = {
   'npm run backend -- sms-hash --cert debug.der --cert upload.der --cert play.pem':
     'it needs the signing certificates; server/sms/app-hash.test.ts runs it on certificates made in the test',
   'npm run export -- web console': '`npm start`, run above, makes the same export first',
+  ...Object.fromEntries(
+    readmeCommands()
+      .filter((command) => command.startsWith('curl ') && command.includes('/AdminAPI/'))
+      .map((command) => [
+        command,
+        'it needs the session or key printed before it; server/admin-api tests make the same calls, e2e/operator.test.ts through a browser',
+      ]),
+  ),
 };
 
 /** The commands of the README's sh blocks: comments dropped, continued lines joined. */

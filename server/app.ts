@@ -2,6 +2,8 @@ import type { Server } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 
+import { ADMIN_PREFIX, adminRoutes } from './admin-api';
+import { type AdminSettings, DEFAULT_ADMIN_SETTINGS } from './admin-api/settings';
 import { serveConsole } from './console';
 import type { ServerContext } from './context';
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
@@ -96,6 +98,8 @@ export interface ServerOptions {
   keepAliveTimeoutMs?: number;
   /** Connections open at once; further ones are closed as they arrive. */
   maxConnections?: number;
+  /** Staff sessions and the limits of their sign-ins. */
+  admin?: AdminSettings;
   /** Request logging; off by default so tests stay quiet. */
   log?: LogTarget;
 }
@@ -260,6 +264,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   void app.register(apiRoutes(context, options.appKey), { prefix: API_PREFIX });
   void app.register(shopRoutes(context), { prefix: SHOP_PREFIX });
+  void app.register(adminRoutes(context, options.admin ?? DEFAULT_ADMIN_SETTINGS), {
+    prefix: ADMIN_PREFIX,
+  });
   if (options.dev) void app.register(devRoutes(context), { prefix: DEV_PREFIX });
   if (options.webDir) serveWebBuild(app, options.webDir);
   if (options.consoleDir) serveConsole(app, options.consoleDir);

@@ -1,12 +1,23 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { onDatabase } from './cli/local';
+import { keysCommand, staffCommand } from './cli/staff-commands';
+import {
+  approveOnDatabase,
+  noticeOf,
+  ordersOnDatabase,
+  pushOnDatabase,
+  revokeOnDatabase,
+} from './cli/store-commands';
 import { portOf, readConfig, sqliteFileOf } from './config';
 import { copyDatabase } from './db/copy';
 import { MEMORY, openDatabase } from './db/database';
 import { isPostgresUrl } from './db/postgres';
 import { printDemoNumbers, seed } from './db/seed';
 import type { Envelope } from './lib/envelope';
+import type { RecentOrders } from './operator/recent-orders';
+import type { NotifyDeps } from './push/notify-store';
 import { appHash } from './sms/app-hash';
 import { serve } from './start';
 
@@ -20,19 +31,29 @@ const USAGE = `usage: npm run backend -- <command>
                                  real-format mobile numbers
   copy-to-postgres               copy every row of the SQLite file (TAVELO_DB) into the empty
                                  PostgreSQL database of TAVELO_DATABASE_URL (servers stopped)
-  approve <phone>                approve the store of a phone (running server, development mode)
+  staff add <login> --role admin|operator|viewer [--name <name>]
+                                 add a staff account; the password is read from standard input,
+                                 or a one-time password is printed once
+  staff list | disable <login> | enable <login> | password <login>
+                                 list, disable (its sessions end), enable, set a new password
+                                 (standard input, or a one-time one printed once)
+  keys add <name> --scope stores,orders,notices
+                                 add an integration key for the operator API, printed once
+  keys list | revoke <name>      list the keys, revoke one
+  approve <phone>                approve the store of a phone
   orders <phone> [--status 1-5]  list the newest orders of a store, with the ids --order takes
-                                 (running server, development mode)
-  revoke <phone>                 sign out every device of a store (running server, development mode)
+  revoke <phone>                 sign out every device of a store
   push <phone> --title <text> --body <text> [--order <stt_rec>] [--kind 1|2|3] [--link <path>]
-       [--wait]                  write a notification and queue its push to the store's open browser
-                                 pages and, with TAVELO_FCM_SERVICE_ACCOUNT, its phones; prints the
-                                 deliveries queued, and with --wait each device's outcome once sent
-                                 (running server, development mode)
+       [--wait]                  write a notification and queue its push to the store's devices;
+                                 prints the deliveries queued, and with --wait (development
+                                 server) each device's outcome once sent
   sms-hash --cert <file> [--cert <file>…] [--package <name>]
                                  the SMS Retriever hash of the Android app signed with each
                                  certificate (PEM or DER, from keytool -exportcert), for
                                  TAVELO_SMS_APP_HASH; the package defaults to ${ANDROID_PACKAGE}
+  approve, orders, revoke and push go to the development server when one answers (its open
+  browser pages get the pushes), else they work on the database (TAVELO_DB or
+  TAVELO_DATABASE_URL); staff and keys always work on the database, with no server needed
   --port <n> picks the server port (default TAVELO_PORT or 8787)`;
 
 const SEED_OUTSIDE_DEVELOPMENT =
@@ -54,40 +75,52 @@ const { values, positionals } = parseArgs({
     status: { type: 'string' },
     package: { type: 'string' },
     cert: { type: 'string', multiple: true },
+    role: { type: 'string' },
+    name: { type: 'string' },
+    scope: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
 });
 
-/** The admin commands talk to the running server, which may hold an in-memory database. */
-async function admin<T>(path: string, body: Record<string, string | boolean>): Promise<T> {
+/**
+ * The admin commands talk to a running development server, which may hold an in-memory database
+ * and reaches the open browser pages; undefined when none answers.
+ */
+async function devAdmin<T>(
+  path: string,
+  body: Record<string, string | boolean>,
+): Promise<T | undefined> {
   const port = portOf(process.argv, process.env);
   const response = await fetch(`http://127.0.0.1:${port}/dev/admin/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
-  }).catch(() => {
-    throw new Error(`no server is listening on 127.0.0.1:${port}`);
-  });
-  if (response.status === 404) {
-    throw new Error(`no development server on port ${port} (start it with --dev)`);
-  }
+  }).catch(() => undefined);
+  if (!response || response.status === 404) return undefined;
   const envelope = (await response.json()) as Envelope;
   if (!envelope.Success) throw new Error(envelope.Error?.Message ?? `HTTP ${response.status}`);
   return envelope.Result as T;
 }
 
-const print = (result: unknown) => console.log(JSON.stringify(result, null, 2));
-
-interface ListedOrders {
-  total: number;
-  orders: { stt_rec: string; so_ct: string; status_name: string; date: string }[];
+/** The development server's answer, or the same work done on the database itself. */
+async function admin<T>(
+  path: string,
+  body: Record<string, string | boolean>,
+  local: (deps: NotifyDeps) => Promise<T>,
+): Promise<T> {
+  const answered = await devAdmin<T>(path, body);
+  if (answered !== undefined) return answered;
+  return onDatabase(readConfig(process.argv, process.env), local);
 }
 
+const print = (result: unknown) => console.log(JSON.stringify(result, null, 2));
+
 async function listOrders(phone: string, status: string | undefined): Promise<void> {
-  const { total, orders } = await admin<ListedOrders>('orders', {
-    phone,
-    ...(status ? { status } : {}),
-  });
+  const { total, orders } = await admin<RecentOrders>(
+    'orders',
+    { phone, ...(status ? { status } : {}) },
+    (deps) => ordersOnDatabase(deps, phone, status),
+  );
   const which = status ? ` of status ${status}` : '';
   if (orders.length === 0) return console.log(`No orders${which} for ${phone}.`);
   console.log(`${total} orders${which} for ${phone}; the ${orders.length} newest:`);
@@ -168,26 +201,50 @@ async function run(): Promise<void> {
     }
     case 'copy-to-postgres':
       return copyToPostgres();
-    case 'approve':
-      return print(await admin('approve', { phone: required(phone, 'a phone number') }));
+    case 'approve': {
+      const which = required(phone, 'a phone number');
+      return print(
+        await admin('approve', { phone: which }, (deps) => approveOnDatabase(deps, which)),
+      );
+    }
     case 'orders':
       return listOrders(required(phone, 'a phone number'), values.status);
-    case 'revoke':
-      return print(await admin('revoke', { phone: required(phone, 'a phone number') }));
-    case 'push':
+    case 'revoke': {
+      const which = required(phone, 'a phone number');
       return print(
-        await admin('push', {
-          phone: required(phone, 'a phone number'),
-          title: required(values.title, '--title'),
-          body: required(values.body, '--body'),
-          ...(values.order ? { order: values.order } : {}),
-          ...(values.kind ? { kind: values.kind } : {}),
-          ...(values.link ? { link: values.link } : {}),
-          ...(values.wait ? { wait: true } : {}),
-        }),
+        await admin('revoke', { phone: which }, (deps) => revokeOnDatabase(deps, which)),
       );
+    }
+    case 'push': {
+      const notice = {
+        phone: required(phone, 'a phone number'),
+        title: required(values.title, '--title'),
+        body: required(values.body, '--body'),
+        ...(values.order ? { order: values.order } : {}),
+        ...(values.kind ? { kind: values.kind } : {}),
+        ...(values.link ? { link: values.link } : {}),
+      };
+      return print(
+        await admin('push', { ...notice, ...(values.wait ? { wait: true } : {}) }, (deps) =>
+          pushOnDatabase(deps, noticeOf(notice)),
+        ),
+      );
+    }
     case 'sms-hash':
       return printAppHashes(values.package ?? ANDROID_PACKAGE, values.cert ?? []);
+    case 'staff':
+    case 'keys': {
+      const input = {
+        words: positionals.slice(1),
+        ...(values.role ? { role: values.role } : {}),
+        ...(values.name ? { name: values.name } : {}),
+        ...(values.scope ? { scope: values.scope } : {}),
+      };
+      const line = (text: string) => console.log(text);
+      return onDatabase(readConfig(process.argv, process.env), ({ repositories, clock }) =>
+        (command === 'staff' ? staffCommand : keysCommand)(repositories, input, clock(), line),
+      );
+    }
     default:
       throw new Error(`unknown command "${command}"\n${USAGE}`);
   }

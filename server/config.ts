@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 
+import { type AdminSettings, DEFAULT_ADMIN_SETTINGS } from './admin-api/settings';
 import {
   DEFAULT_DEVICES_PER_STORE,
   DEFAULT_KEEP_ALIVE_TIMEOUT,
@@ -12,7 +13,7 @@ import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
 import { DEFAULT_POOL_SIZE, DEFAULT_STATEMENT_TIMEOUT_MS, isPostgresUrl } from './db/postgres';
 import { DEFAULT_RETRY, type RetrySettings } from './delivery/settle';
-import { DAY, HOUR, SECOND } from './lib/clock';
+import { DAY, HOUR, MINUTE, SECOND } from './lib/clock';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS } from './lib/one-time-codes';
 import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './lib/request-limits';
 import { secureAddress } from './lib/secure-address';
@@ -45,6 +46,7 @@ export interface ServeConfig {
   storeChecksPerClient: number;
   devicesPerStore: number;
   lifetimes: CredentialLifetimes;
+  admin: AdminSettings;
   /** Browser origins allowed besides the development ones of `dev`. */
   origins: string[];
   trustProxy: TrustProxy;
@@ -145,6 +147,25 @@ function fcmOf(env: NodeJS.ProcessEnv): FcmSettings | undefined {
   };
 }
 
+/** Staff sessions' lifetimes and the wrong sign-ins that lock a login or a client, and how long. */
+function adminOf(env: NodeJS.ProcessEnv): AdminSettings {
+  const { sessions, perLogin, perClient } = DEFAULT_ADMIN_SETTINGS;
+  const windowMs =
+    positiveSetting(env, 'TAVELO_STAFF_LOCK_MINUTES', perLogin.windowMs / MINUTE) * MINUTE;
+  return {
+    sessions: {
+      idleMs: positiveSetting(env, 'TAVELO_STAFF_IDLE_MINUTES', sessions.idleMs / MINUTE) * MINUTE,
+      absoluteMs:
+        positiveSetting(env, 'TAVELO_STAFF_SESSION_HOURS', sessions.absoluteMs / HOUR) * HOUR,
+    },
+    perLogin: { max: countSetting(env, 'TAVELO_STAFF_SIGN_IN_TRIES', perLogin.max), windowMs },
+    perClient: {
+      max: countSetting(env, 'TAVELO_STAFF_SIGN_IN_TRIES_PER_CLIENT', perClient.max),
+      windowMs,
+    },
+  };
+}
+
 /** The database the settings name: a throw-away one, a PostgreSQL server or a SQLite file. */
 function databaseOf(argv: readonly string[], env: NodeJS.ProcessEnv): string {
   if (argv.includes('--memory')) return MEMORY;
@@ -202,6 +223,7 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
       tokenMs: positiveSetting(env, 'TAVELO_TOKEN_DAYS', DEFAULT_LIFETIMES.tokenMs / DAY) * DAY,
       claimMs: positiveSetting(env, 'TAVELO_CLAIM_DAYS', DEFAULT_LIFETIMES.claimMs / DAY) * DAY,
     },
+    admin: adminOf(env),
     origins: listOf(env.TAVELO_ORIGINS),
     trustProxy: trustProxyOf(env.TAVELO_TRUST_PROXY),
     requestTimeoutMs:

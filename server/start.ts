@@ -77,6 +77,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     storeChecksPerClient: config.storeChecksPerClient,
     devicesPerStore: config.devicesPerStore,
     lifetimes: config.lifetimes,
+    admin: config.admin,
     corsOrigins: config.origins,
     trustProxy: config.trustProxy,
     requestTimeoutMs: config.requestTimeoutMs,

@@ -3,12 +3,13 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ADMIN_PREFIX } from './admin-api';
 import { CONSOLE_PREFIX } from './console';
 import { DEV_PREFIX } from './dev';
 import { replyNotFound } from './lib/errors';
 import { SHOP_PREFIX } from './shop/addresses';
 
-const SERVER_PREFIXES = ['/AgencyAPI', '/AdminAPI', SHOP_PREFIX, DEV_PREFIX, CONSOLE_PREFIX];
+const SERVER_PREFIXES = ['/AgencyAPI', ADMIN_PREFIX, SHOP_PREFIX, DEV_PREFIX, CONSOLE_PREFIX];
 
 /** Replies smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;

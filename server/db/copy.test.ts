@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { addStaff } from '../operator/staff';
 import { newLocation } from '../testing/engines';
 import { COPIED_TABLES, copyDatabase } from './copy';
 import { type Database, openDatabase } from './database';
@@ -22,7 +23,10 @@ async function contents(db: Database): Promise<Record<string, string[]>> {
   return tables;
 }
 
-/** A SQLite file holding the demo stores after some use: a sign-in and a phone registered. */
+/**
+ * A SQLite file holding the demo stores after some use: a sign-in, a phone registered, an admin
+ * signed in who moved an order.
+ */
 async function usedSqliteFile(folder: string): Promise<{ file: string; token: string }> {
   const file = join(folder, 'tavelo.db');
   const db = await openDatabase(file);
@@ -30,6 +34,20 @@ async function usedSqliteFile(folder: string): Promise<{ file: string; token: st
   const repositories = createRepositories(db);
   const token = await repositories.credentials.issueLoginToken(DEMO_APPROVED, Date.now());
   await repositories.devices.register(DEMO_APPROVED, 'phone-1', Date.now());
+  const doer = { actor: 'cli', client: 'local' };
+  await addStaff(repositories, doer, { login: 'an', name: 'An', role: 'admin' }, Date.now());
+  await repositories.staff.openSession('an', Date.now());
+  const [order] = (await repositories.orders.list(DEMO_APPROVED, '1', { limit: 1, skip: 0 })).rows;
+  const at = Date.now();
+  if (order) {
+    await repositories.orderEvents.add(order.stt_rec, {
+      from: '1',
+      to: '2',
+      by: 'an',
+      at,
+      note: null,
+    });
+  }
   await db.close();
   return { file, token };
 }
@@ -95,8 +113,8 @@ async function withSeededSource(work: (from: Database, to: Database) => Promise<
 
 test('a table the copy does not know of is refused before anything moves', () =>
   withSeededSource(async (from, to) => {
-    await from.exec('CREATE TABLE audit_log (line TEXT)');
-    await expect(copyDatabase(from, to)).rejects.toThrow('audit_log');
+    await from.exec('CREATE TABLE archived_orders (line TEXT)');
+    await expect(copyDatabase(from, to)).rejects.toThrow('archived_orders');
     expect(await to.all('SELECT ma_kh FROM customers')).toEqual([]);
   }));
 

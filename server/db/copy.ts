@@ -22,6 +22,14 @@ export const COPIED_TABLES = [
   'notice_counts',
   'notice_unread_counts',
   'client_uses',
+  'staff',
+  'staff_sessions',
+  'api_keys',
+  'sign_in_failures',
+  'order_events',
+  'audit_log',
+  'idempotent_replies',
+  'staff_notices',
 ] as const;
 const LEFT_TABLES = new Set(['schema_version', 'limit_locks', 'push_streams', 'push_relay']);
 

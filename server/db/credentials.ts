@@ -48,6 +48,12 @@ export class Credentials {
     );
   }
 
+  /** A suspended store: every login token ends and no claim can be redeemed for a new one. */
+  async endStore(maKh: string, now: number): Promise<void> {
+    await this.revokeLoginTokens(maKh, now);
+    await this.sql.run('DELETE FROM claims WHERE ma_kh = ?', [maKh]);
+  }
+
   /** Ends one login token (a sign-out); the store's other tokens stay live. */
   async revokeLoginToken(token: string, now: number): Promise<boolean> {
     const changed = await this.sql.run(

@@ -3,6 +3,8 @@ import type { Sql } from './sql';
 
 export const STORE_AWAITING = '0';
 export const STORE_APPROVED = '1';
+/** Suspended by the brand: its sign-ins are refused until it is unsuspended. */
+export const STORE_SUSPENDED = '2';
 
 export interface CustomerRow {
   ma_kh: string;
@@ -109,6 +111,18 @@ export class Customers {
       STORE_APPROVED,
       maKh,
     ]);
+    return changed > 0;
+  }
+
+  /**
+   * Moves a store from one status to another (with the reason of a suspension, cleared
+   * otherwise); false when it is not in `from`, so two moves at once cannot both pass.
+   */
+  async move(maKh: string, from: string, to: string, reason: string | null): Promise<boolean> {
+    const changed = await this.sql.run(
+      'UPDATE customers SET status = ?, suspended_reason = ? WHERE ma_kh = ? AND status = ?',
+      [to, reason, maKh, from],
+    );
     return changed > 0;
   }
 

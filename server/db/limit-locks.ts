@@ -1,7 +1,7 @@
 import type { Sql } from './sql';
 
 /** The named lock rows the migrations make, one per kind of limit. */
-export type LimitLock = 'code_sends' | 'client_uses';
+export type LimitLock = 'code_sends' | 'client_uses' | 'sign_in_failures';
 
 /**
  * Runs `work` in a transaction that first takes the lock row `name`: on every instance, the

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Page } from '../lib/paging';
+import { filteredPage } from './filtered-page';
 import { addToCount, countsOf, ORDER_COUNTS } from './list-counts';
 import {
   listPage,
@@ -13,8 +14,8 @@ import {
 } from './pages';
 import type { Dialect, Sql, Value } from './sql';
 
-const ORDER_AWAITING = '1';
-const ORDER_CANCELLED = '5';
+export const ORDER_AWAITING = '1';
+export const ORDER_CANCELLED = '5';
 
 export const STATUS_NAMES: Readonly<Record<string, string>> = {
   '1': 'Chờ xác nhận',
@@ -22,6 +23,15 @@ export const STATUS_NAMES: Readonly<Record<string, string>> = {
   '3': 'Đang giao',
   '4': 'Đã giao',
   '5': 'Đã huỷ',
+};
+
+/** What became of an order in each status, as a notice to its store says it. */
+export const ORDER_NEWS: Readonly<Record<string, string>> = {
+  '1': 'đã được tiếp nhận, đang chờ xác nhận',
+  '2': 'đã được xác nhận và đang xử lý',
+  '3': 'đang được giao tới cửa hàng',
+  '4': 'đã giao thành công',
+  '5': 'đã được huỷ',
 };
 
 export interface OrderRow {
@@ -161,6 +171,73 @@ export class Orders {
       { queries: this.pages, counts: ORDER_COUNTS },
       maKh,
       status,
+      page,
+    );
+  }
+
+  /**
+   * Creates the order under the id its sender gave it, or writes the sent fields over the stored
+   * ones (its status included, which the caller has checked); its counts follow. The order as it
+   * was, if it existed, and as it is now.
+   */
+  put(order: OrderRow): Promise<{ before: OrderRow | undefined; after: OrderRow }> {
+    return this.sql.transaction(async (sql) => {
+      const before = await sql.get<OrderRow>(`SELECT ${COLUMNS} FROM orders WHERE stt_rec = ?`, [
+        order.stt_rec,
+      ]);
+      const values = [
+        order.so_ct,
+        order.ten_ct_km,
+        order.description,
+        order.created_at,
+        order.t_tt,
+      ];
+      if (before) {
+        await sql.run(
+          'UPDATE orders SET so_ct = ?, ten_ct_km = ?, description = ?, created_at = ?, t_tt = ?, status = ? WHERE stt_rec = ?',
+          [...values, order.status, order.stt_rec],
+        );
+        await addToCount(sql, ORDER_COUNTS, before.ma_kh, before.status, -1);
+      } else {
+        await sql.run(`INSERT INTO orders (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
+          order.stt_rec,
+          order.ma_kh,
+          ...values,
+          order.status,
+        ]);
+      }
+      await addToCount(sql, ORDER_COUNTS, order.ma_kh, order.status, 1);
+      return { before, after: { ...order, ma_kh: before?.ma_kh ?? order.ma_kh } };
+    });
+  }
+
+  /** Moves the order's status if it still is `from` (false otherwise); its counts move with it. */
+  move(order: OrderRow, to: string): Promise<boolean> {
+    return this.sql.transaction(async (sql) => {
+      const changed = await sql.run(
+        'UPDATE orders SET status = ? WHERE stt_rec = ? AND status = ?',
+        [to, order.stt_rec, order.status],
+      );
+      if (changed === 0) return false;
+      await addToCount(sql, ORDER_COUNTS, order.ma_kh, order.status, -1);
+      await addToCount(sql, ORDER_COUNTS, order.ma_kh, to, 1);
+      return true;
+    });
+  }
+
+  /** Every store's orders for the brand's staff, newest first: by store, status, number or id. */
+  search(
+    filter: { ma_kh?: string; status?: string; q?: string },
+    page: Page,
+  ): Promise<{ rows: OrderRow[]; total: number }> {
+    return filteredPage<OrderRow>(
+      this.sql,
+      { from: 'orders', columns: COLUMNS, orderBy: 'created_at DESC, stt_rec DESC' },
+      [
+        filter.ma_kh ? ['ma_kh = ?', filter.ma_kh] : undefined,
+        filter.status ? ['status = ?', filter.status] : undefined,
+        filter.q ? ['(so_ct = ? OR stt_rec = ?)', filter.q, filter.q] : undefined,
+      ],
       page,
     );
   }

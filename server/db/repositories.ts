@@ -1,13 +1,21 @@
 import { MAX_CODE_ATTEMPTS } from '../lib/one-time-codes';
+import { ApiKeys } from './api-keys';
+import { AuditLog } from './audit-log';
 import { ClientUses } from './client-uses';
 import { Codes } from './codes';
 import { type CredentialLifetimes, Credentials, DEFAULT_LIFETIMES } from './credentials';
 import { Customers } from './customers';
 import { Devices } from './devices';
+import { IdempotentReplies } from './idempotent-replies';
 import { Notifications } from './notifications';
+import { OrderEvents } from './order-events';
 import { Orders } from './orders';
 import { Outbox } from './outbox';
+import { SignInFailures } from './sign-in-failures';
 import type { Sql } from './sql';
+import { Staff } from './staff';
+import { StaffNotices } from './staff-notices';
+import { StoreDirectory } from './store-directory';
 
 export interface Repositories {
   customers: Customers;
@@ -18,6 +26,14 @@ export interface Repositories {
   notifications: Notifications;
   outbox: Outbox;
   clientUses: ClientUses;
+  staff: Staff;
+  apiKeys: ApiKeys;
+  signInFailures: SignInFailures;
+  orderEvents: OrderEvents;
+  auditLog: AuditLog;
+  idempotentReplies: IdempotentReplies;
+  staffNotices: StaffNotices;
+  storeDirectory: StoreDirectory;
   /**
    * Runs `work` in one transaction, with repositories whose writes all land in it or none do.
    * `work` awaits nothing but the database (see `Sql.transaction`).
@@ -39,6 +55,14 @@ export function createRepositories(
     notifications: new Notifications(sql),
     outbox: new Outbox(sql),
     clientUses: new ClientUses(sql),
+    staff: new Staff(sql),
+    apiKeys: new ApiKeys(sql),
+    signInFailures: new SignInFailures(sql),
+    orderEvents: new OrderEvents(sql),
+    auditLog: new AuditLog(sql),
+    idempotentReplies: new IdempotentReplies(sql),
+    staffNotices: new StaffNotices(sql),
+    storeDirectory: new StoreDirectory(sql),
     together: (work) => sql.transaction((inside) => work(createRepositories(inside, lifetimes))),
   };
 }

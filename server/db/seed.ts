@@ -3,7 +3,7 @@ import { randomSecret } from '../lib/secrets';
 import { STORE_APPROVED, STORE_AWAITING } from './customers';
 import { forgetCounts } from './list-counts';
 import { KIND_ORDER, KIND_PROMOTION, KIND_SYSTEM, type NewNotification } from './notifications';
-import type { NewOrder, OrderRow } from './orders';
+import { type NewOrder, ORDER_NEWS, type OrderRow } from './orders';
 import { createRepositories } from './repositories';
 import type { Sql } from './sql';
 
@@ -29,13 +29,6 @@ const DEFAULT_NOW = Date.UTC(2025, 5, 30, 3, 0, 0);
 const DEMO_PHONES = [DEMO_APPROVED, DEMO_AWAITING, DEMO_NO_STORE];
 
 const PROMOTIONS = ['Ưu đãi đầu mùa', 'Mua 10 tặng 1', 'Xả hàng hè', 'Tri ân đại lý'];
-const ORDER_EVENTS: Record<string, string> = {
-  '1': 'đã được tiếp nhận, đang chờ xác nhận',
-  '2': 'đã được xác nhận và đang xử lý',
-  '3': 'đang được giao tới cửa hàng',
-  '4': 'đã giao thành công',
-  '5': 'đã được huỷ',
-};
 const PROMOTION_NEWS = [
   'Giảm 15% cho đơn hàng từ 20 sản phẩm trong tuần này.',
   'Bộ sưu tập Thu Đông đã có hàng, đặt sớm để nhận chiết khấu.',
@@ -66,7 +59,7 @@ function demoNotice(i: number, orders: readonly OrderRow[], now: number): NewNot
   const kind = order ? KIND_ORDER : slot === 2 ? KIND_SYSTEM : KIND_PROMOTION;
   const news = kind === KIND_SYSTEM ? SYSTEM_NEWS : PROMOTION_NEWS;
   const summary = order
-    ? `Đơn hàng ${order.so_ct} ${ORDER_EVENTS[order.status]}.`
+    ? `Đơn hàng ${order.so_ct} ${ORDER_NEWS[order.status]}.`
     : (news[i % news.length] ?? '');
   const title = order
     ? `Cập nhật đơn hàng ${order.so_ct}`

@@ -4,9 +4,9 @@ import type { ServerContext } from '../context';
 import { STORE_APPROVED, toRecord } from '../db/customers';
 import type { NoticeKind } from '../db/notifications';
 import { STATUS_NAMES } from '../db/orders';
-import { localDate } from '../lib/dates';
 import { ok, refuse } from '../lib/envelope';
 import { requireLoopback } from '../lib/guards';
+import { recentOrders } from '../operator/recent-orders';
 import { notifyStore, type StoreNotice } from '../push/notify-store';
 import { awaitDeliveries } from './await-deliveries';
 
@@ -38,9 +38,6 @@ const ordersBody = {
   },
   required: ['phone'],
 } as const;
-
-/** The newest orders the orders command lists: enough to pick one to push about. */
-const ORDERS_LISTED = 20;
 
 const unknownStore = (phone: string) => refuse(`Không có cửa hàng nào với số ${phone}.`);
 
@@ -78,17 +75,7 @@ export function adminRoutes(context: ServerContext) {
       async ({ body: { phone, status } }) => {
         const store = await customers.findByPhone(phone);
         if (!store) return unknownStore(phone);
-        const page = await orders.list(store.ma_kh, status, { limit: ORDERS_LISTED, skip: 0 });
-        return ok({
-          total: page.total,
-          orders: page.rows.map((order) => ({
-            stt_rec: order.stt_rec,
-            so_ct: order.so_ct,
-            status: order.status,
-            status_name: STATUS_NAMES[order.status] ?? order.status,
-            date: localDate(order.created_at),
-          })),
-        });
+        return ok(await recentOrders(orders, store.ma_kh, status));
       },
     );
 

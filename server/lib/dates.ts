@@ -21,3 +21,24 @@ export function localDayBounds(date: string): { start: number; end: number } {
   const start = Date.parse(`${date}T00:00:00Z`) - VIETNAM_OFFSET_MS;
   return { start, end: start + DAY };
 }
+
+const ISO_DATE =
+  /^(\d{4})-(\d\d)-(\d\d)(?:T(\d\d):(\d\d)(?::(\d\d)(\.\d{1,3})?)?(Z|[+-]\d\d:\d\d)?)?$/;
+
+/**
+ * An ISO 8601 date ("2026-01-05", midnight in Vietnam) or date-time (in Vietnam when it names no
+ * offset), as milliseconds; undefined when it is not one or names no real day.
+ */
+export function isoDateMs(text: string): number | undefined {
+  const parts = ISO_DATE.exec(text);
+  if (!parts) return undefined;
+  const [, year, month, day, hour = '00', minute = '00', second = '00', fraction = '', zone] =
+    parts;
+  // Date.parse would roll 31 February over into March: the day must exist as written.
+  const calendar = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  if (calendar.toISOString().slice(0, 10) !== `${year}-${month}-${day}`) return undefined;
+  const ms = Date.parse(
+    `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zone ?? '+07:00'}`,
+  );
+  return Number.isNaN(ms) ? undefined : ms;
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { STORE_APPROVED, STORE_AWAITING, toRecord } from '../db/customers';
+import { STORE_APPROVED, STORE_AWAITING, STORE_SUSPENDED, toRecord } from '../db/customers';
 import { MINUTE } from '../lib/clock';
 import { ok, refuse } from '../lib/envelope';
 import { headerText } from '../lib/headers';
@@ -26,6 +26,8 @@ export const AUTH_MESSAGES = {
   expiredLogin: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.',
   tooManyChecks: 'Bạn đã kiểm tra quá nhiều lần trong một giờ, vui lòng thử lại sau.',
   signedOut: 'Đã đăng xuất.',
+  suspended:
+    'Tài khoản cửa hàng đang bị tạm ngưng. Vui lòng liên hệ tổng đài của hãng để được hỗ trợ.',
 } as const;
 
 /**
@@ -69,6 +71,7 @@ export function authRoutes(context: ServerContext) {
           await codes.markVerified(dien_thoai, now + REGISTRATION_WINDOW);
           return ok({ token: '', khach_hang: null });
         }
+        if (store.status === STORE_SUSPENDED) return refuse(AUTH_MESSAGES.suspended);
         const khach_hang = toRecord(store);
         if (store.status !== STORE_APPROVED) {
           const claim = await credentials.issueClaim(store.ma_kh, now);

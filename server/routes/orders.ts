@@ -5,6 +5,7 @@ import { type OrderRow, type OrderSearch, STATUS_NAMES } from '../db/orders';
 import { localDateTime, localDayBounds } from '../lib/dates';
 import { ok, refuse } from '../lib/envelope';
 import { pageOf, type PageQuery } from '../lib/paging';
+import { recordStoreCancel } from '../operator/orders';
 import { signedInOperation } from './operation';
 import { limit, objectOf, offset, storeCode } from './schemas';
 
@@ -104,7 +105,14 @@ export function orderRoutes(context: ServerContext) {
         'stt_rec',
       ]),
       async handle({ stt_rec }, { store }) {
-        const outcome = await orders.cancel(store, stt_rec);
+        // The cancel and its timeline row land together.
+        const outcome = await context.repositories.together(async (repositories) => {
+          const cancelled = await repositories.orders.cancel(store, stt_rec);
+          if (cancelled === 'cancelled') {
+            await recordStoreCancel(repositories, store, stt_rec, context.clock());
+          }
+          return cancelled;
+        });
         if (outcome === 'cancelled') return ok(ORDER_MESSAGES.cancelled);
         return refuse(
           outcome === 'not-found' ? ORDER_MESSAGES.notFound : ORDER_MESSAGES.notCancellable,
