@@ -68,7 +68,7 @@ describe('files of the web build', () => {
     '/orders/logo.png',
     '/AgencyAPI/api/Unknown',
     '/AgencyAPI',
-    '/AdminAPI/stores',
+    '/AdminAPI/unknown',
     '/shop/unknown.html',
     '/shop',
     '/dev/unknown',
