@@ -124,14 +124,17 @@ function advance(ms: number): void {
 const sendsTo = (token: string): ReceivedSend[] =>
   fake.sends.filter((send) => send.body.message.token === token);
 
-/** FCM answers `answers` in turn to `token` from now on (the last one again after them), OK elsewhere. */
-function answerTo(token: string, ...answers: (FakeAnswer | 'drop')[]): void {
+/**
+ * FCM answers `answers` in turn to `token` from now on (the last one again after them), OK
+ * elsewhere; 'drop' drops the connection, 'hang' never answers.
+ */
+function answerTo(token: string, ...answers: (FakeAnswer | 'drop' | 'hang')[]): void {
   const before = sendsTo(token).length;
   fake.answer = (send) => {
     if (send.body.message.token !== token) return OK;
     const answer = answers[Math.min(sendsTo(token).length - before, answers.length) - 1] ?? OK;
     if (answer === 'drop') throw new Error('connection dropped');
-    return answer;
+    return answer === 'hang' ? new Promise<FakeAnswer>(() => undefined) : answer;
   };
 }
 
@@ -325,10 +328,11 @@ describe('a push to phones through FCM HTTP v1', () => {
 
   interface RetryCase {
     name: string;
-    answers: () => (FakeAnswer | 'drop')[];
+    answers: () => (FakeAnswer | 'drop' | 'hang')[];
     /** The waits before each next try, in seconds (jitter at its middle: 1.25 times the floor). */
     waits: number[];
     reason: string;
+    sender?: Partial<FcmSenderOptions>;
   }
   test.each<RetryCase>([
     {
@@ -362,13 +366,35 @@ describe('a push to phones through FCM HTTP v1', () => {
       reason: 'HTTP 429',
     },
     {
+      name: 'a 502 with a proxy error page instead of JSON',
+      answers: () => [
+        { status: 502, headers: { 'Content-Type': 'text/html' }, raw: '<html>Bad Gateway</html>' },
+        OK,
+      ],
+      waits: [12.5],
+      reason: 'HTTP 502',
+    },
+    {
+      name: 'a redirect, never followed',
+      answers: () => [{ status: 302, headers: { Location: 'http://127.0.0.1:9/elsewhere' } }, OK],
+      waits: [12.5],
+      reason: 'no answer (TypeError)',
+    },
+    {
+      name: 'no answer within the time-out',
+      answers: () => ['hang', OK],
+      waits: [12.5],
+      reason: 'no answer (TimeoutError)',
+      sender: { timeoutMs: 300 },
+    },
+    {
       name: 'a dropped connection',
       answers: () => ['drop', OK],
       waits: [12.5],
       reason: 'no answer (UND_ERR_SOCKET)',
     },
-  ])('$name', async ({ answers, waits, reason }) => {
-    await start();
+  ])('$name', async ({ answers, waits, reason, sender }) => {
+    await start(sender);
     await register('fcm-flaky');
     answerTo('fcm-flaky', ...answers());
     const { report } = await push({ wait: false });
@@ -380,7 +406,7 @@ describe('a push to phones through FCM HTTP v1', () => {
         status: 'queued',
         tries: index + 1,
         due_at: tried + seconds * 1000,
-        reason: expect.stringMatching(reason === 'HTTP 429' ? /^HTTP 429$/ : /^(HTTP|no answer)/),
+        reason,
       });
       // Not a moment sooner.
       advance(seconds * 1000 - 1);

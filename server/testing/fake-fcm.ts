@@ -13,6 +13,8 @@ export interface FakeAnswer {
   status: number;
   headers?: Record<string, string>;
   body?: object;
+  /** A body sent as it is instead of `body` as JSON (an error page, garbage). */
+  raw?: string;
 }
 
 /** A message as FCM received it. */
@@ -63,9 +65,12 @@ function read(request: IncomingMessage): Promise<string> {
   });
 }
 
-function reply(response: ServerResponse, { status, headers = {}, body = {} }: FakeAnswer): void {
+function reply(
+  response: ServerResponse,
+  { status, headers = {}, body = {}, raw }: FakeAnswer,
+): void {
   response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
-  response.end(JSON.stringify(body));
+  response.end(raw ?? JSON.stringify(body));
 }
 
 const decode = (part: string): Record<string, unknown> =>
