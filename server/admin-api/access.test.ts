@@ -1,5 +1,5 @@
-import { type AdminClient, anonymous, keyHolder, staffOf } from '../testing/admin';
-import { DEMO_APPROVED, setUpHarness } from '../testing/harness';
+import { adminCall, type AdminClient, anonymous, keyHolder, staffOf } from '../testing/admin';
+import { createHarness, DEMO_APPROVED, setUpHarness } from '../testing/harness';
 import { ACCESS_MESSAGES } from './access';
 
 const h = setUpHarness({ perFile: true });
@@ -156,4 +156,17 @@ describe('CSRF', () => {
     const holder = await keyHolder(h, 'csrf-key', ['stores']);
     expect((await holder.call('POST', '/stores/NOPE/approve')).status).toBe(404);
   });
+});
+
+test('the operator API counts against the per-client request limit like the rest', async () => {
+  const limited = await createHarness({ rateLimit: { perClient: 3 } });
+  try {
+    const calls = [];
+    for (let i = 0; i < 4; i += 1) calls.push(await adminCall(limited, 'GET', '/stores'));
+    expect(calls.map((call) => call.status)).toEqual([401, 401, 401, 429]);
+    expect(calls[3]?.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(calls[3]?.body.Success).toBe(false);
+  } finally {
+    await limited.close();
+  }
 });

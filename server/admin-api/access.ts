@@ -40,11 +40,15 @@ export const csrfTokenOf = (session: string) => sha256(`csrf:${session}`);
 
 const callers = new WeakMap<FastifyRequest, Caller>();
 
+/** Who calls a route that needs a caller (every one but the sign-in). */
 export function callerOf(request: FastifyRequest): Caller {
-  const caller = callers.get(request);
+  const caller = knownCaller(request);
   if (!caller) throw new Error('route is missing the operator access check');
   return caller;
 }
+
+/** Who calls, if the route asked (the sign-in has no caller yet). */
+export const knownCaller = (request: FastifyRequest): Caller | undefined => callers.get(request);
 
 export const actorOf = (caller: Caller): string =>
   caller.kind === 'staff' ? caller.staff.login : `key:${caller.key.name}`;

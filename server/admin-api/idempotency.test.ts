@@ -1,5 +1,5 @@
 import { DAY } from '../lib/clock';
-import { keyHolder, type StaffClient, staffOf } from '../testing/admin';
+import { adminCall, keyHolder, STAFF_PASSWORD, type StaffClient, staffOf } from '../testing/admin';
 import { DEMO_APPROVED, setUpHarness } from '../testing/harness';
 import { IDEMPOTENCY_MESSAGES } from './idempotency';
 
@@ -63,4 +63,13 @@ test('a key over 255 characters is refused', async () => {
     status: 400,
     body: { Error: { Message: IDEMPOTENCY_MESSAGES.badKey } },
   });
+});
+
+test('a sign-in sent with a key is answered as any sign-in, with a session of its own', async () => {
+  const body = { login: 'admin', password: STAFF_PASSWORD };
+  const headers = { 'Idempotency-Key': 'sign-in' };
+  const first = await adminCall(h, 'POST', '/session', { body, headers });
+  const again = await adminCall(h, 'POST', '/session', { body, headers });
+  expect([first.status, again.status]).toEqual([200, 200]);
+  expect(again.headers.get('set-cookie')).not.toBe(first.headers.get('set-cookie'));
 });

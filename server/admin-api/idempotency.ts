@@ -5,7 +5,7 @@ import { type Clock, DAY } from '../lib/clock';
 import { refuse } from '../lib/envelope';
 import { headerText } from '../lib/headers';
 import { sha256 } from '../lib/secrets';
-import { actorOf, callerOf } from './access';
+import { actorOf, knownCaller } from './access';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const MAX_KEY = 255;
@@ -30,9 +30,11 @@ export function idempotentWrites(api: FastifyInstance, repositories: Repositorie
 
   api.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const key = headerText(request, IDEMPOTENCY_HEADER);
-    if (!key || request.method === 'GET') return undefined;
+    const caller = knownCaller(request);
+    // A sign-in is never replayed: each one opens a session of its own.
+    if (!key || request.method === 'GET' || !caller) return undefined;
     if (key.length > MAX_KEY) return reply.code(400).send(refuse(IDEMPOTENCY_MESSAGES.badKey));
-    const actor = actorOf(callerOf(request));
+    const actor = actorOf(caller);
     const hash = sha256(
       `${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`,
     );
