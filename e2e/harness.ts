@@ -129,6 +129,8 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
     admin: (...args) =>
       new Promise((resolve, reject) => {
         const command = runTs('server/cli.ts', args, env);
+        // Nothing is typed in: a command that reads its input (a password) finds none.
+        command.stdin?.end();
         const text = collect(command);
         command.on('exit', (code) =>
           code === 0 ? resolve(text()) : reject(new Error(`admin ${args.join(' ')}:\n${text()}`)),
@@ -343,6 +345,8 @@ export interface AppSession {
   /** The development backend of the test file (once started). */
   readonly backend: Backend;
   readonly browser: Browser;
+  /** Resolves once the backend and the browser have started. */
+  started(): Promise<void>;
   /**
    * A phone-sized page of the app in a fresh profile (with `options` over the phone's, e.g. reduced
    * motion); closed with the session if still open.
@@ -398,6 +402,7 @@ export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): Ap
     get browser() {
       return started(browser, 'browser');
     },
+    started: async () => void (await start()),
     async openApp(options) {
       const [running, launched] = await start();
       const opened = await openApp(launched, running, options);

@@ -1,4 +1,4 @@
-import { Admin, CustomRoutes, Resource } from 'react-admin';
+import { Admin, CustomRoutes, Resource, ResourceContextProvider } from 'react-admin';
 import { BrowserRouter, Route } from 'react-router';
 
 import { createAuthProvider } from './api/authProvider';
@@ -53,7 +53,14 @@ export function App() {
         <Resource name="audit" list={AuditList} />
         <Resource name="staff" list={StaffList} create={StaffCreate} edit={StaffEdit} />
         <CustomRoutes>
-          <Route path="/notices/create" element={<SendNotice />} />
+          <Route
+            path="/notices/create"
+            element={
+              <ResourceContextProvider value="notices">
+                <SendNotice />
+              </ResourceContextProvider>
+            }
+          />
         </CustomRoutes>
       </Admin>
     </BrowserRouter>

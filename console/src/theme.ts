@@ -5,6 +5,14 @@ const TARGET = 44;
 
 export const theme: RaThemeOptions = {
   ...defaultTheme,
+  // A darker blue than react-admin's: labels and links in it keep 4.5:1 on the grey of filled fields.
+  palette: {
+    ...defaultTheme.palette,
+    primary: { main: '#1565c0' },
+    secondary: { main: '#0d47a1' },
+  },
+  // Wide enough for "Cửa hàng chờ duyệt" with its count.
+  sidebar: { width: 280, closedWidth: 56 },
   components: {
     ...defaultTheme.components,
     // Buttons read as written ("Đăng nhập", not in capitals).
@@ -15,5 +23,27 @@ export const theme: RaThemeOptions = {
     MuiMenuItem: { styleOverrides: { root: { minHeight: TARGET } } },
     MuiRadio: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
     MuiCheckbox: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
+    // The menu's entries wrap at a large text size instead of ending in "…".
+    RaMenuItemLink: {
+      styleOverrides: {
+        root: {
+          // Doubled to outweigh MuiMenuItem's own smaller height on wide screens.
+          '&&': { minHeight: TARGET },
+          whiteSpace: 'normal',
+          '& .MuiTypography-noWrap': { whiteSpace: 'normal' },
+        },
+      },
+    },
+    // Outlined fields: their label sits on the border, so at a large text size it does not run
+    // into the value as a filled field's does.
+    MuiTextField: { defaultProps: { variant: 'outlined' } },
+    MuiFormControl: { defaultProps: { variant: 'outlined' } },
+    // A table wider than a tablet's screen scrolls by itself, not the whole page.
+    RaLayout: { styleOverrides: { root: { minWidth: 0, '& .RaLayout-content': { minWidth: 0 } } } },
+    RaList: { styleOverrides: { root: { minWidth: 0, '& .RaList-main': { minWidth: 0 } } } },
+    RaDatagrid: {
+      styleOverrides: { root: { '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } } },
+    },
+    MuiPaginationItem: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
   },
 };

@@ -1,16 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import {
-  Datagrid,
-  DateField,
-  TextField,
-  TextInput,
-  useRecordContext,
-  useTranslate,
-} from 'react-admin';
+import { Datagrid, DateField, TextField, useRecordContext, useTranslate } from 'react-admin';
 
 import type { AuditEntry } from '../api/types';
 import { messages } from '../i18n/messages';
-import { ChoiceFilter, ConsoleList } from '../ui/ConsoleList';
+import { ChoiceFilter, ConsoleList, TextFilter } from '../ui/ConsoleList';
 import { TranslatedField } from '../ui/TranslatedField';
 
 const ACTIONS_PREFIX = 'tavelo.audit.actions';
@@ -21,7 +14,7 @@ const ACTIONS = Object.keys(
 );
 
 const FILTERS = [
-  <TextInput key="actor" source="actor" alwaysOn resettable={false} />,
+  <TextFilter key="actor" source="actor" alwaysOn />,
   <ChoiceFilter key="action" source="action" values={ACTIONS} prefix={ACTIONS_PREFIX} alwaysOn />,
 ];
 

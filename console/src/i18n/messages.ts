@@ -85,6 +85,7 @@ export const messages: TranslationMessages = {
   tavelo: {
     title: 'Tavelo – Quản trị',
     all: 'Tất cả',
+    empty: 'Chưa có %{name} nào.',
     login: {
       title: 'Đăng nhập',
       username: 'Tên đăng nhập',
@@ -98,7 +99,8 @@ export const messages: TranslationMessages = {
       2: 'Đang xử lý',
       3: 'Đang giao',
       4: 'Đã giao',
-      5: 'Đã hủy',
+      // As the app and the backend write it.
+      5: 'Đã huỷ',
     },
     store: {
       approve: 'Duyệt',

@@ -1,3 +1,5 @@
+import HourglassIcon from '@mui/icons-material/HourglassTop';
+import SendIcon from '@mui/icons-material/Send';
 import { useQuery } from '@tanstack/react-query';
 import { Menu as RaMenu, useCanAccess, useTranslate } from 'react-admin';
 
@@ -20,6 +22,7 @@ export function Menu() {
     <RaMenu>
       <RaMenu.Item
         to="/pending"
+        leftIcon={<HourglassIcon />}
         primaryText={
           pending === undefined
             ? translate('resources.pending.name')
@@ -29,7 +32,11 @@ export function Menu() {
       <RaMenu.ResourceItem name="stores" />
       <RaMenu.ResourceItem name="orders" />
       {canSend ? (
-        <RaMenu.Item to="/notices/create" primaryText={translate('tavelo.notice.title')} />
+        <RaMenu.Item
+          to="/notices/create"
+          leftIcon={<SendIcon />}
+          primaryText={translate('tavelo.notice.title')}
+        />
       ) : null}
       <RaMenu.ResourceItem name="notices" />
       <RaMenu.ResourceItem name="audit" />

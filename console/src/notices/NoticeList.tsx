@@ -1,6 +1,7 @@
 import { Datagrid, DateField, TextField } from 'react-admin';
 
 import { ConsoleList } from '../ui/ConsoleList';
+import { ShowLink } from '../ui/ShowLink';
 import { TranslatedField } from '../ui/TranslatedField';
 
 /** The notices staff sent, newest first. */
@@ -11,7 +12,7 @@ export function NoticeList() {
         <DateField source="created_at" showTime locales="vi-VN" sortable={false} />
         <TextField source="ma_kh" sortable={false} />
         <TranslatedField source="kind" prefix="tavelo.notice.kind" />
-        <TextField source="title" sortable={false} />
+        <ShowLink source="title" />
       </Datagrid>
     </ConsoleList>
   );

@@ -36,7 +36,7 @@ const type = (name: string, value: string) => fireEvent.change(field(name), { ta
 describe('"Gửi thông báo"', () => {
   test('counts the push’s bytes as one types, and the preview reads as the banner and the row will', async () => {
     renderSend({});
-    await screen.findByRole('heading', { name: 'Gửi thông báo', level: 1 });
+    await screen.findByRole('radio', { name: 'Một cửa hàng' });
     type('Tiêu đề', 'Khuyến mại');
     type('Nội dung', 'Giảm 10% hôm nay');
     const used = payloadBytes({ title: 'Khuyến mại', body: 'Giảm 10% hôm nay' });

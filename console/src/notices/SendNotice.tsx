@@ -42,6 +42,9 @@ const draftOf = (form: NoticeForm): NoticeDraft => ({
   ...(form.link ? { link: form.link } : {}),
 });
 
+/** The form and its preview side by side while each has room for 24 letters, else one above the other. */
+const COLUMN = { flex: '1 1 24em', minWidth: 0 } as const;
+
 const storeText = (store: Store) => `${store.ten_kh || '—'} (${store.dien_thoai})`;
 
 /** The typed size against the push limit, counted as one types. */
@@ -69,6 +72,8 @@ function StoreChoice() {
         filterToQuery={(q: string) => ({ q })}
         validate={required()}
         fullWidth
+        // Its text box as tall as a finger, like the other fields'.
+        sx={{ '& .MuiAutocomplete-input': { minHeight: 44, boxSizing: 'border-box' } }}
       />
     </ReferenceInput>
   );
@@ -150,15 +155,12 @@ export function SendNotice() {
     <Card sx={{ mt: 2 }}>
       <Title title={translate('tavelo.notice.title')} />
       <CardContent>
-        <Typography variant="h5" component="h1" gutterBottom>
-          {translate('tavelo.notice.title')}
-        </Typography>
         {sent ? (
           <SentPanel sent={sent} onAgain={() => setSent(undefined)} />
         ) : (
           <SimpleForm defaultValues={DEFAULTS} onSubmit={submit} toolbar={<SendToolbar />}>
-            <Stack direction={{ xs: 'column', md: 'row' }} spacing={3} sx={{ width: '100%' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 3, width: '100%' }}>
+              <Box sx={COLUMN}>
                 <RadioButtonGroupInput
                   source="target"
                   label={translate('tavelo.notice.target')}
@@ -187,10 +189,10 @@ export function SendNotice() {
                 />
                 <LinkChoice />
               </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={COLUMN}>
                 <Preview />
               </Box>
-            </Stack>
+            </Box>
           </SimpleForm>
         )}
       </CardContent>

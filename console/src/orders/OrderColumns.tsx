@@ -1,5 +1,6 @@
 import { Datagrid, DateField, NumberField, TextField } from 'react-admin';
 
+import { ShowLink } from '../ui/ShowLink';
 import { TranslatedField } from '../ui/TranslatedField';
 
 export const MONEY = { style: 'currency', currency: 'VND' } as const;
@@ -11,7 +12,7 @@ export function OrderGrid({ withStore = true }: { withStore?: boolean }) {
       bulkActionButtons={false}
       rowClick={(id) => `/orders/${encodeURIComponent(String(id))}/show`}
     >
-      <TextField source="so_ct" sortable={false} />
+      <ShowLink source="so_ct" resource="orders" />
       {withStore ? <TextField source="ma_kh" sortable={false} /> : null}
       <DateField source="ngay_ct" locales="vi-VN" sortable={false} />
       <NumberField source="t_tt" locales="vi-VN" options={MONEY} sortable={false} />

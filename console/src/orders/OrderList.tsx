@@ -1,12 +1,10 @@
-import { TextInput } from 'react-admin';
-
-import { ChoiceFilter, ConsoleList, SearchFilter } from '../ui/ConsoleList';
+import { ChoiceFilter, ConsoleList, TextFilter } from '../ui/ConsoleList';
 import { OrderGrid } from './OrderColumns';
 import { ORDER_STATUSES } from './statuses';
 
 const FILTERS = [
-  <SearchFilter key="q" source="q" label="resources.orders.fields.q" alwaysOn />,
-  <TextInput key="ma_kh" source="ma_kh" alwaysOn resettable={false} />,
+  <TextFilter key="q" source="q" alwaysOn />,
+  <TextFilter key="ma_kh" source="ma_kh" alwaysOn />,
   <ChoiceFilter
     key="status"
     source="status"

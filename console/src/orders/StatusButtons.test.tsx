@@ -89,7 +89,7 @@ describe('the next statuses of an order', () => {
   });
 
   test('a move another staff made first: the refusal naming the current status shows, and the dialog closes', async () => {
-    const refusal = "Đơn hàng đang ở trạng thái 'Đang giao', không thể chuyển sang 'Đã hủy'.";
+    const refusal = "Đơn hàng đang ở trạng thái 'Đang giao', không thể chuyển sang 'Đã huỷ'.";
     renderButtons(jest.fn().mockRejectedValue(new HttpError(refusal, 409)));
     fireEvent.click(await screen.findByRole('button', { name: 'Hủy đơn' }));
     fireEvent.click(within(await dialog()).getByRole('button', { name: 'Xác nhận' }));

@@ -4,9 +4,11 @@ import {
   Edit,
   PasswordInput,
   required,
+  SaveButton,
   SelectInput,
   SimpleForm,
   TextInput,
+  Toolbar,
   useRedirect,
   useTranslate,
 } from 'react-admin';
@@ -50,6 +52,7 @@ export function StaffCreate() {
           <RoleInput />
           <PasswordInput
             source="password"
+            size="medium"
             helperText={translate('tavelo.staff.passwordHint')}
             autoComplete="new-password"
           />
@@ -68,7 +71,14 @@ export function StaffCreate() {
 export function StaffEdit() {
   return (
     <Edit mutationMode="pessimistic" transform={({ name, role }) => ({ name, role })}>
-      <SimpleForm>
+      {/* Saving only: staff are disabled, never deleted. */}
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
         <TextInput source="login" disabled />
         <TextInput source="name" validate={required()} />
         <RoleInput />

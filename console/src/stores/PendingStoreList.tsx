@@ -1,6 +1,7 @@
 import { Datagrid, DateField, TextField } from 'react-admin';
 
 import { ConsoleList } from '../ui/ConsoleList';
+import { ShowLink } from '../ui/ShowLink';
 import { StoreActions } from './StoreActions';
 
 /** The stores awaiting approval, newest first: the first screen after sign-in. */
@@ -11,7 +12,7 @@ export function PendingStoreList() {
         bulkActionButtons={false}
         rowClick={(id) => `/stores/${encodeURIComponent(String(id))}/show`}
       >
-        <TextField source="dien_thoai" sortable={false} />
+        <ShowLink source="dien_thoai" resource="stores" />
         <TextField source="ten_kh" sortable={false} />
         <DateField source="registered_at" showTime locales="vi-VN" sortable={false} />
         <StoreActions />

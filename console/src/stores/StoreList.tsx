@@ -1,11 +1,12 @@
 import { Datagrid, DateField, TextField } from 'react-admin';
 
-import { ChoiceFilter, ConsoleList, SearchFilter } from '../ui/ConsoleList';
+import { ChoiceFilter, ConsoleList, TextFilter } from '../ui/ConsoleList';
+import { ShowLink } from '../ui/ShowLink';
 import { TranslatedField } from '../ui/TranslatedField';
 import { STORE_STATUSES } from './storeStatuses';
 
 const FILTERS = [
-  <SearchFilter key="q" source="q" label="resources.stores.fields.q" alwaysOn />,
+  <TextFilter key="q" source="q" alwaysOn />,
   <ChoiceFilter
     key="status"
     source="status"
@@ -20,7 +21,7 @@ export function StoreList() {
   return (
     <ConsoleList filters={FILTERS}>
       <Datagrid bulkActionButtons={false} rowClick="show">
-        <TextField source="dien_thoai" sortable={false} />
+        <ShowLink source="dien_thoai" />
         <TextField source="ten_kh" sortable={false} />
         <TranslatedField source="status" prefix="tavelo.storeStatus" />
         <DateField source="registered_at" showTime locales="vi-VN" sortable={false} />

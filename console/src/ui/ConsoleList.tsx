@@ -1,15 +1,29 @@
+import { Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import {
   List,
-  SearchInput,
-  type SearchInputProps,
   SelectInput,
   type SelectInputProps,
+  TextInput,
+  type TextInputProps,
+  useResourceContext,
   useTranslate,
 } from 'react-admin';
 
 import { PAGE_SIZE } from '../api/types';
 import { ListPagination } from './ListPagination';
+
+/** An empty list says so in a sentence (react-admin's own is a pale heading out of order). */
+function EmptyList() {
+  const translate = useTranslate();
+  const resource = useResourceContext() ?? '';
+  const name = translate(`resources.${resource}.name`).toLocaleLowerCase('vi');
+  return (
+    <Typography sx={{ p: 2 }} role="status">
+      {translate('tavelo.empty', { name })}
+    </Typography>
+  );
+}
 
 /** A list as the API pages it (50 rows, no page size to choose), without an export. */
 export function ConsoleList({
@@ -26,6 +40,7 @@ export function ConsoleList({
       perPage={PAGE_SIZE}
       pagination={<ListPagination />}
       exporter={false}
+      empty={<EmptyList />}
       {...(filters ? { filters } : {})}
       {...(actions === false ? { actions } : {})}
     >
@@ -34,11 +49,13 @@ export function ConsoleList({
   );
 }
 
-/** The search box of a list (`q`), named by what it searches; react-admin's props go through. */
-export function SearchFilter({ label, ...props }: SearchInputProps & { label: string }) {
-  const translate = useTranslate();
-  return <SearchInput {...props} placeholder={translate(label)} aria-label={translate(label)} />;
-}
+/**
+ * A filter's text field (the search `q` among them, labelled by what it searches), as tall as the
+ * console's other controls: react-admin draws filters smaller than a finger.
+ */
+export const TextFilter = (props: TextInputProps) => (
+  <TextInput {...props} size="medium" resettable={false} sx={{ minWidth: '16em' }} />
+);
 
 /** A filter choosing one of `values`, each named by its message under `prefix`, or all. */
 export function ChoiceFilter({
@@ -50,6 +67,9 @@ export function ChoiceFilter({
   return (
     <SelectInput
       {...props}
+      size="medium"
+      // Wide enough for its label at any text size.
+      sx={{ minWidth: '12em' }}
       emptyText={translate('tavelo.all')}
       choices={values.map((id) => ({ id, name: translate(`${prefix}.${id}`) }))}
     />
