@@ -13,6 +13,8 @@ export interface BuildSettings {
   readonly shopUrl: string;
   /** Application key sent with every backend request. */
   readonly appKey: string;
+  /** Away from the app longer than this, its return reloads what the screens show. */
+  readonly refreshAfterMs: number;
   readonly contact: {
     readonly companyName: string;
     readonly headOffice: string;
@@ -31,12 +33,19 @@ const defaultApiUrl =
     ? location.origin
     : 'http://127.0.0.1:8787';
 
+/** A count of minutes, whole or not; anything else (empty, negative, not a number) is the default. */
+function minutes(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return (Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback) * 60_000;
+}
+
 const apiUrl = stripSlash(pick(process.env.EXPO_PUBLIC_API_URL, defaultApiUrl));
 
 export const BuildConfig: BuildSettings = {
   apiUrl,
   shopUrl: stripSlash(pick(process.env.EXPO_PUBLIC_SHOP_URL, `${apiUrl}/shop`)),
   appKey: pick(process.env.EXPO_PUBLIC_APP_KEY, '5f3c2a9e-7b41-4d8a-9c6e-2e1f0a7b3d58'),
+  refreshAfterMs: minutes(process.env.EXPO_PUBLIC_REFRESH_AFTER_MINUTES, 5),
   contact: {
     companyName: pick(process.env.EXPO_PUBLIC_COMPANY_NAME, 'Công ty TNHH Thương mại Tavelo'),
     headOffice: pick(

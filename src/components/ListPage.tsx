@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, Spacing, textColor } from '@/common/theme';
 
 import { RetryNotice } from './RetryNotice';
 import { UpdatedLine } from './UpdatedLine';
@@ -19,10 +21,13 @@ export interface ListPageProps {
   readonly children: ReactNode;
 }
 
+/** Said by a list that holds nothing while its load waits for the connection. */
+const WAITING_TEXT = 'Chưa có dữ liệu. Kết nối mạng để tải.';
+
 /**
  * One page of a paged list: the notice of a failed load on top, the time of what is shown while it
- * is not fresh, then the list or its empty look. A failed list without items shows the notice alone:
- * its empty look would read as "there is nothing".
+ * is not fresh, then the list or its empty look. A failed list without items shows the notice alone,
+ * and one waiting for the connection says so: its empty look would read as "there is nothing".
  */
 export function ListPage({
   failedMessage,
@@ -38,11 +43,26 @@ export function ListPage({
     <View style={styles.page}>
       {failed && <RetryNotice message={failedMessage} onRetry={onRetry} />}
       <UpdatedLine since={shownSince} />
-      {!isEmpty ? children : failed || waiting ? null : empty}
+      {!isEmpty ? (
+        children
+      ) : failed ? null : waiting ? (
+        <Text style={styles.waiting} accessibilityLiveRegion="polite">
+          {WAITING_TEXT}
+        </Text>
+      ) : (
+        empty
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  waiting: {
+    ...Fonts.body,
+    color: textColor('gray_3'),
+    textAlign: 'center',
+    paddingTop: Spacing.xl,
+    paddingHorizontal: Spacing.l,
+  },
 });

@@ -1,12 +1,23 @@
 import type { Foreground } from './index';
 
-/** A test brings the app back to the foreground with `comeBack`. */
+/** A test sends the app away with `leave` and brings it back with `comeBack`. */
 class MemoryForeground implements Foreground {
   readonly returns = new Set<() => void>();
+  readonly leaves = new Set<() => void>();
 
   onReturn(listener: () => void): () => void {
     this.returns.add(listener);
     return () => this.returns.delete(listener);
+  }
+
+  onLeave(listener: () => void): () => void {
+    this.leaves.add(listener);
+    return () => this.leaves.delete(listener);
+  }
+
+  /** The app leaves the foreground. */
+  leave(): void {
+    [...this.leaves].forEach((listener) => listener());
   }
 
   /** The app comes back to the foreground. */
@@ -16,6 +27,7 @@ class MemoryForeground implements Foreground {
 
   reset(): void {
     this.returns.clear();
+    this.leaves.clear();
   }
 }
 

@@ -1,5 +1,6 @@
 import { Constants } from '@/common/constants';
 import { QUERY_CACHE_VERSION } from '@/common/persisted/schema';
+import { foreground } from '@/platform/foreground/memory';
 import { keyValueStore } from '@/platform/kv-store/memory';
 
 import { queryClient } from './client';
@@ -68,6 +69,18 @@ describe('what the store was shown is kept for its next start', () => {
       ['store', STORE, 'counts'],
     ]);
     expect(cache.queries[0]?.state.data).toEqual({ pages: [page(1, 50)], pageParams: [0] });
+  });
+
+  test('what waits is written at once when the app leaves the foreground', async () => {
+    const stop = startPersisting(() => STORE);
+    queryClient.setQueryData(QueryKeys.counts(STORE), [{ cho_duyet: 3 }]);
+    // The change reaches the persister in a task of its own, well within the half second.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored()).toBeUndefined();
+    foreground.leave();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect((stored() as { queries: unknown[] } | undefined)?.queries).toHaveLength(1);
   });
 
   test('with no store signed in nothing is written', async () => {

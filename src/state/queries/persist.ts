@@ -10,6 +10,7 @@ import { migrateQueryCache } from '@/common/persisted/migrations';
 import type { CachedQuery, JsonValue, StoredQueryCache } from '@/common/persisted/schema';
 import { QUERY_CACHE_VERSION, Stored } from '@/common/persisted/schema';
 import { readStoredJson, Storage } from '@/common/storage';
+import { foreground } from '@/platform/foreground';
 
 import { queryClient } from './client';
 import { STORE } from './keys';
@@ -103,13 +104,16 @@ export async function restoreQueryCache(code: string): Promise<void> {
 }
 
 /**
- * Keeps the signed-in store's data stored as it changes (at most one write every half second); a
- * change while no store is signed in writes nothing. Returns the way to stop.
+ * Keeps the signed-in store's data stored as it changes (at most one write every half second, and
+ * what waits is written at once when the app leaves the foreground: a page closed or an app
+ * swiped away right after a load keeps it); a change while no store is signed in writes nothing.
+ * Returns the way to stop.
  */
 export function startPersisting(currentCode: () => string): () => void {
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const write = () => {
+    clearTimeout(timer);
     timer = undefined;
     const code = currentCode();
     const client = latest;
@@ -128,8 +132,10 @@ export function startPersisting(currentCode: () => string): () => void {
       removeClient: async () => undefined,
     },
   });
+  const stopLeave = foreground.onLeave(write);
   return () => {
     stop();
+    stopLeave();
     clearTimeout(timer);
   };
 }
