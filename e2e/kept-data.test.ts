@@ -26,8 +26,7 @@ test('a history seen and its page closed at once is there at an offline start; a
   assert.equal(await again.getByText(WAITING).count(), 0);
 
   // The notifications were never loaded: nothing kept, and no blank page either.
-  await again.getByRole('button', { name: 'Quay lại' }).click();
-  await again.getByRole('tab', { name: /Thông báo$/ }).click();
+  await again.goto(`${session.backend.url}/notifications`);
   await again.getByText(WAITING).filter({ visible: true }).first().waitFor();
   assert.equal(await again.getByText('Không có thông báo').filter({ visible: true }).count(), 0);
   await context.close();

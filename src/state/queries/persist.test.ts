@@ -71,6 +71,14 @@ describe('what the store was shown is kept for its next start', () => {
     expect(cache.queries[0]?.state.data).toEqual({ pages: [page(1, 50)], pageParams: [0] });
   });
 
+  test('what loaded before the keeping began is written too', async () => {
+    queryClient.setQueryData(QueryKeys.counts(STORE), [{ cho_duyet: 3 }]);
+    const stop = startPersisting(() => STORE);
+    await written();
+    stop();
+    expect((stored() as { queries: unknown[] } | undefined)?.queries).toHaveLength(1);
+  });
+
   test('what waits is written at once when the app leaves the foreground', async () => {
     const stop = startPersisting(() => STORE);
     queryClient.setQueryData(QueryKeys.counts(STORE), [{ cho_duyet: 3 }]);

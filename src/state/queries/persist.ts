@@ -2,6 +2,7 @@ import type { DehydratedState } from '@tanstack/query-core';
 import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
 } from '@tanstack/query-persist-client-core';
 
@@ -120,18 +121,17 @@ export function startPersisting(currentCode: () => string): () => void {
     latest = null;
     if (code && client) void persisterOf(code).persistClient(client);
   };
-  const stop = persistQueryClientSubscribe({
-    queryClient,
-    buster: BUSTER,
-    persister: {
-      persistClient: async (client) => {
-        latest = client;
-        timer ??= setTimeout(write, SAVE_EVERY_MS);
-      },
-      restoreClient: async () => undefined,
-      removeClient: async () => undefined,
+  const gathered: Persister = {
+    persistClient: async (client) => {
+      latest = client;
+      timer ??= setTimeout(write, SAVE_EVERY_MS);
     },
-  });
+    restoreClient: async () => undefined,
+    removeClient: async () => undefined,
+  };
+  const stop = persistQueryClientSubscribe({ queryClient, buster: BUSTER, persister: gathered });
+  // What loaded before this began (a screen of the first frame) is kept as well.
+  void persistQueryClientSave({ queryClient, buster: BUSTER, persister: gathered });
   const stopLeave = foreground.onLeave(write);
   return () => {
     stop();
