@@ -1,11 +1,14 @@
 /**
- * The push fan-out: one notice to a store of 10,000 devices, delivered by the outbox's worker
- * through the stand-in of FCM and Google's token endpoint. Baselines measured in the same run:
- * the same sender sending the same 10,000 messages itself, with nothing stored (the deliveries a
- * second the stand-in and the sender allow), and the push request for a store of one device.
+ * The push fan-out: one notice to a store of 10,000 devices, sent through the operator API and
+ * delivered by the outbox's worker through the stand-in of FCM and Google's token endpoint, on
+ * either engine. Baselines measured in the same run: the same sender sending the same messages
+ * itself, nothing stored (the deliveries a second the stand-in and the sender allow), and the
+ * same request for a store of one device.
  */
 import { buildServer } from '../server/app';
 import { DEVELOPMENT_APP_KEY } from '../server/config';
+import { ApiKeys } from '../server/db/api-keys';
+import { STORE_APPROVED } from '../server/db/customers';
 import { MEMORY, openDatabase } from '../server/db/database';
 import { Outbox } from '../server/db/outbox';
 import { DEMO_APPROVED, DEMO_AWAITING, seed } from '../server/db/seed';
@@ -41,32 +44,39 @@ async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; result: T
   return { ms: performance.now() - started, result };
 }
 
-export async function deliveryFigures(): Promise<DeliveryFigures> {
+/** The figures on a database of its own: SQLite in memory, or a PostgreSQL database's address. */
+export async function deliveryFigures(location = MEMORY): Promise<DeliveryFigures> {
   const fake = await startFakeFcm();
-  const database = await openDatabase(MEMORY);
+  const database = await openDatabase(location);
+  // Not in development mode: the workers send to FCM alone, as in production.
   const app = buildServer({
     database,
     appKey: DEVELOPMENT_APP_KEY,
-    dev: true,
     rateLimit: false,
     smsSender: new DevelopmentSmsSender(() => undefined),
     phoneSender: senderOf(fake),
   });
   try {
     await seed(database);
+    const key = await new ApiKeys(database).add('bench', ['notices'], Date.now());
+    if (!key) throw new Error('no integration key');
     const tokens = Array.from({ length: FAN_OUT_DEVICES }, (_, index) => `bench-device-${index}`);
     await database.transaction(async (sql) => {
+      await sql.run('UPDATE customers SET status = ? WHERE ma_kh = ?', [
+        STORE_APPROVED,
+        DEMO_AWAITING,
+      ]);
       for (const token of tokens) {
         await sql.run('INSERT INTO device_tokens (token, ma_kh, registered_at) VALUES (?, ?, 1)', [
           token,
           DEMO_APPROVED,
         ]);
       }
+      await sql.run(
+        "INSERT INTO device_tokens (token, ma_kh, registered_at) VALUES ('bench-one', ?, 1)",
+        [DEMO_AWAITING],
+      );
     });
-    await database.run(
-      "INSERT INTO device_tokens (token, ma_kh, registered_at) VALUES ('bench-one', ?, 1)",
-      [DEMO_AWAITING],
-    );
 
     // The baseline: the sender's own rate, its access token fetched first as the worker's is.
     const alone = senderOf(fake);
@@ -78,16 +88,18 @@ export async function deliveryFigures(): Promise<DeliveryFigures> {
     }
 
     const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-    const push = (phone: string) =>
+    // A notice through the operator API, as the brand's ERP sends one.
+    const push = (maKh: string) =>
       timed(async () => {
-        const response = await fetch(`${origin}/dev/admin/push`, {
+        const response = await fetch(`${origin}/AdminAPI/notices`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ phone, title: 'Khuyến mại', body: 'Giảm 10% hôm nay' }),
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
+          body: JSON.stringify({ ma_kh: maKh, kind: '2', title: 'Khuyến mại', body: 'Giảm 10%' }),
         });
-        const reply = (await response.json()) as { Result: { id_thongbao: number } | null };
-        if (!reply.Result) throw new Error('the push was refused');
-        return reply.Result.id_thongbao;
+        const reply = (await response.json()) as { Result: { ids: number[] } | null };
+        const [id] = reply.Result?.ids ?? [];
+        if (id === undefined) throw new Error(`the notice was refused: HTTP ${response.status}`);
+        return id;
       });
     const outbox = new Outbox(database);
     const sentOf = async (id: number) => (await outbox.counts(id)).sent;

@@ -14,7 +14,7 @@ import { DEFAULT_POOL_SIZE } from '../server/db/postgres';
 import type { StorageState } from './browser';
 import { phoneContext } from './browser';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
-import { deliveryFigures, FAN_OUT_DEVICES, FAN_OUT_ROUNDS } from './delivery';
+import { type DeliveryFigures, deliveryFigures, FAN_OUT_DEVICES, FAN_OUT_ROUNDS } from './delivery';
 import { backendLoad, CLIENTS, DEEP_PAGE, type Load, type LoadFigures } from './load';
 import { LOAD_ROWS, onSeededPostgres } from './loadStore';
 import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
@@ -591,13 +591,16 @@ async function postgresLoadRows(): Promise<Row[]> {
   ];
 }
 
-/** The outbox's worker costs the fan-out little; a push request barely grows with the devices. */
-const FAN_OUT_GOALS = { perSecondVsSender: 0.5, requestVsOneDevice: 8 };
+/**
+ * The outbox's worker costs the fan-out little. A push request waits for no send, but writes one
+ * outbox row per device, in one statement: what grows with the devices is that write alone.
+ */
+const FAN_OUT_GOALS = { perSecondVsSender: 0.5, requestVsOneDevice: 15 };
 
-async function deliveryRows(): Promise<Row[]> {
-  const { rates, requestMs } = await deliveryFigures();
-  const fanOut = `push fan-out to ${count(FAN_OUT_DEVICES)} devices, FCM stand-in`;
-  return [
+function fanOutRows(engine: string, { rates, requestMs }: DeliveryFigures): Promise<Row[]> {
+  const fanOut = `push fan-out to ${count(FAN_OUT_DEVICES)} devices, FCM stand-in, ${engine}`;
+  const perRow = (requestMs.many - requestMs.one) / FAN_OUT_DEVICES;
+  return Promise.all([
     ratioRow(
       `${fanOut}: deliveries/s, outbox and worker vs the sender alone (median of ${FAN_OUT_ROUNDS})`,
       [rates.outbox, rates.sender],
@@ -605,12 +608,32 @@ async function deliveryRows(): Promise<Row[]> {
       FAN_OUT_GOALS.perSecondVsSender,
       { atLeast: true },
     ),
-    ratioRow(
-      `… the push request's own time, ${count(FAN_OUT_DEVICES)} devices vs a store of one`,
-      [requestMs.many, requestMs.one],
-      ms,
-      FAN_OUT_GOALS.requestVsOneDevice,
+    explained(
+      ratioRow(
+        `… the push request's own time, ${count(FAN_OUT_DEVICES)} devices vs a store of one, ${engine}`,
+        [requestMs.many, requestMs.one],
+        ms,
+        FAN_OUT_GOALS.requestVsOneDevice,
+      ),
+      () =>
+        `the request writes the ${count(FAN_OUT_DEVICES)} outbox rows in one statement, ${(perRow * 1000).toFixed(1)} µs a row beyond the one-device request`,
     ),
+  ]);
+}
+
+async function deliveryRows(): Promise<Row[]> {
+  const sqlite = await fanOutRows('SQLite', await deliveryFigures());
+  const postgres = await onSeededPostgres(({ url }) => deliveryFigures(url));
+  if ('result' in postgres)
+    return [...sqlite, ...(await fanOutRows('PostgreSQL', postgres.result))];
+  return [
+    ...sqlite,
+    {
+      figure: `push fan-out on PostgreSQL skipped: ${postgres.skipped}`,
+      value: 'skipped',
+      baseline: '-',
+      goal: '-',
+    },
   ];
 }
 
@@ -716,7 +739,7 @@ async function main(): Promise<void> {
     ],
     [
       ['delivery'],
-      `Push fan-out: the development backend on SQLite in memory and the stand-in of FCM and Google's token endpoint, in one process; one notice to a store of ${count(FAN_OUT_DEVICES)} devices, timed from the request until the outbox counts every delivery sent; the baseline sends the same messages through the same sender directly, nothing stored. The push request's time is the client's, from its send to the reply, beside the same request for a store of one device.`,
+      `Push fan-out: the backend (not in development mode: FCM alone is sent to), on SQLite in memory, then on a database of a throw-away PostgreSQL cluster, and the stand-in of FCM and Google's token endpoint, in one process; one notice to a store of ${count(FAN_OUT_DEVICES)} devices through the operator API (POST /AdminAPI/notices with an integration key), timed from the request until the outbox counts every delivery sent; the baseline sends the same messages through the same sender directly, nothing stored. The push request's time is the client's, from its send to the reply, beside the same request for a store of one device.`,
     ],
   ];
   const notes = [

@@ -47,29 +47,46 @@ interface DueRow extends Omit<DueDelivery, 'device'> {
   token: string | null;
   kind: string | null;
   registered_at: number | null;
+  device_store: string | null;
+  notice_store: string;
 }
+
+/**
+ * The due deliveries are picked first, from the partial index alone, and only those few are
+ * joined to their message, notice and device (each by its key): however many rows the outbox
+ * holds, a batch reads about as many as it takes. On PostgreSQL the rows picked stay locked while
+ * the batch is sent, and other instances pass over them: each delivery is sent by one instance,
+ * and a process that dies mid-batch lets its rows go with its connection, for another to take at
+ * once.
+ */
+const dueStatement = (lock: string) => `WITH due AS (
+    SELECT id, id_thongbao, device_id, tries, created_at FROM outbox
+    WHERE status = 'queued' AND due_at <= ?
+    ORDER BY due_at, id
+    LIMIT ?${lock}
+  )
+  SELECT o.id, o.id_thongbao, o.device_id, o.tries, o.created_at, m.message,
+    d.token, d.kind, d.registered_at, d.ma_kh AS device_store, n.ma_kh AS notice_store
+  FROM due o
+  JOIN outbox_messages m ON m.id_thongbao = o.id_thongbao
+  JOIN notifications n ON n.id = o.id_thongbao
+  LEFT JOIN device_tokens d ON d.id = o.device_id
+  ORDER BY o.id`;
+
+const DUE = dueStatement('');
+const DUE_LOCKED = dueStatement(' FOR UPDATE SKIP LOCKED');
 
 // The device must still be the notice's store's: a token signed in to another store since keeps
 // its row, and must not receive this store's notices.
-const DUE = `SELECT o.id, o.id_thongbao, o.device_id, o.tries, o.created_at, m.message,
-    d.token, d.kind, d.registered_at
-  FROM outbox o
-  JOIN outbox_messages m ON m.id_thongbao = o.id_thongbao
-  JOIN notifications n ON n.id = o.id_thongbao
-  LEFT JOIN device_tokens d ON d.id = o.device_id AND d.ma_kh = n.ma_kh
-  WHERE o.status = 'queued' AND o.due_at <= ?
-  ORDER BY o.due_at, o.id
-  LIMIT ?`;
-
-/**
- * On PostgreSQL the rows stay locked while the batch is sent, and other instances pass over
- * them: each delivery is sent by one instance, and a process that dies mid-batch lets its rows
- * go with its connection, for another to take at once.
- */
-const DUE_LOCKED = `${DUE} FOR UPDATE OF o SKIP LOCKED`;
-
-const toDue = ({ token, kind, registered_at, ...row }: DueRow): DueDelivery =>
-  token === null || kind === null || registered_at === null
+const toDue = ({
+  token,
+  kind,
+  registered_at,
+  device_store,
+  notice_store,
+  ...row
+}: DueRow): DueDelivery =>
+  token === null || kind === null || registered_at === null || device_store !== notice_store
     ? row
     : { ...row, device: { id: row.device_id, token, kind, registered_at } };
 
