@@ -13,6 +13,7 @@ import { newLocation } from './testing/engines';
 import { type EventStream, openEventStream } from './testing/event-stream';
 import { type FakeAnswer, startFakeFcm } from './testing/fake-fcm';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from './testing/harness';
+import { until } from './testing/until';
 
 let a: Harness;
 let b: Harness;
@@ -127,10 +128,10 @@ test('two instances drain one outbox: each delivery is sent once, by one or the 
         report: { queued: tokens.length },
       });
     }
-    for (let attempt = 0; attempt < 600; attempt += 1) {
-      if ((await a.repositories.outbox.counts()).sent === 2 * tokens.length) break;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await until(
+      async () => (await a.repositories.outbox.counts()).sent === 2 * tokens.length,
+      'every delivery sent',
+    );
 
     expect(await a.repositories.outbox.counts()).toEqual({
       queued: 0,

@@ -15,6 +15,7 @@ import { notifyStore } from './push/notify-store';
 import { DELIVERED, type Delivery } from './push/sender';
 import { ENGINE, type Location, newLocation, testOn } from './testing/engines';
 import { createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
+import { until } from './testing/until';
 
 const TIMEOUT_MS = 300;
 
@@ -86,14 +87,6 @@ test('a lock held past the time-out answers 503, and the next request after it g
   }
   expect((await sendCode(on)).body.Success).toBe(true);
 });
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 400; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A TCP relay to the database that can be cut (connections dropped, new ones refused) and mended. */
 async function relayTo(port: number) {

@@ -144,6 +144,27 @@ export class Outbox {
     return row?.due ?? undefined;
   }
 
+  /**
+   * Removes up to `limit` deliveries that ended before `before`, and the messages left without
+   * any; how many deliveries went.
+   */
+  async forget(before: number, limit: number): Promise<number> {
+    return this.sql.transaction(async (sql) => {
+      const removed = await sql.run(
+        `DELETE FROM outbox WHERE id IN (
+           SELECT id FROM outbox WHERE status <> 'queued' AND done_at < ? ORDER BY done_at LIMIT ?)`,
+        [before, limit],
+      );
+      if (removed > 0) {
+        await sql.run(
+          `DELETE FROM outbox_messages WHERE NOT EXISTS (
+             SELECT 1 FROM outbox WHERE outbox.id_thongbao = outbox_messages.id_thongbao)`,
+        );
+      }
+      return removed;
+    });
+  }
+
   /** The deliveries by status, of one notice or of all. */
   async counts(idThongbao?: number): Promise<OutboxCounts> {
     const rows = await (idThongbao === undefined

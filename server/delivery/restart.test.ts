@@ -5,6 +5,7 @@ import { DEMO_APPROVED, seed } from '../db/seed';
 import { ENGINE, type Location, newLocation } from '../testing/engines';
 import { type FakeAnswer, type FakeFcm, startFakeFcm } from '../testing/fake-fcm';
 import { type ServerProcess, startServerProcess } from '../testing/server-process';
+import { until } from '../testing/until';
 import { DEFAULT_WORKER } from './worker';
 
 const DEVICES = 300;
@@ -37,14 +38,6 @@ function start(): Promise<ServerProcess> {
     running.push(server);
     return server;
   });
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 test(`a kill -9 in the middle of a fan-out to ${DEVICES} devices: after the restart every device gets the push, a batch at most twice`, async () => {

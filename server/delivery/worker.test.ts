@@ -1,6 +1,7 @@
 import { notifyStore } from '../push/notify-store';
 import { DELIVERED, type Delivery } from '../push/sender';
 import { createHarness, DEMO_APPROVED, type Harness } from '../testing/harness';
+import { until } from '../testing/until';
 import type { DeliveryOutcome } from './worker';
 
 let h: Harness | undefined;
@@ -34,7 +35,7 @@ test('a stop finishes the sends in flight, puts back the rest of the batch untri
   };
   const outcome = await notifyStore(deps, { phone: DEMO_APPROVED, title: 'KM', body: 'KM' });
   if (!outcome.ok) throw new Error(outcome.message);
-  while (releases.length < 5) await new Promise((resolve) => setTimeout(resolve, 10));
+  await until(async () => releases.length === 5, 'five sends in flight');
 
   expect(harness.app.delivery.alive()).toBe(true);
   const stopped = harness.app.delivery.stop();
@@ -55,4 +56,40 @@ test('a stop finishes the sends in flight, puts back the rest of the batch untri
   expect(outcomes.filter((seen) => seen === 'sent')).toHaveLength(5);
   // Put back for the stop, not because FCM could not be used.
   expect(logs.join('\n')).not.toMatch(/push service unusable/);
+});
+
+test('ended deliveries are forgotten a month after they ended, with their message; newer ones stay', async () => {
+  const harness = await createHarness({ phoneSender: { send: async () => DELIVERED } });
+  h = harness;
+  for (const token of ['fcm-a', 'fcm-b']) {
+    await harness.repositories.devices.register(DEMO_APPROVED, token, 1);
+  }
+  const deps = {
+    repositories: harness.repositories,
+    clock: harness.clock.read,
+    publicUrl: harness.origin,
+    delivery: harness.app.delivery,
+  };
+  const notify = async () => {
+    const outcome = await notifyStore(deps, { phone: DEMO_APPROVED, title: 'KM', body: 'KM' });
+    if (!outcome.ok) throw new Error(outcome.message);
+    const id = outcome.report.id_thongbao;
+    await until(async () => (await harness.repositories.outbox.counts(id)).sent === 2, 'sent');
+    return id;
+  };
+  const old = await notify();
+  harness.clock.advance(30 * 24 * 60 * 60_000 + 1);
+  const recent = await notify();
+
+  harness.app.delivery.wake();
+  await until(
+    async () => (await harness.repositories.outbox.counts(old)).sent === 0,
+    'the old deliveries forgotten',
+  );
+  expect(await harness.repositories.outbox.counts(recent)).toMatchObject({ sent: 2 });
+  expect(await harness.db.all('SELECT id_thongbao FROM outbox_messages')).toEqual([
+    { id_thongbao: recent },
+  ]);
+  // The notice itself stays: only its deliveries' record goes.
+  expect(await harness.repositories.notifications.findOfStore(DEMO_APPROVED, old)).toBeDefined();
 });

@@ -1,5 +1,5 @@
 import type { DeliveryResult, DueDelivery, Outbox } from '../db/outbox';
-import { type Clock, SECOND } from '../lib/clock';
+import { type Clock, DAY, HOUR, SECOND } from '../lib/clock';
 import { Limiter } from '../push/limiter';
 import type { Delivery, PushMessage, PushSender } from '../push/sender';
 import {
@@ -40,6 +40,8 @@ export interface WorkerSettings extends RetrySettings {
    * instance's own wake the worker at once.
    */
   idleMs: number;
+  /** Ended deliveries are kept this long (for the notices' counts), then forgotten. */
+  keepEndedMs: number;
 }
 
 export const DEFAULT_WORKER: WorkerSettings = {
@@ -47,7 +49,12 @@ export const DEFAULT_WORKER: WorkerSettings = {
   batchSize: 100,
   concurrency: 20,
   idleMs: 5 * SECOND,
+  keepEndedMs: 30 * DAY,
 };
+
+/** Ended deliveries are looked for this often, and forgotten this many at a time. */
+const FORGET_EVERY_MS = HOUR;
+const FORGET_CHUNK = 1000;
 
 export interface WorkerOptions {
   outbox: Outbox;
@@ -101,6 +108,8 @@ export class DeliveryWorker {
   /** The current wait after a service could not be used; 0 while all is well. */
   private servicePauseMs = 0;
   private databasePauseMs = 0;
+  /** When the last ended deliveries were forgotten, all of those due then. */
+  private forgottenAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly options: WorkerOptions) {
     this.settings = { ...DEFAULT_WORKER, ...options.settings };
@@ -154,12 +163,23 @@ export class DeliveryWorker {
       this.databaseBack();
       if (this.servicePauseMs > 0) return this.servicePauseMs;
       if (taken > 0) return 0;
+      await this.forgetEnded();
       const next = await outbox.nextDue();
       if (next === undefined) return this.settings.idleMs;
       const untilDue = next - clock();
       return untilDue <= 0 ? HELD_ELSEWHERE_MS : Math.min(untilDue, this.settings.idleMs);
     } catch (error) {
       return this.databaseLost(error);
+    }
+  }
+
+  /** While idle, now and then: one chunk of ended deliveries, the next one at the next turn. */
+  private async forgetEnded(): Promise<void> {
+    const now = this.options.clock();
+    if (now - this.forgottenAt < FORGET_EVERY_MS) return;
+    const before = now - this.settings.keepEndedMs;
+    if ((await this.options.outbox.forget(before, FORGET_CHUNK)) < FORGET_CHUNK) {
+      this.forgottenAt = now;
     }
   }
 

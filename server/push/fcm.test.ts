@@ -21,6 +21,7 @@ import {
   type Harness,
   ManualClock,
 } from '../testing/harness';
+import { until } from '../testing/until';
 import { FCM_SCOPE } from './access-tokens';
 import { FcmSender, type FcmSenderOptions } from './fcm';
 import type { NoticeReport } from './notify-store';
@@ -104,15 +105,6 @@ async function latestDelivery(): Promise<OutboxRow | undefined> {
   return h.db.get<OutboxRow>(
     'SELECT status, tries, due_at, reason FROM outbox ORDER BY id DESC LIMIT 1',
   );
-}
-
-/** Asks `check` again until it holds (a busy machine may take a while). */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 500; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Moves the clock on, and the worker to whatever became due. */
