@@ -170,3 +170,35 @@ test('the operator API counts against the per-client request limit like the rest
     await limited.close();
   }
 });
+
+test('the OpenAPI description names every operation, its inputs and its access', async () => {
+  const admin = await staffOf(h, 'admin', 'openapi-reader');
+  const reply = await admin.call<{
+    openapi: string;
+    paths: Record<string, Record<string, { tags: string[]; requestBody?: unknown }>>;
+  }>('GET', '/openapi.json');
+  const description = reply.body.Result;
+  expect(description?.openapi).toMatch(/^3\./);
+  const operations = Object.entries(description?.paths ?? {}).flatMap(([path, methods]) =>
+    Object.keys(methods).map((method) => `${method.toUpperCase()} ${path}`),
+  );
+  for (const { method, path } of OPERATIONS) {
+    const templated = path
+      .replace(/^\/stores\/[^/]+/, '/stores/{ma_kh}')
+      .replace(/^\/orders\/[^/]+/, '/orders/{stt_rec}')
+      .replace(/^\/staff\/[^/]+/, '/staff/{login}');
+    expect(operations).toContain(`${method} /AdminAPI${templated}`);
+  }
+  expect(description?.paths['/AdminAPI/orders/{stt_rec}']?.put).toMatchObject({
+    tags: ['orders'],
+    requestBody: {
+      content: {
+        'application/json': {
+          schema: expect.objectContaining({
+            required: ['ma_kh', 'so_ct', 'ten_ct_km', 'description', 'ngay_ct', 't_tt', 'status'],
+          }),
+        },
+      },
+    },
+  });
+});

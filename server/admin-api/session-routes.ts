@@ -61,7 +61,7 @@ export function sessionRoutes(deps: SessionDeps) {
   ): Promise<StaffRow | undefined> {
     const now = clock();
     const subjects = {
-      login: `login:${login.toLowerCase()}`,
+      login: `login:${login}`,
       client: `client:${request.ip}`,
     };
     const attempt = await signInFailures.attempt(
@@ -107,7 +107,8 @@ export function sessionRoutes(deps: SessionDeps) {
       summary: 'Sign in: sets the session cookie and answers the CSRF token',
       body: objectSchema({ login: text('tên đăng nhập', 64, 1), password }, ['login', 'password']),
       async handle({ login, password: given }, request, reply) {
-        const account = await checkPassword(request, reply, login, given);
+        // Logins are kept in lower case; people type them as they like.
+        const account = await checkPassword(request, reply, login.trim().toLowerCase(), given);
         if (!account) return done(null);
         return done(await openSession(reply, account));
       },

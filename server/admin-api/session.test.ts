@@ -84,6 +84,11 @@ describe('signing in', () => {
     }
   });
 
+  test('the login is read as typed, in any case and with spaces around it', async () => {
+    await addTestStaff(h, 'lan', 'operator');
+    expect((await signIn(' LAN ', STAFF_PASSWORD)).body.Result).toMatchObject({ login: 'lan' });
+  });
+
   test('the stored password is an Argon2id hash', async () => {
     await addTestStaff(h, 'lan', 'operator');
     const row = await h.repositories.staff.find('lan');

@@ -27,8 +27,11 @@ export function storeRoutes(deps: NotifyDeps) {
       summary,
       params: storeParams,
       ...(body ? { body } : {}),
-      handle: ({ ma_kh, reason }, request) =>
-        moveStore(deps, doerOf(request), ma_kh, which, reason?.trim() ?? null),
+      async handle({ ma_kh, reason }, request) {
+        const why = reason?.trim() ?? null;
+        if (which === 'suspend' && !why) return refused(400, STORE_MESSAGES.noReason);
+        return moveStore(deps, doerOf(request), ma_kh, which, why);
+      },
     });
 
   return async (api: FastifyInstance) => {

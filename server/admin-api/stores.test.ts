@@ -158,6 +158,13 @@ describe('suspending', () => {
   test("a waiting store's claim dies with a suspension, and the reason is required", async () => {
     const claim = await registerStore('0912345678', 'Tạp hoá Bình An');
     await admin.call('POST', '/stores/0912345678/approve');
+    const blank = await admin.call('POST', '/stores/0912345678/suspend', {
+      body: { reason: '  ' },
+    });
+    expect(blank).toMatchObject({
+      status: 400,
+      body: { Error: { Message: STORE_MESSAGES.noReason } },
+    });
     const missing = await admin.call('POST', '/stores/0912345678/suspend', { body: {} });
     expect(missing).toMatchObject({
       status: 400,

@@ -7,6 +7,7 @@ import { STATUS_NAMES } from '../db/orders';
 import { ok, refuse } from '../lib/envelope';
 import { requireLoopback } from '../lib/guards';
 import { recentOrders } from '../operator/recent-orders';
+import { moveStore } from '../operator/stores';
 import { notifyStore, type StoreNotice } from '../push/notify-store';
 import { awaitDeliveries } from './await-deliveries';
 
@@ -51,10 +52,17 @@ export function adminRoutes(context: ServerContext) {
     dev.post<{ Body: { phone: string } }>(
       '/admin/approve',
       { schema: { body: phoneBody } },
-      async ({ body: { phone } }) => {
+      async ({ body: { phone }, ip }) => {
         const store = await customers.findByPhone(phone);
         if (!store) return unknownStore(phone);
-        await customers.approve(store.ma_kh);
+        // As the operator API approves: audited, with the store's system notice.
+        const moved = await moveStore(
+          context,
+          { actor: 'cli', client: ip },
+          store.ma_kh,
+          'approve',
+        );
+        if (!moved.ok) return refuse(moved.message);
         return ok(toRecord({ ...store, status: STORE_APPROVED }));
       },
     );

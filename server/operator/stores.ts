@@ -49,6 +49,7 @@ export const storeOf = (row: StoreRow): Store => ({
 
 export const STORE_MESSAGES = {
   unknown: (maKh: string) => `Không tìm thấy cửa hàng ${maKh}.`,
+  noReason: 'Vui lòng nhập lý do tạm ngưng.',
   cannotMove: (from: StoreStatus, action: string) =>
     `Cửa hàng đang ở trạng thái '${VIETNAMESE[from]}', không thể ${action}.`,
   approvedTitle: 'Tài khoản đã được duyệt',
