@@ -51,19 +51,17 @@ export function sessionRoutes(deps: SessionDeps) {
 
   /**
    * Checks a password under the wrong-try limits of the login and of the client; the same
-   * refusal whether the login exists or not, after the same work.
+   * refusal whether the login exists or not, after the same work. A lock is answered here (429
+   * with the seconds it has left); a wrong password is for the caller to refuse.
    */
   async function checkPassword(
     request: FastifyRequest,
     reply: FastifyReply,
     login: string,
     given: string,
-  ): Promise<StaffRow | undefined> {
+  ): Promise<StaffRow | 'locked' | 'wrong'> {
     const now = clock();
-    const subjects = {
-      login: `login:${login}`,
-      client: `client:${request.ip}`,
-    };
+    const subjects = { login: `login:${login}`, client: `client:${request.ip}` };
     const attempt = await signInFailures.attempt(
       [
         { subject: subjects.login, limit: settings.perLogin },
@@ -81,20 +79,17 @@ export function sessionRoutes(deps: SessionDeps) {
             retry_after_s: seconds,
           }),
         );
-      return undefined;
+      return 'locked';
     }
     const account = await staff.find(login);
     const matches = await passwordMatches(account?.password_hash, given);
-    if (!account || !matches || account.disabled === 1) {
-      void reply.code(401).send(refuse(SESSION_MESSAGES.wrong));
-      return undefined;
-    }
+    if (!account || !matches || account.disabled === 1) return 'wrong';
     await signInFailures.succeeded(subjects.login, subjects.client, now);
     return account;
   }
 
   async function openSession(reply: FastifyReply, account: StaffRow) {
-    const session = await staff.openSession(account.login, clock());
+    const session = await staff.openSession(account.login, clock(), settings.sessions);
     setCookie(reply, session, settings.sessions.absoluteMs);
     return sessionOf(account, session);
   }
@@ -109,7 +104,8 @@ export function sessionRoutes(deps: SessionDeps) {
       async handle({ login, password: given }, request, reply) {
         // Logins are kept in lower case; people type them as they like.
         const account = await checkPassword(request, reply, login.trim().toLowerCase(), given);
-        if (!account) return done(null);
+        if (account === 'wrong') return refused(401, SESSION_MESSAGES.wrong);
+        if (account === 'locked') return done(null);
         return done(await openSession(reply, account));
       },
     });
@@ -150,9 +146,10 @@ export function sessionRoutes(deps: SessionDeps) {
         if (caller.kind !== 'staff') return refused(400, SESSION_MESSAGES.notStaff);
         const problem = passwordProblem(next);
         if (problem) return refused(400, problem);
-        if (!(await passwordMatches(caller.staff.password_hash, current))) {
-          return refused(400, SESSION_MESSAGES.wrongCurrent);
-        }
+        // Under the sign-in's limits: a session left open is no way to guess the password.
+        const checked = await checkPassword(request, reply, caller.staff.login, current);
+        if (checked === 'wrong') return refused(400, SESSION_MESSAGES.wrongCurrent);
+        if (checked === 'locked') return done(null);
         const hash = await hashPassword(next);
         await repositories.together(async ({ staff, auditLog }) => {
           await staff.setPassword(caller.staff.login, hash);

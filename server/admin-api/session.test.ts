@@ -130,6 +130,17 @@ describe('wrong sign-ins lock for a while', () => {
     expect((await signIn('lan', STAFF_PASSWORD)).status).toBe(429);
   });
 
+  test('a wrong current password at a password change counts as a wrong sign-in', async () => {
+    const lan = await staffOf(h, 'operator', 'lan');
+    const change = () =>
+      lan.call('POST', '/session/password', {
+        body: { current: 'wrong', next: 'another long one' },
+      });
+    for (let i = 0; i < 3; i += 1) expect((await change()).status).toBe(400);
+    expect((await change()).status).toBe(429);
+    expect((await signIn('lan', STAFF_PASSWORD)).status).toBe(429);
+  });
+
   test('tries sent together are all counted: no more than the limit get a password check', async () => {
     await addTestStaff(h, 'lan', 'operator');
     const replies = await Promise.all(Array.from({ length: 8 }, () => signIn('lan', 'wrong')));

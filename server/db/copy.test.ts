@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { DEFAULT_ADMIN_SETTINGS } from '../admin-api/settings';
 import { addStaff } from '../operator/staff';
 import { newLocation } from '../testing/engines';
 import { COPIED_TABLES, copyDatabase } from './copy';
@@ -36,7 +37,7 @@ async function usedSqliteFile(folder: string): Promise<{ file: string; token: st
   await repositories.devices.register(DEMO_APPROVED, 'phone-1', Date.now());
   const doer = { actor: 'cli', client: 'local' };
   await addStaff(repositories, doer, { login: 'an', name: 'An', role: 'admin' }, Date.now());
-  await repositories.staff.openSession('an', Date.now());
+  await repositories.staff.openSession('an', Date.now(), DEFAULT_ADMIN_SETTINGS.sessions);
   const [order] = (await repositories.orders.list(DEMO_APPROVED, '1', { limit: 1, skip: 0 })).rows;
   const at = Date.now();
   if (order) {

@@ -86,7 +86,12 @@ export class Staff {
     return changed > 0;
   }
 
-  async openSession(login: string, now: number): Promise<string> {
+  /** A new session; the expired ones of every account are cleared on the way. */
+  async openSession(login: string, now: number, lifetimes: SessionLifetimes): Promise<string> {
+    await this.sql.run('DELETE FROM staff_sessions WHERE seen_at <= ? OR created_at <= ?', [
+      now - lifetimes.idleMs,
+      now - lifetimes.absoluteMs,
+    ]);
     const session = randomSecret();
     await this.sql.run(
       'INSERT INTO staff_sessions (session_hash, login, created_at, seen_at) VALUES (?, ?, ?, ?)',

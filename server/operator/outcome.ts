@@ -1,10 +1,13 @@
+/** 400 bad input, 401 a wrong sign-in, 404 an unknown record, 409 a move not allowed now. */
+export type RefusalStatus = 400 | 401 | 404 | 409;
+
 /** What an operator action answers: its result, or a refusal with the HTTP status it maps to. */
 export type Outcome<T> =
-  { ok: true; value: T } | { ok: false; status: 400 | 404 | 409; message: string };
+  { ok: true; value: T } | { ok: false; status: RefusalStatus; message: string };
 
 export const done = <T>(value: T): Outcome<T> => ({ ok: true, value });
 
-export const refused = (status: 400 | 404 | 409, message: string): Outcome<never> => ({
+export const refused = (status: RefusalStatus, message: string): Outcome<never> => ({
   ok: false,
   status,
   message,
