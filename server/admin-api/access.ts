@@ -23,6 +23,13 @@ export type Access =
   | { area: 'self' }
   | { area: 'public' };
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** What an operator route reaches; `requireAccess` checks the caller against it. */
+    access?: Access;
+  }
+}
+
 export type Caller =
   { kind: 'staff'; staff: StaffRow; session: string } | { kind: 'key'; key: ApiKeyRow };
 
@@ -89,7 +96,7 @@ const isWrite = (request: FastifyRequest) => !['GET', 'HEAD'].includes(request.m
  */
 export function requireAccess(repositories: Repositories, clock: Clock, settings: AdminSettings) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const access = (request.routeOptions.config as { access?: Access }).access;
+    const { access } = request.routeOptions.config;
     if (!access || access.area === 'public') return undefined;
     const deny = (status: number, message: string) => reply.code(status).send(refuse(message));
     const bearer = bearerOf(request);

@@ -8,6 +8,9 @@ import { ENGINE, type Location, newLocation } from '../testing/engines';
 import { freePort } from '../testing/free-port';
 import { createHarness } from '../testing/harness';
 
+// Every command is a process of its own, started through tsx: a few seconds each on a busy machine.
+jest.setTimeout(120_000);
+
 let location: Location;
 let port: number;
 
