@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, LogController } from 'fastify';
 
 import { ADMIN_PREFIX, adminRoutes } from './admin-api';
 import { type AdminSettings, DEFAULT_ADMIN_SETTINGS } from './admin-api/settings';
@@ -31,9 +31,20 @@ import type { PushSender } from './push/sender';
 import { API_PREFIX, apiRoutes } from './routes';
 import { safeIntegerKeyword } from './routes/schemas';
 import { securityHeaders } from './security';
+import { databaseCheck, deliveryCheck, healthRoutes } from './service/health';
+import { loggerOf, type LogLevel, type LogTarget, REQUEST_ID_FIELD } from './service/logger';
+import { Metrics, type MetricsAccess } from './service/metrics';
+import { UNOBSERVED } from './service/observations';
+import {
+  DEFAULT_MAX_EVENT_LOOP_DELAY_MS,
+  type OverloadOptions,
+  refuseWhenOverloaded,
+} from './service/overload';
+import { echoRequestIds, requestIdOf } from './service/request-ids';
+import { refuseWhileStopping } from './service/stopping';
 import { SHOP_PREFIX } from './shop/addresses';
 import { shopRoutes } from './shop/pages';
-import type { SmsSender } from './sms/sender';
+import { observedSms, type SmsSender } from './sms/sender';
 import { compressReplies, notFoundHandler, serveWebBuild } from './web';
 
 /** The Expo development server, so the app can call the API from live-reload builds. */
@@ -52,9 +63,6 @@ const APP_HEADERS = [
 
 /** Proxies whose X-Forwarded-For is believed: every one (true) or those at these addresses. */
 export type TrustProxy = boolean | string[];
-
-/** Where request logs go: standard output (true) or a stream of JSON lines. */
-export type LogTarget = boolean | { write(line: string): void };
 
 export interface ServerOptions {
   /** The opened database (`openDatabase`); the caller keeps it and closes it. */
@@ -102,6 +110,12 @@ export interface ServerOptions {
   admin?: AdminSettings;
   /** Request logging; off by default so tests stay quiet. */
   log?: LogTarget;
+  logLevel?: LogLevel;
+  /** Readable log lines (development) instead of JSON. */
+  readableLogs?: boolean;
+  /** Who may read `/metrics`; without a token or an address the figures are not kept. */
+  metrics?: MetricsAccess;
+  overload?: OverloadOptions;
 }
 
 /** A waiting store's app checks once a launch; many phones may share one address. */
@@ -117,21 +131,6 @@ const HEADERS_TIMEOUT = 10 * SECOND;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5 * SECOND;
 /** Well above what the stores' phones need at once, and within a default limit of 1,024 files. */
 export const DEFAULT_MAX_CONNECTIONS = 512;
-
-/** Request logs show the path only: shop addresses carry login tokens in their query. */
-function loggerOf(target: LogTarget) {
-  if (!target) return false;
-  return {
-    level: 'info',
-    ...(target === true ? {} : { stream: target }),
-    serializers: {
-      req: (request: { method: string; url: string }) => ({
-        method: request.method,
-        path: request.url.split('?')[0],
-      }),
-    },
-  };
-}
 
 /** Node checks its time-outs on a timer; a coarse timer would let a slow client stay longer. */
 function timeoutsOf(
@@ -184,6 +183,7 @@ function deliveryWorkerOf(
   repositories: Repositories,
   clock: Clock,
   push: PushSender,
+  observer: DeliveryObserver | undefined,
 ): DeliveryWorker {
   const worker = new DeliveryWorker({
     outbox: repositories.outbox,
@@ -191,7 +191,7 @@ function deliveryWorkerOf(
     ...(options.dev || options.pushSender ? { streams: push } : {}),
     clock,
     log: app.log,
-    ...(options.deliveryObserver ? { observer: options.deliveryObserver } : {}),
+    ...(observer ? { observer } : {}),
     ...(options.delivery ? { settings: options.delivery } : {}),
     ...(options.random ? { random: options.random } : {}),
   });
@@ -201,12 +201,33 @@ function deliveryWorkerOf(
   return worker;
 }
 
+const metricsOf = (options: ServerOptions, repositories: Repositories) =>
+  options.metrics?.token || options.metrics?.addresses?.length
+    ? new Metrics(options.database, repositories.outbox)
+    : undefined;
+
+/** The delivery outcomes go to the figures and to the caller's own observer, either or both. */
+function observerOf(...observers: (DeliveryObserver | undefined)[]): DeliveryObserver | undefined {
+  const present = observers.filter((observer) => observer !== undefined);
+  if (present.length <= 1) return present[0];
+  return { onOutcome: (outcome) => present.forEach((observer) => observer.onOutcome(outcome)) };
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const sms = options.smsSender;
+  const trustProxy = options.trustProxy ?? false;
   const app = Fastify({
-    logger: loggerOf(options.log ?? false),
+    logger: loggerOf({
+      target: options.log ?? false,
+      ...(options.logLevel ? { level: options.logLevel } : {}),
+      readable: options.readableLogs ?? false,
+    }),
+    genReqId: requestIdOf(trustProxy),
+    logController: new LogController({ requestIdLogLabel: REQUEST_ID_FIELD }),
+    // A request arriving while the server stops gets the envelope (refuseWhileStopping).
+    return503OnClosing: false,
     bodyLimit: 64 * 1024,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy,
     ...timeoutsOf(
       options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT,
       options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT,
@@ -220,13 +241,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const repositories = createRepositories(options.database, options.lifetimes ?? DEFAULT_LIFETIMES);
   const clock = options.clock ?? systemClock;
   const { streams, push } = pushChannelOf(app, options);
-  const delivery = deliveryWorkerOf(app, options, repositories, clock, push);
+  const metrics = metricsOf(options, repositories);
+  const observations = metrics ?? UNOBSERVED;
+  const delivery = deliveryWorkerOf(
+    app,
+    options,
+    repositories,
+    clock,
+    push,
+    observerOf(options.deliveryObserver, metrics),
+  );
   const browserOrigins = [...(options.dev ? EXPO_ORIGINS : []), ...(options.corsOrigins ?? [])];
   const context: ServerContext = {
     repositories,
     oneTimeCodes: new OneTimeCodes(
       repositories.codes,
-      sms,
+      observedSms(sms, observations),
       clock,
       options.codeSendLimits ?? DEFAULT_CODE_SEND_LIMITS,
     ),
@@ -243,8 +273,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ...(streams ? { streams } : {}),
     devicesPerStore: options.devicesPerStore ?? DEFAULT_DEVICES_PER_STORE,
     browserOrigins,
+    observations,
   };
 
+  // First of every hook: whatever answers the request (a limit, the load, a stop) names it.
+  echoRequestIds(app);
+  refuseWhileStopping(app);
   app.setErrorHandler(replyToError);
   app.addHook('preValidation', refuseNul);
   app.addHook('preValidation', refuseCoercibleBody);
@@ -260,8 +294,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // After the CORS headers are set, so that a browser page reads the 429 like any other reply.
   const { rateLimit } = options;
   if (rateLimit !== false) {
-    app.after(() => limitRequests(app, { ...DEFAULT_REQUEST_LIMITS, ...rateLimit }, clock));
+    app.after(() =>
+      limitRequests(app, { ...DEFAULT_REQUEST_LIMITS, ...rateLimit }, clock, (kind) =>
+        observations.limitRefused(kind === 'client' ? 'requests_per_client' : 'requests_per_store'),
+      ),
+    );
   }
+  refuseWhenOverloaded(
+    app,
+    options.overload ?? { maxEventLoopDelayMs: DEFAULT_MAX_EVENT_LOOP_DELAY_MS },
+  );
+  if (metrics && options.metrics) metrics.serve(app, options.metrics);
+  void app.register(healthRoutes([databaseCheck(options.database), deliveryCheck(delivery)]));
   void app.register(apiRoutes(context, options.appKey), { prefix: API_PREFIX });
   void app.register(shopRoutes(context), { prefix: SHOP_PREFIX });
   void app.register(adminRoutes(context, options.admin ?? DEFAULT_ADMIN_SETTINGS), {

@@ -12,13 +12,19 @@ import {
 import { type CredentialLifetimes, DEFAULT_LIFETIMES } from './db/credentials';
 import { MEMORY } from './db/database';
 import { DEFAULT_POOL_SIZE, DEFAULT_STATEMENT_TIMEOUT_MS, isPostgresUrl } from './db/postgres';
+import { reasonOf } from './db/sql';
 import { DEFAULT_RETRY, type RetrySettings } from './delivery/settle';
+import { addressMatcher } from './lib/address-list';
 import { DAY, HOUR, MINUTE, SECOND } from './lib/clock';
 import { type CodeSendLimits, DEFAULT_CODE_SEND_LIMITS } from './lib/one-time-codes';
 import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './lib/request-limits';
 import { secureAddress } from './lib/secure-address';
 import { countSetting, limitSetting, positiveSetting, wholeWithin } from './lib/settings';
 import { FCM_API_URL } from './push/fcm';
+import { LOG_LEVELS, type LogLevel } from './service/logger';
+import type { MetricsAccess } from './service/metrics';
+import { DEFAULT_MAX_EVENT_LOOP_DELAY_MS } from './service/overload';
+import { DEFAULT_DRAIN_TIMEOUT } from './service/stop';
 import type { SmsGatewaySettings } from './sms/gateway';
 import { DEFAULT_SMS_TEMPLATE } from './sms/message';
 
@@ -59,6 +65,12 @@ export interface ServeConfig {
   fcm?: FcmSettings;
   /** When the delivery worker gives up a push, and how long it waits after a quota refusal. */
   delivery: Pick<RetrySettings, 'expiryMs' | 'quotaDelayMs'>;
+  logLevel: LogLevel;
+  metrics: MetricsAccess;
+  /** Mean event-loop lag past which requests are refused (503); 0 never refuses. */
+  maxEventLoopDelayMs: number;
+  /** How long a stop waits for the requests in flight. */
+  drainTimeoutMs: number;
 }
 
 export interface FcmSettings {
@@ -94,6 +106,33 @@ function trustProxyOf(text: string | undefined): TrustProxy {
   if (text === 'true') return true;
   const addresses = listOf(text);
   return addresses.length > 0 ? addresses : false;
+}
+
+function logLevelOf(text: string | undefined): LogLevel {
+  if (text === undefined || text === '') return 'info';
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (!level) throw new Error(`TAVELO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
+/** Long enough that it cannot be guessed by trying. */
+const MIN_METRICS_TOKEN = 16;
+
+function metricsAccessOf(env: NodeJS.ProcessEnv): MetricsAccess {
+  const addresses = listOf(env.TAVELO_METRICS_ADDRESSES);
+  try {
+    addressMatcher(addresses);
+  } catch (error) {
+    throw new Error(`TAVELO_METRICS_ADDRESSES: ${reasonOf(error)}`, { cause: error });
+  }
+  const token = env.TAVELO_METRICS_TOKEN;
+  if (token && token.length < MIN_METRICS_TOKEN) {
+    throw new Error(`TAVELO_METRICS_TOKEN must be at least ${MIN_METRICS_TOKEN} characters`);
+  }
+  return {
+    ...(token ? { token } : {}),
+    ...(addresses.length > 0 ? { addresses } : {}),
+  };
 }
 
 function smsGatewayOf(env: NodeJS.ProcessEnv): SmsGatewaySettings | undefined {
@@ -241,5 +280,14 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
         positiveSetting(env, 'TAVELO_PUSH_QUOTA_DELAY', DEFAULT_RETRY.quotaDelayMs / SECOND) *
         SECOND,
     },
+    logLevel: logLevelOf(env.TAVELO_LOG_LEVEL),
+    metrics: metricsAccessOf(env),
+    maxEventLoopDelayMs: limitSetting(
+      env,
+      'TAVELO_MAX_EVENT_LOOP_DELAY',
+      DEFAULT_MAX_EVENT_LOOP_DELAY_MS,
+    ),
+    drainTimeoutMs:
+      positiveSetting(env, 'TAVELO_DRAIN_TIMEOUT', DEFAULT_DRAIN_TIMEOUT / SECOND) * SECOND,
   };
 }

@@ -4,6 +4,7 @@ import type { PushStreams } from './dev/push-streams';
 import type { ClientQuota } from './lib/client-quota';
 import type { Clock } from './lib/clock';
 import type { OneTimeCodes } from './lib/one-time-codes';
+import type { Observations } from './service/observations';
 import type { SmsSender } from './sms/sender';
 
 /** What the route modules share: storage, the clock and the outside-world senders. */
@@ -24,4 +25,6 @@ export interface ServerContext {
   devicesPerStore: number;
   /** Origins allowed to call the API from a browser and to frame the shop pages. */
   browserOrigins: readonly string[];
+  /** Where limit refusals are counted (the metrics, when they are on). */
+  observations: Observations;
 }

@@ -3,7 +3,6 @@
  * time-out): requests answer the envelope's 503 meanwhile, and the same server answers again once
  * the database is back, without a restart.
  */
-import { createServer, type Server, Socket } from 'node:net';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 
@@ -15,6 +14,7 @@ import { notifyStore } from './push/notify-store';
 import { DELIVERED, type Delivery } from './push/sender';
 import { ENGINE, type Location, newLocation, testOn } from './testing/engines';
 import { createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
+import { relayTo } from './testing/relay';
 import { until } from './testing/until';
 
 const TIMEOUT_MS = 300;
@@ -87,40 +87,6 @@ test('a lock held past the time-out answers 503, and the next request after it g
   }
   expect((await sendCode(on)).body.Success).toBe(true);
 });
-
-/** A TCP relay to the database that can be cut (connections dropped, new ones refused) and mended. */
-async function relayTo(port: number) {
-  const sockets = new Set<Socket>();
-  const listen = (server: Server, at = 0) =>
-    new Promise<number>((resolve) =>
-      server.listen(at, '127.0.0.1', () => resolve((server.address() as { port: number }).port)),
-    );
-  const open = () =>
-    createServer((client) => {
-      const upstream = new Socket().connect(port, '127.0.0.1');
-      [client, upstream].forEach((socket) => {
-        sockets.add(socket);
-        socket.on('error', () => undefined);
-        socket.on('close', () => sockets.delete(socket));
-      });
-      client.pipe(upstream).pipe(client);
-    });
-  let server = open();
-  const at = await listen(server);
-  return {
-    port: at,
-    cut: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        sockets.forEach((socket) => socket.destroy());
-      }),
-    mend: async () => {
-      server = open();
-      await listen(server, at);
-    },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 /** A seeded database, and its address through a relay that can be cut. */
 async function seededBehindRelay() {

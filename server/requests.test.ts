@@ -35,6 +35,7 @@ describe('requests the parser or the router refuse still get the envelope', () =
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(reply.body)).toEqual(envelope(ERROR_MESSAGES.badRequest));
     expect(reply.body).not.toMatch(/script|%zz|%E0/i);
+    expect(reply.headers['x-request-id']).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
 

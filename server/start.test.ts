@@ -1,11 +1,16 @@
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
+import { DEVELOPMENT_APP_KEY } from './config';
 import { openDatabase } from './db/database';
 import { EMPTY_DATABASE, NO_PHONE_PUSH, NO_SMS_SENDER } from './start';
 import { ENGINE, type Location, newLocation, testOn } from './testing/engines';
 import { type FakeFcm, startFakeFcm } from './testing/fake-fcm';
-import { environment, ROOT } from './testing/server-process';
+import { environment, ROOT, startServerProcess } from './testing/server-process';
+import { until } from './testing/until';
 
 interface Run {
   code: number | null;
@@ -143,6 +148,24 @@ testOn('sqlite').each<[string, string[], Record<string, string>, string]>([
     { TAVELO_CODE_SENDS_PER_CLIENT: '+5' },
     'TAVELO_CODE_SENDS_PER_CLIENT must be a whole number',
   ],
+  [
+    'a log level pino does not know',
+    ['--dev', '--memory'],
+    { TAVELO_LOG_LEVEL: 'verbose' },
+    'TAVELO_LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent',
+  ],
+  [
+    'a metrics token short enough to guess',
+    ['--dev', '--memory'],
+    { TAVELO_METRICS_TOKEN: 'short' },
+    'TAVELO_METRICS_TOKEN must be at least 16 characters',
+  ],
+  [
+    'a metrics address that is not one',
+    ['--dev', '--memory'],
+    { TAVELO_METRICS_ADDRESSES: '10.0.0.0/40' },
+    'TAVELO_METRICS_ADDRESSES: not an address or a range: 10.0.0.0/40',
+  ],
 ])('refuses to start with %s, in one line', async (_case, args, settings, message) => {
   const run = await start(args, settings);
   expect(run.code).toBe(1);
@@ -236,5 +259,75 @@ describe(`an empty database (${ENGINE})`, () => {
     expect(run.code).toBe(code);
     if (code !== 0) expect(linesOf(run)).toEqual([expect.stringContaining('needs --force')]);
     expect(await stores()).toEqual(seeded);
+  });
+});
+
+describe('a stop signal with a request in flight', () => {
+  /** An SMS gateway that holds each send until released. */
+  async function heldGateway() {
+    const held: ServerResponse[] = [];
+    const server = createServer((request, response) => {
+      request.resume();
+      held.push(response);
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    return {
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`,
+      held,
+      release: () => held.forEach((response) => response.writeHead(200).end('{}')),
+      close: () => {
+        server.closeAllConnections();
+        server.close();
+      },
+    };
+  }
+
+  /** The server on a held gateway, a code send waiting on it, and the server's output so far. */
+  async function serveWithHeldSend() {
+    const gateway = await heldGateway();
+    const server = await startServerProcess(['--memory'], {
+      TAVELO_SMS_URL: gateway.url,
+      TAVELO_SMS_TOKEN: 'secret',
+    });
+    const sent = fetch(`${server.origin}/AgencyAPI/api/LoginAPI/SendOTP`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', key: DEVELOPMENT_APP_KEY },
+      body: JSON.stringify({ dien_thoai: '0901234567' }),
+    }).then(
+      (response) => response.status,
+      () => 'cut',
+    );
+    await until(async () => gateway.held.length === 1, 'the send at the gateway');
+    return { ...server, gateway, sent };
+  }
+
+  testOn('sqlite')('finishes the request, then ends cleanly', async () => {
+    const run = await serveWithHeldSend();
+    try {
+      run.child.kill('SIGTERM');
+      await until(async () => run.output().includes('SIGTERM: closing'), 'the stop');
+      run.gateway.release();
+      expect(await run.sent).toBe(200);
+      expect(await run.exited).toBe(0);
+    } finally {
+      run.gateway.close();
+    }
+  });
+
+  testOn('sqlite')('ends at once at a second signal', async () => {
+    const run = await serveWithHeldSend();
+    try {
+      run.child.kill('SIGTERM');
+      await until(async () => run.output().includes('SIGTERM: closing'), 'the stop');
+      // Past the moment within which a signal counts as the first, passed on from above.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      run.child.kill('SIGTERM');
+      expect(await run.exited).toBe(1);
+      expect(await run.sent).toBe('cut');
+      expect(run.output()).toContain('stop signal again: ending at once');
+    } finally {
+      run.gateway.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { MEMORY, openDatabase, type Sql } from './db/database';
 import { printDemoNumbers, seed } from './db/seed';
 import { FcmSender } from './push/fcm';
 import { readServiceAccount } from './push/service-account';
+import { stopOnSignals } from './service/stop';
 import { HttpSmsSender } from './sms/gateway';
 import { DevelopmentSmsSender, type SmsSender } from './sms/sender';
 
@@ -52,7 +53,7 @@ function whenEmptyOf(config: ServeConfig): (sql: Sql) => Promise<void> {
 }
 
 /**
- * Opens the database (seeding an empty one in development), listens, and closes cleanly on
+ * Opens the database (seeding an empty one in development), listens, and stops cleanly on
  * SIGINT/SIGTERM.
  */
 export async function serve(config: ServeConfig): Promise<FastifyInstance> {
@@ -70,6 +71,10 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     dev: config.dev,
     publicUrl: config.publicUrl,
     log: true,
+    logLevel: config.logLevel,
+    readableLogs: config.dev,
+    metrics: config.metrics,
+    overload: { maxEventLoopDelayMs: config.maxEventLoopDelayMs },
     smsSender,
     ...(phoneSender ? { phoneSender } : {}),
     delivery: config.delivery,
@@ -88,24 +93,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     rateLimit: config.requestLimits,
   });
   app.addHook('onClose', async () => database.close());
-
-  // One stop can arrive several times over: the terminal and every supervisor above the server
-  // (npm, the npm scripts' entry) pass it on. Once closing, the server finishes its close.
-  let closing = false;
-  const stop = (signal: string) => {
-    if (closing) return;
-    closing = true;
-    console.log(`${signal}: closing`);
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(app, config.drainTimeoutMs);
 
   const address = await app.listen({ port: config.port, host: config.host });
   const where = config.database === MEMORY ? 'in-memory database' : database.location;

@@ -7,9 +7,21 @@ import { ADMIN_PREFIX } from './admin-api';
 import { CONSOLE_PREFIX } from './console';
 import { DEV_PREFIX } from './dev';
 import { replyNotFound } from './lib/errors';
+import { LIVENESS_PATH, READINESS_PATH } from './service/health';
+import { METRICS_PATH } from './service/metrics';
 import { SHOP_PREFIX } from './shop/addresses';
 
-const SERVER_PREFIXES = ['/AgencyAPI', ADMIN_PREFIX, SHOP_PREFIX, DEV_PREFIX, CONSOLE_PREFIX];
+/** The backend's own addresses; `/metrics` among them answers 404, not the app, when refused. */
+const SERVER_PREFIXES = [
+  '/AgencyAPI',
+  ADMIN_PREFIX,
+  SHOP_PREFIX,
+  DEV_PREFIX,
+  CONSOLE_PREFIX,
+  LIVENESS_PATH,
+  READINESS_PATH,
+  METRICS_PATH,
+];
 
 /** Replies smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;

@@ -270,6 +270,16 @@ export class PostgresDatabase extends PostgresStatements implements Database {
     }
   }
 
+  async ping(): Promise<void> {
+    await this.get('SELECT 1');
+  }
+
+  /** The pool's connections now: open, idle among them, and requests waiting for one. */
+  poolCounts(): { total: number; idle: number; waiting: number } {
+    const { totalCount, idleCount, waitingCount } = this.pool;
+    return { total: totalCount, idle: idleCount, waiting: waitingCount };
+  }
+
   /** Calls `onPayload` with every notification on `channel` (a name of ours, never input). */
   async listen(channel: string, onPayload: (payload: string) => void): Promise<Listener> {
     const listener = new ChannelListener(this.clientConfig, channel, onPayload);

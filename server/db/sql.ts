@@ -26,6 +26,8 @@ export interface Sql {
 export interface Database extends Sql {
   /** Where the data is, for messages: a file, or the server without its password. */
   readonly location: string;
+  /** One cheap statement, for readiness: throws when the database cannot answer now. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -102,6 +102,33 @@ class SqliteTransaction implements Sql {
   }
 }
 
+/** Which file a path names: a file moved away or replaced under the open connection differs. */
+interface FileIdentity {
+  readonly dev: number;
+  readonly ino: number;
+}
+
+function identityOf(path: string): FileIdentity | undefined {
+  const stats = statSync(path, { throwIfNoEntry: false });
+  return stats ? { dev: stats.dev, ino: stats.ino } : undefined;
+}
+
+/**
+ * The open connection keeps working on a file that was moved, deleted or replaced, and on one
+ * this process may no longer read or write; its writes would then be lost at the next start.
+ */
+function checkFile(path: string, opened: FileIdentity): void {
+  const now = identityOf(path);
+  if (!now || now.dev !== opened.dev || now.ino !== opened.ino) {
+    throw new DatabaseUnavailable('the database file was moved or replaced');
+  }
+  try {
+    accessSync(path, constants.R_OK | constants.W_OK);
+  } catch {
+    throw new DatabaseUnavailable('the database file cannot be read and written');
+  }
+}
+
 /**
  * One connection to a SQLite file (or memory). Its calls run at once; while a transaction is in
  * progress, statements from outside it wait for its end, so they never land inside it. Each call
@@ -117,8 +144,15 @@ export class SqliteDatabase implements Database {
   constructor(
     readonly connection: BetterSqlite3.Database,
     readonly location: string,
+    /** The file as it was opened; none in memory. */
+    private readonly file?: FileIdentity,
   ) {
     this.statements = new Statements(connection);
+  }
+
+  async ping(): Promise<void> {
+    if (this.file) checkFile(this.location, this.file);
+    await this.get('SELECT version FROM schema_version');
   }
 
   async all<Row>(sql: string, params: readonly Value[] = []): Promise<Row[]> {
@@ -185,7 +219,7 @@ export function openSqlite(path: string, options: SqliteOptions = {}): SqliteDat
     // FULL syncs the log at every commit, so a power cut cannot drop an acknowledged write.
     connection.pragma('synchronous = FULL');
     connection.pragma('foreign_keys = ON');
-    return new SqliteDatabase(connection, path);
+    return new SqliteDatabase(connection, path, path === MEMORY ? undefined : identityOf(path));
   } catch (error) {
     connection?.close();
     throw new Error(`cannot open the database at ${path}: ${reasonOf(error)}`, { cause: error });

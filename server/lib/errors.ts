@@ -1,8 +1,10 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DatabaseUnavailable } from '../db/sql';
+import { REQUEST_ID_FIELD } from '../service/logger';
+import { newRequestId, REQUEST_ID_HEADER } from '../service/request-ids';
 import { refuse } from './envelope';
 import { refusalOf } from './refusals';
 import { NO_STORE, SECURITY_HEADERS } from './security-headers';
@@ -49,12 +51,12 @@ export function replyToError(error: FastifyError, request: FastifyRequest, reply
  */
 export function replyToFrameworkError(
   error: FastifyError,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ) {
   return reply
     .code(error.statusCode ?? 400)
-    .headers({ ...SECURITY_HEADERS, ...NO_STORE })
+    .headers({ ...SECURITY_HEADERS, ...NO_STORE, [REQUEST_ID_HEADER]: request.id })
     .send(refuse(ERROR_MESSAGES.badRequest));
 }
 
@@ -66,11 +68,21 @@ function clientErrorStatus(code: string | undefined): number {
 
 /**
  * Requests the HTTP parser refuses before any route sees them (oversized headers or query,
- * malformed syntax, a request that arrives too slowly) get the envelope on the raw socket.
+ * malformed syntax, a request that arrives too slowly) get the envelope on the raw socket, with
+ * an id of their own that the log line names too.
  */
-export function replyToClientError(error: Error & { code?: string }, socket: Socket): void {
+export function replyToClientError(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const status = clientErrorStatus(error.code);
+  const id = newRequestId();
+  this.log.info(
+    { [REQUEST_ID_FIELD]: id, code: error.code, status },
+    'request refused by the parser',
+  );
   const message = status === 408 ? ERROR_MESSAGES.timeout : ERROR_MESSAGES.badRequest;
   const body = JSON.stringify(refuse(message));
   const headers = {
@@ -78,6 +90,7 @@ export function replyToClientError(error: Error & { code?: string }, socket: Soc
     ...NO_STORE,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
+    [REQUEST_ID_HEADER]: id,
     Connection: 'close',
   };
   const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);

@@ -35,6 +35,8 @@ export type KeyOf = (request: FastifyRequest) => Promise<LimitKey>;
 declare module 'fastify' {
   interface FastifyContextConfig {
     limitKey?: KeyOf;
+    /** Not counted: the health probes, which carry no credential to guess. */
+    unlimited?: boolean;
   }
 }
 
@@ -66,18 +68,25 @@ class WindowCounts {
 /**
  * Limits every request, answered or refused, before any other check runs: a client guessing
  * tokens or keys is the one to slow down. Over the limit: 429 with the envelope and
- * `Retry-After` in seconds.
+ * `Retry-After` in seconds, and `onRefused` told which limit it was.
  */
-export function limitRequests(app: FastifyInstance, limits: RequestLimits, clock: Clock): void {
+export function limitRequests(
+  app: FastifyInstance,
+  limits: RequestLimits,
+  clock: Clock,
+  onRefused: (kind: LimitKey['kind']) => void = () => undefined,
+): void {
   const windows = new WindowCounts(limits.windowMs);
   const maxOf = { client: limits.perClient, store: limits.perStore };
   app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config.unlimited) return undefined;
     const { kind, key } = await (request.routeOptions.config.limitKey ?? byClientAddress)(request);
     const max = maxOf[kind];
     if (max <= 0) return undefined;
     const now = clock();
     const { sent, endsAt } = windows.count(`${kind}:${key}`, now);
     if (sent <= max) return undefined;
+    onRefused(kind);
     return reply
       .code(429)
       .header('Retry-After', String(Math.max(1, Math.ceil((endsAt - now) / SECOND))))

@@ -49,6 +49,7 @@ export function authRoutes(context: ServerContext) {
         const sent = await context.oneTimeCodes.send(phone, request.ip);
         if (sent.ok) return ok(AUTH_MESSAGES.codeSent);
         if (sent.reason) request.log.warn({ reason: sent.reason }, 'sign-in code not sent');
+        else context.observations.limitRefused('code_sends');
         return refuse(sent.message);
       },
     });
@@ -140,6 +141,7 @@ export function authRoutes(context: ServerContext) {
       async handle({ dien_thoai }, { request }) {
         const now = context.clock();
         if (!(await context.storeChecks.take(request.ip, now))) {
+          context.observations.limitRefused('store_checks');
           return refuse(AUTH_MESSAGES.tooManyChecks);
         }
         const store = await customers.findByPhone(dien_thoai);

@@ -1,6 +1,6 @@
 import { SECOND } from '../lib/clock';
 import { checkSmsLayout, type SmsLayout, smsText } from './message';
-import type { SmsSender } from './sender';
+import { type SmsSender, SmsSendFailure } from './sender';
 
 export interface SmsGatewaySettings extends SmsLayout {
   /** Address the messages are posted to. */
@@ -32,9 +32,11 @@ export class HttpSmsSender implements SmsSender {
       signal: AbortSignal.timeout(timeoutMs),
     }).catch((error: unknown) => {
       const reason = error instanceof Error ? error.name : 'error';
-      throw new Error(`the SMS gateway could not be reached (${reason})`);
+      throw new SmsSendFailure('unreachable', `the SMS gateway could not be reached (${reason})`);
     });
     await response.body?.cancel();
-    if (!response.ok) throw new Error(`the SMS gateway answered HTTP ${response.status}`);
+    if (!response.ok) {
+      throw new SmsSendFailure('gateway_error', `the SMS gateway answered HTTP ${response.status}`);
+    }
   }
 }

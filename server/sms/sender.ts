@@ -1,6 +1,34 @@
+import type { CodeSendOutcome, Observations } from '../service/observations';
+
 /** Delivers a one-time code to a phone. */
 export interface SmsSender {
   sendCode(phone: string, code: string): Promise<void>;
+}
+
+/** A send that failed, and how: its message names the gateway's status, never the code. */
+export class SmsSendFailure extends Error {
+  constructor(
+    readonly outcome: Exclude<CodeSendOutcome, 'sent'>,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SmsSendFailure';
+  }
+}
+
+/** The sender, with each send's outcome counted. */
+export function observedSms(sender: SmsSender, observations: Observations): SmsSender {
+  return {
+    async sendCode(phone, code) {
+      try {
+        await sender.sendCode(phone, code);
+      } catch (error) {
+        observations.codeSend(error instanceof SmsSendFailure ? error.outcome : 'unreachable');
+        throw error;
+      }
+      observations.codeSend('sent');
+    },
+  };
 }
 
 /** Codes the development sender has handed out, for browser tests to read back. */

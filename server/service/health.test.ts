@@ -1,0 +1,144 @@
+/**
+ * Liveness and readiness on a real listener: readiness follows the database (PostgreSQL out of
+ * reach; the SQLite file moved away or unreadable) and comes back with it, without a restart.
+ */
+import { chmodSync, renameSync } from 'node:fs';
+import { userInfo } from 'node:os';
+
+import { type Database, openDatabase } from '../db/database';
+import { ERROR_MESSAGES } from '../lib/errors';
+import { ENGINE, type Location, newLocation, testOn } from '../testing/engines';
+import { createHarness, type Harness, setUpHarness } from '../testing/harness';
+import { relayTo } from '../testing/relay';
+
+const probe = async (h: Harness, path: string) => {
+  const response = await fetch(`${h.origin}${path}`);
+  return { status: response.status, body: (await response.json()) as unknown };
+};
+
+const READY = { status: 200, body: { Success: true, Result: { database: 'ok' } } };
+const NOT_READY = {
+  status: 503,
+  body: {
+    Success: false,
+    Result: { database: 'unavailable' },
+    Error: { Message: ERROR_MESSAGES.unavailable },
+  },
+};
+const LIVE = { status: 200, body: { Success: true, Result: { status: 'live' } } };
+
+describe('on a database that goes away and comes back', () => {
+  let location: Location;
+  let db: Database | undefined;
+  let h: Harness | undefined;
+  afterEach(async () => {
+    await h?.close();
+    await db?.close().catch(() => undefined);
+    await location.drop();
+    h = undefined;
+    db = undefined;
+  });
+
+  const serveOn = async (url: string) => {
+    db = await openDatabase(url, { connectTimeoutMs: 300, statementTimeoutMs: 300 });
+    h = await createHarness({ database: db });
+    return h;
+  };
+
+  testOn('postgres')(
+    'readiness is 503 while PostgreSQL is out of reach, liveness 200',
+    async () => {
+      location = await newLocation();
+      const relay = await relayTo(Number(new URL(location.url).port));
+      const through = new URL(location.url);
+      through.port = String(relay.port);
+      try {
+        const on = await serveOn(through.toString());
+        expect(await probe(on, '/readyz')).toEqual(READY);
+        await relay.cut();
+        expect(await probe(on, '/readyz')).toEqual(NOT_READY);
+        expect(await probe(on, '/healthz')).toEqual(LIVE);
+        await relay.mend();
+        expect(await probe(on, '/readyz')).toEqual(READY);
+      } finally {
+        await h?.close();
+        h = undefined;
+        await db?.close();
+        db = undefined;
+        await relay.close();
+      }
+    },
+  );
+
+  // Root reads and writes any file whatever its mode: only the move can be seen there.
+  const sqliteCases: [string, (file: string) => () => void][] = [
+    [
+      'moved away',
+      (file) => {
+        renameSync(file, `${file}.moved`);
+        return () => renameSync(`${file}.moved`, file);
+      },
+    ],
+    ...(userInfo().uid === 0
+      ? []
+      : ([
+          [
+            'made unreadable',
+            (file: string) => {
+              chmodSync(file, 0o000);
+              return () => chmodSync(file, 0o644);
+            },
+          ],
+        ] as [string, (file: string) => () => void][])),
+  ];
+
+  (ENGINE === 'sqlite' ? test.each(sqliteCases) : test.skip.each(sqliteCases))(
+    'readiness is 503 while the SQLite file is %s, and 200 once it is back',
+    async (_case, spoil) => {
+      location = await newLocation();
+      const on = await serveOn(location.url);
+      expect(await probe(on, '/readyz')).toEqual(READY);
+      const mend = spoil(location.url);
+      expect(await probe(on, '/readyz')).toEqual(NOT_READY);
+      expect(await probe(on, '/healthz')).toEqual(LIVE);
+      mend();
+      expect(await probe(on, '/readyz')).toEqual(READY);
+    },
+  );
+});
+
+describe('probes', () => {
+  const lines: string[] = [];
+  let h: Harness;
+  beforeAll(async () => {
+    h = await createHarness({
+      rateLimit: { perClient: 2 },
+      log: { write: (line: string) => lines.push(line) },
+    });
+  });
+  afterAll(() => h.close());
+
+  test('are neither limited nor logged at info, while the API is both', async () => {
+    for (let round = 0; round < 4; round += 1) {
+      expect((await probe(h, '/healthz')).status).toBe(200);
+      expect((await probe(h, '/readyz')).status).toBe(200);
+    }
+    expect(lines.filter((line) => /healthz|readyz/.test(line))).toEqual([]);
+    const statuses = [];
+    for (let round = 0; round < 3; round += 1) {
+      statuses.push((await h.call('POST', '/LoginAPI/CheckToken')).status);
+    }
+    expect(statuses.map((status) => status === 429)).toEqual([false, false, true]);
+    expect(lines.some((line) => line.includes('/LoginAPI/CheckToken'))).toBe(true);
+  });
+});
+
+describe('beside a web build', () => {
+  const h = setUpHarness({ webBuild: true, perFile: true });
+
+  test('the probes and the metrics are addresses of the backend, not of the app', async () => {
+    expect(await probe(h, '/healthz')).toEqual(LIVE);
+    expect(await probe(h, '/readyz')).toEqual(READY);
+    expect((await probe(h, '/metrics')).status).toBe(404);
+  });
+});

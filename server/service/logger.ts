@@ -1,0 +1,91 @@
+import type { FastifyRequest } from 'fastify';
+import pretty from 'pino-pretty';
+
+/** Where request logs go: standard output (true) or a stream of JSON lines. */
+export type LogTarget = boolean | { write(line: string): void };
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export interface LogSettings {
+  target: LogTarget;
+  level?: LogLevel;
+  /** One readable line per event (development) instead of one JSON object a line. */
+  readable?: boolean;
+}
+
+/** The field every line of a request carries. */
+export const REQUEST_ID_FIELD = 'request_id';
+
+/** Request headers that carry credentials: the application key, login tokens, sessions. */
+const SECRET_HEADERS = ['token', 'key', 'authorization', 'cookie', 'x-csrf-token'];
+
+/**
+ * Field names that hold a secret wherever they appear in a logged record (up to three levels
+ * down): codes, passwords, device and access tokens, claim secrets.
+ */
+const SECRET_FIELDS = [
+  'otp',
+  'code',
+  'password',
+  'current',
+  'next',
+  'one_time_password',
+  'token',
+  'device_token',
+  'access_token',
+  'accessToken',
+  'refresh_token',
+  'id_token',
+  'private_key',
+  'claim',
+  'csrf_token',
+  'credential',
+  'secret',
+];
+
+export const REDACTED = '[redacted]';
+
+const REDACT_PATHS = [
+  ...SECRET_HEADERS.map((name) => `req.headers["${name}"]`),
+  'res.headers["set-cookie"]',
+  ...SECRET_FIELDS.flatMap((name) => [name, `*.${name}`, `*.*.${name}`, `*.*.*.${name}`]),
+];
+
+/**
+ * A request as logged: its path without the query (shop addresses carry login tokens there),
+ * the client, and the headers with every credential among them redacted.
+ */
+function requestRecord(request: FastifyRequest) {
+  return {
+    method: request.method,
+    path: request.url.split('?')[0],
+    client: request.ip,
+    headers: request.headers,
+  };
+}
+
+const replyRecord = (reply: { statusCode: number }) => ({ status: reply.statusCode });
+
+/** Fastify's pino options for the settings; `false` logs nothing (the tests' default). */
+export function loggerOf({ target, level = 'info', readable = false }: LogSettings) {
+  if (!target) return false;
+  const stream =
+    target === true
+      ? readable
+        ? pretty({
+            sync: true,
+            singleLine: true,
+            translateTime: 'SYS:HH:MM:ss.l',
+            // The headers are for the production log; here they would bury the events.
+            ignore: 'pid,hostname,req.headers',
+          })
+        : undefined
+      : target;
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    redact: { paths: REDACT_PATHS, censor: REDACTED },
+    serializers: { req: requestRecord, res: replyRecord },
+  };
+}

@@ -1,0 +1,118 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { HttpSmsSender } from '../sms/gateway';
+import { ENGINE } from '../testing/engines';
+import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
+import type { MetricsAccess } from './metrics';
+
+const TOKEN = 'metrics-token-0123456789';
+
+const scrape = async (h: Harness, headers: Record<string, string> = {}) => {
+  const response = await fetch(`${h.origin}/metrics`, { headers });
+  return { status: response.status, text: await response.text() };
+};
+
+/** The value of one sample line, by its name and labels as Prometheus writes them. */
+function sample(text: string, series: string): number | undefined {
+  const line = text.split('\n').find((row) => row.startsWith(`${series} `));
+  return line === undefined ? undefined : Number(line.slice(series.length + 1));
+}
+
+/** A stand-in SMS gateway answering each send with the next status of `statuses`. */
+async function gateway(statuses: number[]): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => response.writeHead(statuses.shift() ?? 200).end('{}'));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('the figures after a few requests', () => {
+  let h: Harness;
+  let sms: Awaited<ReturnType<typeof gateway>>;
+  beforeAll(async () => {
+    sms = await gateway([200, 503]);
+    h = await createHarness({
+      metrics: { token: TOKEN },
+      rateLimit: { perClient: 12 },
+      storeChecksPerClient: 1,
+      smsSender: new HttpSmsSender({ url: sms.url, credential: 'sms', template: '{code}' }),
+    });
+  });
+  afterAll(async () => {
+    await h.close();
+    await sms.close();
+  });
+
+  test('are named and labelled as documented', async () => {
+    const send = (phone: string) =>
+      h.call('POST', '/LoginAPI/SendOTP', { body: { dien_thoai: phone } });
+    expect((await send(DEMO_APPROVED)).status).toBe(200);
+    expect((await send(DEMO_APPROVED)).body.Success).toBe(false); // within 30 s of the first
+    expect((await send(DEMO_AWAITING)).status).toBe(500); // the gateway answers 503
+    const check = () =>
+      h.call('GET', '/CustomerAPI/CheckCustomerValid', { query: { dien_thoai: DEMO_AWAITING } });
+    await check();
+    expect((await check()).body.Success).toBe(false);
+    await fetch(`${h.origin}/nowhere`);
+    const statuses: number[] = [];
+    for (let round = 0; round < 8; round += 1) {
+      statuses.push((await h.call('POST', '/LoginAPI/CheckToken')).status);
+    }
+    expect(statuses).toContain(429);
+
+    const { status, text } = await scrape(h, { Authorization: `Bearer ${TOKEN}` });
+    expect(status).toBe(200);
+    const duration = 'tavelo_http_request_duration_seconds';
+    const sendOtp = 'method="POST",route="/AgencyAPI/api/LoginAPI/SendOTP"';
+    expect(sample(text, `${duration}_count{${sendOtp},status_code="200"}`)).toBe(2);
+    expect(sample(text, `${duration}_count{${sendOtp},status_code="500"}`)).toBe(1);
+    expect(sample(text, `${duration}_bucket{le="+Inf",${sendOtp},status_code="200"}`)).toBe(2);
+    expect(
+      sample(text, `${duration}_count{method="GET",route="(unmatched)",status_code="404"}`),
+    ).toBe(1);
+    expect(sample(text, 'tavelo_limit_refusals_total{limit="code_sends"}')).toBe(1);
+    expect(sample(text, 'tavelo_limit_refusals_total{limit="store_checks"}')).toBe(1);
+    expect(
+      sample(text, 'tavelo_limit_refusals_total{limit="requests_per_client"}'),
+    ).toBeGreaterThan(0);
+    expect(sample(text, 'tavelo_code_sends_total{outcome="sent"}')).toBe(1);
+    expect(sample(text, 'tavelo_code_sends_total{outcome="gateway_error"}')).toBe(1);
+    expect(sample(text, 'nodejs_eventloop_lag_seconds')).toBeGreaterThanOrEqual(0);
+    if (ENGINE === 'postgres') {
+      expect(sample(text, 'tavelo_database_pool_connections{state="total"}')).toBeGreaterThan(0);
+      expect(sample(text, 'tavelo_database_pool_connections{state="waiting"}')).toBe(0);
+    } else {
+      expect(text).not.toContain('tavelo_database_pool_connections');
+    }
+  });
+});
+
+describe('who may read them', () => {
+  const readers: [string, MetricsAccess | undefined, Record<string, string>, number][] = [
+    ['the token', { token: TOKEN }, { Authorization: `Bearer ${TOKEN}` }, 200],
+    ['no token', { token: TOKEN }, {}, 404],
+    ['another token', { token: TOKEN }, { Authorization: `Bearer ${TOKEN}x` }, 404],
+    ['the token, not as a bearer', { token: TOKEN }, { Authorization: TOKEN }, 404],
+    ['a listed address', { addresses: ['127.0.0.0/8'] }, {}, 200],
+    ['an address not listed', { addresses: ['10.0.0.0/8'] }, {}, 404],
+    ['anyone, with the figures off', undefined, { Authorization: `Bearer ${TOKEN}` }, 404],
+  ];
+
+  test.each(readers)('%s', async (_case, metrics, headers, expected) => {
+    const h = await createHarness(metrics ? { metrics } : {});
+    try {
+      const { status, text } = await scrape(h, headers);
+      expect(status).toBe(expected);
+      if (expected === 404) expect(JSON.parse(text)).toMatchObject({ Success: false });
+      else expect(text).toContain('# TYPE tavelo_http_request_duration_seconds histogram');
+    } finally {
+      await h.close();
+    }
+  });
+});
