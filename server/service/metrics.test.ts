@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { MINUTE } from '../lib/clock';
 import { HttpSmsSender } from '../sms/gateway';
 import { ENGINE } from '../testing/engines';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
@@ -65,6 +66,7 @@ describe('the figures after a few requests', () => {
       statuses.push((await h.call('POST', '/LoginAPI/CheckToken')).status);
     }
     expect(statuses).toContain(429);
+    h.clock.advance(MINUTE); // the next window: the scrape counts against the same limit
 
     const { status, text } = await scrape(h, { Authorization: `Bearer ${TOKEN}` });
     expect(status).toBe(200);
