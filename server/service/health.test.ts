@@ -16,12 +16,15 @@ const probe = async (h: Harness, path: string) => {
   return { status: response.status, body: (await response.json()) as unknown };
 };
 
-const READY = { status: 200, body: { Success: true, Result: { database: 'ok' } } };
+const READY = {
+  status: 200,
+  body: { Success: true, Result: { database: 'ok', delivery: 'ok' } },
+};
 const NOT_READY = {
   status: 503,
   body: {
     Success: false,
-    Result: { database: 'unavailable' },
+    Result: { database: 'unavailable', delivery: 'ok' },
     Error: { Message: ERROR_MESSAGES.unavailable },
   },
 };
@@ -131,6 +134,20 @@ describe('probes', () => {
     expect(statuses.map((status) => status === 429)).toEqual([false, false, true]);
     expect(lines.some((line) => line.includes('/LoginAPI/CheckToken'))).toBe(true);
   });
+});
+
+test('readiness is 503 once the delivery worker has stopped', async () => {
+  const h = await createHarness();
+  try {
+    expect(await probe(h, '/readyz')).toEqual(READY);
+    await h.app.delivery.stop();
+    expect(await probe(h, '/readyz')).toEqual({
+      status: 503,
+      body: { ...NOT_READY.body, Result: { database: 'ok', delivery: 'unavailable' } },
+    });
+  } finally {
+    await h.close();
+  }
 });
 
 describe('beside a web build', () => {

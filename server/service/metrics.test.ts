@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { MINUTE } from '../lib/clock';
+import { DELIVERED } from '../push/sender';
 import { HttpSmsSender } from '../sms/gateway';
 import { ENGINE } from '../testing/engines';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
@@ -55,7 +56,7 @@ describe('the figures after a few requests', () => {
       h.call('POST', '/LoginAPI/SendOTP', { body: { dien_thoai: phone } });
     expect((await send(DEMO_APPROVED)).status).toBe(200);
     expect((await send(DEMO_APPROVED)).body.Success).toBe(false); // within 30 s of the first
-    expect((await send(DEMO_AWAITING)).status).toBe(500); // the gateway answers 503
+    expect((await send(DEMO_AWAITING)).body.Success).toBe(false); // the gateway answers 503
     const check = () =>
       h.call('GET', '/CustomerAPI/CheckCustomerValid', { query: { dien_thoai: DEMO_AWAITING } });
     await check();
@@ -72,9 +73,8 @@ describe('the figures after a few requests', () => {
     expect(status).toBe(200);
     const duration = 'tavelo_http_request_duration_seconds';
     const sendOtp = 'method="POST",route="/AgencyAPI/api/LoginAPI/SendOTP"';
-    expect(sample(text, `${duration}_count{${sendOtp},status_code="200"}`)).toBe(2);
-    expect(sample(text, `${duration}_count{${sendOtp},status_code="500"}`)).toBe(1);
-    expect(sample(text, `${duration}_bucket{le="+Inf",${sendOtp},status_code="200"}`)).toBe(2);
+    expect(sample(text, `${duration}_count{${sendOtp},status_code="200"}`)).toBe(3);
+    expect(sample(text, `${duration}_bucket{le="+Inf",${sendOtp},status_code="200"}`)).toBe(3);
     expect(
       sample(text, `${duration}_count{method="GET",route="(unmatched)",status_code="404"}`),
     ).toBe(1);
@@ -93,6 +93,35 @@ describe('the figures after a few requests', () => {
       expect(text).not.toContain('tavelo_database_pool_connections');
     }
   });
+});
+
+test('count the delivery outcomes and the outbox by status', async () => {
+  const h = await createHarness({
+    dev: true,
+    metrics: { token: TOKEN },
+    phoneSender: { send: async () => DELIVERED },
+  });
+  try {
+    const token = await h.signIn(DEMO_APPROVED);
+    await h.call('POST', '/CMSAPI/AddDeviceToken', {
+      token,
+      body: { ma_kh: DEMO_APPROVED, token: 'phone-token-1' },
+    });
+    const pushed = await fetch(`${h.origin}/dev/admin/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: DEMO_APPROVED, title: 'Tin', body: 'Nội dung' }),
+    });
+    expect(pushed.status).toBe(200);
+    let text = '';
+    while (sample(text, 'tavelo_push_deliveries_total{outcome="sent"}') !== 1) {
+      text = (await scrape(h, { Authorization: `Bearer ${TOKEN}` })).text;
+    }
+    expect(sample(text, 'tavelo_outbox_deliveries{status="sent"}')).toBe(1);
+    expect(sample(text, 'tavelo_outbox_deliveries{status="queued"}')).toBe(0);
+  } finally {
+    await h.close();
+  }
 });
 
 describe('who may read them', () => {
