@@ -35,11 +35,7 @@ import { databaseCheck, deliveryCheck, healthRoutes } from './service/health';
 import { loggerOf, type LogLevel, type LogTarget, REQUEST_ID_FIELD } from './service/logger';
 import { Metrics, type MetricsAccess } from './service/metrics';
 import { UNOBSERVED } from './service/observations';
-import {
-  DEFAULT_MAX_EVENT_LOOP_DELAY_MS,
-  type OverloadOptions,
-  refuseWhenOverloaded,
-} from './service/overload';
+import { type OverloadOptions, refuseWhenOverloaded } from './service/overload';
 import { echoRequestIds, requestIdOf } from './service/request-ids';
 import { refuseWhileStopping } from './service/stopping';
 import { SHOP_PREFIX } from './shop/addresses';
@@ -115,6 +111,7 @@ export interface ServerOptions {
   readableLogs?: boolean;
   /** Who may read `/metrics`; without a token or an address the figures are not kept. */
   metrics?: MetricsAccess;
+  /** Refusals under event-loop lag; off by default, so that a busy test machine gets no 503. */
   overload?: OverloadOptions;
 }
 
@@ -300,10 +297,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ),
     );
   }
-  refuseWhenOverloaded(
-    app,
-    options.overload ?? { maxEventLoopDelayMs: DEFAULT_MAX_EVENT_LOOP_DELAY_MS },
-  );
+  if (options.overload) refuseWhenOverloaded(app, options.overload);
   if (metrics && options.metrics) metrics.serve(app, options.metrics);
   void app.register(healthRoutes([databaseCheck(options.database), deliveryCheck(delivery)]));
   void app.register(apiRoutes(context, options.appKey), { prefix: API_PREFIX });
