@@ -156,6 +156,33 @@ export interface LoadSetup {
   readonly shared?: SharedStore;
 }
 
+/** The headers the app sends, with the load store's login token. */
+const appHeaders = (token: string) => ({
+  'Content-Type': 'application/json',
+  'Accept-Encoding': 'br, gzip',
+  key: DEVELOPMENT_APP_KEY,
+  Token: token,
+  FROM: 'APP',
+  module: 'ERP',
+});
+
+/** A page of one of the demo store's lists. */
+const list = (path: string, filter: string, offset: number): Target => ({
+  method: 'GET',
+  path: `/AgencyAPI/api/${path}?${new URLSearchParams({
+    ma_kh: DEMO_APPROVED,
+    limit: '50',
+    offset: String(offset),
+    [filter]: '',
+  })}`,
+});
+
+const checkTokenOf = (token: string): Target => ({
+  method: 'POST',
+  path: '/AgencyAPI/api/LoginAPI/CheckToken',
+  body: JSON.stringify({ token, ma_kh: DEMO_APPROVED }),
+});
+
 export async function backendLoad({ instances, shared }: LoadSetup): Promise<LoadFigures> {
   const bare = await withServers(instances, ['bare'], (origins) =>
     hammer(origins, {}, { method: 'GET', path: '/ping' }),
@@ -163,24 +190,7 @@ export async function backendLoad({ instances, shared }: LoadSetup): Promise<Loa
   const args = shared ? ['backend', shared.url] : ['backend'];
   return withServers(instances, args, async (origins, first) => {
     const token = shared?.token ?? first.token ?? '';
-    const headers = {
-      'Content-Type': 'application/json',
-      'Accept-Encoding': 'br, gzip',
-      key: DEVELOPMENT_APP_KEY,
-      Token: token,
-      FROM: 'APP',
-      module: 'ERP',
-    };
-    const list = (path: string, filter: string, offset: number): Target => ({
-      method: 'GET',
-      path: `/AgencyAPI/api/${path}?${new URLSearchParams({
-        ma_kh: DEMO_APPROVED,
-        limit: '50',
-        offset: String(offset),
-        [filter]: '',
-      })}`,
-    });
-    const run = (target: Target) => hammer(origins, headers, target);
+    const run = (target: Target) => hammer(origins, appHeaders(token), target);
     return {
       instances,
       bare,
@@ -192,11 +202,50 @@ export async function backendLoad({ instances, shared }: LoadSetup): Promise<Loa
         first: await run(list('CMSAPI/GetDSThongBao', 'loai_thongbao', 0)),
         deep: await run(list('CMSAPI/GetDSThongBao', 'loai_thongbao', DEEP_PAGE)),
       },
-      checkToken: await run({
-        method: 'POST',
-        path: '/AgencyAPI/api/LoginAPI/CheckToken',
-        body: JSON.stringify({ token, ma_kh: DEMO_APPROVED }),
-      }),
+      checkToken: await run(checkTokenOf(token)),
     };
   });
+}
+
+/** One request's load with the log and the figures off, and on. */
+export interface ObservingCost {
+  readonly off: Load;
+  readonly on: Load;
+}
+
+interface ObservedLoads {
+  readonly checkToken: Load;
+  readonly orders: Load;
+}
+
+/** Rounds of off and on, taken in turn so that a change of the machine's load hits both. */
+const OBSERVING_ROUNDS = 2;
+
+const better = (a: Load, b: Load) => (a.perSecond >= b.perSecond ? a : b);
+
+/**
+ * What observing costs: the backend on SQLite as it runs for the bench (no log, no figures)
+ * against the same with every request logged and timed, at CheckToken (the cheapest call, where
+ * the cost shows most) and the first page of orders; the better of `OBSERVING_ROUNDS` each.
+ */
+export async function observingCost(): Promise<Record<keyof ObservedLoads, ObservingCost>> {
+  const measure = (kind: 'backend' | 'observed') =>
+    withServers(1, [kind], async (origins, first): Promise<ObservedLoads> => {
+      const token = first.token ?? '';
+      const run = (target: Target) => hammer(origins, appHeaders(token), target);
+      return {
+        checkToken: await run(checkTokenOf(token)),
+        orders: await run(list('SOAPI/GetListSO', 'status', 0)),
+      };
+    });
+  const rounds: { off: ObservedLoads; on: ObservedLoads }[] = [];
+  for (let round = 0; round < OBSERVING_ROUNDS; round += 1) {
+    rounds.push({ off: await measure('backend'), on: await measure('observed') });
+  }
+  const bestOf = (pick: (round: (typeof rounds)[number]) => Load) =>
+    rounds.map(pick).reduce(better);
+  return {
+    checkToken: { off: bestOf((r) => r.off.checkToken), on: bestOf((r) => r.on.checkToken) },
+    orders: { off: bestOf((r) => r.off.orders), on: bestOf((r) => r.on.orders) },
+  };
 }

@@ -1,18 +1,34 @@
 /**
  * A server for the load figures, run in a process of its own so that the clients' work does not
  * slow it: `backend [postgres://…]` is the development backend, on SQLite in memory with the
- * demo store seeded here, or on an already seeded PostgreSQL database; `bare` a Fastify answering
- * one small JSON. Prints one JSON line: its address and, for a store seeded here, a login token.
+ * demo store seeded here, or on an already seeded PostgreSQL database; `observed` the same on
+ * SQLite with its log (JSON lines written to /dev/null, as a service writes to its journal) and
+ * its figures on; `bare` a Fastify answering one small JSON. Prints one JSON line: its address
+ * and, for a store seeded here, a login token.
  */
+import { openSync, writeSync } from 'node:fs';
+
 import Fastify from 'fastify';
 
-import { buildServer } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/app';
 import { DEVELOPMENT_APP_KEY } from '../server/config';
 import { MEMORY, openDatabase } from '../server/db/database';
 import { DevelopmentSmsSender } from '../server/sms/sender';
 import { seedLoadStore } from './loadStore';
 
-async function backend(shared?: string): Promise<{ url: string; token?: string }> {
+/** What a service's operators watch: every request logged, and the figures kept. */
+function observing(): Partial<ServerOptions> {
+  const sink = openSync('/dev/null', 'w');
+  return {
+    log: { write: (line: string) => void writeSync(sink, line) },
+    metrics: { token: 'bench-metrics-token-0123456789' },
+  };
+}
+
+async function backend(
+  shared?: string,
+  observed: Partial<ServerOptions> = {},
+): Promise<{ url: string; token?: string }> {
   const database = await openDatabase(shared ?? MEMORY);
   const token = shared ? undefined : await seedLoadStore(database);
   const app = buildServer({
@@ -20,6 +36,7 @@ async function backend(shared?: string): Promise<{ url: string; token?: string }
     appKey: DEVELOPMENT_APP_KEY,
     rateLimit: false,
     smsSender: new DevelopmentSmsSender(() => undefined),
+    ...observed,
   });
   return { url: await app.listen({ port: 0, host: '127.0.0.1' }), token };
 }
@@ -31,7 +48,13 @@ async function bare(): Promise<{ url: string }> {
 }
 
 const [kind, shared] = process.argv.slice(2);
-(kind === 'bare' ? bare() : backend(shared)).then(
+const started =
+  kind === 'bare'
+    ? bare()
+    : kind === 'observed'
+      ? backend(undefined, observing())
+      : backend(shared);
+started.then(
   (started) => console.log(JSON.stringify(started)),
   (error: unknown) => {
     console.error(error);

@@ -15,7 +15,15 @@ import type { StorageState } from './browser';
 import { phoneContext } from './browser';
 import { exportBuild, exportDir, OUT, ROOT } from './build';
 import { type DeliveryFigures, deliveryFigures, FAN_OUT_DEVICES, FAN_OUT_ROUNDS } from './delivery';
-import { backendLoad, CLIENTS, DEEP_PAGE, type Load, type LoadFigures } from './load';
+import {
+  backendLoad,
+  CLIENTS,
+  DEEP_PAGE,
+  type Load,
+  type LoadFigures,
+  observingCost,
+  type ObservingCost,
+} from './load';
 import { LOAD_ROWS, onSeededPostgres } from './loadStore';
 import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
 import type { ScrollRun } from './notifications';
@@ -555,6 +563,33 @@ function loadRows(engine: string, load: LoadFigures, goals: LoadGoals): Promise<
   return Promise.all(rows.map((row) => explained(row, () => why(row))));
 }
 
+/**
+ * Logging every request and keeping the figures cost the app's calls a fifth of their throughput
+ * at most; CheckToken, which does least, shows the cost per request without a goal.
+ */
+const OBSERVING_GOAL = 0.8;
+
+async function observingRows(): Promise<Row[]> {
+  const { checkToken, orders } = await observingCost();
+  const figure = (what: string) =>
+    `${what} at ${CLIENTS} clients, SQLite: requests/s with the log and the metrics on vs off`;
+  const ratios = (cost: ObservingCost) => [cost.on.perSecond, cost.off.perSecond] as const;
+  const ordersRow = ratioRow(
+    figure('first page of orders'),
+    ratios(orders),
+    perSecond,
+    OBSERVING_GOAL,
+    { atLeast: true },
+  );
+  return [
+    ratioRow(figure('CheckToken'), ratios(checkToken), perSecond),
+    await explained(
+      ordersRow,
+      () => `its p99 ${ms(orders.on.p99)} on against ${ms(orders.off.p99)} off`,
+    ),
+  ];
+}
+
 /** The backend on PostgreSQL with one instance and with two, or a row saying why it was not. */
 async function postgresLoadRows(): Promise<Row[]> {
   const measured = await onSeededPostgres(async (shared) => {
@@ -705,6 +740,7 @@ async function main(): Promise<void> {
           ...(await section('backend load figures', async () =>
             loadRows('SQLite', await backendLoad({ instances: 1 }), SQLITE_GOALS),
           )),
+          ...(await section('the cost of observing', observingRows)),
           ...(await section('backend load figures on PostgreSQL', postgresLoadRows)),
         ]
       : []),
@@ -735,7 +771,7 @@ async function main(): Promise<void> {
     ],
     [
       ['load'],
-      `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), the demo store holding ${count(LOAD_ROWS)} orders and notifications; the development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, measured just before it. On PostgreSQL the deep pages keep their goals, the rest is shown without one, and the second instance should bring at least ${SECOND_INSTANCE_GAIN} × the first pages of one.`,
+      `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), the demo store holding ${count(LOAD_ROWS)} orders and notifications; the development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, measured just before it. On PostgreSQL the deep pages keep their goals, the rest is shown without one, and the second instance should bring at least ${SECOND_INSTANCE_GAIN} × the first pages of one. The cost of observing: the same backend on SQLite with its JSON log (every request's two lines, written to /dev/null) and its metrics on, against both off, in turns, the better of two rounds each.`,
     ],
     [
       ['delivery'],

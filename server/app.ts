@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyHttpOptions, type FastifyInstance, LogController } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 
 import { ADMIN_PREFIX, adminRoutes } from './admin-api';
 import { type AdminSettings, DEFAULT_ADMIN_SETTINGS } from './admin-api/settings';
@@ -32,7 +32,7 @@ import { API_PREFIX, apiRoutes } from './routes';
 import { safeIntegerKeyword } from './routes/schemas';
 import { securityHeaders } from './security';
 import { databaseCheck, deliveryCheck, healthRoutes } from './service/health';
-import { loggerOf, type LogLevel, type LogTarget, REQUEST_ID_FIELD } from './service/logger';
+import { loggerOf, type LogLevel, type LogTarget, OneLinePerRequest } from './service/logger';
 import { Metrics, type MetricsAccess } from './service/metrics';
 import { UNOBSERVED } from './service/observations';
 import { type OverloadOptions, refuseWhenOverloaded } from './service/overload';
@@ -220,7 +220,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       readable: options.readableLogs ?? false,
     }),
     genReqId: requestIdOf(trustProxy),
-    logController: new LogController({ requestIdLogLabel: REQUEST_ID_FIELD }),
+    logController: new OneLinePerRequest(),
     // A request arriving while the server stops gets the envelope (refuseWhileStopping).
     return503OnClosing: false,
     bodyLimit: 64 * 1024,

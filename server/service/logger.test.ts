@@ -47,7 +47,9 @@ describe('the log', () => {
     await fetch(`${h.origin}/shop/index.html?ma_kh=${DEMO_APPROVED}&token=${SECRETS.query}`);
 
     const log = lines.join('\n');
-    expect(lines.length).toBeGreaterThan(6);
+    ['/LoginAPI/ValidateOTP', '/CMSAPI/AddDeviceToken', '/shop/index.html'].forEach((path) =>
+      expect(log).toContain(path),
+    );
     Object.values(SECRETS).forEach((secret) => expect(log).not.toContain(secret));
     expect(log).not.toContain(token);
     // The headers are logged, with the credentials among them replaced.
@@ -59,7 +61,7 @@ describe('the log', () => {
     ['a code', { otp: SECRETS.otp }],
     ['a password, nested', { staff: { password: SECRETS.otp } }],
     ['a new password', { change: { current: SECRETS.key, next: SECRETS.csrf } }],
-    ['a device token, deep', { push: { device: { device_token: SECRETS.device } } }],
+    ['a device token', { push: { device_token: SECRETS.device } }],
     ['an access token', { fcm: { access_token: SECRETS.token } }],
     ['a one-time password', { one_time_password: SECRETS.otp }],
   ])('holds no secret a logged record names: %s', (_case, record) => {

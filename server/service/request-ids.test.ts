@@ -83,7 +83,7 @@ describe('request ids', () => {
     expect(response.status).toBe(400);
     const id = response.headers.get('x-request-id');
     const logged = lines.filter((line) => line.request_id === id).map((line) => line.msg);
-    expect(logged).toEqual(['incoming request', 'input refused', 'request completed']);
+    expect(logged).toEqual(['input refused', 'request completed']);
     expect(lines.every((line) => line.request_id === id)).toBe(true);
   });
 });
