@@ -7,7 +7,6 @@
  * and, for a store seeded here, a login token.
  */
 import { openSync, writeSync } from 'node:fs';
-
 import Fastify from 'fastify';
 
 import { buildServer, type ServerOptions } from '../server/app';

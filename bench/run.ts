@@ -21,8 +21,8 @@ import {
   DEEP_PAGE,
   type Load,
   type LoadFigures,
-  observingCost,
   type ObservingCost,
+  observingCost,
 } from './load';
 import { LOAD_ROWS, onSeededPostgres } from './loadStore';
 import { noticeByAddress, type NoticeRequests, NOTICES } from './notice';
