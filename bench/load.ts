@@ -219,7 +219,7 @@ interface ObservedLoads {
 }
 
 /** Rounds of off and on, taken in turn so that a change of the machine's load hits both. */
-const OBSERVING_ROUNDS = 2;
+const OBSERVING_ROUNDS = 3;
 
 const better = (a: Load, b: Load) => (a.perSecond >= b.perSecond ? a : b);
 
