@@ -56,6 +56,7 @@ export function adminRoutes(context: ServerContext, settings: AdminSettings) {
         clock,
         settings,
         secureCookie: context.publicUrl.startsWith('https:'),
+        observations: context.observations,
       }),
     );
     await api.register(storeRoutes(context));

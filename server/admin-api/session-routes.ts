@@ -7,6 +7,7 @@ import { setStrictCookie } from '../lib/cookies';
 import { refuse } from '../lib/envelope';
 import { hashPassword, MAX_PASSWORD, passwordMatches, passwordProblem } from '../lib/passwords';
 import { done, refused } from '../operator/outcome';
+import type { Observations } from '../service/observations';
 import { callerOf, csrfTokenOf, SESSION_COOKIE } from './access';
 import { ADMIN_PREFIX } from './prefix';
 import { adminRoute, objectSchema, text } from './route';
@@ -26,6 +27,8 @@ export interface SessionDeps {
   settings: AdminSettings;
   /** Cookies only over HTTPS when the public address is one. */
   secureCookie: boolean;
+  /** Where the sign-in lock's refusals are counted. */
+  observations: Observations;
 }
 
 const sessionOf = (staff: StaffRow, session: string) => ({
@@ -70,6 +73,7 @@ export function sessionRoutes(deps: SessionDeps) {
       now,
     );
     if (!attempt.ok) {
+      deps.observations.limitRefused('staff_sign_in');
       const seconds = Math.ceil(attempt.retryAfterMs / SECOND);
       void reply
         .code(429)
