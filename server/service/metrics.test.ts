@@ -6,6 +6,7 @@ import { DELIVERED } from '../push/sender';
 import { HttpSmsSender } from '../sms/gateway';
 import { ENGINE } from '../testing/engines';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
+import { until } from '../testing/until';
 import type { MetricsAccess } from './metrics';
 
 const TOKEN = 'metrics-token-0123456789';
@@ -114,9 +115,10 @@ test('count the delivery outcomes and the outbox by status', async () => {
     });
     expect(pushed.status).toBe(200);
     let text = '';
-    while (sample(text, 'tavelo_push_deliveries_total{outcome="sent"}') !== 1) {
+    await until(async () => {
       text = (await scrape(h, { Authorization: `Bearer ${TOKEN}` })).text;
-    }
+      return sample(text, 'tavelo_push_deliveries_total{outcome="sent"}') === 1;
+    }, 'the delivery counted');
     expect(sample(text, 'tavelo_outbox_deliveries{status="sent"}')).toBe(1);
     expect(sample(text, 'tavelo_outbox_deliveries{status="queued"}')).toBe(0);
   } finally {
