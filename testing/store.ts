@@ -2,13 +2,17 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { startQueryCache } from '@/app/startQueryCache';
 import type { AppDispatch } from '@/state';
 import { rootReducer } from '@/state';
 import type { UserInfo } from '@/state/authen';
 import { setIsLogin, setUserInfo } from '@/state/authen';
-import { startQueryCache } from '@/state/queries/start';
+import { forgetStoredDataWithSession } from '@/state/queries/storedData';
 
 let stopLast = (): void => undefined;
+
+// As with the app's store: what the store kept on the device goes with its session.
+forgetStoredDataWithSession();
 
 /** A fresh store, whose sign-in the query cache follows (the last one made, as in the app). */
 export const newStore = () => {

@@ -6,8 +6,8 @@ import { appBadge } from '@/platform/app-badge';
 import { unreadTally } from '@/state/notify/unreadTally';
 import { useUnreadBadge } from '@/state/notify/useUnreadBadge';
 import { refreshOnReturn } from '@/state/queries/returnRefresh';
-import { startQueryCache } from '@/state/queries/start';
 
+import { startQueryCache } from './startQueryCache';
 import { store } from './store';
 
 /**

@@ -2,10 +2,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { combineReducers } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import { authen } from './authen/slice';
 import type { AnyAction } from './general';
 import { general } from './general';
 import { option } from './option/slice';
+import { authen } from './session/authenSlice';
 
 /** The store's slices; each is replaced by its own pure function of (state, action). */
 export const rootReducer = combineReducers({ general, authen, option });

@@ -6,10 +6,10 @@ import { Api } from '@/services';
 import type { OnLoading } from '../backendCall';
 import { backendCall, framed } from '../backendCall';
 import type { AppDispatch, AppThunk } from '../index';
+import type { CustomerRecord } from '../session/AuthenState';
+import { customerOf, storedCopyOf } from '../session/customer';
 import { readStoredRecord, readStoredSignIn } from '../session/storedSession';
 import { endSession, openSession, resumeSession, startAsGuest } from '../session/transitions';
-import type { CustomerRecord } from './AuthenState';
-import { customerOf, storedCopyOf } from './customer';
 
 /** Offline, a start-up check asks nothing: the stored sign-in opens as it is, without an alert. */
 const isOffline = (): boolean => network.isOnline() === false;

@@ -5,8 +5,8 @@ import { Api, isAnswer } from '@/services';
 import type { OnLoading } from '../backendCall';
 import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
+import { customerOf, storedCopyOf } from '../session/customer';
 import { openSession } from '../session/transitions';
-import { customerOf, storedCopyOf } from './customer';
 
 const TITLE = 'Thông báo';
 const NOT_APPROVED = 'Tài khoản chưa được duyệt';

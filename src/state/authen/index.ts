@@ -1,8 +1,10 @@
 export type { OnLoading } from '../backendCall';
-export type { AuthenAction } from './actions';
-export { isAuthenAction, ISLOGIN, setIsLogin, setUserInfo, USERINFO } from './actions';
-export type { CustomerRecord, UserInfo } from './AuthenState';
-export { AuthenState } from './AuthenState';
+// The sign-in's slice, record and actions live with the session, their one writer.
+export type { AuthenAction } from '../session/actions';
+export { isAuthenAction, ISLOGIN, setIsLogin, setUserInfo, USERINFO } from '../session/actions';
+export { authen } from '../session/authenSlice';
+export type { CustomerRecord, UserInfo } from '../session/AuthenState';
+export { AuthenState } from '../session/AuthenState';
 export {
   checkCustomValidate,
   checkLoginModal,
@@ -11,4 +13,3 @@ export {
 } from './checkOperations';
 export type { ValidateResult } from './codeOperations';
 export { registerCustomer, sendOTP, validateOTP } from './codeOperations';
-export { authen } from './slice';

@@ -21,8 +21,8 @@ import {
 import { newStore } from '@testing/store';
 
 import { logout, sendDeviceToken } from '../session';
-import type { CustomerRecord } from './AuthenState';
-import { AuthenState } from './AuthenState';
+import type { CustomerRecord } from '../session/AuthenState';
+import { AuthenState } from '../session/AuthenState';
 import { checkCustomValidate, checkLoginModal, checkToken } from './checkOperations';
 import { registerCustomer, sendOTP, validateOTP } from './codeOperations';
 

@@ -1,7 +1,6 @@
 import type { QueuedReadMark, StoredReadMarks } from '@/common/persisted/schema';
 import { Stored } from '@/common/persisted/schema';
 import { readStoredJson, Storage } from '@/common/storage';
-import { createTurns } from '@/common/turns';
 import { network } from '@/platform/network';
 import type { ApiProblem } from '@/services';
 import { isAnswer } from '@/services';
@@ -23,6 +22,7 @@ import {
   readMarkOf,
 } from './items';
 import { saveReadAllNotify, saveReadNotify } from './notify';
+import { inReadMarkTurn } from './readMarkTurns';
 import { withKindRead, withNoticeRead } from './unreadCounts';
 import { showReadInCounts, unreadRefresh } from './unreadRefresh';
 
@@ -46,9 +46,6 @@ let signedIn: () => SignedInStore | null = () => null;
 let pending: StoredReadMarks | null = null;
 /** The notices shown read by this session, whatever a page on its way says of them. */
 const readHere = new Set<string>();
-
-// Changes of the stored queue run one after another, so that none reads it half-written.
-const { inTurn } = createTurns();
 
 /** The stored queue of `code`; one that fails its check or belongs to another store is removed. */
 async function readQueue(code: string): Promise<readonly QueuedReadMark[]> {
@@ -96,7 +93,7 @@ const listKind = (kind: string): NotifyKind | null =>
     : null;
 
 function enqueue(store: SignedInStore, mark: NewMark): Promise<void> {
-  return inTurn(async () => {
+  return inReadMarkTurn(async () => {
     const marks = await readQueue(store.code);
     // After the last, and never one that a mark of an earlier session had (it may be in flight).
     const id = Math.max((marks.at(-1)?.id ?? 0) + 1, Date.now());
@@ -168,14 +165,14 @@ async function sendQueued(): Promise<void> {
   for (;;) {
     const store = signedIn();
     if (!store || network.isOnline() === false) return;
-    const head = (await inTurn(() => readQueue(store.code)))[0];
+    const head = (await inReadMarkTurn(() => readQueue(store.code)))[0];
     if (!head) return;
     const outcome = await send(store, head);
     // The session changed meanwhile: its queue is gone, and what is queued now is another's.
     if (signedIn() !== store) return;
     // The backend has the mark: its counts now say what the badge shows.
     if (outcome === 'sent') unreadRefresh.request();
-    const stop = await inTurn(async () => {
+    const stop = await inReadMarkTurn(async () => {
       const marks = await readQueue(store.code);
       const rest = marks.filter((mark) => mark.id !== head.id);
       const kept = outcome === 'kept' && head.tries + 1 < MAX_TRIES;
@@ -222,11 +219,13 @@ export function keepShownReadMarks(): () => void {
   });
 }
 
-/** The queue is dropped with the store's session; `stored` false leaves the device's copy (another tab's change). */
-export async function forgetReadMarks(stored = true): Promise<void> {
+/**
+ * What this tab holds of the queue goes with the store's session; the device's copy goes with
+ * `forgetStoredDataWithSession`.
+ */
+export function forgetReadMarks(): void {
   pending = null;
   readHere.clear();
-  if (stored) await inTurn(() => Storage.remove(Stored.readMarks).then(() => undefined));
 }
 
 /** Whose marks are queued and sent: the store signed in at the time. */

@@ -2,10 +2,10 @@ import type { RequestHeaders } from '@/common/request/headers';
 import type { ProfileEditOptions } from '@/services';
 import { Api, isAnswer } from '@/services';
 
-import type { CustomerRecord } from '../authen';
 import type { Answer, OnLoading } from '../backendCall';
 import { backendCall } from '../backendCall';
 import type { AppThunk } from '../index';
+import type { CustomerRecord } from '../session/AuthenState';
 import { updateSessionCustomer } from '../session/transitions';
 
 /**

@@ -14,5 +14,4 @@ export { forgetQueryCache, restoreQueryCache, startPersisting } from './persist'
 export { cacheProfile } from './profile';
 export { catchUp, reloadFailed, reloadKey, reloadShown } from './reload';
 export { useStoredSettings } from './settings';
-export { startQueryCache } from './start';
 export { useProfile } from './useProfile';

@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../authen/AuthenState';
+import type { CustomerRecord } from '../session/AuthenState';
 import { queryClient } from './client';
 import { QueryKeys } from './keys';
 

@@ -2,7 +2,7 @@ import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { useOnline } from '@/platform/network/useOnline';
 
-import type { CustomerRecord } from '../authen/AuthenState';
+import type { CustomerRecord } from '../session/AuthenState';
 import { useSession } from '../session/selectors';
 import { queryClient } from './client';
 import { shownSince } from './freshness';

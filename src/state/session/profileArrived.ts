@@ -1,6 +1,6 @@
 import { createHeldSignal } from '@/common/signal';
 
-import type { CustomerRecord } from '../authen/AuthenState';
+import type { CustomerRecord } from './AuthenState';
 
 /** A store's profile as the backend gave it. */
 export interface ArrivedProfile {

@@ -1,9 +1,9 @@
 import { textOf } from '@/common/fields';
 import type { RequestHeaders } from '@/common/request/headers';
 
-import type { AuthenState, CustomerRecord } from '../authen/AuthenState';
 import type { RootState } from '../index';
 import { useAppSelector } from '../index';
+import type { AuthenState, CustomerRecord } from './AuthenState';
 
 /** guest: no customer record; pending: a record and the empty token; signedIn: a login token. */
 export type SessionKind = 'guest' | 'pending' | 'signedIn';

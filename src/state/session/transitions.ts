@@ -8,11 +8,11 @@ import { push } from '@/platform/push';
 import type { SessionSignal } from '@/platform/session-sync';
 import { sessionSync } from '@/platform/session-sync';
 
-import { setIsLogin, setUserInfo } from '../authen/actions';
-import type { CustomerRecord } from '../authen/AuthenState';
-import { customerOf } from '../authen/customer';
 import type { AppDispatch, AppThunk, RootState } from '../index';
+import { setIsLogin, setUserInfo } from './actions';
+import type { CustomerRecord } from './AuthenState';
 import { runSessionCleanups, type SessionChangeReason } from './changes';
+import { customerOf } from './customer';
 import { registerDevice } from './deviceToken';
 import { profileArrived } from './profileArrived';
 import { selectSession } from './selectors';

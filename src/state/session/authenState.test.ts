@@ -1,8 +1,8 @@
 import { option } from '../option/slice';
-import { sessionOf } from '../session/selectors';
 import { setIsLogin, setUserInfo } from './actions';
+import { authen } from './authenSlice';
 import { AuthenState } from './AuthenState';
-import { authen } from './slice';
+import { sessionOf } from './selectors';
 
 const customer = { ma_kh: '0901234567', ten_kh: 'Minh Anh' };
 const signedIn = { infoCustomer: customer, headers: { token: 't0k', key: 'k' } };

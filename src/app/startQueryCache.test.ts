@@ -1,12 +1,10 @@
 import { Constants } from '@/common/constants';
 import { keyValueStore } from '@/platform/kv-store/memory';
+import { queryClient, QueryKeys } from '@/state/queries';
 import type { SessionChangeReason } from '@/state/session';
+import { runSessionCleanups } from '@/state/session/changes';
 
 import { signedInStore } from '@testing/store';
-
-import { runSessionCleanups } from '../session/changes';
-import { queryClient } from './client';
-import { QueryKeys } from './keys';
 
 const { QUERY_CACHE_KEY, READ_MARKS_KEY } = Constants.storageKey.cache;
 const STORE = '0901234567';

@@ -1,24 +1,23 @@
 import { network } from '@/platform/network';
-
-import { recheckToken } from '../authen/checkOperations';
-import type { AppDispatch, RootState } from '../index';
-import { noticeOpened } from '../notify/openedNotices';
+import type { AppDispatch, RootState } from '@/state';
+import { recheckToken } from '@/state/authen/checkOperations';
+import { noticeOpened } from '@/state/notify/openedNotices';
 import {
   flushReadMarks,
   forgetReadMarks,
   keepShownReadMarks,
   markNoticeRead,
   startReadMarks,
-} from '../notify/readMarks';
-import { onSessionChange } from '../session/changes';
-import { profileArrived } from '../session/profileArrived';
-import { selectSignedInStore } from '../session/selectors';
-import { readStoredAsItIs } from '../session/storedSession';
-import { queryClient, RUN_STARTED_AT } from './client';
-import { QueryKeys } from './keys';
-import { forgetQueryCache, restoreQueryCache, startPersisting } from './persist';
-import { cacheProfile } from './profile';
-import { catchUp } from './reload';
+} from '@/state/notify/readMarks';
+import { queryClient, RUN_STARTED_AT } from '@/state/queries/client';
+import { QueryKeys } from '@/state/queries/keys';
+import { restoreQueryCache, startPersisting } from '@/state/queries/persist';
+import { cacheProfile } from '@/state/queries/profile';
+import { catchUp } from '@/state/queries/reload';
+import { onSessionChange } from '@/state/session/changes';
+import { profileArrived } from '@/state/session/profileArrived';
+import { selectSignedInStore } from '@/state/session/selectors';
+import { readStoredAsItIs } from '@/state/session/storedSession';
 
 interface AppStore {
   getState(): RootState;
@@ -28,7 +27,7 @@ interface AppStore {
 
 /**
  * Runs the query cache for as long as the store lives: the signed-in store's data kept on the
- * device, wiped at every change of the session, caught up and its read marks sent when the
+ * device, dropped from memory at every change of the session, caught up and its read marks sent when the
  * connection returns or a store signs in; the start-up check that an offline start skipped runs
  * once the connection returns. Returns the way to stop.
  */
@@ -50,12 +49,11 @@ export function startQueryCache(
     keepShownReadMarks(),
     noticeOpened.listen(markNoticeRead),
     profileArrived.listen(({ code, customer }) => cacheProfile(code, customer)),
-    onSessionChange(async ({ reason }) => {
-      // Another tab has wiped what the tabs share; this one drops only what it holds itself.
-      const stored = reason !== 'otherTab';
+    // What is held here goes; the device's copies go with `forgetStoredDataWithSession`.
+    onSessionChange(async () => {
       await queryClient.cancelQueries();
       queryClient.clear();
-      await Promise.all([stored ? forgetQueryCache() : undefined, forgetReadMarks(stored)]);
+      forgetReadMarks();
     }),
     network.listen((online) => {
       if (!online) return;
