@@ -2,7 +2,7 @@ import type { RequestHeaders } from '@/common/request/headers';
 import type { ApiResult, PagedList } from '@/services';
 
 import type { LoadOptions } from './backendCall';
-import { backendCall } from './backendCall';
+import { framed, handled } from './backendCall';
 
 export type { PagedList };
 
@@ -32,6 +32,43 @@ export type ListSetter = (list: PagedList) => void;
 export type PageFetch<Query> = (query: Query) => Promise<ApiResult<PagedList | null>>;
 
 /**
+ * The core of a list operation: one page of the store's list, as its result; a problem has gone
+ * to the failure handler (a background load's may stay quiet, see `handled`).
+ */
+export type PageLoad<Query> = (
+  headers: RequestHeaders,
+  query: Query,
+  options?: LoadOptions,
+) => Promise<ApiResult<PagedList | null>>;
+
+/** The core over one backend page request. */
+export function pageLoad<Query>(
+  fetchPage: (headers: RequestHeaders, query: Query) => Promise<ApiResult<PagedList | null>>,
+): PageLoad<Query> {
+  return (headers, query, { background } = {}) => handled(fetchPage(headers, query), background);
+}
+
+/** A page whose result `load` brings, taken into the list inside the flag's frame. */
+async function takePage(
+  load: () => Promise<ApiResult<PagedList | null>>,
+  first: boolean,
+  list: PagedList,
+  setList: ListSetter,
+  setLoading: LoadingSetter,
+): Promise<boolean> {
+  const arrived = await framed({ onLoading: setLoading, exceptions: 'quiet' }, async () => {
+    const result = await load();
+    const rows = result.kind === 'ok' ? result.value : null;
+    if (!rows) return false;
+    if (first) setList(rows);
+    // An empty further page keeps the very same list, so nothing redraws.
+    else if (rows.length > 0) setList([...list, ...rows]);
+    return true;
+  });
+  return arrived ?? false;
+}
+
+/**
  * Loads one page of a list: the first page (offset 0) replaces the list, a further page is
  * appended to `list` (the list as the caller held it). The first-page flag or the next-page flag
  * is raised while it runs and lowered on every path. A failed request goes to `RequestHandler`; a
@@ -39,7 +76,7 @@ export type PageFetch<Query> = (query: Query) => Promise<ApiResult<PagedList | n
  * Resolves with whether the page arrived; an exception while taking the page counts as a page that
  * did not arrive, which the screen offers to ask for again. Never rejects.
  */
-export async function loadPage<Query extends PagedQuery>(
+export function loadPage<Query extends PagedQuery>(
   fetchPage: PageFetch<Query>,
   query: Query,
   list: PagedList,
@@ -49,24 +86,8 @@ export async function loadPage<Query extends PagedQuery>(
   { background }: LoadOptions = {},
 ): Promise<boolean> {
   const first = query.offset === 0;
-  const frame = {
-    onLoading: first ? setFirstLoading : setNextLoading,
-    exceptions: 'quiet',
-    background,
-  } as const;
-  const arrived = await backendCall(
-    frame,
-    () => fetchPage(query),
-    (result) => {
-      const rows = result.kind === 'ok' ? result.value : null;
-      if (!rows) return false;
-      if (first) setList(rows);
-      // An empty further page keeps the very same list, so nothing redraws.
-      else if (rows.length > 0) setList([...list, ...rows]);
-      return true;
-    },
-  );
-  return arrived ?? false;
+  const load = () => handled(fetchPage(query), background);
+  return takePage(load, first, list, setList, first ? setFirstLoading : setNextLoading);
 }
 
 /** A list operation of a screen: loads one page of the store's list as `loadPage` does. */
@@ -80,18 +101,11 @@ export type PageLoader<Query> = (
   options?: LoadOptions,
 ) => Promise<boolean>;
 
-/** The list operation over one backend page request. */
-export function pageLoader<Query extends PagedQuery>(
-  fetchPage: (headers: RequestHeaders, query: Query) => Promise<ApiResult<PagedList | null>>,
-): PageLoader<Query> {
-  return (headers, query, list, setList, setFirstLoading, setNextLoading, options) =>
-    loadPage(
-      (page: Query) => fetchPage(headers, page),
-      query,
-      list,
-      setList,
-      setFirstLoading,
-      setNextLoading,
-      options,
-    );
+/** The screens' form of a list operation (`loadPage`'s), around its core. */
+export function pageLoader<Query extends PagedQuery>(load: PageLoad<Query>): PageLoader<Query> {
+  return (headers, query, list, setList, setFirstLoading, setNextLoading, options) => {
+    const first = query.offset === 0;
+    const page = () => load(headers, query, options);
+    return takePage(page, first, list, setList, first ? setFirstLoading : setNextLoading);
+  };
 }

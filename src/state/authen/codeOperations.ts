@@ -3,7 +3,7 @@ import type { CodeBody, PhoneBody, RegisterBody } from '@/services';
 import { Api, isAnswer } from '@/services';
 
 import type { OnLoading } from '../backendCall';
-import { backendCall } from '../backendCall';
+import { backendCall, framed, handled } from '../backendCall';
 import type { AppThunk } from '../index';
 import { customerOf, storedCopyOf } from '../session/customer';
 import { openSession } from '../session/transitions';
@@ -42,10 +42,48 @@ export async function sendOTP(
   );
 }
 
+/** How a code check ended. */
+export type CodeCheck =
+  /** A sign-in was opened, full or pending, and kept; the device's registration is on its way. */
+  | { readonly kind: 'opened'; readonly registered: Promise<void> }
+  /** The code is right and the number has no store: it may register one. */
+  | { readonly kind: 'noStore' }
+  /** The backend refused the code, with its message (or none). */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** No answer; the failure handler has told the user. */
+  | { readonly kind: 'failed' };
+
+const NO_STORE: CodeCheck = { kind: 'noStore' };
+const FAILED: CodeCheck = { kind: 'failed' };
+
 /**
- * Checks the one-time code and opens the sign-in it grants: full for an approved store, pending
- * for one that waits for approval. The code screen leaves on 0 while the secure pair is written
- * and the device token registered, so every callback must be safe after it has gone.
+ * The core of the code check: checks the one-time code and opens the sign-in it grants, full for
+ * an approved store, pending for one that waits for approval.
+ */
+export const checkCode =
+  (record: CodeBody): AppThunk<Promise<CodeCheck>> =>
+  async (dispatch) => {
+    const result = await handled(Api.Auth.submitValidateOTP(record));
+    if (!isAnswer(result)) return FAILED;
+    const { token, customer: khachHang, claim } = result.value;
+    const pending = result.kind === 'refused' && result.message === NOT_APPROVED;
+    if (result.kind === 'refused' && !(pending && khachHang)) {
+      return { kind: 'refused', message: result.message };
+    }
+    if (!khachHang || (!pending && !token)) return NO_STORE;
+    const customer = customerOf(khachHang);
+    const stored = storedCopyOf(customer, { withStatus: true });
+    const opening = pending
+      ? { stored, customer, token: '', claim }
+      : { stored, customer, token: token ?? '', registerDevice: true };
+    const { registered } = await dispatch(openSession(opening));
+    return { kind: 'opened', registered };
+  };
+
+/**
+ * Checks the one-time code and opens the sign-in it grants (`checkCode`). The code screen leaves
+ * on 0 once the sign-in is kept, while the device token registers, so every callback must be safe
+ * after it has gone.
  */
 export const validateOTP =
   (
@@ -59,37 +97,26 @@ export const validateOTP =
       setCode('');
       onResult(undefined);
     };
-    await backendCall(
-      { onLoading, afterException: clear },
-      () => Api.Auth.submitValidateOTP(record),
-      async (result) => {
-        if (!isAnswer(result)) return clear();
-        const { token, customer: khachHang, claim } = result.value;
-        if (result.kind === 'ok') {
-          if (token && khachHang) {
-            const customer = customerOf(khachHang);
-            const stored = storedCopyOf(customer, { withStatus: true });
-            const opening = { stored, customer, token, registerDevice: true };
-            await dispatch(openSession(opening, () => onResult(0)));
-          } else {
-            onResult(1);
-          }
-        } else if (result.message === NOT_APPROVED && khachHang) {
-          const customer = customerOf(khachHang);
-          const stored = storedCopyOf(customer, { withStatus: true });
-          await dispatch(openSession({ stored, customer, token: '', claim }, () => onResult(0)));
-        } else if (result.message) {
-          alerts.alert(
-            TITLE,
-            result.message,
-            okButton(() => {
-              onResult(undefined);
-              setCode('');
-            }),
-          );
-        }
-      },
-    );
+    await framed({ onLoading, afterException: clear }, async () => {
+      const check = await dispatch(checkCode(record));
+      if (check.kind === 'opened') {
+        onResult(0);
+        await check.registered;
+      } else if (check.kind === 'noStore') {
+        onResult(1);
+      } else if (check.kind === 'failed') {
+        clear();
+      } else if (check.message) {
+        alerts.alert(
+          TITLE,
+          check.message,
+          okButton(() => {
+            onResult(undefined);
+            setCode('');
+          }),
+        );
+      }
+    });
   };
 
 /** Registers a store for a number without one; the store then waits for approval (pending sign-in). */

@@ -148,9 +148,9 @@ describe('validateOTP', () => {
       infoCustomer: expect.objectContaining({ ma_kh: APPROVED, email: expect.any(String) }),
       headers: { token, key: KEY },
     });
-    // The record is written before 0 is reported, the secure pair after.
-    expect(atReport?.record).toBeDefined();
-    expect(atReport?.pair).toBeUndefined();
+    // The sign-in is kept, record and secure pair, before 0 is reported.
+    expect(atReport?.record).toMatchObject({ ma_kh: APPROVED });
+    expect(atReport?.pair).toEqual({ token, key: KEY });
     const customer = useInfo.infoCustomer;
     expect(kept()).toMatchObject({
       record: {

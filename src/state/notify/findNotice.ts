@@ -7,7 +7,7 @@ import type { PagedList } from '../paging';
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
 import type { NotifyItem } from './items';
 import { idOf, NotifyKinds } from './items';
-import { getListNotify } from './notify';
+import { loadNoticePage } from './notify';
 
 /** How a search for a notice by its id ended. */
 export type NoticeSearch =
@@ -18,8 +18,6 @@ export type NoticeSearch =
 
 const MISSING: NoticeSearch = { kind: 'missing' };
 const FAILED: NoticeSearch = { kind: 'failed' };
-
-const ignore = (): void => undefined;
 
 /**
  * Finds a notice of the store by its id: in `held`, the store's lists already loaded; else by the
@@ -79,18 +77,12 @@ async function searchPages(
   let offset = 0;
   for (;;) {
     const before = list.length;
-    let arrived = false;
-    await getListNotify(
-      headers,
-      { ma_kh: code, limit: PAGE_SIZE, offset, loai_thongbao: NotifyKinds.all },
-      list,
-      (next) => {
-        list = next;
-        arrived = true;
-      },
-      ignore,
-      ignore,
-    );
+    const query = { ma_kh: code, limit: PAGE_SIZE, offset, loai_thongbao: NotifyKinds.all };
+    const result = await loadNoticePage(headers, query);
+    const rows = result.kind === 'ok' ? result.value : null;
+    // A further page that brings nothing has not arrived (below).
+    const arrived = rows !== null && (offset === 0 || rows.length > 0);
+    if (rows && arrived) list = offset === 0 ? rows : [...list, ...rows];
     const page = list.slice(before);
     const item = page.find((row) => idOf(row) === id);
     if (item) return { kind: 'found', item };

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { NotifyListQuery } from '@/services';
+
 import type { PagedList } from '../paging';
 import { queryClient } from '../queries/client';
 import { QueryKeys } from '../queries/keys';
@@ -8,7 +10,7 @@ import { heldRows } from '../queries/reload';
 import { useSignedInStore } from '../session/selectors';
 import type { NotifyKind } from './items';
 import { keepReadMarks, NotifyKinds, unreadCount } from './items';
-import { getListNotify } from './notify';
+import { loadNoticePage } from './notify';
 import { withQueuedMarks } from './readMarks';
 
 /** The lists, in the order their first pages load. */
@@ -24,10 +26,10 @@ export const NOTICE_KINDS: readonly NotifyKind[] = [
  * shows (it may have been on its way while an item was tapped; the backend never turns a read
  * notice unread) and those still queued.
  */
-export const NOTICE_LISTS: ListSpec<NotifyKind, Parameters<typeof getListNotify>[1]> = {
+export const NOTICE_LISTS: ListSpec<NotifyKind, NotifyListQuery> = {
   name: 'notices',
   queryOf: (kind, page) => ({ ...page, loai_thongbao: kind }),
-  loadPage: getListNotify,
+  load: loadNoticePage,
   arrived: (rows, queryKey) => withQueuedMarks(keepReadMarks(rows, heldRows(queryKey))),
 };
 

@@ -4,12 +4,15 @@ import { Api } from '@/services';
 
 import type { LoadOptions } from '../backendCall';
 import { backendCall } from '../backendCall';
-import { pageLoader } from '../paging';
+import { pageLoad, pageLoader } from '../paging';
 
-/** Loads a page of notifications into the caller's list (first page replaces, others append); resolves with whether it arrived. */
-export const getListNotify = pageLoader((headers: RequestHeaders, page: NotifyListQuery) =>
+/** One page of notifications, as its result. */
+export const loadNoticePage = pageLoad((headers: RequestHeaders, page: NotifyListQuery) =>
   Api.Notify.fetchListNotify(headers, page),
 );
+
+/** Loads a page of notifications into the caller's list (first page replaces, others append); resolves with whether it arrived. */
+export const getListNotify = pageLoader(loadNoticePage);
 
 /**
  * Sends a read mark; the lists show it already, so the answer changes nothing in them. Resolves with

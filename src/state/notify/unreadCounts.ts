@@ -2,7 +2,7 @@ import { isRecord } from '@/common/fields';
 import { RequestHandler } from '@/common/request/requestHandler';
 import { Api } from '@/services';
 
-import { PageNotLoaded } from '../queries/arrived';
+import { PageNotLoaded } from '../queries/notLoaded';
 import type { SignedInStore } from '../session/selectors';
 import { type NotifyKind, NotifyKinds } from './items';
 

@@ -3,22 +3,26 @@ import type { SettingsBody, SettingsRecord, StoreQuery } from '@/services';
 import { Api, isAnswer } from '@/services';
 
 import type { Answer, LoadOptions } from '../backendCall';
-import { backendCall } from '../backendCall';
+import { backendCall, framed, handled } from '../backendCall';
+
+/** The switches as the backend holds them, as their result. */
+export const loadSettings = (
+  headers: RequestHeaders,
+  query: StoreQuery,
+  { background }: LoadOptions = {},
+) => handled(Api.Option.fetchInfoSetting(headers, query), background);
 
 /** Loads the switches; `onResult` receives the switches of an accepted reply. Settles on every outcome. */
 export async function getInfoSetting(
   headers: RequestHeaders,
   query: StoreQuery,
   onResult: (settings: SettingsRecord) => void,
-  { background }: LoadOptions = {},
+  options?: LoadOptions,
 ): Promise<void> {
-  await backendCall(
-    { background },
-    () => Api.Option.fetchInfoSetting(headers, query),
-    (result) => {
-      if (result.kind === 'ok' && result.value) onResult(result.value);
-    },
-  );
+  await framed({}, async () => {
+    const result = await loadSettings(headers, query, options);
+    if (result.kind === 'ok' && result.value) onResult(result.value);
+  });
 }
 
 /**

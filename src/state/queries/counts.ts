@@ -1,18 +1,14 @@
 import type { FieldRecord } from '@/common/fields';
 
-import { getTotalNotiOrder } from '../option/orderCounts';
+import { loadOrderCounts } from '../option/orderCounts';
 import type { SignedInStore } from '../session/selectors';
-import { arrivedOf } from './arrived';
 import { QueryKeys } from './keys';
-import { useStoreQuery } from './storeQuery';
+import { answered, useStoreQuery } from './storeQuery';
 
 const NO_COUNTS: readonly FieldRecord[] = [];
-const ignore = (): void => undefined;
 
-const countsOf = (store: SignedInStore, signal: AbortSignal) =>
-  arrivedOf<readonly FieldRecord[]>((keep) =>
-    getTotalNotiOrder(store.headers, store.code, keep, ignore, { background: { signal } }),
-  );
+const countsOf = async (store: SignedInStore, signal: AbortSignal) =>
+  answered(await loadOrderCounts(store.headers, store.code, { background: { signal } }));
 
 /** The order counts by status of the signed-in store (only the first element is read). */
 export function useOrderCounts() {

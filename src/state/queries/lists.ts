@@ -11,15 +11,15 @@ import {
 
 import { useOnline } from '@/platform/network/useOnline';
 
-import type { PagedList, PageLoader } from '../paging';
+import type { PagedList, PageLoad } from '../paging';
 import { isComplete, nextOffset, PAGE_SIZE } from '../paging';
 import type { SignedInStore } from '../session/selectors';
 import { useSignedInStore } from '../session/selectors';
-import { PageNotLoaded } from './arrived';
 import { queryClient } from './client';
 import { shownSince } from './freshness';
 import type { ListName } from './keys';
 import { QueryKeys } from './keys';
+import { PageNotLoaded } from './notLoaded';
 import type { PagesOf } from './reload';
 import { reloadKey } from './reload';
 
@@ -35,8 +35,8 @@ export interface ListSpec<Key extends string, Query> {
   readonly name: ListName;
   /** One page's query of the list of `key`. */
   readonly queryOf: (key: Key, page: ListPage) => Query;
-  /** The operation that loads a page. */
-  readonly loadPage: PageLoader<Query>;
+  /** The core of the operation that loads a page. */
+  readonly load: PageLoad<Query>;
   /** A page as it arrived, with what the app already knows better kept (read marks). */
   readonly arrived?: (rows: PagedList, queryKey: QueryKey) => PagedList;
 }
@@ -45,7 +45,6 @@ type ListData = PagesOf<PagedList>;
 type ListResult = InfiniteQueryObserverResult<ListData>;
 
 const NO_ITEMS: PagedList = [];
-const ignore = (): void => undefined;
 
 /**
  * The offset of the page after `pages`, by the lists' rule: floor(items held / 50) + 1, until the
@@ -77,21 +76,13 @@ function listOptions<Key extends string, Query>(
       queryKey: QueryKey;
     }): Promise<PagedList> => {
       if (!store) throw new PageNotLoaded();
-      // A further page that brings nothing arrives without a list (the list stays as it was).
-      let rows = NO_ITEMS;
       const page = { ma_kh: store.code, limit: PAGE_SIZE, offset: pageParam };
-      const arrived = await spec.loadPage(
-        store.headers,
-        spec.queryOf(key, page),
-        NO_ITEMS,
-        (list) => {
-          rows = list;
-        },
-        ignore,
-        ignore,
-        { background: { signal } },
-      );
+      const query = spec.queryOf(key, page);
+      const result = await spec.load(store.headers, query, { background: { signal } });
+      const arrived = result.kind === 'ok' ? result.value : null;
       if (!arrived) throw new PageNotLoaded();
+      // A further page that brings nothing is the one empty page (the list stays as it was).
+      const rows = pageParam > 0 && arrived.length === 0 ? NO_ITEMS : arrived;
       return spec.arrived ? spec.arrived(rows, queryKey) : rows;
     },
   };

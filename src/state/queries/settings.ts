@@ -2,17 +2,14 @@ import { useCallback } from 'react';
 
 import type { SettingsRecord } from '@/services';
 
-import { getInfoSetting } from '../option/settings';
+import { loadSettings } from '../option/settings';
 import type { SignedInStore } from '../session/selectors';
-import { arrivedOf } from './arrived';
 import { QueryKeys } from './keys';
 import { changeData } from './reload';
-import { useStoreQuery } from './storeQuery';
+import { answered, useStoreQuery } from './storeQuery';
 
-const settingsOf = (store: SignedInStore, signal: AbortSignal) =>
-  arrivedOf<SettingsRecord>((keep) =>
-    getInfoSetting(store.headers, { ma_kh: store.code }, keep, { background: { signal } }),
-  );
+const settingsOf = async (store: SignedInStore, signal: AbortSignal) =>
+  answered(await loadSettings(store.headers, { ma_kh: store.code }, { background: { signal } }));
 
 /** The notification switches of the signed-in store as the backend holds them. */
 export function useStoredSettings() {

@@ -3,13 +3,20 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useOnline } from '@/platform/network/useOnline';
+import type { ApiResult } from '@/services';
 
 import type { SignedInStore } from '../session/selectors';
 import { useSignedInStore } from '../session/selectors';
-import { PageNotLoaded } from './arrived';
 import { queryClient } from './client';
 import { shownSince } from './freshness';
+import { PageNotLoaded } from './notLoaded';
 import { reloadKey } from './reload';
+
+/** What an accepted reply holds, for a query function; without it the load did not arrive. */
+export function answered<Value>(result: ApiResult<Value | null | undefined>): Value {
+  if (result.kind === 'ok' && result.value) return result.value;
+  throw new PageNotLoaded();
+}
 
 /**
  * One query of the signed-in store's data (its key made from the customer code): what it holds,

@@ -26,7 +26,7 @@ export { logout } from './signOut';
 export { startSession } from './startSession';
 export type { StoredSignIn } from './storedSession';
 export { readStoredSignIn } from './storedSession';
-export type { SessionOpening } from './transitions';
+export type { OpenedSession, SessionOpening } from './transitions';
 export {
   endSession,
   openSession,

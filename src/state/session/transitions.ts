@@ -69,14 +69,21 @@ export interface SessionOpening extends StoredWrite {
   readonly registerDevice?: boolean;
 }
 
+/** An opened session: its request headers, and the device's registration on its way. */
+export interface OpenedSession {
+  readonly headers: RequestHeaders;
+  /** Settles once the device is registered for the store's pushes (at once when not asked). */
+  readonly registered: Promise<void>;
+}
+
 /**
  * Opens a session, full (a login token) or pending (the empty token), in the order every sign-in
  * keeps: the stored record, the slices, the secure pair, then the other tabs are told and, when
- * asked, the device is registered. Another store's session still open here ends first.
- * `onOpened` runs once the slices hold the sign-in. Resolves with the session's request headers.
+ * asked, the device's registration starts. Another store's session still open here ends first.
+ * Resolves once the sign-in is kept and shown.
  */
 export const openSession =
-  (opening: SessionOpening, onOpened?: () => void): AppThunk<Promise<RequestHeaders>> =>
+  (opening: SessionOpening): AppThunk<Promise<OpenedSession>> =>
   async (dispatch, getState) => {
     const code = textOf(opening.customer.ma_kh);
     await inTurn(async () => {
@@ -88,13 +95,15 @@ export const openSession =
       show(dispatch, opening.customer, opening.token);
       // A full sign-in's record is the backend's own: the profile an offline start shows.
       if (opening.token) profileArrived.send({ code, customer: opening.customer });
-      onOpened?.();
       await writeStoredPair(opening);
       sessionSync.announce();
     });
     const headers = headersOf(opening.token);
-    if (opening.registerDevice && opening.token) await dispatch(registerDevice(headers, code));
-    return headers;
+    const registered =
+      opening.registerDevice && opening.token
+        ? dispatch(registerDevice(headers, code))
+        : Promise.resolve();
+    return { headers, registered };
   };
 
 /**
