@@ -1,9 +1,9 @@
 import { alerts } from '@/platform/alert';
-import type { CodeBody, PhoneBody, RegisterBody } from '@/services';
+import type { ApiResult, CodeBody, PhoneBody, RegisterBody, SignInResult } from '@/services';
 import { Api, isAnswer } from '@/services';
 
 import type { OnLoading } from '../backendCall';
-import { backendCall, framed, handled } from '../backendCall';
+import { framed, handled } from '../backendCall';
 import type { AppThunk } from '../index';
 import { customerOf, storedCopyOf } from '../session/customer';
 import { openSession } from '../session/transitions';
@@ -17,29 +17,29 @@ export type ValidateResult = 0 | 1 | undefined;
 
 const okButton = (onPress?: () => void) => [{ text: 'OK', onPress }];
 
+/** The core of the code request: asks the backend to send a one-time code; resolves with the result. */
+export const requestCode = (record: PhoneBody) => handled(Api.Auth.fetchOTP(record));
+
 /**
- * Asks the backend to send a one-time code; `onResult` hears true once it is sent. A refusal shows
- * the backend's message, or the fixed text when it gives none.
+ * Asks the backend to send a one-time code (`requestCode`); `onResult` hears true once it is sent.
+ * A refusal shows the backend's message, or the fixed text when it gives none.
  */
 export async function sendOTP(
   record: PhoneBody,
   onResult: ((sent: true | undefined) => void) | undefined,
   onLoading: OnLoading,
 ): Promise<void> {
-  await backendCall(
-    { onLoading },
-    () => Api.Auth.fetchOTP(record),
-    (result) => {
-      if (result.kind === 'ok') onResult?.(true);
-      // The backend's reason ("wait 30 seconds", "too many codes") tells more than the fixed text.
-      else if (result.kind === 'refused')
-        alerts.alert(
-          TITLE,
-          result.message || NOT_SENT,
-          okButton(() => onResult?.(undefined)),
-        );
-    },
-  );
+  await framed({ onLoading }, async () => {
+    const result = await requestCode(record);
+    if (result.kind === 'ok') onResult?.(true);
+    // The backend's reason ("wait 30 seconds", "too many codes") tells more than the fixed text.
+    else if (result.kind === 'refused')
+      alerts.alert(
+        TITLE,
+        result.message || NOT_SENT,
+        okButton(() => onResult?.(undefined)),
+      );
+  });
 }
 
 /** How a code check ended. */
@@ -119,7 +119,24 @@ export const validateOTP =
     });
   };
 
-/** Registers a store for a number without one; the store then waits for approval (pending sign-in). */
+/**
+ * The core of the registration: registers a store for a number without one, whose pending
+ * sign-in then opens; resolves with the result once it is kept.
+ */
+export const registerStore =
+  (record: RegisterBody): AppThunk<Promise<ApiResult<SignInResult>>> =>
+  async (dispatch) => {
+    const result = await handled(Api.Auth.submitRegisterCustomer(record));
+    if (result.kind === 'ok' && result.value.customer) {
+      const customer = customerOf(result.value.customer);
+      const stored = storedCopyOf(customer, { withStatus: true });
+      const { claim } = result.value;
+      await dispatch(openSession({ stored, customer, token: '', claim }));
+    }
+    return result;
+  };
+
+/** Registers a store for a number without one (`registerStore`); the store then waits for approval (pending sign-in). */
 export const registerCustomer =
   (
     record: RegisterBody,
@@ -127,23 +144,16 @@ export const registerCustomer =
     onLoading: OnLoading,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await backendCall(
-      { onLoading },
-      () => Api.Auth.submitRegisterCustomer(record),
-      async (result) => {
-        if (result.kind === 'ok' && result.value.customer) {
-          const customer = customerOf(result.value.customer);
-          const stored = storedCopyOf(customer, { withStatus: true });
-          const { claim } = result.value;
-          await dispatch(openSession({ stored, customer, token: '', claim }));
-          onResult(true);
-        } else if (result.kind === 'refused' && result.message) {
-          alerts.alert(
-            TITLE,
-            result.message,
-            okButton(() => onResult(undefined)),
-          );
-        }
-      },
-    );
+    await framed({ onLoading }, async () => {
+      const result = await dispatch(registerStore(record));
+      if (result.kind === 'ok' && result.value.customer) {
+        onResult(true);
+      } else if (result.kind === 'refused' && result.message) {
+        alerts.alert(
+          TITLE,
+          result.message,
+          okButton(() => onResult(undefined)),
+        );
+      }
+    });
   };

@@ -3,20 +3,21 @@ import type { CancelOrderBody } from '@/services';
 import { Api, isAnswer } from '@/services';
 
 import type { Answer, OnLoading } from '../backendCall';
-import { backendCall } from '../backendCall';
+import { framed, handled } from '../backendCall';
 
-/** Cancels an order; accepted or refused, the answer goes to the caller, which decides what to show. */
+/** The core of the cancellation: cancels an order; resolves with the result. */
+export const cancelOrder = (headers: RequestHeaders, body: CancelOrderBody) =>
+  handled(Api.Option.submitCancelOder(headers, body));
+
+/** Cancels an order (`cancelOrder`); accepted or refused, the answer goes to the caller, which decides what to show. */
 export async function cancelOder(
   headers: RequestHeaders,
   body: CancelOrderBody,
   onResult: (answer: Answer<null>) => void,
   onLoading: OnLoading,
 ): Promise<void> {
-  await backendCall(
-    { onLoading },
-    () => Api.Option.submitCancelOder(headers, body),
-    (result) => {
-      if (isAnswer(result)) onResult(result);
-    },
-  );
+  await framed({ onLoading }, async () => {
+    const result = await cancelOrder(headers, body);
+    if (isAnswer(result)) onResult(result);
+  });
 }
