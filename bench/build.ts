@@ -89,3 +89,6 @@ export function exportOnDemand(which: 'app' | 'floor', kind: 'web-maps' | 'andro
   }
   return out;
 }
+
+/** The note under the table on the baselines of the sizes and the browser figures. */
+export const BASELINES_NOTE = `Baselines: the blank Expo app in bench/floor, exported with the app's bundle settings (metro/bundleSettings.js), its web build compressed and served the way the backend serves the app's, measured in this run.`;

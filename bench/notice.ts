@@ -61,7 +61,7 @@ export async function noticeByAddress(browser: Browser, webDir: string): Promise
     const id = await oldestId(backend);
     const signing = await context.newPage();
     await signing.goto(backend.url);
-    await signInThroughUi(signing, (phone) => backend.otp(phone));
+    await signInThroughUi(signing, backend);
     const open = async (noticeId: string, shown: (page: Page) => Promise<unknown>) => {
       const page = await context.newPage();
       try {

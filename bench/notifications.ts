@@ -182,7 +182,7 @@ async function signedInPage(browser: Browser, backend: SeededBackend) {
       .catch(() => undefined);
   });
   await page.goto(backend.url);
-  await signInThroughUi(page, (phone) => backend.otp(phone));
+  await signInThroughUi(page, backend);
   return { context, page, counter };
 }
 

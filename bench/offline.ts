@@ -65,7 +65,7 @@ export async function offlineFigures(
   try {
     const page = await context.newPage();
     await page.goto(backend.url, { waitUntil: 'commit' });
-    await signInThroughUi(page, (phone) => backend.otp(phone));
+    await signInThroughUi(page, backend);
     await page.getByRole('tab', { name: 'Thông báo' }).click();
     await page.getByLabel('Tất cả', { exact: true }).getByRole('button').first().waitFor();
     await page.getByRole('tab', { name: 'Thành viên' }).click();

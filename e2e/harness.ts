@@ -335,7 +335,11 @@ export async function openCodeScreen(page: Page, phone: string): Promise<Locator
  * Signs a store in from the member tab: its number on the phone entry, then the code `backend`
  * sent, typed; resolves once the code screen has gone.
  */
-export async function signIn(page: Page, backend: Backend, phone: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  backend: Pick<Backend, 'otp'>,
+  phone: string,
+): Promise<void> {
   const prompt = await openCodeScreen(page, phone);
   await page.keyboard.type(await backend.otp(phone));
   await prompt.waitFor({ state: 'hidden' });

@@ -1,0 +1,229 @@
+// The start-up figures: the slow link, the offline start, the cold starts and what a start asks for.
+import type { Browser } from 'playwright-core';
+
+import type { Backend } from '../../e2e/harness';
+import type { StorageState } from '../browser';
+import { phoneContext } from '../browser';
+import { exportDir } from '../build';
+import { CPU_THROTTLE } from '../notifications';
+import { offlineFigures } from '../offline';
+import { coldStartReason, startupJsReason } from '../reasons';
+import { signInThroughUi } from '../signIn';
+import type { StartConditions, StartRequests } from '../startup';
+import { COLD_RUNS, coldStart, firstPaintHasGlyphs, startRequests } from '../startup';
+import { serveStatic } from '../staticServer';
+import type { Row } from '../table';
+import { count, explained, kib, limitRow, listed, ms, ratioRow, seconds } from '../table';
+import type { Received, SlowFigures, Switch } from '../wire';
+import {
+  SLOW_LINK,
+  SLOW_RUNS,
+  slowLinkApp,
+  slowLinkFloor,
+  SWITCH_AFTER_MS,
+  TAB_CONTENT,
+} from '../wire';
+
+export const START_NOTES = [
+  `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, ${SWITCH_AFTER_MS / 1000} s after the paint, until the tab's content shows.`,
+  `Cold starts: loopback, fresh phone-sized profiles, alternating with the blank app after a warm-up, CPU slowed by Chrome's throttling where said; notifications allowed, except on the first visit.`,
+];
+
+/** The largest resources of a start, by bytes on the wire. */
+const largest = (received: readonly Received[]) =>
+  [...received]
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 4)
+    .map((item) => `${item.path.split('/').pop()} ${kib(item.bytes)}`)
+    .join(', ');
+
+/** Seconds the bytes alone take over the slow link. */
+const transfer = (bytes: number) => seconds((bytes * 8) / SLOW_LINK.kbps);
+
+const LINK = `slow link (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps), fresh profile`;
+
+/** The store signed in once through the screens; the storage a signed-in profile starts with. */
+async function signedInStorage(browser: Browser, backend: Backend): Promise<StorageState> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(backend.url);
+    await signInThroughUi(page, backend);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowLinkRows(
+  browser: Browser,
+  backend: Backend,
+  floorUrl: string,
+  signedIn: StorageState,
+): Promise<{ rows: Row[]; scripts: string[] }> {
+  const floor = await slowLinkFloor(browser, floorUrl);
+  const guest = await slowLinkApp(browser, backend.url, 'guest');
+  const store = await slowLinkApp(browser, backend.url, 'signedIn', signedIn);
+  const scripts = guest.app.received
+    .map((item) => item.path)
+    .filter((path) => path.endsWith('.js'));
+  const floorScripts = floor.received
+    .map((item) => item.path)
+    .filter((path) => path.endsWith('.js'));
+  const paintReason = (figures: SlowFigures) => () =>
+    `${kib(figures.app.bytes)} came before the paint (${transfer(figures.app.bytes)} at ` +
+    `${SLOW_LINK.kbps} kbps alone) against the blank app's ${kib(floor.bytes)} ` +
+    `(${transfer(floor.bytes)}); the largest: ${largest(figures.app.received)}`;
+  const switchRow = (
+    who: 'guest' | 'signedIn',
+    figures: SlowFigures,
+    key: 'member' | 'notifications',
+  ) => {
+    const label = who === 'guest' ? 'guest' : 'signed in';
+    const item: Switch = figures.switches[key];
+    return explained(
+      limitRow(
+        `… first switch to the ${key === 'member' ? 'member' : 'notification'} tab, ${label}, ${SWITCH_AFTER_MS / 1000} s after the paint (to "${TAB_CONTENT[key][who].text}")`,
+        item.ms,
+        seconds,
+        who === 'guest' ? 1000 : 1500,
+      ),
+      () => `the switch waited for ${listed(item.fetched)}`,
+    );
+  };
+  const rows = [
+    await explained(
+      ratioRow(
+        `bytes on the wire before the painted tab bar, web, as served, ${LINK} (${guest.app.received.length} vs ${floor.received.length} responses)`,
+        [guest.app.bytes, floor.bytes],
+        kib,
+        2.3,
+      ),
+      () =>
+        `the largest: ${largest(guest.app.received)}; ` + startupJsReason(scripts, floorScripts),
+    ),
+    await explained(
+      ratioRow(
+        `${LINK}: tab bar painted with its glyphs, guest (median of ${SLOW_RUNS * 2})`,
+        [guest.app.paint, floor.paint],
+        seconds,
+        2.3,
+      ),
+      paintReason(guest),
+    ),
+    await explained(
+      ratioRow(
+        `… signed in (the stored sign-in checked first)`,
+        [store.app.paint, floor.paint],
+        seconds,
+        2.3,
+      ),
+      paintReason(store),
+    ),
+    await switchRow('guest', guest, 'member'),
+    await switchRow('guest', guest, 'notifications'),
+    await switchRow('signedIn', store, 'member'),
+    await switchRow('signedIn', store, 'notifications'),
+  ];
+  return { rows, scripts };
+}
+
+function offlineRows(offline: Awaited<ReturnType<typeof offlineFigures>>): Row[] {
+  return [
+    {
+      figure: 'web JS before the tab bar, guest: the query cache (@tanstack), gzip',
+      value: kib(offline.queryCacheGzip),
+      baseline: '-',
+      goal: '-',
+    },
+    ratioRow(
+      `web cold start to the tab bar, stored sign-in: with the store's cache kept vs without (median of ${COLD_RUNS})`,
+      [offline.withCache, offline.withoutCache],
+      ms,
+      1.05,
+    ),
+    {
+      figure: 'offline start: API requests before the tab bar; cached notification rows shown',
+      value: `${listed(offline.offlineRequests)}; ${count(offline.cachedRows)} rows`,
+      baseline: '-',
+      goal: '0 requests; rows shown',
+      holds: offline.offlineRequests.length === 0 && offline.cachedRows > 0,
+    },
+  ];
+}
+
+async function coldStartRows(
+  browser: Browser,
+  backend: Backend,
+  floorUrl: string,
+  signedIn: StorageState,
+): Promise<Row[]> {
+  let profiled: Promise<string> | undefined;
+  // Profiled once, for the first start out of reach; the others point to it.
+  const whyStartIsSlow = () => {
+    if (profiled)
+      return 'the same start-up work as the first start out of reach above (profiled there)';
+    profiled = coldStartReason(browser, backend.url, floorUrl);
+    return profiled;
+  };
+  const variants: [string, StartConditions][] = [
+    [`guest, 1 × CPU (median of ${COLD_RUNS})`, {}],
+    [`… guest, ${CPU_THROTTLE} × CPU`, { cpu: CPU_THROTTLE }],
+    ['… signed in (stored sign-in, its check answered), 1 × CPU', { storageState: signedIn }],
+    [`… signed in, ${CPU_THROTTLE} × CPU`, { storageState: signedIn, cpu: CPU_THROTTLE }],
+    ['… first visit: notification permission not granted, 1 × CPU', { allowNotifications: false }],
+  ];
+  const rows: Row[] = [];
+  for (const [label, conditions] of variants) {
+    const start = await coldStart(browser, backend.url, floorUrl, conditions);
+    const figure = label.startsWith('…')
+      ? label
+      : `web cold start to the painted tab bar, ${label}`;
+    rows.push(await explained(ratioRow(figure, [start.app, start.floor], ms, 2.4), whyStartIsSlow));
+  }
+  return rows;
+}
+
+export async function startRows(browser: Browser, backend: Backend): Promise<Row[]> {
+  const floor = await serveStatic(exportDir('floor', 'web'));
+  try {
+    const signedIn = await signedInStorage(browser, backend);
+    const slow = await slowLinkRows(browser, backend, floor.url, signedIn);
+    const cold = await coldStartRows(browser, backend, floor.url, signedIn);
+    const glyphs = await firstPaintHasGlyphs(browser, backend.url);
+    const { guest, signedIn: stored } = await startRequests(browser, backend, signedIn);
+    const checkOnly = stored.api.length === 1 && stored.api[0]?.endsWith('/CheckToken');
+    const others = (start: StartRequests) =>
+      `push stream ${start.pushStream}; others ${listed(start.other)}`;
+    const offline = await offlineFigures(browser, backend, slow.scripts);
+    return [
+      ...slow.rows,
+      ...offlineRows(offline),
+      ...cold,
+      {
+        figure: 'the first painted tab bar has its icon font (loopback)',
+        value: glyphs ? 'loaded' : 'still loading',
+        baseline: '-',
+        goal: 'loaded',
+        holds: glyphs,
+        ...(glyphs ? {} : { reason: 'the icon font had not loaded when the tab bar painted' }),
+      },
+      {
+        figure: `backend requests before the tab bar, guest: API; ${others(guest)}`,
+        value: listed(guest.api),
+        baseline: '-',
+        goal: '0 to the API, no push stream',
+        holds: guest.api.length === 0 && guest.pushStream === 0,
+      },
+      {
+        figure: `… stored sign-in: API; ${others(stored)}`,
+        value: listed(stored.api),
+        baseline: '-',
+        goal: 'exactly 1 (CheckToken)',
+        holds: checkOnly,
+      },
+    ];
+  } finally {
+    await floor.stop();
+  }
+}
