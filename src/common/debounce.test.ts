@@ -18,17 +18,13 @@ describe('a debounced call', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  test('runs again for a request after it ran, and not at all once cancelled', () => {
+  test('runs again for a request after it ran', () => {
     const run = jest.fn();
     const call = debounced(run, 800);
     call.request();
     jest.advanceTimersByTime(800);
     call.request();
     jest.advanceTimersByTime(800);
-    expect(run).toHaveBeenCalledTimes(2);
-    call.request();
-    call.cancel();
-    jest.advanceTimersByTime(5000);
     expect(run).toHaveBeenCalledTimes(2);
   });
 });

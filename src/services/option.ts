@@ -30,6 +30,10 @@ export type OrderListQuery = {
   readonly offset: number;
   /** "" for every order, "1" to "5" for one status. */
   readonly status: string;
+  /** The search, each part only when given: a part of the order number, then days, inclusive. */
+  readonly tu_khoa?: string;
+  readonly tu_ngay?: string;
+  readonly den_ngay?: string;
 };
 export type StoreQuery = { readonly ma_kh: string };
 /** A notification switch as a change sends it: "1" on, "0" off. */

@@ -24,6 +24,14 @@ describe('every path parses to its screen and is built back from it', () => {
     ['/orders', 'Option', 'PurchaseHistory', undefined, true],
     ['/orders/waiting', 'Option', 'PurchaseHistory', { selectedIndexPage: 1 }, true],
     ['/orders/cancelled', 'Option', 'PurchaseHistory', { selectedIndexPage: 5 }, true],
+    ['/orders?q=DH0001', 'Option', 'PurchaseHistory', { q: 'DH0001' }, true],
+    [
+      '/orders/delivered?q=12&from=2025-06-01&to=2025-06-30',
+      'Option',
+      'PurchaseHistory',
+      { selectedIndexPage: 4, q: '12', from: '2025-06-01', to: '2025-06-30' },
+      true,
+    ],
     ['/order/A0000042?status=1', 'Option', 'DetailPurchaseHistory', order, true],
     ['/order/A0000042', 'Option', 'DetailPurchaseHistory', { stt_rec: 'A0000042' }, true],
     ['/settings', 'Option', 'ScreenSetting', undefined, true],
@@ -56,6 +64,14 @@ test.each([
   ['a policy page key in capitals', '/policy/FAQ'],
 ])('%s opens the home tab', (_, path) => {
   expect(parseLink(path)).toEqual(HOME_LINK);
+});
+
+test('a search part an order number cannot hold, or a day that is none, is left out', () => {
+  expect(parseLink('/orders?q=DH%20001%25&from=2025-02-30&to=30%2F06%2F2025')).toMatchObject({
+    name: 'PurchaseHistory',
+    params: { q: 'DH001' },
+  });
+  expect(pathOf('PurchaseHistory', { q: '', from: '2025-02-30' })).toBe('/orders');
 });
 
 test('letters of the path match in any case; ids and query keys stay as written', () => {

@@ -1,4 +1,5 @@
 import { textOf } from '../fields';
+import { isSearching, type OrderSearch, searchOf } from '../orderSearch';
 import { isPolicyKey } from '../policyPages';
 import type { TabName } from './routes';
 import { Routes, TABS } from './routes';
@@ -39,6 +40,18 @@ const idOrNull = (value: unknown): string | null => {
   return ID.test(text) ? text : null;
 };
 
+/** The history's search as its screen takes it: each part only when the address gives it well. */
+function searchParams(query: Parameters<typeof searchOf>[0]): Partial<OrderSearch> {
+  const search = searchOf(query);
+  return Object.fromEntries(Object.entries(search).filter(([, value]) => value !== ''));
+}
+
+/** The history's search in its address (`/orders?q=DH0001&from=2025-06-01`); none without one. */
+function searchQuery(params: FieldRecord): Query | undefined {
+  const search = searchOf(params);
+  return isSearching(search) ? searchParams(search) : undefined;
+}
+
 const TABLE: readonly Entry[] = [
   { path: [], tab: TABS.home, name: Routes.home },
   { path: ['collection'], tab: TABS.order, name: Routes.order },
@@ -65,20 +78,23 @@ const TABLE: readonly Entry[] = [
     tab: TABS.option,
     name: Routes.purchasehistory,
     signedInOnly: true,
-    address: (params) => (params.selectedIndexPage ? null : { values: {} }),
+    params: (_values, query) => searchParams(query),
+    address: (params) =>
+      params.selectedIndexPage ? null : { values: {}, query: searchQuery(params) },
   },
   {
     path: ['orders', ':tab'],
     tab: TABS.option,
     name: Routes.purchasehistory,
     signedInOnly: true,
-    params: ({ tab }) => {
+    params: ({ tab }, query) => {
       const index = ORDER_TABS.indexOf(tab as (typeof ORDER_TABS)[number]);
-      return index > 0 ? { selectedIndexPage: index } : null;
+      return index > 0 ? { selectedIndexPage: index, ...searchParams(query) } : null;
     },
-    address: ({ selectedIndexPage }) => {
+    address: (params) => {
+      const { selectedIndexPage } = params;
       const tab = typeof selectedIndexPage === 'number' ? ORDER_TABS[selectedIndexPage] : undefined;
-      return tab ? { values: { tab } } : null;
+      return tab ? { values: { tab }, query: searchQuery(params) } : null;
     },
   },
   {
@@ -117,7 +133,8 @@ export const HOME_LINK: LinkTarget = { tab: TABS.home, name: Routes.home, signed
 const targetOf = (entry: Entry, params: object | undefined): LinkTarget => ({
   tab: entry.tab,
   name: entry.name,
-  ...(params ? { params } : {}),
+  // A screen given no parameter at all (a history without a search) has none.
+  ...(params && Object.keys(params).length > 0 ? { params } : {}),
   signedInOnly: entry.signedInOnly ?? false,
 });
 

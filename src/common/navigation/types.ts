@@ -33,7 +33,9 @@ export type ScreenParamList = {
   DetailScreen: undefined;
   HomeAccount: undefined;
   DetailStore: undefined;
-  PurchaseHistory: { selectedIndexPage?: number } | undefined;
+  /** The tab in view, and the search: a part of the order number and days as "YYYY-MM-DD". */
+  PurchaseHistory:
+    { selectedIndexPage?: number; q?: string; from?: string; to?: string } | undefined;
   ScreenContact: (MenuParams & { history?: boolean }) | undefined;
   ScreenPolicy: MenuParams | undefined;
   ScreenDetailPolicy: { headerText?: string } | undefined;

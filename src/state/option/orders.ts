@@ -1,3 +1,4 @@
+import { listQueryOf } from '@/common/orderSearch';
 import type { RequestHeaders } from '@/common/request/headers';
 import type { OrderListQuery } from '@/services';
 import { Api } from '@/services';
@@ -13,9 +14,12 @@ export const loadOrderPage = pageLoad((headers: RequestHeaders, page: OrderListQ
 /** One page of orders: the first page (offset 0) replaces the list, a further page is appended; resolves with whether it arrived. */
 export const getListOrder = pageLoader(loadOrderPage);
 
-/** The order lists by status ("" for every order), in the query cache. */
+/**
+ * The order lists by status ("" for every order), each under a search when the key carries one
+ * (`orderListKey`), in the query cache.
+ */
 export const ORDER_LISTS: ListSpec<string, OrderListQuery> = {
   name: 'orders',
-  queryOf: (status, page) => ({ ...page, status }),
+  queryOf: (key, page) => ({ ...page, ...listQueryOf(key) }),
   load: loadOrderPage,
 };

@@ -17,6 +17,8 @@ interface Props {
   readonly index: number;
   /** The tab's list; when its last first-page load failed, "Thử lại" asks again for every failed list. */
   readonly view: ListView;
+  /** A search narrows the list: an empty one found nothing, rather than holding no order. */
+  readonly searching: boolean;
   readonly onEnd: (index: number) => void;
   /** Pull-to-refresh: the tab's first page again. */
   readonly onRefresh: (index: number) => void;
@@ -28,7 +30,7 @@ const keyOf = (order: FieldRecord, index: number): string =>
   textOf(order.stt_rec) || `row:${index}`;
 
 /** One tab's orders, or the empty picture; the list grows at its end and reloads on a pull. */
-function OrderListView({ index, view, onEnd, onRefresh, onRetry, onOpen }: Props) {
+function OrderListView({ index, view, searching, onEnd, onRefresh, onRetry, onOpen }: Props) {
   const { items: orders, loadingMore } = view;
   const renderItem: ListRenderItem<FieldRecord> = useCallback(
     ({ item }) => <OrderCard order={item} onOpen={onOpen} />,
@@ -45,7 +47,9 @@ function OrderListView({ index, view, onEnd, onRefresh, onRetry, onOpen }: Props
       empty={
         <View style={styles.empty}>
           <Image source={EMPTY_PICTURE} style={styles.picture} />
-          <Text style={styles.emptyText}>Không có đơn hàng </Text>
+          <Text style={styles.emptyText}>
+            {searching ? 'Không tìm thấy đơn hàng phù hợp.' : 'Không có đơn hàng '}
+          </Text>
         </View>
       }
     >

@@ -1,9 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/common/fields';
 import type { FieldRecord, ScreenProps } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
+import type { OrderSearch } from '@/common/orderSearch';
+import { isSearching, orderListKey, searchOf } from '@/common/orderSearch';
 import { color, Spacing, textColor, textSize } from '@/common/theme';
 import { CircleLoading, Header, TabPager } from '@/components';
 import { ORDER_LISTS } from '@/state/option';
@@ -11,6 +13,7 @@ import type { ListView } from '@/state/queries';
 import { reloadFailed, useStoreLists } from '@/state/queries';
 
 import { OrderList } from './OrderList';
+import { OrderSearchBar } from './OrderSearchBar';
 import { STATUS_TABS } from './orderStatus';
 
 const LABELS = STATUS_TABS.map((tab) => tab.label);
@@ -35,8 +38,9 @@ const EMPTY_VIEW: ListView = {
 };
 
 /**
- * The store's orders in six status tabs, fifty at a time. The tab in view is the address's: a tab
- * switch writes it there, and a link to another tab selects it.
+ * The store's orders in six status tabs, fifty at a time, each narrowed by the search above them.
+ * The tab in view and the search are the address's: a tab switch or a search writes them there,
+ * and a link to another tab or search selects it.
  */
 export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHistory'>) {
   const selectedIndex = tabIndexOf(route.params?.selectedIndexPage);
@@ -44,9 +48,22 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
     (index: number) => navigation.setParams({ selectedIndexPage: index }),
     [navigation],
   );
-  // Held for the signed-in store: reopening the history shows what was loaded (an earlier run's
-  // too), a failed load keeps it, and lists whose last first-page load failed offer "Thử lại".
-  const { views, reload, loadNext } = useStoreLists(ORDER_LISTS, STATUSES);
+  const { q, from, to } = searchOf(route.params ?? {});
+  const search = useMemo(() => ({ q, from, to }), [q, from, to]);
+  const onSearch = useCallback(
+    (next: OrderSearch) =>
+      navigation.setParams({
+        q: next.q || undefined,
+        from: next.from || undefined,
+        to: next.to || undefined,
+      }),
+    [navigation],
+  );
+  // One list per tab under the search. Held for the signed-in store: reopening the history shows
+  // what was loaded (an earlier run's too), a failed load keeps it, and lists whose last
+  // first-page load failed offer "Thử lại".
+  const keys = useMemo(() => STATUSES.map((status) => orderListKey(status, search)), [search]);
+  const { views, reload, loadNext } = useStoreLists(ORDER_LISTS, keys);
   // Read by the end-of-list handler the memoised lists hold.
   const selected = useRef(selectedIndex);
   useLayoutEffect(() => {
@@ -55,7 +72,7 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
 
   // A pull reloads the tab's list under the overlay, as at the first show.
   const [pulled, setPulled] = useState<string | null>(null);
-  const view = views[STATUSES[selectedIndex] ?? ''] ?? EMPTY_VIEW;
+  const view = views[keys[selectedIndex] ?? ''] ?? EMPTY_VIEW;
 
   const onOpen = useCallback(
     (order: FieldRecord) =>
@@ -68,27 +85,29 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
 
   const onRefresh = useCallback(
     (index: number) => {
-      const status = STATUSES[index];
-      if (status === undefined) return;
-      setPulled(status);
-      void reload(status).finally(() => setPulled(null));
+      const key = keys[index];
+      if (key === undefined) return;
+      setPulled(key);
+      void reload(key).finally(() => setPulled(null));
     },
-    [reload],
+    [reload, keys],
   );
 
   // Only the tab in view grows: the pager builds its neighbours in advance.
   const onEnd = useCallback(
     (index: number) => {
-      const status = STATUSES[index];
-      if (status !== undefined && index === selected.current) loadNext(status);
+      const key = keys[index];
+      if (key !== undefined && index === selected.current) loadNext(key);
     },
-    [loadNext],
+    [loadNext, keys],
   );
 
+  const searching = isSearching(search);
   const renderPage = (index: number) => (
     <OrderList
       index={index}
-      view={views[STATUSES[index] ?? ''] ?? EMPTY_VIEW}
+      view={views[keys[index] ?? ''] ?? EMPTY_VIEW}
+      searching={searching}
       onOpen={onOpen}
       onRefresh={onRefresh}
       onRetry={reloadFailed}
@@ -102,6 +121,7 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} back title="LỊCH SỬ ĐƠN HÀNG" noRightIcon />
+      <OrderSearchBar search={search} onSearch={onSearch} />
       <View style={styles.body}>
         <TabPager
           labels={LABELS}
