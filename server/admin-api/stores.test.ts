@@ -179,19 +179,23 @@ describe('suspending', () => {
     expect(check.body.Result?.token).toBe('');
   });
 
-  test.each([
-    ['suspend', DEMO_AWAITING, 'pending', 'tạm ngưng'],
-    ['unsuspend', DEMO_APPROVED, 'approved', 'bỏ tạm ngưng'],
-  ] as const)(
-    '%s of a store %s that is not in the right status: 409 naming it',
-    async (move, store, from, words) => {
-      const reply = await admin.call('POST', `/stores/${store}/${move}`, { body: { reason: 'x' } });
-      expect(reply).toMatchObject({
-        status: 409,
-        body: { Error: { Message: STORE_MESSAGES.cannotMove(from, words) } },
-      });
-    },
-  );
+  test('unsuspending a store that is not suspended: 409 naming its status', async () => {
+    const reply = await admin.call('POST', `/stores/${DEMO_APPROVED}/unsuspend`);
+    expect(reply).toMatchObject({
+      status: 409,
+      body: { Error: { Message: STORE_MESSAGES.cannotMove('approved', 'bỏ tạm ngưng') } },
+    });
+  });
+
+  test('a store awaiting approval may be suspended; lifted, it awaits approval again', async () => {
+    await admin.call('POST', `/stores/${DEMO_AWAITING}/suspend`, { body: { reason: 'Giả mạo' } });
+    h.clock.advance(60_000);
+    expect((await h.checkCode(DEMO_AWAITING)).body.Error?.Message).toBe(AUTH_MESSAGES.suspended);
+    const lifted = await admin.call<Store>('POST', `/stores/${DEMO_AWAITING}/unsuspend`);
+    expect(lifted.body.Result).toMatchObject({ status: 'pending', suspended_reason: null });
+    h.clock.advance(60_000);
+    expect((await h.checkCode(DEMO_AWAITING)).body.Error?.Message).toBe(AUTH_MESSAGES.notApproved);
+  });
 });
 
 test('every store write is in the audit log: who, what, from where, before and after', async () => {

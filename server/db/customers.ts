@@ -114,14 +114,32 @@ export class Customers {
     return changed > 0;
   }
 
-  /**
-   * Moves a store from one status to another (with the reason of a suspension, cleared
-   * otherwise); false when it is not in `from`, so two moves at once cannot both pass.
-   */
-  async move(maKh: string, from: string, to: string, reason: string | null): Promise<boolean> {
+  /** Approves a store awaiting approval; false when it is not awaiting (a move made meanwhile). */
+  async approveWaiting(maKh: string): Promise<boolean> {
     const changed = await this.sql.run(
-      'UPDATE customers SET status = ?, suspended_reason = ? WHERE ma_kh = ? AND status = ?',
-      [to, reason, maKh, from],
+      'UPDATE customers SET status = ? WHERE ma_kh = ? AND status = ?',
+      [STORE_APPROVED, maKh, STORE_AWAITING],
+    );
+    return changed > 0;
+  }
+
+  /** Suspends a store awaiting approval or approved, keeping which it was and why. */
+  async suspend(maKh: string, reason: string): Promise<boolean> {
+    const changed = await this.sql.run(
+      `UPDATE customers SET status = ?, suspended_reason = ?, suspended_from = status
+       WHERE ma_kh = ? AND status IN (?, ?)`,
+      [STORE_SUSPENDED, reason, maKh, STORE_AWAITING, STORE_APPROVED],
+    );
+    return changed > 0;
+  }
+
+  /** Lifts a suspension: the store is back where it was suspended from. */
+  async unsuspend(maKh: string): Promise<boolean> {
+    const changed = await this.sql.run(
+      `UPDATE customers SET status = COALESCE(suspended_from, ?), suspended_reason = NULL,
+         suspended_from = NULL
+       WHERE ma_kh = ? AND status = ?`,
+      [STORE_APPROVED, maKh, STORE_SUSPENDED],
     );
     return changed > 0;
   }

@@ -437,6 +437,8 @@ export const MIGRATIONS: readonly Migration[] = [
   { sqlite: operatorSchema('sqlite'), postgres: operatorSchema('postgres') },
   // Ended deliveries are forgotten after a while, oldest first, found by when they ended.
   "CREATE INDEX outbox_done ON outbox (done_at) WHERE status <> 'queued';",
+  // A store awaiting approval may be suspended too: its suspension lifts back to where it was.
+  'ALTER TABLE customers ADD COLUMN suspended_from TEXT;',
 ];
 
 /** The outbox's tables, with each engine's generated id. */

@@ -1,4 +1,4 @@
-import { STORE_APPROVED, STORE_AWAITING, STORE_SUSPENDED } from '../db/customers';
+import { type Customers, STORE_APPROVED, STORE_AWAITING, STORE_SUSPENDED } from '../db/customers';
 import { KIND_SYSTEM } from '../db/notifications';
 import type { StoreRow } from '../db/store-directory';
 import { type NotifyDeps, notifyStore } from '../push/notify-store';
@@ -59,20 +59,28 @@ export const STORE_MESSAGES = {
 
 interface Move {
   action: 'store.approve' | 'store.suspend' | 'store.unsuspend';
-  from: StoreStatus;
-  to: StoreStatus;
   /** How the refusal says what could not be done. */
   words: string;
+  /** Makes the move if the store's status allows it, in one statement. */
+  make(customers: Customers, maKh: string, reason: string | null): Promise<boolean>;
 }
 
+/** Approve a waiting store; suspend a waiting or approved one; lift a suspension to where it was. */
 const MOVES = {
-  approve: { action: 'store.approve', from: 'pending', to: 'approved', words: 'duyệt' },
-  suspend: { action: 'store.suspend', from: 'approved', to: 'suspended', words: 'tạm ngưng' },
+  approve: {
+    action: 'store.approve',
+    words: 'duyệt',
+    make: (customers, maKh) => customers.approveWaiting(maKh),
+  },
+  suspend: {
+    action: 'store.suspend',
+    words: 'tạm ngưng',
+    make: (customers, maKh, reason) => customers.suspend(maKh, reason ?? ''),
+  },
   unsuspend: {
     action: 'store.unsuspend',
-    from: 'suspended',
-    to: 'approved',
     words: 'bỏ tạm ngưng',
+    make: (customers, maKh) => customers.unsuspend(maKh),
   },
 } as const satisfies Record<string, Move>;
 
@@ -80,7 +88,8 @@ export type StoreMove = keyof typeof MOVES;
 
 /**
  * Moves a store's status, with its audit row, in one transaction. A suspension ends the store's
- * login tokens and claims, so no phone stays signed in and none can pick a token up. Approving a
+ * login tokens and claims, so no phone stays signed in and none can pick a token up (a waiting
+ * store signs in again once its suspension is lifted). Approving a
  * store also sends it a system notice saying so.
  */
 export async function moveStore(
@@ -103,13 +112,8 @@ export async function moveStore(
       if (!before) return refused(404, STORE_MESSAGES.unknown(maKh));
       const from = storeOf(before).status;
       // Approving twice (a retried request) changes nothing and sends no second notice.
-      if (from === move.to && which === 'approve') return done({ row: before, moved: false });
-      const moved = await customers.move(
-        maKh,
-        STORE_STATUSES[move.from],
-        STORE_STATUSES[move.to],
-        which === 'suspend' ? reason : null,
-      );
+      if (from === 'approved' && which === 'approve') return done({ row: before, moved: false });
+      const moved = await move.make(customers, maKh, reason);
       if (!moved) return refused(409, STORE_MESSAGES.cannotMove(from, move.words));
       if (which === 'suspend') await credentials.endStore(maKh, now);
       const after = (await storeDirectory.find(maKh)) ?? before;
