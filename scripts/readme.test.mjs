@@ -42,6 +42,10 @@ const RUN = [
     'npm run backend -- push 0901234567 --title "Khuyến mại" --body "Giảm 10% hôm nay" --kind 2 --wait',
     /"id_thongbao": \d+/,
   ],
+  [
+    'npm run backend -- push 0901234567 --title "Khuyến mại" --body "Giảm 10%" --wait',
+    /"id_thongbao": \d+/,
+  ],
   ['npm run backend -- seed --dev', /^Demo numbers/m],
   ['npm run backend -- --dev', LISTENING, { serves: true }],
   [
