@@ -1,9 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DEFAULT_ADMIN_SETTINGS } from '../admin-api/settings';
 import { MINUTE } from '../lib/clock';
 import { DELIVERED } from '../push/sender';
 import { HttpSmsSender } from '../sms/gateway';
+import { addTestStaff, adminCall } from '../testing/admin';
 import { ENGINE } from '../testing/engines';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
 import { until } from '../testing/until';
@@ -121,6 +123,24 @@ test('count the delivery outcomes and the outbox by status', async () => {
     }, 'the delivery counted');
     expect(sample(text, 'tavelo_outbox_deliveries{status="sent"}')).toBe(1);
     expect(sample(text, 'tavelo_outbox_deliveries{status="queued"}')).toBe(0);
+  } finally {
+    await h.close();
+  }
+});
+
+test("count the operator API's sign-in lock among the limit refusals", async () => {
+  const h = await createHarness({
+    metrics: { token: TOKEN },
+    admin: { ...DEFAULT_ADMIN_SETTINGS, perLogin: { max: 1, windowMs: MINUTE } },
+  });
+  try {
+    await addTestStaff(h, 'lan', 'operator');
+    const signIn = () =>
+      adminCall(h, 'POST', '/session', { body: { login: 'lan', password: 'wrong' } });
+    expect((await signIn()).status).toBe(401);
+    expect((await signIn()).status).toBe(429);
+    const { text } = await scrape(h, { Authorization: `Bearer ${TOKEN}` });
+    expect(sample(text, 'tavelo_limit_refusals_total{limit="staff_sign_in"}')).toBe(1);
   } finally {
     await h.close();
   }
