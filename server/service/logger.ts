@@ -27,7 +27,6 @@ const SECRET_HEADERS = ['token', 'key', 'authorization', 'cookie', 'x-csrf-token
  */
 const SECRET_FIELDS = [
   'otp',
-  'code',
   'password',
   'current',
   'next',

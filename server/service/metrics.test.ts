@@ -6,7 +6,7 @@ import { MINUTE } from '../lib/clock';
 import { DELIVERED } from '../push/sender';
 import { HttpSmsSender } from '../sms/gateway';
 import { addTestStaff, adminCall } from '../testing/admin';
-import { ENGINE } from '../testing/engines';
+import { ENGINE, testOn } from '../testing/engines';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
 import { until } from '../testing/until';
 import type { MetricsAccess } from './metrics';
@@ -141,6 +141,19 @@ test("count the operator API's sign-in lock among the limit refusals", async () 
     expect((await signIn()).status).toBe(429);
     const { text } = await scrape(h, { Authorization: `Bearer ${TOKEN}` });
     expect(sample(text, 'tavelo_limit_refusals_total{limit="staff_sign_in"}')).toBe(1);
+  } finally {
+    await h.close();
+  }
+});
+
+testOn('sqlite')('answer without the outbox while the database is out of reach', async () => {
+  const h = await createHarness({ metrics: { token: TOKEN } });
+  try {
+    await h.db.close();
+    const { status, text } = await scrape(h, { Authorization: `Bearer ${TOKEN}` });
+    expect(status).toBe(200);
+    expect(text).toContain('tavelo_http_request_duration_seconds');
+    expect(text).not.toContain('tavelo_outbox_deliveries{');
   } finally {
     await h.close();
   }

@@ -46,7 +46,7 @@ export class Metrics implements Observations, DeliveryObserver {
   });
   private readonly refusals = new Counter({
     name: 'tavelo_limit_refusals_total',
-    help: 'Requests refused by a limit: requests per client, sign-in code sends, start-up checks.',
+    help: 'Requests refused by a limit: per client, per store, code sends, checks, staff sign-ins.',
     labelNames: ['limit'] as const,
     registers: [this.registry],
   });
@@ -56,7 +56,6 @@ export class Metrics implements Observations, DeliveryObserver {
     labelNames: ['outcome'] as const,
     registers: [this.registry],
   });
-
   private readonly deliveries = new Counter({
     name: 'tavelo_push_deliveries_total',
     help: 'Push deliveries tried by the worker, by outcome.',
@@ -78,8 +77,10 @@ export class Metrics implements Observations, DeliveryObserver {
       labelNames: ['status'] as const,
       registers: [this.registry],
       async collect() {
-        const counts = await outbox.counts();
-        Object.entries(counts).forEach(([status, n]) => this.set({ status }, n));
+        // With the database out of reach the rest of the figures still answer, without these.
+        const counts = await outbox.counts().catch(() => undefined);
+        this.reset();
+        Object.entries(counts ?? {}).forEach(([status, n]) => this.set({ status }, n));
       },
     });
   }
