@@ -31,6 +31,8 @@ describe('request ids', () => {
     ['an answer', '/healthz'],
     ['a refused application key', '/AgencyAPI/api/LoginAPI/CheckToken'],
     ['an unknown address', '/nowhere'],
+    ['a refusal of the operator API', '/AdminAPI/session'],
+    ['a page of the shop', '/shop/index.html'],
   ])('every reply carries a fresh random one: %s', async (_case, path) => {
     const ids = [await idOf(path), await idOf(path)];
     ids.forEach((id) => expect(id).toMatch(UUID));
