@@ -67,6 +67,8 @@ export function NotifyStack() {
       <Stack.Screen name={Routes.listNotify} component={ListNotify} />
       <Stack.Screen name={Routes.detailNotify} component={NoticeDetail} />
       <Stack.Screen name={Routes.detailpurchasehistory} component={NoticeOrder} />
+      {/* An order's "Hỗ trợ" opens above it here too, so back returns to the order. */}
+      <Stack.Screen name={Routes.screencontact} component={ScreenContact} />
     </Stack.Navigator>
   );
 }

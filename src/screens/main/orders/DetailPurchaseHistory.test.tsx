@@ -221,15 +221,26 @@ describe('"Hỗ trợ" from the notification tab', () => {
   test.each([
     ['before the member tab was ever shown', false],
     ['after the member tab was shown', true],
-  ])('%s reaches the contact screen, with the account home beneath', async (_case, visited) => {
-    renderAppTree({ store: signedIn() });
-    openTabBar();
-    if (visited) act(() => NavigationService.navigate(TABS.option));
-    openFromNotifications();
-    expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
+  ])(
+    '%s opens the contact screen above the order, which back returns to',
+    async (_case, visited) => {
+      renderAppTree({ store: signedIn() });
+      openTabBar();
+      if (visited) act(() => NavigationService.navigate(TABS.option));
+      openFromNotifications();
+      expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
 
-    fireEvent.press(await screen.findByText('Hỗ trợ'));
-    expect(focusedRoute()).toMatchObject({ name: Routes.screencontact, params: { history: true } });
-    expect(tabStack(TABS.option)).toEqual([Routes.homeaccount, Routes.screencontact]);
-  });
+      fireEvent.press(await screen.findByText('Hỗ trợ'));
+      expect(focusedRoute()).toMatchObject({
+        name: Routes.screencontact,
+        params: { history: true },
+      });
+      expect(tabStack(TABS.cartt)?.slice(-2)).toEqual([
+        Routes.detailpurchasehistory,
+        Routes.screencontact,
+      ]);
+      act(() => NavigationService.pop());
+      expect(focusedRoute()?.name).toBe(Routes.detailpurchasehistory);
+    },
+  );
 });

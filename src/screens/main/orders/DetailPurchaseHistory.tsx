@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/common/fields';
 import type { ScreenProps } from '@/common/navigation';
-import { NavigationService, Routes, TABS } from '@/common/navigation';
+import { Routes } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
 import { orderPageUrl } from '@/common/webPages';
 import { CircleLoading, WebView } from '@/components';
@@ -15,17 +15,6 @@ import { useSession } from '@/state/session';
 
 import { CANCELLED_TAB } from './orderStatus';
 import { useOrderBar } from './useOrderBar';
-
-/**
- * The contact screen lives in the member tab only. Naming the tab with the screen inside reaches it
- * from the notification tab too, building the member stack (its home beneath) when it is not yet.
- */
-const openContact = () =>
-  NavigationService.navigate(TABS.option, {
-    screen: Routes.screencontact,
-    params: { history: true },
-    initial: false,
-  });
 
 /**
  * One order's page of the web shop, with support and, while it awaits confirmation, cancellation.
@@ -82,7 +71,9 @@ export function DetailPurchaseHistory({ navigation, route }: ScreenProps<'Detail
           <Pressable
             accessibilityRole="button"
             style={[styles.button, styles.support]}
-            onPress={openContact}
+            // Above the order in the stack that holds it (the member's or the notices'): back
+            // returns to the order.
+            onPress={() => navigation.navigate(Routes.screencontact, { history: true })}
           >
             <Text style={[styles.buttonText, styles.supportText]}>Hỗ trợ</Text>
           </Pressable>
