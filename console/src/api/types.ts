@@ -1,20 +1,20 @@
-/** The operator API's records, as the backend answers them. */
+/**
+ * The operator API's records, as the backend answers them: the backend's own types where it
+ * declares them (imported as types only, so no backend code reaches the console's bundle).
+ */
+import type { Role, StaffRecord } from '../../../server/db/staff';
+import type { NoticeInput, NoticeSent } from '../../../server/operator/notices';
+import type { Order as OrderRecord } from '../../../server/operator/orders';
+import type { Store } from '../../../server/operator/stores';
 
-export type StoreStatus = 'pending' | 'approved' | 'suspended';
+export type { Store, StoreStatus } from '../../../server/operator/stores';
+export type { Role };
+export type Staff = StaffRecord;
+export type SentNotices = NoticeSent;
+
 export type OrderStatus = '1' | '2' | '3' | '4' | '5';
-export type Role = 'admin' | 'operator' | 'viewer';
+/** The kinds staff send: system notices and promotions (order notices come with the orders). */
 export type NoticeKind = '1' | '2';
-
-export interface Store {
-  ma_kh: string;
-  ten_kh: string;
-  dien_thoai: string;
-  email: string;
-  dia_chi: string;
-  status: StoreStatus;
-  registered_at: string;
-  suspended_reason: string | null;
-}
 
 export interface StoreDetail extends Store {
   ten_cty: string;
@@ -24,16 +24,10 @@ export interface StoreDetail extends Store {
   orders: Record<OrderStatus, number>;
 }
 
-export interface Order {
-  stt_rec: string;
-  ma_kh: string;
-  so_ct: string;
-  ten_ct_km: string;
-  description: string;
-  ngay_ct: string;
-  t_tt: number;
+/** The backend's order, its statuses narrowed to the five codes it uses. */
+export interface Order extends Omit<OrderRecord, 'status' | 'next_statuses'> {
   status: OrderStatus;
-  next_statuses: OrderStatus[];
+  next_statuses: readonly OrderStatus[];
 }
 
 export interface TimelineEntry {
@@ -53,7 +47,13 @@ export interface DeliveryCounts {
 
 export interface Notice {
   id: number;
-  ma_kh: string;
+  /** The store, or null for a broadcast. */
+  ma_kh: string | null;
+  /** A broadcast to every approved store, listed once by its first notice. */
+  all: boolean;
+  /** How many notices the send wrote. */
+  notices: number;
+  sent_by: string;
   kind: NoticeKind;
   title: string;
   body: string;
@@ -65,19 +65,8 @@ export interface NoticeDetail extends Notice {
   deliveries: DeliveryCounts;
 }
 
-export interface NoticeDraft {
-  ma_kh?: string;
-  all?: true;
+export interface NoticeDraft extends Omit<NoticeInput, 'kind'> {
   kind: NoticeKind;
-  title: string;
-  body: string;
-  link?: string;
-}
-
-export interface SentNotices {
-  ids: number[];
-  notices: number;
-  queued: number;
 }
 
 export interface AppLink {
@@ -94,14 +83,6 @@ export interface AuditEntry {
   client: string;
   before: Record<string, unknown> | null;
   after: Record<string, unknown> | null;
-}
-
-export interface Staff {
-  login: string;
-  name: string;
-  role: Role;
-  disabled: boolean;
-  created_at: string;
 }
 
 export interface Identity {

@@ -56,6 +56,7 @@ export const messages: TranslationMessages = {
         body: 'Nội dung',
         link: 'Mở màn hình',
         created_at: 'Gửi lúc',
+        sent_by: 'Người gửi',
       },
     },
     audit: {
@@ -135,6 +136,7 @@ export const messages: TranslationMessages = {
       target: 'Gửi tới',
       toOne: 'Một cửa hàng',
       toAll: 'Tất cả cửa hàng đã duyệt',
+      toAllCount: 'Tất cả cửa hàng đã duyệt (%{count})',
       store: 'Cửa hàng',
       kind: { 1: 'Hệ thống', 2: 'Khuyến mại' },
       link: 'Mở màn hình (không bắt buộc)',

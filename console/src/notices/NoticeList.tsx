@@ -3,6 +3,7 @@ import { Datagrid, DateField, TextField } from 'react-admin';
 import { ConsoleList } from '../ui/ConsoleList';
 import { ShowLink } from '../ui/ShowLink';
 import { TranslatedField } from '../ui/TranslatedField';
+import { NoticeTarget } from './NoticeTarget';
 
 /** The notices staff sent, newest first. */
 export function NoticeList() {
@@ -10,9 +11,10 @@ export function NoticeList() {
     <ConsoleList>
       <Datagrid bulkActionButtons={false} rowClick="show">
         <DateField source="created_at" showTime locales="vi-VN" sortable={false} />
-        <TextField source="ma_kh" sortable={false} />
+        <NoticeTarget />
         <TranslatedField source="kind" prefix="tavelo.notice.kind" />
         <ShowLink source="title" />
+        <TextField source="sent_by" sortable={false} />
       </Datagrid>
     </ConsoleList>
   );

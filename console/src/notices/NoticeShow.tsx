@@ -3,6 +3,7 @@ import { DateField, Show, SimpleShowLayout, TextField, useRecordContext } from '
 import type { Notice } from '../api/types';
 import { TranslatedField } from '../ui/TranslatedField';
 import { DeliveryCounts } from './DeliveryCounts';
+import { NoticeTarget } from './NoticeTarget';
 
 function NoticeDeliveries() {
   const notice = useRecordContext<Notice>();
@@ -15,7 +16,8 @@ export function NoticeShow() {
     <Show>
       <SimpleShowLayout>
         <DateField source="created_at" showTime locales="vi-VN" />
-        <TextField source="ma_kh" />
+        <NoticeTarget />
+        <TextField source="sent_by" />
         <TranslatedField source="kind" prefix="tavelo.notice.kind" />
         <TextField source="title" />
         <TextField source="body" />

@@ -12,6 +12,9 @@ const LINKS = [{ path: '/orders/delivered', title: 'Đơn đã giao' }];
 const detail = (id: number, queued: number, sent: number): NoticeDetail => ({
   id,
   ma_kh: 'KH1',
+  all: false,
+  notices: 1,
+  sent_by: 'lan',
   kind: '2',
   title: 'Khuyến mại',
   body: 'Giảm 10%',

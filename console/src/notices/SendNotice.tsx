@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import {
   AutocompleteInput,
+  maxLength,
   RadioButtonGroupInput,
   ReferenceInput,
   required,
@@ -88,10 +89,10 @@ function LinkChoice() {
       source="link"
       label={translate('tavelo.notice.link')}
       emptyText={translate('tavelo.notice.noLink')}
-      choices={(links ?? []).map((link) => ({
-        id: link.path,
-        name: `${link.title} (${link.path})`,
-      }))}
+      // The screens a link opens as it is: one that names a record (`/order/:id`) needs its id.
+      choices={(links ?? [])
+        .filter((link) => !link.path.includes(':'))
+        .map((link) => ({ id: link.path, name: `${link.title} (${link.path})` }))}
       fullWidth
     />
   );
@@ -178,10 +179,10 @@ export function SendNotice() {
                     name: translate(`tavelo.notice.kind.${id}`),
                   }))}
                 />
-                <TextInput source="title" validate={required()} fullWidth />
+                <TextInput source="title" validate={[required(), maxLength(256)]} fullWidth />
                 <TextInput
                   source="body"
-                  validate={[required(), fitsPush]}
+                  validate={[required(), maxLength(2048), fitsPush]}
                   multiline
                   minRows={4}
                   fullWidth

@@ -31,13 +31,12 @@ function renderPending(
 const row = async () => (await screen.findByText('0907654321')).closest('tr') as HTMLElement;
 
 describe('the pending stores', () => {
-  test('list phone, name and registration time, with "Duyệt" and "Tạm khóa" named by the store', async () => {
+  test('list phone, name and registration time, with "Duyệt" named by the store', async () => {
     renderPending({});
     const cells = within(await row());
     expect(cells.getByText('Cửa hàng Hoa Mai')).toBeTruthy();
     expect(cells.getByText(/2027/)).toBeTruthy();
     expect(await cells.findByRole('button', { name: 'Duyệt Cửa hàng Hoa Mai' })).toBeTruthy();
-    expect(cells.getByRole('button', { name: 'Tạm khóa Cửa hàng Hoa Mai' })).toBeTruthy();
   });
 
   test('"Duyệt" approves the store, says so and reloads the list', async () => {
@@ -47,23 +46,6 @@ describe('the pending stores', () => {
     expect(await screen.findByText('Đã duyệt cửa hàng Cửa hàng Hoa Mai.')).toBeTruthy();
     expect(approveStore).toHaveBeenCalledWith('KH7');
     await waitFor(() => expect(getList.mock.calls.length).toBeGreaterThan(1));
-  });
-
-  test('"Tạm khóa" asks for a reason before it sends', async () => {
-    const suspendStore = jest.fn().mockResolvedValue({ ...PENDING, status: 'suspended' });
-    renderPending({ suspendStore });
-    fireEvent.click(await within(await row()).findByRole('button', { name: /^Tạm khóa/ }));
-    const box = within(
-      await screen.findByRole('dialog', { name: 'Tạm khóa cửa hàng Cửa hàng Hoa Mai' }),
-    );
-    const confirm = box.getByRole('button', { name: 'Tạm khóa' }) as HTMLButtonElement;
-    expect(confirm.disabled).toBe(true);
-    fireEvent.change(box.getByRole('textbox', { name: /Lý do/ }), {
-      target: { value: 'Số điện thoại giả' },
-    });
-    fireEvent.click(confirm);
-    expect(await screen.findByText('Đã tạm khóa cửa hàng Cửa hàng Hoa Mai.')).toBeTruthy();
-    expect(suspendStore).toHaveBeenCalledWith('KH7', 'Số điện thoại giả');
   });
 
   test('a refusal shows its message and keeps the store listed', async () => {

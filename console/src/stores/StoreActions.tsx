@@ -25,8 +25,8 @@ function useStoreAction() {
 }
 
 /**
- * "Duyệt", "Tạm khóa" (with a reason) and "Mở khóa", as the store's status allows them; none for
- * a viewer. The row's own press is stopped here, so a button in a list row does not open the row.
+ * "Duyệt" for a store awaiting approval, "Tạm khóa" (with a reason) for an approved one, "Mở khóa"
+ * for a suspended one, as the backend allows these moves; none for a viewer. The row's own press is stopped here, so a button in a list row does not open the row.
  */
 export function StoreActions() {
   const store = useRecordContext<Store>();
@@ -69,7 +69,8 @@ export function StoreActions() {
         >
           {translate('tavelo.store.unsuspend')}
         </Button>
-      ) : (
+      ) : null}
+      {store.status === 'approved' ? (
         <Button
           variant="outlined"
           color="error"
@@ -78,7 +79,7 @@ export function StoreActions() {
         >
           {translate('tavelo.store.suspend')}
         </Button>
-      )}
+      ) : null}
       <ActionDialog
         open={suspending}
         title={translate('tavelo.store.suspendTitle', { name })}

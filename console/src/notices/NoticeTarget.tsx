@@ -1,0 +1,17 @@
+import { FunctionField, useTranslate } from 'react-admin';
+
+import type { Notice } from '../api/types';
+
+/** Whom a notice went to: its store, or every approved store with how many there were. */
+export function NoticeTarget() {
+  const translate = useTranslate();
+  return (
+    <FunctionField<Notice>
+      source="ma_kh"
+      sortable={false}
+      render={(notice) =>
+        notice.all ? translate('tavelo.notice.toAllCount', { count: notice.notices }) : notice.ma_kh
+      }
+    />
+  );
+}
