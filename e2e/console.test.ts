@@ -177,7 +177,9 @@ test('a promotion to every approved store: its preview and size as typed, then i
   await page.getByRole('heading', { name: 'Gửi thông báo', level: 1 }).waitFor();
   await page.getByRole('radio', { name: 'Tất cả cửa hàng đã duyệt' }).check();
   await page.getByLabel('Tiêu đề').fill('Tuần lễ vàng');
-  await page.getByRole('textbox', { name: 'Nội dung' }).fill('Giảm 10% mọi đơn từ hôm nay đến Chủ nhật.');
+  await page
+    .getByRole('textbox', { name: 'Nội dung' })
+    .fill('Giảm 10% mọi đơn từ hôm nay đến Chủ nhật.');
   await page.getByText(/^\d+ \/ 4096 byte$/).waitFor();
   const preview = page.getByRole('region', { name: 'Xem trước' });
   assert.equal(await preview.getByText('Tuần lễ vàng').count(), 2, 'the banner and the row');

@@ -90,11 +90,21 @@ async function seededDatabase(): Promise<{ folder: string; seeded: string; live:
   return { folder, seeded, live };
 }
 
+/** A backend run as in production: no development routes, so its codes are read elsewhere. */
+export interface ProductionMode {
+  /** The last code sent to a phone, as the stand-in SMS gateway received it. */
+  otp(phone: string): Promise<string>;
+}
+
 /**
- * The development backend on a free port, with a seeded database of its own, serving the web build;
- * `settings` adds to its environment.
+ * The development backend (or, with `production`, the backend as in production) on a free port,
+ * with a seeded database of its own, serving the web build and the console; `settings` adds to its
+ * environment.
  */
-export async function startBackend(settings: Record<string, string> = {}): Promise<Backend> {
+export async function startBackend(
+  settings: Record<string, string> = {},
+  production?: ProductionMode,
+): Promise<Backend> {
   const { folder, seeded, live } = await seededDatabase();
   const start = async (
     attempt: number,
@@ -107,7 +117,7 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
       TAVELO_CONSOLE_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'console'),
       ...settings,
     };
-    const child = runTs('server/main.ts', ['--dev'], env);
+    const child = runTs('server/main.ts', production ? [] : ['--dev'], env);
     const output = collect(child);
     try {
       await listening(output, child);
@@ -137,6 +147,7 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
         );
       }),
     async otp(phone) {
+      if (production) return production.otp(phone);
       // The code is sent while the page moves on, so it may not be there at the first ask.
       for (let attempt = 0; attempt < 50; attempt += 1) {
         const reply = await fetch(`${url}/dev/otp/${phone}`);
@@ -370,6 +381,8 @@ export interface AppSession {
 export interface AppSessionOptions {
   /** Further backend settings, made as the backend starts (the address of a stand-in service). */
   readonly backendSettings?: () => Promise<Record<string, string>>;
+  /** Runs the backend as in production (its settings then name an SMS gateway). */
+  readonly production?: ProductionMode;
 }
 
 /**
@@ -377,12 +390,16 @@ export interface AppSessionOptions {
  * pages the session opened closed first. The test runner may run a file's own `before` hooks
  * alongside this one, so the session's methods wait for the start themselves.
  */
-export function setUpAppSession({ backendSettings }: AppSessionOptions = {}): AppSession {
+export function setUpAppSession({
+  backendSettings,
+  production,
+}: AppSessionOptions = {}): AppSession {
   let backend: Backend | undefined;
   let browser: Browser | undefined;
   let starting: Promise<[Backend, Browser]> | undefined;
   const contexts: BrowserContext[] = [];
-  const backendStart = async () => startBackend(backendSettings ? await backendSettings() : {});
+  const backendStart = async () =>
+    startBackend(backendSettings ? await backendSettings() : {}, production);
   const start = () => (starting ??= Promise.all([backendStart(), launchBrowser()]));
   const started = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`the ${name} has not started`);

@@ -54,7 +54,8 @@ describe('"Gửi thông báo"', () => {
     renderSend({ sendNotice });
     fireEvent.click(await screen.findByRole('radio', { name: 'Tất cả cửa hàng đã duyệt' }));
     type('Tiêu đề', 'Dài');
-    type('Nội dung', 'ă'.repeat(2100));
+    // Within the backend's 2,048 letters, past the push's bytes: each letter takes three.
+    type('Nội dung', 'ệ'.repeat(1400));
     fireEvent.click(screen.getByRole('button', { name: 'Gửi' }));
     expect(
       await screen.findByText(`Vượt giới hạn ${PUSH_LIMIT} byte của một thông báo đẩy.`),
