@@ -1,8 +1,16 @@
 import { Box, Typography } from '@mui/material';
-import { Datagrid, DateField, TextField, useRecordContext, useTranslate } from 'react-admin';
+import {
+  Datagrid,
+  DateField,
+  FunctionField,
+  TextField,
+  useRecordContext,
+  useTranslate,
+} from 'react-admin';
 
 import type { AuditEntry } from '../api/types';
 import { messages } from '../i18n/messages';
+import { useActorText } from '../ui/actor';
 import { ChoiceFilter, ConsoleList, TextFilter } from '../ui/ConsoleList';
 import { TranslatedField } from '../ui/TranslatedField';
 
@@ -19,6 +27,18 @@ const FILTERS = [
 ];
 
 const json = (value: object | null) => (value ? JSON.stringify(value, null, 2) : '—');
+
+/** Who made the change, in words. */
+function ActorField() {
+  const actorText = useActorText();
+  return (
+    <FunctionField<AuditEntry>
+      source="actor"
+      sortable={false}
+      render={(entry) => actorText(entry.actor)}
+    />
+  );
+}
 
 /** An entry's record before and after the change. */
 function Change() {
@@ -51,7 +71,7 @@ export function AuditList() {
     <ConsoleList filters={FILTERS} actions={false}>
       <Datagrid bulkActionButtons={false} expand={<Change />} rowClick="expand">
         <DateField source="at" showTime locales="vi-VN" sortable={false} />
-        <TextField source="actor" sortable={false} />
+        <ActorField />
         <TranslatedField source="action" prefix={ACTIONS_PREFIX} />
         <TextField source="target" sortable={false} />
         <TextField source="client" sortable={false} />

@@ -86,6 +86,12 @@ export const messages: TranslationMessages = {
   tavelo: {
     title: 'Tavelo – Quản trị',
     all: 'Tất cả',
+    actor: {
+      cli: 'dòng lệnh',
+      key: 'khóa tích hợp %{name}',
+      store: 'cửa hàng %{name}',
+      staff: '%{name}',
+    },
     empty: 'Chưa có %{name} nào.',
     login: {
       title: 'Đăng nhập',

@@ -28,8 +28,17 @@ const sum = (all: Counts[]): Counts =>
     { queued: 0, sent: 0, failed: 0, dropped: 0 },
   );
 
-/** The delivery counts of the notices `ids`, asked again until nothing is queued. */
-export function DeliveryCounts({ ids }: { ids: readonly number[] }) {
+/**
+ * The delivery counts of the notices `ids` of a send of `total` notices, asked again until nothing
+ * is queued; the heading says when they are of its first notices only.
+ */
+export function DeliveryCounts({
+  ids,
+  total = ids.length,
+}: {
+  ids: readonly number[];
+  total?: number;
+}) {
   const data = useConsoleData();
   const translate = useTranslate();
   const counted = ids.slice(0, COUNTED_NOTICES);
@@ -42,7 +51,7 @@ export function DeliveryCounts({ ids }: { ids: readonly number[] }) {
   return (
     <section aria-labelledby="deliveries">
       <Typography id="deliveries" variant="h6" component="h2">
-        {ids.length > counted.length
+        {total > counted.length
           ? translate('tavelo.notice.deliveriesOfFirst', { count: counted.length })
           : translate('tavelo.notice.deliveries')}
       </Typography>

@@ -7,7 +7,8 @@ import { NoticeTarget } from './NoticeTarget';
 
 function NoticeDeliveries() {
   const notice = useRecordContext<Notice>();
-  return notice ? <DeliveryCounts ids={[notice.id]} /> : null;
+  // A broadcast is listed by its first notice, whose deliveries are the ones the backend counts.
+  return notice ? <DeliveryCounts ids={[notice.id]} total={notice.notices} /> : null;
 }
 
 /** One notice as sent, with its delivery counts as they go. */

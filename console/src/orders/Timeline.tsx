@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRecordContext, useTranslate } from 'react-admin';
 
 import type { Order } from '../api/types';
+import { useActorText } from '../ui/actor';
 import { useConsoleData } from '../ui/hooks';
 import { statusKey } from './statuses';
 
@@ -13,6 +14,7 @@ export function Timeline() {
   const order = useRecordContext<Order>();
   const data = useConsoleData();
   const translate = useTranslate();
+  const whoOf = useActorText();
   const { data: entries } = useQuery({
     queryKey: ['orders', 'timeline', order?.stt_rec, order?.status],
     queryFn: () => data.timeline(order!.stt_rec),
@@ -35,7 +37,7 @@ export function Timeline() {
               }
               secondary={[
                 timeOf(entry.at),
-                translate('tavelo.order.by', { who: entry.by }),
+                translate('tavelo.order.by', { who: whoOf(entry.by) }),
                 entry.note,
               ]
                 .filter(Boolean)
