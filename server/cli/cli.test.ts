@@ -142,7 +142,7 @@ test('keys: add prints the key once, it works with its scopes, list, revoke ends
   });
 });
 
-test('approve, orders and push work on the database when no development server answers', async () => {
+test('approve, orders, push and revoke work on the database when no development server answers', async () => {
   const approved = await cli(['approve', DEMO_AWAITING]);
   expect(approved.code).toBe(0);
   expect(JSON.parse(approved.out)).toMatchObject({ ma_kh: DEMO_AWAITING, status: 'approved' });
@@ -181,4 +181,12 @@ test('approve, orders and push work on the database when no development server a
   expect((await cli(['approve', '0999999999'])).err).toMatch(
     /Không có cửa hàng nào với số 0999999999/,
   );
+  const token = await withDatabase((db) =>
+    createRepositories(db).credentials.issueLoginToken(DEMO_APPROVED, Date.now()),
+  );
+  expect(JSON.parse((await cli(['revoke', DEMO_APPROVED])).out)).toEqual({ revoked: 1 });
+  await withDatabase(async (db) => {
+    const store = await createRepositories(db).credentials.storeOfToken(token, Date.now());
+    expect(store).toBeUndefined();
+  });
 });
