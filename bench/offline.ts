@@ -25,8 +25,13 @@ export interface OfflineFigures {
   readonly offlineRequests: readonly string[];
   /** Notification rows the offline start showed from the cache. */
   readonly cachedRows: number;
-  /** The query cache's packages in the scripts fetched before the first paint, gzip bytes. */
-  readonly queryCacheGzip: number;
+}
+
+/** The query cache's packages in `startupScripts` (fetched before the first paint), gzip bytes. */
+export function queryCacheGzip(startupScripts: readonly string[]): number {
+  const scripts = startupScripts.map((path) => join(exportOnDemand('app', 'web-maps'), path));
+  const share = shareOf(scripts, isQueryCache);
+  return share.whole.gzip - share.without.gzip;
 }
 
 /** Milliseconds from a reload to the painted tab bar. */
@@ -56,11 +61,7 @@ async function apiDuring(page: Page, until: () => Promise<unknown>): Promise<str
  * of the same page, the sign-in stored) with the kept cache and without it, alternating after a
  * warm-up; then one start offline.
  */
-export async function offlineFigures(
-  browser: Browser,
-  backend: Backend,
-  startupScripts: readonly string[],
-): Promise<OfflineFigures> {
+export async function offlineFigures(browser: Browser, backend: Backend): Promise<OfflineFigures> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -101,14 +102,11 @@ export async function offlineFigures(
     const cachedRows = await rows.count();
     await goOnline(context);
 
-    const scripts = startupScripts.map((path) => join(exportOnDemand('app', 'web-maps'), path));
-    const share = shareOf(scripts, isQueryCache);
     return {
       withCache: median(withCache),
       withoutCache: median(withoutCache),
       offlineRequests,
       cachedRows,
-      queryCacheGzip: share.whole.gzip - share.without.gzip,
     };
   } finally {
     await context.close();

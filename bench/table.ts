@@ -84,15 +84,47 @@ export function table(rows: readonly Row[]): string {
   return lines.join('\n');
 }
 
+/** The row of a figure that could not be measured, with the first line of the failure. */
+function notMeasured(name: string, error: unknown): Row {
+  const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+  console.error(`${name} not measured:`, error);
+  return { figure: name, value: 'not measured', baseline: '-', goal: '-', holds: false, reason };
+}
+
 /** A section's rows; one that cannot be measured is a row saying so, and the run goes on. */
 export async function section(name: string, rows: () => Promise<Row[]>): Promise<Row[]> {
   try {
     return await rows();
   } catch (error) {
-    const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-    console.error(`${name} not measured:`, error);
-    return [
-      { figure: name, value: 'not measured', baseline: '-', goal: '-', holds: false, reason },
-    ];
+    return [notMeasured(name, error)];
   }
+}
+
+/** One measurement of a section: its result, or the row saying why it could not be made. */
+export type Measured<T> = { readonly value: T } | { readonly failed: Row };
+
+export async function measure<T>(name: string, run: () => Promise<T>): Promise<Measured<T>> {
+  try {
+    return { value: await run() };
+  } catch (error) {
+    return { failed: notMeasured(name, error) };
+  }
+}
+
+/**
+ * The rows built from measurements, or, when any of them failed, the rows saying so (each failure
+ * once, however many rows need it), so that the section's other rows still print.
+ */
+export function rowsOf<T extends readonly unknown[]>(
+  measured: { readonly [K in keyof T]: Measured<T[K]> },
+  build: (...values: T) => Row[] | Promise<Row[]>,
+): Promise<Row[]> {
+  const failed = measured.flatMap((item: Measured<unknown>) =>
+    'failed' in item ? [item.failed] : [],
+  );
+  if (failed.length > 0) return Promise.resolve(failed);
+  const values = measured.map((item: Measured<unknown>) =>
+    'value' in item ? item.value : undefined,
+  );
+  return Promise.resolve(build(...(values as unknown as T)));
 }

@@ -156,15 +156,22 @@ async function slowStart<Then>(
   }
 }
 
+/** When the first tab switch comes: a tap as soon as the tab bar painted, or `SWITCH_AFTER_MS` later. */
+export const SWITCH_WHEN = ['atPaint', 'later'] as const;
+export type SwitchWhen = (typeof SWITCH_WHEN)[number];
+/** The app's slow-link starts of one kind of visitor: a run per tab and moment of the switch. */
+export const SLOW_APP_RUNS = SLOW_RUNS * 2 * SWITCH_WHEN.length;
+
 export interface SlowFigures {
   readonly app: SlowStart;
-  /** The median switch to each tab. */
-  readonly switches: Readonly<Record<TabKey, Switch>>;
+  /** The median switch to each tab, at the paint and later. */
+  readonly switches: Readonly<Record<TabKey, Readonly<Record<SwitchWhen, Switch>>>>;
 }
 
 /**
  * Slow-link starts of the app for one kind of visitor: each run a fresh profile, the tab bar's
- * paint, then, `SWITCH_AFTER_MS` later, the first switch to one tab (the tabs take turns); medians.
+ * paint, then the first switch to one tab, at once or `SWITCH_AFTER_MS` later (the tabs and the
+ * moments take turns); medians.
  */
 export async function slowLinkApp(
   browser: Browser,
@@ -173,24 +180,36 @@ export async function slowLinkApp(
   storageState?: StorageState,
 ): Promise<SlowFigures> {
   const starts: SlowStart[] = [];
-  const switches: Record<TabKey, Switch[]> = { member: [], notifications: [] };
+  const keys = Object.keys(TAB_CONTENT) as TabKey[];
+  const switches = new Map<string, Switch[]>();
   for (let run = 0; run < SLOW_RUNS; run += 1) {
-    for (const key of Object.keys(TAB_CONTENT) as TabKey[]) {
-      const content = TAB_CONTENT[key];
-      const start = await slowStart(browser, url, APP_PAINTED, true, storageState, async (page) => {
-        await page.waitForTimeout(SWITCH_AFTER_MS);
-        return tabSwitch(page, content.tab, content[who]);
-      });
-      starts.push(start);
-      if (start.then) switches[key].push(start.then);
+    for (const key of keys) {
+      for (const when of SWITCH_WHEN) {
+        const content = TAB_CONTENT[key];
+        const start = await slowStart(
+          browser,
+          url,
+          APP_PAINTED,
+          true,
+          storageState,
+          async (page) => {
+            if (when === 'later') await page.waitForTimeout(SWITCH_AFTER_MS);
+            return tabSwitch(page, content.tab, content[who]);
+          },
+        );
+        starts.push(start);
+        if (start.then)
+          switches.set(`${key}:${when}`, [...(switches.get(`${key}:${when}`) ?? []), start.then]);
+      }
     }
   }
+  const medianOf = (key: TabKey) =>
+    Object.fromEntries(
+      SWITCH_WHEN.map((when) => [when, medianSwitch(switches.get(`${key}:${when}`) ?? [])]),
+    ) as Record<SwitchWhen, Switch>;
   return {
     app: medianStart(starts),
-    switches: {
-      member: medianSwitch(switches.member),
-      notifications: medianSwitch(switches.notifications),
-    },
+    switches: { member: medianOf('member'), notifications: medianOf('notifications') },
   };
 }
 

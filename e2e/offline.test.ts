@@ -61,9 +61,8 @@ test('an offline start shows what the store last saw, and back online the app ca
   await page.getByRole('button', { name: 'Chờ xác nhận' }).getByText(SEEDED_PER_STATUS).waitFor();
   await cacheHolds(page, ['notices', 'counts', 'profile']);
 
-  // The next start has no connection. The home tab's shop page cannot load either: its dialog,
-  // which shows if the home tab was in view as the app started, is closed when in the way.
-  await page.addLocatorHandler(loadError(), closeLoadError);
+  // The next start has no connection, on the member tab. The home tab draws first and its shop
+  // page cannot load: the dialog about it leaves with the home tab, not over the member tab.
   await goOffline(context);
   const sent = apiRequests(page);
   await page.reload();
@@ -72,6 +71,7 @@ test('an offline start shows what the store last saw, and back online the app ca
   await page.getByText('Cửa hàng Minh Anh').waitFor();
   await page.getByRole('button', { name: 'Chờ xác nhận' }).getByText(SEEDED_PER_STATUS).waitFor();
   await updatedLine().first().waitFor();
+  assert.equal(await loadError().count(), 0, 'no dialog about the home page on the member tab');
   await tab('Thông báo').click();
   await list('Tất cả').getByText('Cập nhật đơn hàng DH000130').waitFor();
   // The member home's line, and one on each notification page built so far.
@@ -81,7 +81,6 @@ test('an offline start shows what the store last saw, and back online the app ca
   await select('Khuyến mại');
   const unread = await readAllCount('Khuyến mại');
   // The notice's own page cannot load: the web view's dialog says so, not the browser's page.
-  await page.removeLocatorHandler(loadError());
   await list('Khuyến mại').getByRole('button').filter({ hasText: 'Chưa đọc' }).first().click();
   await closeLoadError();
   await page.addLocatorHandler(loadError(), closeLoadError);

@@ -6,18 +6,30 @@ import type { StorageState } from '../browser';
 import { phoneContext } from '../browser';
 import { exportDir } from '../build';
 import { CPU_THROTTLE } from '../notifications';
-import { offlineFigures } from '../offline';
+import type { OfflineFigures } from '../offline';
+import { offlineFigures, queryCacheGzip } from '../offline';
 import { coldStartReason, startupJsReason } from '../reasons';
 import { signInThroughUi } from '../signIn';
 import type { StartConditions, StartRequests } from '../startup';
 import { COLD_RUNS, coldStart, firstPaintHasGlyphs, startRequests } from '../startup';
 import { serveStatic } from '../staticServer';
 import type { Row } from '../table';
-import { count, explained, kib, limitRow, listed, ms, ratioRow, seconds } from '../table';
-import type { Received, SlowFigures, Switch } from '../wire';
 import {
+  count,
+  explained,
+  kib,
+  limitRow,
+  listed,
+  measure,
+  ms,
+  ratioRow,
+  rowsOf,
+  seconds,
+} from '../table';
+import type { Received, SlowFigures, SlowStart, Switch, SwitchWhen } from '../wire';
+import {
+  SLOW_APP_RUNS,
   SLOW_LINK,
-  SLOW_RUNS,
   slowLinkApp,
   slowLinkFloor,
   SWITCH_AFTER_MS,
@@ -25,7 +37,7 @@ import {
 } from '../wire';
 
 export const START_NOTES = [
-  `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, ${SWITCH_AFTER_MS / 1000} s after the paint, until the tab's content shows.`,
+  `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, tapped as soon as the tab bar painted or ${SWITCH_AFTER_MS / 1000} s later, until the tab's content shows. A figure that cannot be measured is a row saying why; the others still print.`,
   `Cold starts: loopback, fresh phone-sized profiles, alternating with the blank app after a warm-up, CPU slowed by Chrome's throttling where said; notifications allowed, except on the first visit.`,
 ];
 
@@ -55,35 +67,41 @@ async function signedInStorage(browser: Browser, backend: Backend): Promise<Stor
   }
 }
 
+const scriptsOf = (start: SlowStart) =>
+  start.received.map((item) => item.path).filter((path) => path.endsWith('.js'));
+
 async function slowLinkRows(
   browser: Browser,
   backend: Backend,
   floorUrl: string,
   signedIn: StorageState,
-): Promise<{ rows: Row[]; scripts: string[] }> {
-  const floor = await slowLinkFloor(browser, floorUrl);
-  const guest = await slowLinkApp(browser, backend.url, 'guest');
-  const store = await slowLinkApp(browser, backend.url, 'signedIn', signedIn);
-  const scripts = guest.app.received
-    .map((item) => item.path)
-    .filter((path) => path.endsWith('.js'));
-  const floorScripts = floor.received
-    .map((item) => item.path)
-    .filter((path) => path.endsWith('.js'));
-  const paintReason = (figures: SlowFigures) => () =>
+): Promise<Row[]> {
+  const floor = await measure('slow link: the blank app', () => slowLinkFloor(browser, floorUrl));
+  const guest = await measure('slow link: the app, guest', () =>
+    slowLinkApp(browser, backend.url, 'guest'),
+  );
+  const store = await measure('slow link: the app, signed in', () =>
+    slowLinkApp(browser, backend.url, 'signedIn', signedIn),
+  );
+  const paintReason = (figures: SlowFigures, blank: SlowStart) => () =>
     `${kib(figures.app.bytes)} came before the paint (${transfer(figures.app.bytes)} at ` +
-    `${SLOW_LINK.kbps} kbps alone) against the blank app's ${kib(floor.bytes)} ` +
-    `(${transfer(floor.bytes)}); the largest: ${largest(figures.app.received)}`;
+    `${SLOW_LINK.kbps} kbps alone) against the blank app's ${kib(blank.bytes)} ` +
+    `(${transfer(blank.bytes)}); the largest: ${largest(figures.app.received)}`;
   const switchRow = (
     who: 'guest' | 'signedIn',
     figures: SlowFigures,
     key: 'member' | 'notifications',
+    when: SwitchWhen,
   ) => {
     const label = who === 'guest' ? 'guest' : 'signed in';
-    const item: Switch = figures.switches[key];
+    const moment =
+      when === 'atPaint'
+        ? 'tapped as the tab bar painted'
+        : `${SWITCH_AFTER_MS / 1000} s after the paint`;
+    const item: Switch = figures.switches[key][when];
     return explained(
       limitRow(
-        `… first switch to the ${key === 'member' ? 'member' : 'notification'} tab, ${label}, ${SWITCH_AFTER_MS / 1000} s after the paint (to "${TAB_CONTENT[key][who].text}")`,
+        `… first switch to the ${key === 'member' ? 'member' : 'notification'} tab, ${label}, ${moment} (to "${TAB_CONTENT[key][who].text}")`,
         item.ms,
         seconds,
         who === 'guest' ? 1000 : 1500,
@@ -91,51 +109,61 @@ async function slowLinkRows(
       () => `the switch waited for ${listed(item.fetched)}`,
     );
   };
+  const switchRows = (who: 'guest' | 'signedIn', figures: SlowFigures) =>
+    Promise.all(
+      (['member', 'notifications'] as const).flatMap((key) =>
+        (['atPaint', 'later'] as const).map((when) => switchRow(who, figures, key, when)),
+      ),
+    );
   const rows = [
-    await explained(
-      ratioRow(
-        `bytes on the wire before the painted tab bar, web, as served, ${LINK} (${guest.app.received.length} vs ${floor.received.length} responses)`,
-        [guest.app.bytes, floor.bytes],
-        kib,
-        2.3,
+    ...(await rowsOf([guest, floor] as const, async (app, blank) => [
+      await explained(
+        ratioRow(
+          `bytes on the wire before the painted tab bar, web, as served, ${LINK} (${app.app.received.length} vs ${blank.received.length} responses)`,
+          [app.app.bytes, blank.bytes],
+          kib,
+          2.3,
+        ),
+        () =>
+          `the largest: ${largest(app.app.received)}; ` +
+          startupJsReason(scriptsOf(app.app), scriptsOf(blank)),
       ),
-      () =>
-        `the largest: ${largest(guest.app.received)}; ` + startupJsReason(scripts, floorScripts),
-    ),
-    await explained(
-      ratioRow(
-        `${LINK}: tab bar painted with its glyphs, guest (median of ${SLOW_RUNS * 2})`,
-        [guest.app.paint, floor.paint],
-        seconds,
-        2.3,
+      await explained(
+        ratioRow(
+          `${LINK}: tab bar painted with its glyphs, guest (median of ${SLOW_APP_RUNS})`,
+          [app.app.paint, blank.paint],
+          seconds,
+          2.3,
+        ),
+        paintReason(app, blank),
       ),
-      paintReason(guest),
-    ),
-    await explained(
-      ratioRow(
-        `… signed in (the stored sign-in checked first)`,
-        [store.app.paint, floor.paint],
-        seconds,
-        2.3,
+      {
+        figure: 'web JS before the tab bar, guest: the query cache (@tanstack), gzip',
+        value: kib(queryCacheGzip(scriptsOf(app.app))),
+        baseline: '-',
+        goal: '-',
+      },
+    ])),
+    ...(await rowsOf([store, floor] as const, async (app, blank) => [
+      await explained(
+        ratioRow(
+          `… signed in (the stored sign-in checked first)`,
+          [app.app.paint, blank.paint],
+          seconds,
+          2.3,
+        ),
+        paintReason(app, blank),
       ),
-      paintReason(store),
-    ),
-    await switchRow('guest', guest, 'member'),
-    await switchRow('guest', guest, 'notifications'),
-    await switchRow('signedIn', store, 'member'),
-    await switchRow('signedIn', store, 'notifications'),
+    ])),
+    ...(await rowsOf([guest] as const, (app) => switchRows('guest', app))),
+    ...(await rowsOf([store] as const, (app) => switchRows('signedIn', app))),
   ];
-  return { rows, scripts };
+  // A failure that several rows need is said once.
+  return [...new Set(rows)];
 }
 
-function offlineRows(offline: Awaited<ReturnType<typeof offlineFigures>>): Row[] {
+function offlineRows(offline: OfflineFigures): Row[] {
   return [
-    {
-      figure: 'web JS before the tab bar, guest: the query cache (@tanstack), gzip',
-      value: kib(offline.queryCacheGzip),
-      baseline: '-',
-      goal: '-',
-    },
     ratioRow(
       `web cold start to the tab bar, stored sign-in: with the store's cache kept vs without (median of ${COLD_RUNS})`,
       [offline.withCache, offline.withoutCache],
@@ -175,11 +203,17 @@ async function coldStartRows(
   ];
   const rows: Row[] = [];
   for (const [label, conditions] of variants) {
-    const start = await coldStart(browser, backend.url, floorUrl, conditions);
     const figure = label.startsWith('…')
       ? label
       : `web cold start to the painted tab bar, ${label}`;
-    rows.push(await explained(ratioRow(figure, [start.app, start.floor], ms, 2.4), whyStartIsSlow));
+    const start = await measure(figure, () =>
+      coldStart(browser, backend.url, floorUrl, conditions),
+    );
+    rows.push(
+      ...(await rowsOf([start] as const, async (measured) => [
+        await explained(ratioRow(figure, [measured.app, measured.floor], ms, 2.4), whyStartIsSlow),
+      ])),
+    );
   }
   return rows;
 }
@@ -190,38 +224,47 @@ export async function startRows(browser: Browser, backend: Backend): Promise<Row
     const signedIn = await signedInStorage(browser, backend);
     const slow = await slowLinkRows(browser, backend, floor.url, signedIn);
     const cold = await coldStartRows(browser, backend, floor.url, signedIn);
-    const glyphs = await firstPaintHasGlyphs(browser, backend.url);
-    const { guest, signedIn: stored } = await startRequests(browser, backend, signedIn);
-    const checkOnly = stored.api.length === 1 && stored.api[0]?.endsWith('/CheckToken');
+    const glyphs = await measure('the first painted tab bar has its icon font', () =>
+      firstPaintHasGlyphs(browser, backend.url),
+    );
+    const requests = await measure('backend requests before the tab bar', () =>
+      startRequests(browser, backend, signedIn),
+    );
+    const offline = await measure('offline start and the kept cache', async () =>
+      offlineFigures(browser, backend),
+    );
     const others = (start: StartRequests) =>
       `push stream ${start.pushStream}; others ${listed(start.other)}`;
-    const offline = await offlineFigures(browser, backend, slow.scripts);
     return [
-      ...slow.rows,
-      ...offlineRows(offline),
+      ...slow,
+      ...(await rowsOf([offline] as const, offlineRows)),
       ...cold,
-      {
-        figure: 'the first painted tab bar has its icon font (loopback)',
-        value: glyphs ? 'loaded' : 'still loading',
-        baseline: '-',
-        goal: 'loaded',
-        holds: glyphs,
-        ...(glyphs ? {} : { reason: 'the icon font had not loaded when the tab bar painted' }),
-      },
-      {
-        figure: `backend requests before the tab bar, guest: API; ${others(guest)}`,
-        value: listed(guest.api),
-        baseline: '-',
-        goal: '0 to the API, no push stream',
-        holds: guest.api.length === 0 && guest.pushStream === 0,
-      },
-      {
-        figure: `… stored sign-in: API; ${others(stored)}`,
-        value: listed(stored.api),
-        baseline: '-',
-        goal: 'exactly 1 (CheckToken)',
-        holds: checkOnly,
-      },
+      ...(await rowsOf([glyphs] as const, (loaded) => [
+        {
+          figure: 'the first painted tab bar has its icon font (loopback)',
+          value: loaded ? 'loaded' : 'still loading',
+          baseline: '-',
+          goal: 'loaded',
+          holds: loaded,
+          ...(loaded ? {} : { reason: 'the icon font had not loaded when the tab bar painted' }),
+        },
+      ])),
+      ...(await rowsOf([requests] as const, ({ guest, signedIn: stored }) => [
+        {
+          figure: `backend requests before the tab bar, guest: API; ${others(guest)}`,
+          value: listed(guest.api),
+          baseline: '-',
+          goal: '0 to the API, no push stream',
+          holds: guest.api.length === 0 && guest.pushStream === 0,
+        },
+        {
+          figure: `… stored sign-in: API; ${others(stored)}`,
+          value: listed(stored.api),
+          baseline: '-',
+          goal: 'exactly 1 (CheckToken)',
+          holds: stored.api.length === 1 && stored.api[0]?.endsWith('/CheckToken') === true,
+        },
+      ])),
     ];
   } finally {
     await floor.stop();

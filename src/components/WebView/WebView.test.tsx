@@ -14,6 +14,7 @@ import { network } from '@/platform/network/memory';
 import { fakePage } from '@testing/fakeWebView';
 
 import type { WebViewProps } from './types';
+import { LOAD_ERROR } from './useWebView';
 import { WebView } from './WebView';
 
 const HOME = 'https://shop.test/tavelo.html?phone=KH01';
@@ -157,6 +158,25 @@ describe('the load-error dialog', () => {
     const reloads = fakePage.reloads;
     act(() => network.goOnline());
     expect(fakePage.reloads).toBe(reloads + 1);
+  });
+
+  test('leaves with its screen: withdrawn when another screen covers it, shown again on return', () => {
+    renderPage(HOME);
+    act(() => fakePage.fail());
+    expect(alerts.open).toHaveLength(1);
+
+    go('Above');
+    expect(alerts.open).toHaveLength(0);
+    act(() => NavigationService.pop());
+    expect(alerts.open.map((open) => open.message)).toEqual([LOAD_ERROR.message]);
+  });
+
+  test('a screen closed with its dialog open takes the dialog with it', () => {
+    renderPage(HOME);
+    act(() => fakePage.fail());
+    act(() => NavigationService.pop());
+    expect(focused()).toBe('Start');
+    expect(alerts.open).toHaveLength(0);
   });
 
   test('on Android a failure of the first page changes nothing but closes', () => {

@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Platform } from 'react-native';
 
 import { appLinkFollowed, appPathOf, setParentTabBarVisible } from '@/common/navigation';
+import type { Withdraw } from '@/platform/alert';
 import { alerts } from '@/platform/alert';
 import { backButton } from '@/platform/back-handler';
 import { network } from '@/platform/network';
@@ -60,14 +61,35 @@ export function useWebView({ url, navigation, notify }: Options) {
     [],
   );
 
+  // The load-error dialog on screen, while it is.
+  const withdrawError = useRef<Withdraw | null>(null);
   const showLoadError = useCallback(() => {
     // iOS has no back button to leave a failed page, so it retries; elsewhere the page goes back.
-    const recover = () =>
-      Platform.OS === 'ios' ? pageRef.current?.reload() : pageRef.current?.goBack();
-    alerts.alert(LOAD_ERROR.title, LOAD_ERROR.message, [
+    const recover = () => {
+      withdrawError.current = null;
+      if (Platform.OS === 'ios') pageRef.current?.reload();
+      else pageRef.current?.goBack();
+    };
+    withdrawError.current = alerts.alert(LOAD_ERROR.title, LOAD_ERROR.message, [
       { text: LOAD_ERROR.button, onPress: recover },
     ]);
   }, []);
+
+  // A screen left with its dialog open (a link opening another tab at start-up, say) takes the
+  // dialog along: it is about this page, and shows again when the screen does.
+  useEffect(() => {
+    const withdraw = () => {
+      if (!withdrawError.current) return;
+      withdrawError.current();
+      withdrawError.current = null;
+      unseenFailure.current = true;
+    };
+    const offBlur = navigation.addListener('blur', withdraw);
+    return () => {
+      offBlur();
+      withdraw();
+    };
+  }, [navigation]);
 
   // Offline too: the dialog says the page failed, in place of the browser's own page about it.
   const onLoadError = useCallback(() => {

@@ -7,10 +7,13 @@ import { sameDialog } from './repeats';
 /** The dialogs on screen: the toolkit reports no closing but through a button or a dismissal. */
 const open = new Set<DialogFace>();
 
+/** The toolkit's alert closes only through its buttons or a dismissal. */
+const cannotWithdraw = () => undefined;
+
 export const alerts: AlertService = {
   alert(title, message, buttons, options) {
     const face: DialogFace = { title, message, buttons };
-    if ([...open].some((dialog) => sameDialog(dialog, face))) return;
+    if ([...open].some((dialog) => sameDialog(dialog, face))) return cannotWithdraw;
     const closed = () => open.delete(face);
     const shown: AlertButton[] = (buttons?.length ? buttons : [{ text: 'OK' }]).map((button) => ({
       ...button,
@@ -26,5 +29,6 @@ export const alerts: AlertService = {
       closed();
       throw error;
     }
+    return cannotWithdraw;
   },
 };

@@ -35,19 +35,23 @@ export const dialogs = {
   },
 };
 
+const nothing = () => undefined;
+
 export const alerts: AlertService = {
   alert(title, message, buttons, options) {
-    if (queue.some((dialog) => sameDialog(dialog, { title, message, buttons }))) return;
+    if (queue.some((dialog) => sameDialog(dialog, { title, message, buttons }))) return nothing;
     lastId += 1;
+    const id = lastId;
     publish([
       ...queue,
       {
-        id: lastId,
+        id,
         title,
         message,
         buttons: buttons?.length ? buttons : [{ text: 'OK' }],
         cancelable: options?.cancelable === true,
       },
     ]);
+    return () => dialogs.close(id);
   },
 };

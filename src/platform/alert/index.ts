@@ -9,6 +9,9 @@ export interface AlertOptions {
   readonly cancelable?: boolean;
 }
 
+/** Takes a dialog off the screen without any of its buttons pressed, where the platform can. */
+export type Withdraw = () => void;
+
 /** Modal alert dialogs. Without buttons, the dialog has the platform's single default button. */
 export interface AlertService {
   alert(
@@ -16,7 +19,7 @@ export interface AlertService {
     message?: string,
     buttons?: readonly AlertButton[],
     options?: AlertOptions,
-  ): void;
+  ): Withdraw;
 }
 
 export { alerts } from './alert';

@@ -18,8 +18,15 @@ export const alerts: AlertService & {
 } = {
   open: [],
   alert(title, message, buttons, options) {
-    if (this.open.some((dialog) => sameDialog(dialog, { title, message, buttons }))) return;
-    this.open.push({ title, message, buttons: buttons ?? [{ text: 'OK' }], options });
+    const noAction = () => undefined;
+    if (this.open.some((dialog) => sameDialog(dialog, { title, message, buttons })))
+      return noAction;
+    const shown: ShownAlert = { title, message, buttons: buttons ?? [{ text: 'OK' }], options };
+    this.open.push(shown);
+    return () => {
+      const at = this.open.indexOf(shown);
+      if (at >= 0) this.open.splice(at, 1);
+    };
   },
   /** Presses a button of the oldest open dialog (its only button when no text is given). */
   press(text) {

@@ -28,10 +28,11 @@ export const sendDeviceToken =
     });
   };
 
-const showSettingsAlert = (): void =>
+const showSettingsAlert = (): void => {
   alerts.alert('', '💛Vui lòng vào cài đặt để cấp quyền thông báo cho ứng dụng', [{ text: 'OK' }], {
     cancelable: false,
   });
+};
 
 /**
  * After a full sign-in: stores the device token and registers it. A refused permission is asked
