@@ -5,26 +5,51 @@
  * backend has instances.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../server/config';
 import { DEMO_APPROVED } from '../server/db/seed';
 import { ROOT } from './build';
-import type { SharedStore } from './loadStore';
-import { quantile } from './stats';
+import { LOAD_ROWS, type SharedStore } from './loadStore';
+import { median, quantile } from './stats';
 
 export const CLIENTS = 50;
-const WARM_UP_MS = 1000;
-const MEASURE_MS = 4000;
+const WARM_UP_MS = 500;
+const MEASURE_MS = 2500;
+/** Rounds of every figure, taken in turns, so that a change of the machine's load hits them all. */
+export const LOAD_ROUNDS = 3;
 /** A request that has not answered by then counts as failed. */
 const TIMEOUT_MS = 10_000;
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
-export interface Load {
+/** One round: answers a second, the 99th percentile of their latency, and what went wrong. */
+interface Round {
   readonly perSecond: number;
   readonly p99: number;
+  /** Requests answered with a refusal of the request limits (429). */
+  readonly refused: number;
+  /** Requests that failed otherwise (another status, no answer in time, a broken connection). */
   readonly failed: number;
+}
+
+/** The rounds of one figure: medians, the range of the requests a second, totals of the failures. */
+export interface Load extends Round {
+  readonly range: readonly [low: number, high: number];
+}
+
+function loadOf(rounds: readonly Round[]): Load {
+  const rates = rounds.map((round) => round.perSecond);
+  const sum = (pick: (round: Round) => number) => rounds.reduce((n, r) => n + pick(r), 0);
+  return {
+    perSecond: median(rates),
+    range: [Math.min(...rates), Math.max(...rates)],
+    p99: median(rounds.map((round) => round.p99)),
+    refused: sum((round) => round.refused),
+    failed: sum((round) => round.failed),
+  };
 }
 
 interface Target {
@@ -93,22 +118,22 @@ async function hammer(
   origins: readonly string[],
   headers: Record<string, string>,
   target: Target,
-): Promise<Load> {
+): Promise<Round> {
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
   const urls = origins.map((origin) => new URL(target.path, origin));
   const once = (url: URL) =>
-    new Promise<boolean>((resolve) => {
+    new Promise<number>((resolve) => {
       const sent = request(
         url,
         { method: target.method, agent, headers, timeout: TIMEOUT_MS },
         (reply) => {
           reply.resume();
-          reply.on('end', () => resolve(reply.statusCode === 200));
-          reply.on('error', () => resolve(false));
+          reply.on('end', () => resolve(reply.statusCode ?? 0));
+          reply.on('error', () => resolve(0));
         },
       );
       sent.on('timeout', () => sent.destroy());
-      sent.on('error', () => resolve(false));
+      sent.on('error', () => resolve(0));
       sent.end(target.body);
     });
   const started = performance.now();
@@ -116,13 +141,15 @@ async function hammer(
   const end = measureFrom + MEASURE_MS;
   const latencies: number[] = [];
   let failed = 0;
+  let refused = 0;
   const client = async (_: unknown, index: number) => {
     const url = urls[index % urls.length]!;
     while (performance.now() < end) {
       const sentAt = performance.now();
-      const ok = await once(url);
+      const status = await once(url);
       if (sentAt < measureFrom) continue;
-      if (ok) latencies.push(performance.now() - sentAt);
+      if (status === 200) latencies.push(performance.now() - sentAt);
+      else if (status === 429) refused += 1;
       else failed += 1;
     }
   };
@@ -131,29 +158,52 @@ async function hammer(
   return {
     perSecond: (latencies.length / MEASURE_MS) * 1000,
     p99: quantile(latencies, 0.99),
+    refused: (refused / MEASURE_MS) * 1000,
     failed,
   };
+}
+
+/** A list's first page, its middle page and its last. */
+export interface ListLoads {
+  readonly first: Load;
+  readonly middle: Load;
+  readonly last: Load;
 }
 
 export interface LoadFigures {
   /** Backend processes the clients were spread over, and bare Fastify processes beside them. */
   readonly instances: number;
+  /** Orders and notifications the store holds. */
+  readonly rows: number;
+  /** A bare Fastify answering a small JSON, and answering the first page of orders compressed. */
   readonly bare: Load;
-  readonly orders: { readonly first: Load; readonly deep: Load };
-  readonly notifications: { readonly first: Load; readonly deep: Load };
+  readonly bareBody: Load;
+  readonly orders: ListLoads;
+  readonly notifications: ListLoads;
   readonly checkToken: Load;
 }
 
-/** The page the deep figures ask for: 200, the last of 10,000 rows at 50 a page. */
-export const DEEP_PAGE = 200;
+const PAGE_SIZE = 50;
+
+/** The page numbers of a list's middle page and its last. */
+export const pagesOf = (rows: number) => ({
+  middle: Math.ceil(rows / PAGE_SIZE / 2),
+  last: Math.ceil(rows / PAGE_SIZE),
+});
+
+/** How the backend runs: as it ships, or with its request limits (and its log) turned off. */
+export type LoadSettings = 'shipped' | 'logged' | 'backend';
 
 /**
  * Where the figures run: `instances` backend processes, on SQLite in memory (one instance, its
- * own store) or all on one seeded PostgreSQL database; a bare Fastify with as many processes.
+ * own store of `rows`) or all on one seeded PostgreSQL database; a bare Fastify with as many
+ * processes.
  */
 export interface LoadSetup {
   readonly instances: number;
+  readonly settings: LoadSettings;
   readonly shared?: SharedStore;
+  readonly rows?: number;
 }
 
 /** The headers the app sends, with the load store's login token. */
@@ -171,7 +221,7 @@ const list = (path: string, filter: string, offset: number): Target => ({
   method: 'GET',
   path: `/AgencyAPI/api/${path}?${new URLSearchParams({
     ma_kh: DEMO_APPROVED,
-    limit: '50',
+    limit: String(PAGE_SIZE),
     offset: String(offset),
     [filter]: '',
   })}`,
@@ -183,27 +233,78 @@ const checkTokenOf = (token: string): Target => ({
   body: JSON.stringify({ token, ma_kh: DEMO_APPROVED }),
 });
 
-export async function backendLoad({ instances, shared }: LoadSetup): Promise<LoadFigures> {
-  const bare = await withServers(instances, ['bare'], (origins) =>
-    hammer(origins, {}, { method: 'GET', path: '/ping' }),
-  );
-  const args = shared ? ['backend', shared.url] : ['backend'];
+const ORDERS = ['SOAPI/GetListSO', 'status'] as const;
+const NOTIFICATIONS = ['CMSAPI/GetDSThongBao', 'loai_thongbao'] as const;
+
+/** The first page of orders as the backend answers it, uncompressed: the bare body's reply. */
+async function firstPageBody(origin: string, token: string): Promise<string> {
+  const { 'Accept-Encoding': _compressed, ...headers } = appHeaders(token);
+  const reply = await fetch(new URL(list(...ORDERS, 0).path, origin), { headers });
+  if (!reply.ok) throw new Error(`the first page of orders answered ${reply.status}`);
+  return reply.text();
+}
+
+/** Every target a round of `LOAD_ROUNDS`, in turns; each target's rounds. */
+async function inRounds<K extends string>(
+  targets: Record<K, () => Promise<Round>>,
+): Promise<Record<K, Load>> {
+  const names = Object.keys(targets) as K[];
+  const rounds = new Map<K, Round[]>(names.map((name) => [name, []]));
+  for (let round = 0; round < LOAD_ROUNDS; round += 1) {
+    for (const name of names) rounds.get(name)!.push(await targets[name]());
+  }
+  return Object.fromEntries(names.map((name) => [name, loadOf(rounds.get(name)!)])) as Record<
+    K,
+    Load
+  >;
+}
+
+export async function backendLoad({
+  instances,
+  settings,
+  shared,
+  rows = LOAD_ROWS,
+}: LoadSetup): Promise<LoadFigures> {
+  const args = [settings, ...(shared ? ['--database', shared.url] : ['--rows', String(rows)])];
+  const { middle, last } = pagesOf(rows);
   return withServers(instances, args, async (origins, first) => {
     const token = shared?.token ?? first.token ?? '';
-    const run = (target: Target) => hammer(origins, appHeaders(token), target);
-    return {
-      instances,
-      bare,
-      orders: {
-        first: await run(list('SOAPI/GetListSO', 'status', 0)),
-        deep: await run(list('SOAPI/GetListSO', 'status', DEEP_PAGE)),
-      },
-      notifications: {
-        first: await run(list('CMSAPI/GetDSThongBao', 'loai_thongbao', 0)),
-        deep: await run(list('CMSAPI/GetDSThongBao', 'loai_thongbao', DEEP_PAGE)),
-      },
-      checkToken: await run(checkTokenOf(token)),
-    };
+    const folder = mkdtempSync(join(tmpdir(), 'tavelo-load-'));
+    const bodyFile = join(folder, 'page.json');
+    writeFileSync(bodyFile, await firstPageBody(origins[0]!, token));
+    try {
+      return await withServers(instances, ['bare-body', '--body', bodyFile], async (bares) => {
+        const run = (target: Target) => () => hammer(origins, appHeaders(token), target);
+        const bareRun = (path: string) => () =>
+          hammer(bares, { 'Accept-Encoding': 'br, gzip' }, { method: 'GET', path });
+        const loads = await inRounds({
+          bare: bareRun('/ping'),
+          bareBody: bareRun('/page'),
+          ordersFirst: run(list(...ORDERS, 0)),
+          ordersMiddle: run(list(...ORDERS, middle)),
+          ordersLast: run(list(...ORDERS, last)),
+          noticesFirst: run(list(...NOTIFICATIONS, 0)),
+          noticesMiddle: run(list(...NOTIFICATIONS, middle)),
+          noticesLast: run(list(...NOTIFICATIONS, last)),
+          checkToken: run(checkTokenOf(token)),
+        });
+        return {
+          instances,
+          rows,
+          bare: loads.bare,
+          bareBody: loads.bareBody,
+          orders: { first: loads.ordersFirst, middle: loads.ordersMiddle, last: loads.ordersLast },
+          notifications: {
+            first: loads.noticesFirst,
+            middle: loads.noticesMiddle,
+            last: loads.noticesLast,
+          },
+          checkToken: loads.checkToken,
+        };
+      });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 }
 
@@ -213,39 +314,29 @@ export interface ObservingCost {
   readonly on: Load;
 }
 
-interface ObservedLoads {
-  readonly checkToken: Load;
-  readonly orders: Load;
-}
-
-/** Rounds of off and on, taken in turn so that a change of the machine's load hits both. */
-const OBSERVING_ROUNDS = 3;
-
-const better = (a: Load, b: Load) => (a.perSecond >= b.perSecond ? a : b);
-
 /**
- * What observing costs: the backend on SQLite as it runs for the bench (no log, no figures)
- * against the same with every request logged and timed, at CheckToken (the cheapest call, where
- * the cost shows most) and the first page of orders; the better of `OBSERVING_ROUNDS` each.
+ * What observing costs: the backend on SQLite without its request limits, as it runs for the
+ * capacity figures (no log, no figures) against the same with every request logged and timed, at
+ * CheckToken (the cheapest call, where the cost shows most) and the first page of orders; rounds
+ * in turns.
  */
-export async function observingCost(): Promise<Record<keyof ObservedLoads, ObservingCost>> {
-  const measure = (kind: 'backend' | 'observed') =>
-    withServers(1, [kind], async (origins, first): Promise<ObservedLoads> => {
-      const token = first.token ?? '';
-      const run = (target: Target) => hammer(origins, appHeaders(token), target);
+export async function observingCost(): Promise<Record<'checkToken' | 'orders', ObservingCost>> {
+  return withServers(1, ['backend'], (offOrigins, off) =>
+    withServers(1, ['observed'], async (onOrigins, on) => {
+      const run = (origins: readonly string[], token: string, target: Target) => () =>
+        hammer(origins, appHeaders(token), target);
+      const offToken = off.token ?? '';
+      const onToken = on.token ?? '';
+      const loads = await inRounds({
+        checkTokenOff: run(offOrigins, offToken, checkTokenOf(offToken)),
+        checkTokenOn: run(onOrigins, onToken, checkTokenOf(onToken)),
+        ordersOff: run(offOrigins, offToken, list(...ORDERS, 0)),
+        ordersOn: run(onOrigins, onToken, list(...ORDERS, 0)),
+      });
       return {
-        checkToken: await run(checkTokenOf(token)),
-        orders: await run(list('SOAPI/GetListSO', 'status', 0)),
+        checkToken: { off: loads.checkTokenOff, on: loads.checkTokenOn },
+        orders: { off: loads.ordersOff, on: loads.ordersOn },
       };
-    });
-  const rounds: { off: ObservedLoads; on: ObservedLoads }[] = [];
-  for (let round = 0; round < OBSERVING_ROUNDS; round += 1) {
-    rounds.push({ off: await measure('backend'), on: await measure('observed') });
-  }
-  const bestOf = (pick: (round: (typeof rounds)[number]) => Load) =>
-    rounds.map(pick).reduce(better);
-  return {
-    checkToken: { off: bestOf((r) => r.off.checkToken), on: bestOf((r) => r.on.checkToken) },
-    orders: { off: bestOf((r) => r.off.orders), on: bestOf((r) => r.on.orders) },
-  };
+    }),
+  );
 }

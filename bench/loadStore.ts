@@ -12,9 +12,12 @@ import { findPostgresBin, startCluster } from '../server/testing/postgres-cluste
 
 export const LOAD_ROWS = 10_000;
 
-/** Seeds the demo store; a login token of it. */
-export async function seedLoadStore(database: Database): Promise<string> {
-  await seed(database, { orders: LOAD_ROWS, notifications: LOAD_ROWS });
+/** A longer list, where a page deep in the middle costs most. */
+export const LARGE_LOAD_ROWS = 100_000;
+
+/** Seeds the demo store with `rows` orders and notifications; a login token of it. */
+export async function seedLoadStore(database: Database, rows = LOAD_ROWS): Promise<string> {
+  await seed(database, { orders: rows, notifications: rows });
   return createRepositories(database).credentials.issueLoginToken(DEMO_APPROVED, Date.now());
 }
 

@@ -30,6 +30,7 @@ export interface ScrollRun {
   readonly heapBytes: number;
   /** Under the CPU slow-down, while sweeping back up. */
   readonly slowFrameShare: number;
+  readonly slowFrameShareRange: readonly [low: number, high: number];
   readonly longTasks: number;
   readonly scriptMsPerFrame: number;
 }
@@ -117,14 +118,43 @@ function sweep(page: Page): Promise<{ deltas: number[]; longTasks: number }> {
   })()`);
 }
 
-export interface SweepFigures {
-  readonly slowFrameShare: number;
-  readonly longTasks: number;
-  readonly scriptMsPerFrame: number;
+type Sweep = Omit<SweepFigures, 'slowFrameShareRange'>;
+
+export type SweepFigures = Pick<
+  ScrollRun,
+  'slowFrameShare' | 'slowFrameShareRange' | 'longTasks' | 'scriptMsPerFrame'
+>;
+
+/** Sweeps of a run: the frame share swings from one to the next, so each figure is a median. */
+export const SWEEPS = 3;
+
+/**
+ * `SWEEPS` sweeps back up from the list's end, each from the bottom again: medians, and the
+ * range of the share of slow frames.
+ */
+async function throttledSweeps(page: Page, cdp: CDPSession): Promise<SweepFigures> {
+  const sweeps: Sweep[] = [];
+  for (let round = 0; round < SWEEPS; round += 1) {
+    if (round > 0) {
+      await page.evaluate(
+        `(() => { const s = ${FIND_SCROLLER}; s.scrollTop = s.scrollHeight; })()`,
+      );
+      // The rows at the bottom drawn again before the sweep.
+      await page.waitForTimeout(500);
+    }
+    sweeps.push(await throttledSweep(page, cdp));
+  }
+  const shares = sweeps.map((item) => item.slowFrameShare);
+  return {
+    slowFrameShare: median(shares),
+    slowFrameShareRange: [Math.min(...shares), Math.max(...shares)],
+    longTasks: median(sweeps.map((item) => item.longTasks)),
+    scriptMsPerFrame: median(sweeps.map((item) => item.scriptMsPerFrame)),
+  };
 }
 
 /** The sweep back up with the CPU slowed down: slow frames, long tasks and script time. */
-async function throttledSweep(page: Page, cdp: CDPSession): Promise<SweepFigures> {
+async function throttledSweep(page: Page, cdp: CDPSession): Promise<Sweep> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   try {
     const scriptBefore = await metric(cdp, 'ScriptDuration');
@@ -157,7 +187,7 @@ export async function plainListSweep(browser: Browser, floorUrl: string): Promis
     const cdp = await context.newCDPSession(page);
     try {
       await cdp.send('Performance.enable');
-      return await throttledSweep(page, cdp);
+      return await throttledSweeps(page, cdp);
     } finally {
       await cdp.detach();
     }
@@ -209,7 +239,7 @@ async function scrollRun({ context, page, counter }: SignedInPage, expected: num
     const rows = counter.rows;
     const heapBytes = await heapUsed(cdp);
     const held = await domRows(page);
-    return { rows, reachedEnd, domRows: held, heapBytes, ...(await throttledSweep(page, cdp)) };
+    return { rows, reachedEnd, domRows: held, heapBytes, ...(await throttledSweeps(page, cdp)) };
   } finally {
     await cdp.detach();
   }
@@ -226,6 +256,10 @@ const medianRun = (runs: readonly ScrollRun[]): ScrollRun => ({
   domRows: Math.max(...runs.map((run) => run.domRows)),
   heapBytes: median(runs.map((run) => run.heapBytes)),
   slowFrameShare: median(runs.map((run) => run.slowFrameShare)),
+  slowFrameShareRange: [
+    Math.min(...runs.map((run) => run.slowFrameShareRange[0])),
+    Math.max(...runs.map((run) => run.slowFrameShareRange[1])),
+  ],
   longTasks: median(runs.map((run) => run.longTasks)),
   scriptMsPerFrame: median(runs.map((run) => run.scriptMsPerFrame)),
 });

@@ -10,7 +10,9 @@ const API = '/AgencyAPI/api';
 /** "" for every order, then the five statuses: the six tabs of the order history. */
 const STATUSES = ['', '1', '2', '3', '4', '5'];
 const WARM_UP = 5;
-const ROUNDS = 30;
+export const ROUNDS = 30;
+export const LOADS_A_ROUND = STATUSES.length;
+const SERVER_PATH = '/SOAPI/GetListSO';
 
 interface Signed {
   readonly token: string;
@@ -57,11 +59,16 @@ interface PageFigures {
 /**
  * In the page: the order history's six first-page loads sent together, against the slowest of
  * them sent alone, with the headers and query of the app's request layer; rounds alternate which
- * goes first.
+ * goes first. `aloneOnly`: the loads one at a time only (`together` NaN).
  */
-function inPage(page: Page, signed: Signed, rounds: number): Promise<PageFigures[]> {
+function inPage(
+  page: Page,
+  signed: Signed,
+  rounds: number,
+  aloneOnly = false,
+): Promise<PageFigures[]> {
   return page.evaluate(
-    async ({ signed: { token, ma_kh }, statuses, appKey, rounds }) => {
+    async ({ signed: { token, ma_kh }, statuses, appKey, rounds, aloneOnly }) => {
       const firstPage = async (status: string) => {
         const query = new URLSearchParams({ ma_kh, limit: '50', offset: '0', status });
         const started = performance.now();
@@ -84,19 +91,24 @@ function inPage(page: Page, signed: Signed, rounds: number): Promise<PageFigures
       };
       const figures = [];
       for (let round = 0; round < rounds; round += 1) {
-        if (round % 2 === 0) figures.push({ together: await together(), alone: await alone() });
+        if (aloneOnly) figures.push({ together: Number.NaN, alone: await alone() });
+        else if (round % 2 === 0)
+          figures.push({ together: await together(), alone: await alone() });
         else figures.push({ alone: await alone(), together: await together() });
       }
       return figures;
     },
-    { signed, statuses: STATUSES, appKey: DEVELOPMENT_APP_KEY, rounds },
+    { signed, statuses: STATUSES, appKey: DEVELOPMENT_APP_KEY, rounds, aloneOnly },
   );
 }
 
 export interface OrderFigures {
   readonly together: number;
   readonly alone: number;
-  /** The backend's own milliseconds per GetListSO (from its start to its reply), median. */
+  /**
+   * The backend's own milliseconds per GetListSO (from its start to its reply), median of loads
+   * sent one at a time, so that none waits behind another in the backend's process.
+   */
   readonly serverMs: number;
 }
 
@@ -124,11 +136,12 @@ export async function concurrentOrders(
       uploadThroughput: -1,
     });
     const figures = (await inPage(page, signed, WARM_UP + ROUNDS)).slice(WARM_UP);
-    const handled = backend.handling('/SOAPI/GetListSO');
+    const before = backend.handling(SERVER_PATH).length;
+    await inPage(page, signed, ROUNDS, true);
     return {
       together: median(figures.map((figure) => figure.together)),
       alone: median(figures.map((figure) => figure.alone)),
-      serverMs: median(handled.slice(-(ROUNDS * STATUSES.length * 2))),
+      serverMs: median(backend.handling(SERVER_PATH).slice(before)),
     };
   } finally {
     await context.close();

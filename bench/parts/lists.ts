@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 
 import { exportDir } from '../build';
-import type { ScrollRun } from '../notifications';
+import type { ScrollRun, SweepFigures } from '../notifications';
 import {
   CPU_THROTTLE,
   LARGE,
@@ -13,12 +13,13 @@ import {
   SMALL,
   SWEEP_MS,
   SWEEP_STEP_PX,
+  SWEEPS,
 } from '../notifications';
 import { serveStatic } from '../staticServer';
 import type { Row } from '../table';
 import { count, explained, mb, ms, percent, ratioRow } from '../table';
 
-export const LIST_NOTE = `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s; the plain FlatList holds the same number of rows from the start and is swept the same way.`;
+export const LIST_NOTE = `Long list: kept at its bottom until every row came, heap after a forced collection; then ${CPU_THROTTLE} × CPU throttling and ${SWEEP_STEP_PX} px a frame back up for ${SWEEP_MS / 1000} s, ${SWEEPS} times from the bottom, medians; the plain FlatList holds the same number of rows from the start and is swept the same way.`;
 
 export async function listRows(browser: Browser): Promise<Row[]> {
   const { large, small } = await longList(browser, exportDir('app', 'web'));
@@ -34,6 +35,8 @@ export async function listRows(browser: Browser): Promise<Row[]> {
   const heldRows = large.rows - small.rows;
   const perRow = heldRows > 0 ? (large.heapBytes - small.heapBytes) / heldRows : Infinity;
   const throttled = `${CPU_THROTTLE} × CPU, sweeping back up`;
+  const shareWithRange = (figures: SweepFigures) =>
+    `${percent(figures.slowFrameShare)} (${percent(figures.slowFrameShareRange[0])}–${percent(figures.slowFrameShareRange[1])})`;
   return [
     {
       figure: `"Tất cả" scrolled to the end: rows reached`,
@@ -55,14 +58,23 @@ export async function listRows(browser: Browser): Promise<Row[]> {
       baseline: '-',
       goal: '≤ 0.5 KB',
       holds: perRow <= 512,
+      ...(perRow <= 512
+        ? {}
+        : {
+            reason: `${mb(large.heapBytes - small.heapBytes)} more heap for ${count(heldRows)} more rows received, while the page holds ${count(large.domRows)} row elements against ${count(small.domRows)}: the rows' data itself (the query cache's pages of notices), not their views`,
+          }),
     },
     await explained(
-      ratioRow(
-        `… ${throttled}: share of frames over ${SLOW_FRAME_MS} ms, ${count(LARGE)} rows vs the same rows in a plain FlatList of the blank app`,
-        [large.slowFrameShare, plain.slowFrameShare],
-        percent,
-        1.5,
-      ),
+      {
+        ...ratioRow(
+          `… ${throttled}: share of frames over ${SLOW_FRAME_MS} ms, ${count(LARGE)} rows vs the same rows in a plain FlatList of the blank app (median of ${SWEEPS} sweeps, their range in brackets)`,
+          [large.slowFrameShare, plain.slowFrameShare],
+          percent,
+          1.5,
+        ),
+        value: shareWithRange(large),
+        baseline: shareWithRange(plain),
+      },
       () =>
         `script time per frame ${ms(large.scriptMsPerFrame)} against the plain list's ` +
         `${ms(plain.scriptMsPerFrame)}, long tasks ${large.longTasks} against ${plain.longTasks}`,

@@ -1,15 +1,18 @@
 // The backend under load, on SQLite and on PostgreSQL, against a bare Fastify.
 import { DEFAULT_POOL_SIZE } from '../../server/db/postgres';
+import { DEFAULT_REQUEST_LIMITS } from '../../server/lib/request-limits';
 import {
   backendLoad,
   CLIENTS,
-  DEEP_PAGE,
+  type ListLoads,
   type Load,
+  LOAD_ROUNDS,
   type LoadFigures,
   type ObservingCost,
   observingCost,
+  pagesOf,
 } from '../load';
-import { LOAD_ROWS, onSeededPostgres } from '../loadStore';
+import { LARGE_LOAD_ROWS, LOAD_ROWS, onSeededPostgres } from '../loadStore';
 import type { Row } from '../table';
 import { count, explained, limitRow, ms, perSecond, ratioRow, section } from '../table';
 
@@ -17,13 +20,20 @@ import { count, explained, limitRow, ms, perSecond, ratioRow, section } from '..
 interface LoadGoals {
   /** The first page of orders, requests/s against the bare Fastify: at least. */
   readonly firstVsBare?: number;
+  /** The same against a bare Fastify sending the same compressed body: at least. */
+  readonly firstVsBareBody?: number;
   /** A deep page's requests/s against its first page: at least. */
   readonly deepVsFirst: number;
   /** A deep page's p99: at most. */
   readonly deepP99Ms: number;
 }
 
-const SQLITE_GOALS: LoadGoals = { firstVsBare: 0.05, deepVsFirst: 0.8, deepP99Ms: 250 };
+const SQLITE_GOALS: LoadGoals = {
+  firstVsBare: 0.05,
+  firstVsBareBody: 0.5,
+  deepVsFirst: 0.8,
+  deepP99Ms: 250,
+};
 /**
  * Deep pages cost about what first pages do on either engine, and a user waits the same; against
  * a bare Fastify PostgreSQL's figures say as much about the cluster sharing this machine.
@@ -31,79 +41,142 @@ const SQLITE_GOALS: LoadGoals = { firstVsBare: 0.05, deepVsFirst: 0.8, deepP99Ms
 const POSTGRES_GOALS: LoadGoals = { deepVsFirst: 0.8, deepP99Ms: 250 };
 /** A second instance on the same database: the first pages of orders a second, at least. */
 const SECOND_INSTANCE_GAIN = 1.5;
-
-export const LOAD_NOTES = [
-  `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), the demo store holding ${count(LOAD_ROWS)} orders and notifications; the development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, measured just before it. On PostgreSQL the deep pages keep their goals, the rest is shown without one, and the second instance should bring at least ${SECOND_INSTANCE_GAIN} × the first pages of one. The cost of observing: the same backend on SQLite with its JSON log (a line a request, written to /dev/null) and its metrics on, against both off, in turns, the better of three rounds each.`,
-];
-
-const bareProcesses = (load: LoadFigures) =>
-  load.instances === 1 ? 'a bare Fastify' : `${load.instances} bare Fastify processes`;
-
-function loadRows(engine: string, load: LoadFigures, goals: LoadGoals): Promise<Row[]> {
-  const figure = (what: string) => `${what} at ${CLIENTS} clients, ${engine}`;
-  const failures = (item: Load) => (item.failed > 0 ? `, ${count(item.failed)} failed` : '');
-  const deepRows = (list: string, { first, deep }: { first: Load; deep: Load }) => [
-    ratioRow(figure(`first page of ${list}: p99`), [first.p99, load.bare.p99], ms),
-    ratioRow(
-      figure(
-        `page ${DEEP_PAGE} of ${list} (the last of ${count(LOAD_ROWS)}): requests/s vs the first page`,
-      ),
-      [deep.perSecond, first.perSecond],
-      perSecond,
-      goals.deepVsFirst,
-      { atLeast: true },
-    ),
-    limitRow(figure(`… its p99${failures(deep)}`), deep.p99, ms, goals.deepP99Ms),
-  ];
-  const rows: Row[] = [
-    ratioRow(
-      figure('first page of orders: requests/s vs a bare Fastify'),
-      [load.orders.first.perSecond, load.bare.perSecond],
-      perSecond,
-      goals.firstVsBare,
-      { atLeast: true },
-    ),
-    ...deepRows('orders', load.orders),
-    ratioRow(
-      figure('first page of notifications: requests/s vs a bare Fastify'),
-      [load.notifications.first.perSecond, load.bare.perSecond],
-      perSecond,
-    ),
-    ...deepRows('notifications', load.notifications),
-    ratioRow(
-      figure('CheckToken: requests/s vs a bare Fastify'),
-      [load.checkToken.perSecond, load.bare.perSecond],
-      perSecond,
-    ),
-    ratioRow(figure('… its p99'), [load.checkToken.p99, load.bare.p99], ms),
-  ];
-  const why = (row: Row) =>
-    `measured ${row.value} against ${row.baseline}; ${bareProcesses(load)} answered ${perSecond(load.bare.perSecond)} with a p99 of ${ms(load.bare.p99)}`;
-  return Promise.all(rows.map((row) => explained(row, () => why(row))));
-}
-
 /**
  * Logging every request and keeping the figures cost the app's calls a fifth of their throughput
  * at most; CheckToken, which does least, shows the cost per request without a goal.
  */
 const OBSERVING_GOAL = 0.8;
 
+const LIMITS = `${count(DEFAULT_REQUEST_LIMITS.perClient)} a minute an address, ${count(DEFAULT_REQUEST_LIMITS.perStore)} a signed-in store`;
+const SHIPPED = 'as shipped (request limits and log on)';
+const UNLIMITED = 'request limits off, log on';
+
+export const LOAD_NOTES = [
+  `Backend load: ${CLIENTS} clients on kept-alive connections, each sending one request after another (brotli accepted), all of them the demo store from one address, holding ${count(LOAD_ROWS)} orders and notifications (and ${count(LARGE_LOAD_ROWS)} where said); ${LOAD_ROUNDS} rounds of every figure in turns, medians, the range of the rounds in brackets. "As shipped" is the backend with its default settings: the request limits (${LIMITS}) and the request log (JSON lines to /dev/null, as a service writes to its journal). The capacity figures run with the request log on and the limits off, which one store's ${CLIENTS} clients trip at once. The development backend on SQLite in memory, then on PostgreSQL (one throw-away cluster on this machine, not syncing to disk, one database seeded once, a pool of ${DEFAULT_POOL_SIZE} connections an instance) with one instance and with two instances on the same database, the clients alternating between them; each in processes of its own beside a bare Fastify with as many processes, which answers a small JSON, and the first page of orders as the backend answered it, compressed per reply the way the backend compresses. On PostgreSQL the deep pages keep their goals, the rest is shown without one, and the second instance should bring at least ${SECOND_INSTANCE_GAIN} × the first pages of one. The cost of observing: the backend on SQLite without limits, with its log and its metrics on against both off, in turns.`,
+];
+
+const bareProcesses = (load: LoadFigures) =>
+  load.instances === 1 ? 'a bare Fastify' : `${load.instances} bare Fastify processes`;
+
+/** Requests a second with the range of the rounds. */
+const rate = (load: Load) =>
+  `${perSecond(load.perSecond)} (${count(Math.round(load.range[0]))}–${count(Math.round(load.range[1]))})`;
+
+/** A ratio of requests a second, each side shown with its range; refusals and failures named. */
+function rateRow(figure: string, [app, base]: readonly [Load, Load], goal?: number): Row {
+  const troubles = [
+    app.refused > 0 ? `${perSecond(app.refused)} refused (429)` : '',
+    app.failed > 0 ? `${count(app.failed)} failed` : '',
+  ].filter(Boolean);
+  const row = ratioRow(figure, [app.perSecond, base.perSecond], perSecond, goal, {
+    atLeast: true,
+  });
+  return {
+    ...row,
+    value: troubles.length > 0 ? `${rate(app)}; ${troubles.join(', ')}` : rate(app),
+    baseline: rate(base),
+  };
+}
+
+function listRows(
+  figure: (what: string) => string,
+  name: string,
+  { first, middle, last }: ListLoads,
+  rows: number,
+  goals: LoadGoals,
+): Row[] {
+  const pages = pagesOf(rows);
+  const deep = (which: string, page: number, load: Load) => [
+    rateRow(
+      figure(
+        `page ${count(page)} of ${name} (${which} of ${count(pages.last)}, ${count(rows)} rows): requests/s vs the first page`,
+      ),
+      [load, first],
+      goals.deepVsFirst,
+    ),
+    limitRow(figure(`… its p99`), load.p99, ms, goals.deepP99Ms),
+  ];
+  return [...deep('the middle', pages.middle, middle), ...deep('the last', pages.last, last)];
+}
+
+function loadRows(engine: string, load: LoadFigures, goals: LoadGoals): Promise<Row[]> {
+  const figure = (what: string) => `${what} at ${CLIENTS} clients, ${engine}`;
+  const rows: Row[] = [
+    rateRow(
+      figure('first page of orders: requests/s vs a bare Fastify'),
+      [load.orders.first, load.bare],
+      goals.firstVsBare,
+    ),
+    rateRow(
+      figure('… vs a bare Fastify sending the same compressed body'),
+      [load.orders.first, load.bareBody],
+      goals.firstVsBareBody,
+    ),
+    ratioRow(figure('first page of orders: p99'), [load.orders.first.p99, load.bare.p99], ms),
+    ...listRows(figure, 'orders', load.orders, load.rows, goals),
+    rateRow(figure('first page of notifications: requests/s vs a bare Fastify'), [
+      load.notifications.first,
+      load.bare,
+    ]),
+    ...listRows(figure, 'notifications', load.notifications, load.rows, goals),
+    rateRow(figure('CheckToken: requests/s vs a bare Fastify'), [load.checkToken, load.bare]),
+    ratioRow(figure('… its p99'), [load.checkToken.p99, load.bare.p99], ms),
+  ];
+  const why = (row: Row) =>
+    `measured ${row.value} against ${row.baseline}; ${bareProcesses(load)} answered ${rate(load.bare)} with a p99 of ${ms(load.bare.p99)}, and the first page's body compressed ${rate(load.bareBody)}`;
+  return Promise.all(rows.map((row) => explained(row, () => why(row))));
+}
+
+/** The backend as it ships, its request limits on: what one store's clients get answered. */
+async function shippedRows(): Promise<Row[]> {
+  const load = await backendLoad({ instances: 1, settings: 'shipped' });
+  const figure = (what: string) => `${what} at ${CLIENTS} clients of one store, SQLite, ${SHIPPED}`;
+  const refusals = (item: Load) =>
+    `the request limits (${LIMITS}) refused ${perSecond(item.refused)} of the ${perSecond(item.perSecond + item.refused)} sent: one store's ${CLIENTS} clients send more than ${count(DEFAULT_REQUEST_LIMITS.perStore)} a minute within the first second`;
+  return [
+    await explained(
+      rateRow(
+        figure('first page of orders: requests/s answered vs a bare Fastify'),
+        [load.orders.first, load.bare],
+        SQLITE_GOALS.firstVsBare,
+      ),
+      () => refusals(load.orders.first),
+    ),
+    rateRow(figure('CheckToken: requests/s answered vs a bare Fastify'), [
+      load.checkToken,
+      load.bare,
+    ]),
+  ];
+}
+
+/** The middle and the last page against the first, at ten times the rows. */
+async function largeListRows(): Promise<Row[]> {
+  const load = await backendLoad({ instances: 1, settings: 'logged', rows: LARGE_LOAD_ROWS });
+  const figure = (what: string) => `${what} at ${CLIENTS} clients, SQLite, ${UNLIMITED}`;
+  const rows = [
+    ...listRows(figure, 'orders', load.orders, load.rows, SQLITE_GOALS),
+    ...listRows(figure, 'notifications', load.notifications, load.rows, SQLITE_GOALS),
+  ];
+  return Promise.all(
+    rows.map((row) =>
+      explained(
+        row,
+        () =>
+          `measured ${row.value} against ${row.baseline}: the page's keys are cut from the store's index, which SQLite walks one entry at a time up to the offset (a page past the middle is read from the other end)`,
+      ),
+    ),
+  );
+}
+
 async function observingRows(): Promise<Row[]> {
   const { checkToken, orders } = await observingCost();
   const figure = (what: string) =>
     `${what} at ${CLIENTS} clients, SQLite: requests/s with the log and the metrics on vs off`;
-  const ratios = (cost: ObservingCost) => [cost.on.perSecond, cost.off.perSecond] as const;
-  const ordersRow = ratioRow(
-    figure('first page of orders'),
-    ratios(orders),
-    perSecond,
-    OBSERVING_GOAL,
-    { atLeast: true },
-  );
+  const ratios = (cost: ObservingCost) => [cost.on, cost.off] as const;
   return [
-    ratioRow(figure('CheckToken'), ratios(checkToken), perSecond),
+    rateRow(figure('CheckToken'), ratios(checkToken)),
     await explained(
-      ordersRow,
+      rateRow(figure('first page of orders'), ratios(orders), OBSERVING_GOAL),
       () => `its p99 ${ms(orders.on.p99)} on against ${ms(orders.off.p99)} off`,
     ),
   ];
@@ -113,23 +186,21 @@ async function observingRows(): Promise<Row[]> {
 async function postgresLoadRows(): Promise<Row[]> {
   const measured = await onSeededPostgres(async (shared) => {
     const [one, two] = [
-      await backendLoad({ instances: 1, shared }),
-      await backendLoad({ instances: 2, shared }),
+      await backendLoad({ instances: 1, settings: 'logged', shared }),
+      await backendLoad({ instances: 2, settings: 'logged', shared }),
     ];
     const gain = await explained(
-      ratioRow(
-        `first page of orders at ${CLIENTS} clients, PostgreSQL: requests/s with 2 instances vs 1`,
-        [two.orders.first.perSecond, one.orders.first.perSecond],
-        perSecond,
+      rateRow(
+        `first page of orders at ${CLIENTS} clients, PostgreSQL, ${UNLIMITED}: requests/s with 2 instances vs 1`,
+        [two.orders.first, one.orders.first],
         SECOND_INSTANCE_GAIN,
-        { atLeast: true },
       ),
       () =>
-        `${bareProcesses(one)} answered ${perSecond(one.bare.perSecond)}, ${bareProcesses(two)} ${perSecond(two.bare.perSecond)}`,
+        `${bareProcesses(one)} answered ${rate(one.bare)}, ${bareProcesses(two)} ${rate(two.bare)}`,
     );
     return [
-      ...(await loadRows('PostgreSQL, 1 instance', one, POSTGRES_GOALS)),
-      ...(await loadRows('PostgreSQL, 2 instances', two, POSTGRES_GOALS)),
+      ...(await loadRows(`PostgreSQL, 1 instance, ${UNLIMITED}`, one, POSTGRES_GOALS)),
+      ...(await loadRows(`PostgreSQL, 2 instances, ${UNLIMITED}`, two, POSTGRES_GOALS)),
       gain,
     ];
   });
@@ -145,12 +216,21 @@ async function postgresLoadRows(): Promise<Row[]> {
   ];
 }
 
-/** The backend load figures: SQLite, then PostgreSQL with one instance and with two. */
+/**
+ * The backend load figures: as shipped, then its capacity on SQLite (and at ten times the rows),
+ * the cost of observing, and PostgreSQL with one instance and with two.
+ */
 export async function loadPartRows(): Promise<Row[]> {
   return [
+    ...(await section(`backend load figures, ${SHIPPED}`, shippedRows)),
     ...(await section('backend load figures', async () =>
-      loadRows('SQLite', await backendLoad({ instances: 1 }), SQLITE_GOALS),
+      loadRows(
+        `SQLite, ${UNLIMITED}`,
+        await backendLoad({ instances: 1, settings: 'logged' }),
+        SQLITE_GOALS,
+      ),
     )),
+    ...(await section(`backend load figures at ${count(LARGE_LOAD_ROWS)} rows`, largeListRows)),
     ...(await section('the cost of observing', observingRows)),
     ...(await section('backend load figures on PostgreSQL', postgresLoadRows)),
   ];

@@ -2,12 +2,12 @@
 import type { Browser } from 'playwright-core';
 
 import { exportDir } from '../build';
-import { concurrentOrders, LATENCY_MS, MANY_ORDERS } from '../orders';
+import { concurrentOrders, LATENCY_MS, LOADS_A_ROUND, MANY_ORDERS, ROUNDS } from '../orders';
 import { startSeededBackend } from '../seededBackend';
 import type { Row } from '../table';
 import { count, explained, ms, ratioRow } from '../table';
 
-export const ORDER_NOTE = `Order loads: fetch in the page with the app's headers, medians of rounds; the backend's own time per load from its start to its reply.`;
+export const ORDER_NOTE = `Order loads: fetch in the page with the app's headers, medians of rounds; the backend's own time per load from its start to its reply, of loads sent one at a time.`;
 
 export async function orderRows(browser: Browser): Promise<Row[]> {
   const webDir = exportDir('app', 'web');
@@ -40,10 +40,10 @@ export async function orderRows(browser: Browser): Promise<Row[]> {
         1.3,
       ),
       () =>
-        `the backend takes ${ms(direct.serverMs)} over each GetListSO, one at a time: the six sent together wait up to ${ms(5 * direct.serverMs)} behind one another, against ${ms(direct.alone)} for the slowest alone`,
+        `the backend takes ${ms(direct.serverMs)} over each GetListSO sent alone, and one process answers one at a time: the six sent together wait up to ${ms(5 * direct.serverMs)} behind one another, against ${ms(direct.alone)} for the slowest alone`,
     ),
     {
-      figure: `… the backend's own time per GetListSO (${count(MANY_ORDERS)} orders, median)`,
+      figure: `… the backend's own time per GetListSO, sent one at a time, from its start to its reply (${count(MANY_ORDERS)} orders, median of ${count(ROUNDS * LOADS_A_ROUND)})`,
       value: ms(direct.serverMs),
       baseline: '-',
       goal: '-',

@@ -3,9 +3,32 @@ import { DAY, HOUR } from './clock';
 /** Vietnam keeps UTC+7 all year, so a fixed offset gives the stores' wall-clock time. */
 const VIETNAM_OFFSET_MS = 7 * HOUR;
 
+/**
+ * Names of the days met lately ("YYYY-MM-DD" by day number): a page of a list names few days, and
+ * building each date afresh cost the order list a tenth of its time. Emptied when full.
+ */
+const dayNames = new Map<number, string>();
+const DAYS_KEPT = 4096;
+
+function dayName(day: number): string {
+  let name = dayNames.get(day);
+  if (name === undefined) {
+    if (dayNames.size >= DAYS_KEPT) dayNames.clear();
+    name = new Date(day * DAY).toISOString().slice(0, 10);
+    dayNames.set(day, name);
+  }
+  return name;
+}
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
 /** "YYYY-MM-DDTHH:mm:ss" in Vietnamese local time. */
 export function localDateTime(ms: number): string {
-  return new Date(ms + VIETNAM_OFFSET_MS).toISOString().slice(0, 19);
+  const local = ms + VIETNAM_OFFSET_MS;
+  const day = Math.floor(local / DAY);
+  const second = Math.floor((local - day * DAY) / 1000);
+  const time = `${twoDigits(Math.floor(second / 3600))}:${twoDigits(Math.floor(second / 60) % 60)}:${twoDigits(second % 60)}`;
+  return `${dayName(day)}T${time}`;
 }
 
 export function localDate(ms: number): string {
