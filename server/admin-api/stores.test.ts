@@ -51,6 +51,9 @@ describe('the store list', () => {
     ]);
     expect((await list('?status=approved'))?.total).toBe(1);
     expect((await list('?q=091234'))?.items.map((store) => store.ma_kh)).toEqual(['0912345678']);
+    expect((await list('?q=%2B84%20912%20345'))?.items.map((store) => store.ma_kh)).toEqual([
+      '0912345678',
+    ]);
     expect((await list('?q=b%C3%ACnh%20an'))?.total).toBe(1);
     expect((await list('?q=%25'))?.total).toBe(0);
     expect((await list('?page=2'))?.items).toEqual([]);

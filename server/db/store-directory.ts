@@ -1,4 +1,5 @@
 import type { Page } from '../lib/paging';
+import { normalisePhone } from '../lib/phone';
 import type { CustomerRow } from './customers';
 import { filteredPage } from './filtered-page';
 import type { Sql } from './sql';
@@ -28,6 +29,8 @@ export class StoreDirectory {
     page: Page,
   ): Promise<{ rows: StoreRow[]; total: number }> {
     const text = filter.q ? likeText(filter.q) : undefined;
+    // A number is found as people write it ("+84 907 654", "0907.654"), as the sign-in reads it.
+    const phone = filter.q ? likeText(normalisePhone(filter.q)) : undefined;
     return filteredPage<StoreRow>(
       this.sql,
       { from: 'customers', columns: COLUMNS, orderBy: 'joined_at DESC, ma_kh DESC' },
@@ -37,8 +40,8 @@ export class StoreDirectory {
           ? undefined
           : [
               "(dien_thoai LIKE ? ESCAPE '!' OR ma_kh LIKE ? ESCAPE '!' OR LOWER(ten_kh) LIKE LOWER(?) ESCAPE '!')",
-              `${text}%`,
-              `${text}%`,
+              `${phone}%`,
+              `${phone}%`,
               `%${text}%`,
             ],
       ],
