@@ -172,7 +172,9 @@ declare module 'fastify' {
 
 /**
  * The worker sending the outbox's pushes: to each device's service, and in development to the
- * browsers' streams too. It stops before the database closes, its batch in flight finished.
+ * browsers' streams too. It stops once the server has closed, so that what the requests of a
+ * drain queued still goes out, its batch in flight finished; the database is closed after the
+ * server (by its owner), so after the worker.
  */
 function deliveryWorkerOf(
   app: FastifyInstance,
@@ -194,7 +196,7 @@ function deliveryWorkerOf(
   });
   app.decorate('delivery', worker);
   app.addHook('onReady', async () => worker.start());
-  app.addHook('preClose', async () => worker.stop());
+  app.addHook('onClose', async () => worker.stop());
   return worker;
 }
 

@@ -92,8 +92,7 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     ...(config.consoleDir ? { consoleDir: config.consoleDir } : {}),
     rateLimit: config.requestLimits,
   });
-  app.addHook('onClose', async () => database.close());
-  stopOnSignals(app, config.drainTimeoutMs);
+  stopOnSignals(app, config.drainTimeoutMs, () => database.close());
 
   const address = await app.listen({ port: config.port, host: config.host });
   const where = config.database === MEMORY ? 'in-memory database' : database.location;

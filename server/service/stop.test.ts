@@ -1,3 +1,5 @@
+import { notifyStore } from '../push/notify-store';
+import { DELIVERED } from '../push/sender';
 import type { SmsSender } from '../sms/sender';
 import { APP_KEY, createHarness, DEMO_APPROVED, type Harness } from '../testing/harness';
 import { openConnection } from '../testing/raw-http';
@@ -70,6 +72,31 @@ describe('a stop', () => {
     expect(ready).toMatchObject({ status: 503, id: expect.stringMatching(/^[0-9a-f-]{36}$/) });
     expect(JSON.parse(ready?.body ?? '')).toMatchObject({ Success: false, Result: null });
     expect(more).toEqual([]);
+  });
+
+  test('keeps the delivery worker sending while it drains', async () => {
+    await h.close();
+    const sent: string[] = [];
+    h = await createHarness({
+      smsSender: sms,
+      phoneSender: { send: async (token) => (sent.push(token), DELIVERED) },
+    });
+    await h.repositories.devices.register(DEMO_APPROVED, 'fcm-phone', h.clock.now);
+    const held = h.call('POST', '/LoginAPI/SendOTP', { body: { dien_thoai: DEMO_APPROVED } });
+    await sms.arrived;
+    const drained = drain(h.app, 10_000);
+    await until(async () => !h.app.server.listening, 'the listener closed');
+    // Queued while a request is still in flight, as that request's own push would be.
+    const deps = { repositories: h.repositories, publicUrl: h.origin, clock: h.clock.read };
+    await notifyStore(
+      { ...deps, delivery: h.app.delivery },
+      { phone: DEMO_APPROVED, title: 'KM', body: 'KM' },
+    );
+    await until(async () => sent.length === 1, 'the push sent during the drain');
+    sms.release();
+    expect((await held).status).toBe(200);
+    expect(await drained).toBe(true);
+    expect(h.app.delivery.alive()).toBe(false);
   });
 
   test('cuts a request still running after the drain time', async () => {

@@ -7,7 +7,7 @@ export const DEFAULT_DRAIN_TIMEOUT = 10 * SECOND;
 /**
  * Stops the server: no new connections, readiness and any request on a kept connection answered
  * 503, the requests in flight given `drainMs` to finish (then their connections are cut), and then
- * the close hooks (the worker, the database). Whether every request finished in time.
+ * the close hooks (the delivery worker). Whether every request finished in time.
  */
 export async function drain(app: FastifyInstance, drainMs: number): Promise<boolean> {
   let inTime = true;
@@ -31,8 +31,15 @@ export async function drain(app: FastifyInstance, drainMs: number): Promise<bool
  */
 const RELAYED_WITHIN_MS = SECOND;
 
-/** SIGTERM and SIGINT stop the server cleanly (`drain`); a second one ends it at once. */
-export function stopOnSignals(app: FastifyInstance, drainMs: number): void {
+/**
+ * SIGTERM and SIGINT stop the server cleanly (`drain`), then `closeDatabase`; a second one ends
+ * the process at once.
+ */
+export function stopOnSignals(
+  app: FastifyInstance,
+  drainMs: number,
+  closeDatabase: () => Promise<void>,
+): void {
   let firstAt: number | undefined;
   const stop = (signal: NodeJS.Signals) => {
     const now = Date.now();
@@ -43,13 +50,15 @@ export function stopOnSignals(app: FastifyInstance, drainMs: number): void {
     }
     firstAt = now;
     console.log(`${signal}: closing`);
-    drain(app, drainMs).then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
+    drain(app, drainMs)
+      .then(closeDatabase)
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
