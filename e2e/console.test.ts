@@ -213,3 +213,58 @@ test('the app’s service worker leaves the console to the backend, which answer
   assert.match((await reply.allHeaders())['content-security-policy'] ?? '', /worker-src 'none'/);
   await page.getByRole('heading', { name: 'Đăng nhập' }).waitFor();
 });
+
+test('an admin adds staff, who signs in with the one-time password shown once; a reset gives another; a disabled account can be enabled again', async () => {
+  const { page } = await openConsole(session.browser, session.backend, '/staff/create');
+  await signInToConsole(page, admin);
+  await page.getByRole('heading', { name: 'Thêm nhân viên', level: 1 }).waitFor();
+  await page.getByLabel('Tên đăng nhập').fill('hoa');
+  await page.getByLabel('Họ tên').fill('Trần Hoa');
+  await page.getByRole('button', { name: 'Lưu' }).click();
+  const shown = page.getByRole('dialog', { name: 'Mật khẩu dùng một lần của hoa' });
+  const password = (await shown.locator('output').textContent()) ?? '';
+  assert.ok(password.length >= 8, 'a one-time password');
+  await shown.getByRole('button', { name: 'Xong' }).click();
+  await page.getByRole('heading', { name: 'Nhân viên', level: 1 }).waitFor();
+  const row = page.getByRole('row').filter({ hasText: 'Trần Hoa' });
+  await row.getByText('Điều hành').waitFor();
+
+  await row.getByRole('button', { name: 'Đặt lại mật khẩu hoa' }).click();
+  const reset = page.getByRole('dialog', { name: 'Mật khẩu dùng một lần của hoa' });
+  const another = (await reset.locator('output').textContent()) ?? '';
+  assert.ok(another.length >= 8 && another !== password, 'a new one-time password');
+  await reset.getByRole('button', { name: 'Xong' }).click();
+
+  const { page: hoa } = await openConsole(session.browser, session.backend);
+  await signInToConsole(hoa, { login: 'hoa', password: another });
+  await hoa.getByRole('heading', { name: 'Cửa hàng chờ duyệt', level: 1 }).waitFor();
+  assert.equal(await menuItem(hoa, 'Nhân viên').count(), 0, 'an operator has no staff screen');
+
+  await row.getByRole('button', { name: 'Khóa hoa' }).click();
+  await page.getByText('Đã khóa tài khoản hoa.').waitFor();
+  await row.getByRole('button', { name: 'Mở khóa hoa' }).waitFor();
+});
+
+test('stores are searched by name or phone and filtered by status; orders by store and status', async () => {
+  const { page } = await openConsole(session.browser, session.backend, '/stores');
+  await signInToConsole(page, viewer);
+  await page.getByRole('row').filter({ hasText: 'Cửa hàng Hoa Mai' }).waitFor();
+  await page.getByLabel('Tìm theo số điện thoại hoặc tên').fill('Minh Anh');
+  await page
+    .getByRole('row')
+    .filter({ hasText: 'Cửa hàng Hoa Mai' })
+    .waitFor({ state: 'detached' });
+  await page.getByRole('link', { name: DEMO_APPROVED }).click();
+  await page.getByRole('heading', { name: 'Đơn hàng theo trạng thái' }).waitFor();
+  await page.getByRole('heading', { name: 'Đơn hàng của cửa hàng' }).waitFor();
+
+  await menuItem(page, 'Đơn hàng').click();
+  await page.getByLabel('Mã cửa hàng').fill(DEMO_APPROVED);
+  await page.getByLabel('Trạng thái').click();
+  await page.getByRole('option', { name: 'Đã giao' }).click();
+  await page.waitForFunction(() => {
+    const rows = [...document.querySelectorAll('tbody tr')];
+    return rows.length > 0 && rows.every((row) => row.lastElementChild?.textContent === 'Đã giao');
+  });
+  assert.match(consolePath(page), /status/);
+});

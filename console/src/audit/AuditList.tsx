@@ -12,7 +12,7 @@ import type { AuditEntry } from '../api/types';
 import { messages } from '../i18n/messages';
 import { useActorText } from '../ui/actor';
 import { ChoiceFilter, ConsoleList, TextFilter } from '../ui/ConsoleList';
-import { TranslatedField } from '../ui/TranslatedField';
+import { type ColumnProps, TranslatedField } from '../ui/TranslatedField';
 
 const ACTIONS_PREFIX = 'tavelo.audit.actions';
 
@@ -29,11 +29,11 @@ const FILTERS = [
 const json = (value: object | null) => (value ? JSON.stringify(value, null, 2) : '—');
 
 /** Who made the change, in words. */
-function ActorField() {
+function ActorField({ source }: ColumnProps) {
   const actorText = useActorText();
   return (
     <FunctionField<AuditEntry>
-      source="actor"
+      source={source}
       sortable={false}
       render={(entry) => actorText(entry.actor)}
     />
@@ -71,8 +71,8 @@ export function AuditList() {
     <ConsoleList filters={FILTERS} actions={false}>
       <Datagrid bulkActionButtons={false} expand={<Change />} rowClick="expand">
         <DateField source="at" showTime locales="vi-VN" sortable={false} />
-        <ActorField />
-        <TranslatedField source="action" prefix={ACTIONS_PREFIX} />
+        <ActorField source="actor" sortable={false} />
+        <TranslatedField source="action" prefix={ACTIONS_PREFIX} sortable={false} />
         <TextField source="target" sortable={false} />
         <TextField source="client" sortable={false} />
       </Datagrid>

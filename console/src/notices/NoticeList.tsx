@@ -11,9 +11,9 @@ export function NoticeList() {
     <ConsoleList>
       <Datagrid bulkActionButtons={false} rowClick="show">
         <DateField source="created_at" showTime locales="vi-VN" sortable={false} />
-        <NoticeTarget />
-        <TranslatedField source="kind" prefix="tavelo.notice.kind" />
-        <ShowLink source="title" />
+        <NoticeTarget source="ma_kh" sortable={false} />
+        <TranslatedField source="kind" prefix="tavelo.notice.kind" sortable={false} />
+        <ShowLink source="title" sortable={false} />
         <TextField source="sent_by" sortable={false} />
       </Datagrid>
     </ConsoleList>

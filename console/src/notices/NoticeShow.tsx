@@ -17,9 +17,9 @@ export function NoticeShow() {
     <Show>
       <SimpleShowLayout>
         <DateField source="created_at" showTime locales="vi-VN" />
-        <NoticeTarget />
+        <NoticeTarget source="ma_kh" sortable={false} />
         <TextField source="sent_by" />
-        <TranslatedField source="kind" prefix="tavelo.notice.kind" />
+        <TranslatedField source="kind" prefix="tavelo.notice.kind" sortable={false} />
         <TextField source="title" />
         <TextField source="body" />
         <TextField source="link" emptyText="—" />

@@ -12,11 +12,11 @@ export function OrderGrid({ withStore = true }: { withStore?: boolean }) {
       bulkActionButtons={false}
       rowClick={(id) => `/orders/${encodeURIComponent(String(id))}/show`}
     >
-      <ShowLink source="so_ct" resource="orders" />
+      <ShowLink source="so_ct" resource="orders" sortable={false} />
       {withStore ? <TextField source="ma_kh" sortable={false} /> : null}
       <DateField source="ngay_ct" locales="vi-VN" sortable={false} />
       <NumberField source="t_tt" locales="vi-VN" options={MONEY} sortable={false} />
-      <TranslatedField source="status" prefix="tavelo.orderStatus" />
+      <TranslatedField source="status" prefix="tavelo.orderStatus" sortable={false} />
     </Datagrid>
   );
 }

@@ -14,7 +14,7 @@ export function OrderShow() {
         <TextField source="ma_kh" />
         <DateField source="ngay_ct" locales="vi-VN" />
         <NumberField source="t_tt" locales="vi-VN" options={MONEY} />
-        <TranslatedField source="status" prefix="tavelo.orderStatus" />
+        <TranslatedField source="status" prefix="tavelo.orderStatus" sortable={false} />
         <TextField source="ten_ct_km" emptyText="—" />
         <TextField source="description" emptyText="—" />
         <StatusButtons />

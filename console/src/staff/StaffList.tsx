@@ -11,7 +11,7 @@ export function StaffList() {
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <TextField source="login" sortable={false} />
         <TextField source="name" sortable={false} />
-        <TranslatedField source="role" prefix="tavelo.staff.roles" />
+        <TranslatedField source="role" prefix="tavelo.staff.roles" sortable={false} />
         <BooleanField source="disabled" sortable={false} />
         <DateField source="created_at" showTime locales="vi-VN" sortable={false} />
         <EditButton />

@@ -12,7 +12,7 @@ export function PendingStoreList() {
         bulkActionButtons={false}
         rowClick={(id) => `/stores/${encodeURIComponent(String(id))}/show`}
       >
-        <ShowLink source="dien_thoai" resource="stores" />
+        <ShowLink source="dien_thoai" resource="stores" sortable={false} />
         <TextField source="ten_kh" sortable={false} />
         <DateField source="registered_at" showTime locales="vi-VN" sortable={false} />
         <StoreActions />

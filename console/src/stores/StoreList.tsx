@@ -21,9 +21,9 @@ export function StoreList() {
   return (
     <ConsoleList filters={FILTERS}>
       <Datagrid bulkActionButtons={false} rowClick="show">
-        <ShowLink source="dien_thoai" />
+        <ShowLink source="dien_thoai" sortable={false} />
         <TextField source="ten_kh" sortable={false} />
-        <TranslatedField source="status" prefix="tavelo.storeStatus" />
+        <TranslatedField source="status" prefix="tavelo.storeStatus" sortable={false} />
         <DateField source="registered_at" showTime locales="vi-VN" sortable={false} />
       </Datagrid>
     </ConsoleList>

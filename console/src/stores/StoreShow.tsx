@@ -19,10 +19,14 @@ import { ListPagination } from '../ui/ListPagination';
 import { TranslatedField } from '../ui/TranslatedField';
 import { StoreActions } from './StoreActions';
 
+/**
+ * The store's orders by status. Opened from a list, the page first shows the list's row, which has
+ * no counts: they show once the store's own record has come.
+ */
 function OrderCounts() {
-  const store = useRecordContext<StoreDetail>();
+  const counts = useRecordContext<Partial<StoreDetail>>()?.orders;
   const translate = useTranslate();
-  if (!store) return null;
+  if (!counts) return null;
   return (
     <Box component="section" aria-labelledby="order-counts">
       <Typography id="order-counts" variant="h6" component="h2">
@@ -39,7 +43,7 @@ function OrderCounts() {
         <TableBody>
           <TableRow>
             {ORDER_STATUSES.map((status) => (
-              <TableCell key={status}>{store.orders[status] ?? 0}</TableCell>
+              <TableCell key={status}>{counts[status] ?? 0}</TableCell>
             ))}
           </TableRow>
         </TableBody>
@@ -91,7 +95,7 @@ export function StoreShow() {
         <TextField source="ten_kh" />
         <TextField source="dien_thoai" />
         <TextField source="ma_kh" />
-        <TranslatedField source="status" prefix="tavelo.storeStatus" />
+        <TranslatedField source="status" prefix="tavelo.storeStatus" sortable={false} />
         <SuspendedReason />
         <TextField source="email" emptyText="—" />
         <TextField source="dia_chi" emptyText="—" />

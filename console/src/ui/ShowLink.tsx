@@ -1,11 +1,13 @@
 import type { MouseEvent } from 'react';
 import { FunctionField, Link, type RaRecord, useCreatePath, useResourceContext } from 'react-admin';
 
+import type { ColumnProps } from './TranslatedField';
+
 /**
  * A record's name as a link to its page, so a keyboard reaches it (a row's press is the mouse's
  * way only). `resource` names the page's resource when it is not the list's own.
  */
-export function ShowLink({ source, resource }: { source: string; resource?: string }) {
+export function ShowLink({ source, resource }: ColumnProps & { resource?: string }) {
   const listed = useResourceContext();
   const createPath = useCreatePath();
   const target = resource ?? listed ?? '';
