@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import {
   BROKEN_WORKER,
@@ -22,6 +22,7 @@ import {
   startBackend,
 } from './harness';
 import { cacheHolds } from './offline';
+import { workerInCharge } from './workers';
 
 const APPROVED = '0901234567';
 const session = setUpAppSession();
@@ -42,28 +43,6 @@ async function ownBackend(settings: Record<string, string> = {}): Promise<Backen
 function ownFolder(dir: string): string {
   cleanUps.push(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
-}
-
-/** Whether the app's worker is in charge of the page: active, controlling it, answering as ours. */
-const workerInCharge = () => {
-  const worker = navigator.serviceWorker.controller;
-  if (worker?.state !== 'activated') return false;
-  return new Promise<boolean>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event) => resolve(event.data === true);
-    worker.postMessage({ type: 'holds', path: '/index.html' }, [channel.port2]);
-    // Another worker never answers: this look gives up, the next one asks again.
-    setTimeout(() => resolve(false), 500);
-  });
-};
-
-/** Waits until the app's worker is in charge of the page (`waitForFunction` awaits no promise). */
-async function inCharge(page: Page): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate(workerInCharge))) {
-    if (Date.now() > deadline) throw new Error("the app's worker never took charge of the page");
-    await page.waitForTimeout(100);
-  }
 }
 
 /** Width and height of a PNG, from its header. */
@@ -129,7 +108,7 @@ test('the page names a valid manifest and its icons, and the browser finds the a
   assert.ok((description ?? '').length > 50, 'the page describes the app');
 
   // Chromium's own verdict, as its install prompt takes it: with a worker in charge of the page.
-  await inCharge(page);
+  await workerInCharge(page);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
     installabilityErrors: { errorId: string }[];
@@ -155,7 +134,7 @@ test('robots.txt, the worker and the icons are files; what the build lacks is a 
 
 test('after a reload the worker answers the page and the build, never the API or the shop', async () => {
   const { page } = await session.openApp();
-  await inCharge(page);
+  await workerInCharge(page);
   const answered: { path: string; byWorker: boolean }[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
@@ -206,7 +185,7 @@ test('a signed-in store opens the app with the network off, from a browser start
   await page.getByRole('tab', { name: /Thành viên/ }).click();
   await page.getByText('Cửa hàng Minh Anh').waitFor();
   await cacheHolds(page, ['notices', 'counts', 'profile']);
-  await inCharge(page);
+  await workerInCharge(page);
   await browser.close();
 
   // The backend is gone and the browser offline before it asks for anything.
@@ -235,7 +214,7 @@ test('a new build is offered to the open page, taken by a new one, and the open 
   const backend = await ownBackend({ TAVELO_WEB_DIR: build });
   const { context, page: open } = await openApp(session.browser, backend);
   cleanUps.push(() => context.close());
-  await inCharge(open);
+  await workerInCharge(open);
   await open.getByRole('tab', { name: 'Thông báo' }).waitFor();
 
   deploySecondBuild(build);
@@ -267,7 +246,7 @@ test('a faulty worker is replaced by the next deploy', async () => {
   // The next deploy's worker: the browser finds it at the next visit and it takes over at once.
   deployWorker(build);
   await page.reload();
-  await inCharge(page);
+  await workerInCharge(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Thông báo' }).waitFor();
 });

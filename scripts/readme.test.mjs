@@ -47,6 +47,10 @@ const RUN = [
     /"id_thongbao": \d+/,
   ],
   ['npm run backend -- seed --dev', /^Demo numbers/m],
+  [
+    'npm run backend -- vapid-keys',
+    /^TAVELO_VAPID_PUBLIC_KEY=[\w-]{87}\nTAVELO_VAPID_PRIVATE_KEY=[\w-]{43}$/m,
+  ],
   ['npm run backend -- --dev', LISTENING, { serves: true }],
   [
     `printf '%s' 'a long admin password' | npm run backend -- staff add anna --role admin --name "Anna Trần"`,

@@ -28,6 +28,7 @@ import { refuseLooseNumbers } from './lib/plain-numbers';
 import { DEFAULT_REQUEST_LIMITS, limitRequests, type RequestLimits } from './lib/request-limits';
 import { refuseCoercibleBody } from './lib/strict-body';
 import type { PushSender } from './push/sender';
+import { WEB_PUSH_SERVICES } from './push/subscription';
 import { API_PREFIX, apiRoutes } from './routes';
 import { safeIntegerKeyword } from './routes/schemas';
 import { securityHeaders } from './security';
@@ -79,6 +80,10 @@ export interface ServerOptions {
   phoneSender?: PushSender;
   /** The push services of the other kinds of device (Web Push). */
   senders?: Omit<DeliverySenders, 'fcm'>;
+  /** The VAPID public key browsers subscribe with, beside a Web Push sender. */
+  webPushKey?: string;
+  /** The push services browsers' subscriptions may be on (the known ones by default). */
+  webPushServices?: readonly string[];
   /** How the delivery worker batches, retries and expires deliveries. */
   delivery?: Partial<WorkerSettings>;
   /** Told of every delivery's outcome. */
@@ -273,6 +278,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     devicesPerStore: options.devicesPerStore ?? DEFAULT_DEVICES_PER_STORE,
     browserOrigins,
     observations,
+    // In development a stand-in push service on this machine may take a subscription.
+    subscriptionRules: {
+      services: options.webPushServices ?? WEB_PUSH_SERVICES,
+      loopback: options.dev ?? false,
+    },
+    ...(options.webPushKey ? { webPushKey: options.webPushKey } : {}),
   };
 
   // First of every hook: whatever answers the request (a limit, the load, a stop) names it.

@@ -18,6 +18,7 @@ import { printDemoNumbers, seed } from './db/seed';
 import type { Envelope } from './lib/envelope';
 import type { RecentOrders } from './operator/recent-orders';
 import type { NotifyDeps } from './push/notify-store';
+import { newVapidKeys } from './push/vapid';
 import { appHash } from './sms/app-hash';
 import { serve } from './start';
 
@@ -51,6 +52,8 @@ const USAGE = `usage: npm run backend -- <command>
                                  the SMS Retriever hash of the Android app signed with each
                                  certificate (PEM or DER, from keytool -exportcert), for
                                  TAVELO_SMS_APP_HASH; the package defaults to ${ANDROID_PACKAGE}
+  vapid-keys                     a new VAPID key pair for Web Push, as the settings
+                                 TAVELO_VAPID_PUBLIC_KEY and TAVELO_VAPID_PRIVATE_KEY take it
   approve, orders, revoke and push go to the development server when one answers (its open
   browser pages get the pushes), else they work on the database (TAVELO_DB or
   TAVELO_DATABASE_URL); staff and keys always work on the database, with no server needed
@@ -245,6 +248,8 @@ async function run(): Promise<void> {
         (command === 'staff' ? staffCommand : keysCommand)(repositories, input, clock(), line),
       );
     }
+    case 'vapid-keys':
+      return console.log(newVapidKeys());
     default:
       throw new Error(`unknown command "${command}"\n${USAGE}`);
   }

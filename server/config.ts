@@ -21,6 +21,8 @@ import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './lib/request-limits
 import { secureAddress } from './lib/secure-address';
 import { countSetting, limitSetting, positiveSetting, wholeWithin } from './lib/settings';
 import { FCM_API_URL } from './push/fcm';
+import { WEB_PUSH_SERVICES } from './push/subscription';
+import { vapidOf, type VapidSettings } from './push/vapid';
 import { LOG_LEVELS, type LogLevel } from './service/logger';
 import type { MetricsAccess } from './service/metrics';
 import { DEFAULT_MAX_EVENT_LOOP_DELAY_MS } from './service/overload';
@@ -63,6 +65,8 @@ export interface ServeConfig {
   sms?: SmsGatewaySettings;
   /** Firebase Cloud Messaging, when a service-account file is configured. */
   fcm?: FcmSettings;
+  /** Web Push to browsers, when a VAPID key pair is configured. */
+  webPush?: WebPushSettings;
   /** When the delivery worker gives up a push, and how long it waits after a quota refusal. */
   delivery: Pick<RetrySettings, 'expiryMs' | 'quotaDelayMs'>;
   logLevel: LogLevel;
@@ -71,6 +75,12 @@ export interface ServeConfig {
   maxEventLoopDelayMs: number;
   /** How long a stop waits for the requests in flight. */
   drainTimeoutMs: number;
+}
+
+export interface WebPushSettings {
+  vapid: VapidSettings;
+  /** The push services subscriptions may be on. */
+  services: readonly string[];
 }
 
 export interface FcmSettings {
@@ -227,6 +237,8 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     env.TAVELO_CONSOLE_DIR ?? (existsSync('dist/console') ? 'dist/console' : undefined);
   const sms = smsGatewayOf(env);
   const fcm = fcmOf(env);
+  const vapid = vapidOf(env);
+  const services = listOf(env.TAVELO_WEB_PUSH_SERVICES);
   return {
     port,
     host: env.TAVELO_HOST ?? '127.0.0.1',
@@ -273,6 +285,9 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Ser
     maxConnections: countSetting(env, 'TAVELO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     ...(sms ? { sms } : {}),
     ...(fcm ? { fcm } : {}),
+    ...(vapid
+      ? { webPush: { vapid, services: services.length > 0 ? services : WEB_PUSH_SERVICES } }
+      : {}),
     delivery: {
       expiryMs:
         positiveSetting(env, 'TAVELO_PUSH_EXPIRY_HOURS', DEFAULT_RETRY.expiryMs / HOUR) * HOUR,

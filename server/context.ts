@@ -4,6 +4,7 @@ import type { PushStreams } from './dev/push-streams';
 import type { ClientQuota } from './lib/client-quota';
 import type { Clock } from './lib/clock';
 import type { OneTimeCodes } from './lib/one-time-codes';
+import type { SubscriptionRules } from './push/subscription';
 import type { Observations } from './service/observations';
 import type { SmsSender } from './sms/sender';
 
@@ -27,4 +28,8 @@ export interface ServerContext {
   browserOrigins: readonly string[];
   /** Where limit refusals are counted (the metrics, when they are on). */
   observations: Observations;
+  /** What a browser's push subscription must be to register as a device. */
+  subscriptionRules: SubscriptionRules;
+  /** The VAPID public key browsers subscribe with, when Web Push is configured. */
+  webPushKey?: string;
 }

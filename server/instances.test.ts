@@ -9,6 +9,7 @@ import { FcmSender } from './push/fcm';
 import { notifyStore } from './push/notify-store';
 import { readServiceAccount } from './push/service-account';
 import { AUTH_MESSAGES } from './routes/auth';
+import { adminPush } from './testing/admin-push';
 import { newLocation } from './testing/engines';
 import { type EventStream, openEventStream } from './testing/event-stream';
 import { type FakeAnswer, startFakeFcm } from './testing/fake-fcm';
@@ -47,17 +48,9 @@ test('a push sent through one instance reaches a web stream open on the other', 
   const stream = await openEventStream(`${b.origin}/dev/push?token=browser-on-b`);
   streams.push(stream);
 
-  const reply = await fetch(`${a.origin}/dev/admin/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      phone: DEMO_APPROVED,
-      title: 'Khuyến mại',
-      body: 'Giảm 10%',
-      wait: true,
-    }),
+  expect(JSON.parse(await adminPush(a.origin))).toMatchObject({
+    Result: { queued: 1, delivered: 1 },
   });
-  expect(await reply.json()).toMatchObject({ Result: { queued: 1, delivered: 1 } });
   expect(await stream.next()).toMatchObject({
     notification: { title: 'Khuyến mại', body: 'Giảm 10%' },
     data: { loai_thongbao: '2' },

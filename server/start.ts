@@ -7,6 +7,7 @@ import { MEMORY, openDatabase, type Sql } from './db/database';
 import { printDemoNumbers, seed } from './db/seed';
 import { FcmSender } from './push/fcm';
 import { readServiceAccount } from './push/service-account';
+import { WebPushSender } from './push/web-push';
 import { stopOnSignals } from './service/stop';
 import { HttpSmsSender } from './sms/gateway';
 import { DevelopmentSmsSender, type SmsSender } from './sms/sender';
@@ -38,6 +39,19 @@ function phoneSenderOf(config: ServeConfig): FcmSender | undefined {
   });
 }
 
+export const NO_BROWSER_PUSH =
+  'Browser pushes are off: no VAPID key pair is configured (npm run backend -- vapid-keys makes one).';
+
+/** Web Push when a VAPID key pair is configured. */
+function browserSenderOf(config: ServeConfig): WebPushSender | undefined {
+  if (!config.webPush) {
+    if (!config.dev) console.log(NO_BROWSER_PUSH);
+    return undefined;
+  }
+  const { vapid, services } = config.webPush;
+  return new WebPushSender({ vapid, rules: { services, loopback: config.dev } });
+}
+
 export const EMPTY_DATABASE =
   'The database holds no store yet: stores appear as they register in the app.';
 
@@ -59,6 +73,7 @@ function whenEmptyOf(config: ServeConfig): (sql: Sql) => Promise<void> {
 export async function serve(config: ServeConfig): Promise<FastifyInstance> {
   const smsSender = smsSenderOf(config);
   const phoneSender = phoneSenderOf(config);
+  const browserSender = browserSenderOf(config);
   const database = await openDatabase(config.database, {
     poolSize: config.databasePoolSize,
     statementTimeoutMs: config.statementTimeoutMs,
@@ -77,6 +92,13 @@ export async function serve(config: ServeConfig): Promise<FastifyInstance> {
     overload: { maxEventLoopDelayMs: config.maxEventLoopDelayMs },
     smsSender,
     ...(phoneSender ? { phoneSender } : {}),
+    ...(browserSender && config.webPush
+      ? {
+          senders: { webpush: browserSender },
+          webPushKey: config.webPush.vapid.publicKey,
+          webPushServices: config.webPush.services,
+        }
+      : {}),
     delivery: config.delivery,
     codeSendLimits: config.codeSendLimits,
     storeChecksPerClient: config.storeChecksPerClient,

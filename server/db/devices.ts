@@ -1,5 +1,8 @@
 import type { Sql } from './sql';
 
+/** The push service a device's token belongs to. */
+export type DeviceKind = 'fcm' | 'webpush';
+
 /** A registered device as the push delivery sees it; `id` names it in logs instead of its token. */
 export interface DeviceRow {
   id: number;
@@ -23,14 +26,16 @@ export class Devices {
     token: string,
     now: number,
     othersLiveSince?: number,
+    kind: DeviceKind = 'fcm',
   ): Promise<boolean> {
     const changed = await this.sql.run(
-      `INSERT INTO device_tokens (token, ma_kh, registered_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET ma_kh = excluded.ma_kh, registered_at = excluded.registered_at
+      `INSERT INTO device_tokens (token, ma_kh, registered_at, kind) VALUES (?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET ma_kh = excluded.ma_kh, registered_at = excluded.registered_at,
+         kind = excluded.kind
        WHERE device_tokens.ma_kh = excluded.ma_kh OR NOT EXISTS (
          SELECT 1 FROM login_tokens WHERE login_tokens.ma_kh = device_tokens.ma_kh
          AND login_tokens.revoked_at IS NULL AND login_tokens.created_at > ?)`,
-      [token, maKh, now, othersLiveSince ?? Number.MAX_SAFE_INTEGER],
+      [token, maKh, now, kind, othersLiveSince ?? Number.MAX_SAFE_INTEGER],
     );
     return changed > 0;
   }

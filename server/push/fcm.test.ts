@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { DeviceRow } from '../db/devices';
 import type { DeliveryOutcomes } from '../dev/await-deliveries';
 import type { Envelope } from '../lib/envelope';
+import { adminPush } from '../testing/admin-push';
 import { type EventStream, openEventStream } from '../testing/event-stream';
 import {
   FAKE_CLIENT_EMAIL,
@@ -76,18 +77,7 @@ type WaitedReport = NoticeReport & DeliveryOutcomes;
 
 /** The admin push, as the CLI sends it with --wait; gives the reply's text and its report. */
 async function push(fields: Record<string, string | boolean> = {}) {
-  const response = await fetch(`${h.origin}/dev/admin/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      phone: DEMO_APPROVED,
-      title: 'Khuyến mại',
-      body: 'Giảm 10%',
-      wait: true,
-      ...fields,
-    }),
-  });
-  const text = await response.text();
+  const text = await adminPush(h.origin, fields);
   const envelope = JSON.parse(text) as Envelope<WaitedReport>;
   if (!envelope.Result) throw new Error(`the push was refused: ${text}`);
   return { text, report: envelope.Result };

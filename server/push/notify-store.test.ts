@@ -1,7 +1,13 @@
 import { STORE_APPROVED, STORE_AWAITING } from '../db/customers';
 import { DEMO_APPROVED, setUpHarness } from '../testing/harness';
 import { BROADCAST_IDS_SHOWN, checkBroadcast, notifyAllStores, notifyStore } from './notify-store';
-import { checkPushPayload, payloadBytes, PUSH_PAYLOAD_LIMIT } from './payload';
+import {
+  checkPushPayload,
+  payloadBytes,
+  PUSH_PAYLOAD_LIMIT,
+  WEB_PUSH_PAYLOAD_LIMIT,
+  webPushPayload,
+} from './payload';
 
 const h = setUpHarness();
 
@@ -32,7 +38,11 @@ describe('the payload check', () => {
     data: { id_thongbao: '1', loai_thongbao: '2' },
   });
 
-  const room = PUSH_PAYLOAD_LIMIT - payloadBytes(message(''));
+  // The tighter of the two limits: FCM's count, or the Web Push payload a browser's worker gets.
+  const room = Math.min(
+    PUSH_PAYLOAD_LIMIT - payloadBytes(message('')),
+    WEB_PUSH_PAYLOAD_LIMIT - Buffer.byteLength(webPushPayload(message(''))),
+  );
   test.each([
     { name: 'a short body', body: 'Giảm 10%', fits: true },
     { name: 'a body that just fits', body: 'a'.repeat(room), fits: true },

@@ -19,7 +19,23 @@ export function payloadBytes({ notification, data }: PushMessage): number {
   );
 }
 
-/** The refusal of a message FCM would refuse as too large, or undefined when it fits. */
+/** What a browser's worker receives of a message, before its encryption. */
+export const webPushPayload = ({ messageId, notification, data }: PushMessage): string =>
+  JSON.stringify({ messageId, notification, data });
+
+/**
+ * The most a Web Push message carries once encrypted is 4,096 bytes (RFC 8030); aes128gcm's
+ * header (86 bytes), tag (16) and padding delimiter (1) leave this much for the payload.
+ */
+export const WEB_PUSH_PAYLOAD_LIMIT = 4096 - 86 - 16 - 1;
+
+/**
+ * The refusal of a message that FCM, or a browser's push service, would refuse as too large, or
+ * undefined when it fits both: a store's devices may be of either kind.
+ */
 export function checkPushPayload(message: PushMessage): string | undefined {
-  return payloadBytes(message) > PUSH_PAYLOAD_LIMIT ? PAYLOAD_TOO_LARGE : undefined;
+  const fits =
+    payloadBytes(message) <= PUSH_PAYLOAD_LIMIT &&
+    bytes(webPushPayload(message)) <= WEB_PUSH_PAYLOAD_LIMIT;
+  return fits ? undefined : PAYLOAD_TOO_LARGE;
 }

@@ -6,7 +6,7 @@ import { isEmailAddress } from '../lib/email';
 import { ok, refuse } from '../lib/envelope';
 import { isTaxCode } from '../lib/taxCode';
 import { hasUnsafeCharacters } from '../lib/text';
-import { isFcmToken } from '../push/fcm-token';
+import { deviceOf } from '../push/devices';
 import { signedInOperation } from './operation';
 import { objectOf, storeCode } from './schemas';
 
@@ -157,13 +157,15 @@ export function accountRoutes(context: ServerContext) {
         },
         ['ma_kh', 'token'],
       ),
-      async handle({ token }, { request, store }) {
-        if (!isFcmToken(token)) return refuse(ACCOUNT_MESSAGES.badDevice);
+      async handle({ token: given }, { request, store }) {
+        const device = deviceOf(given, context.subscriptionRules);
+        if (!device) return refuse(ACCOUNT_MESSAGES.badDevice);
+        const { token, kind } = device;
         const now = context.clock();
         // A phone deletes its device token at sign-out, so the next store signing in on it brings
         // a fresh one: a token that another signed-in store holds is not this caller's device.
         const registered = await context.repositories.together(async ({ devices }) => {
-          if (!(await devices.register(store, token, now, credentials.liveSince(now))))
+          if (!(await devices.register(store, token, now, credentials.liveSince(now), kind)))
             return false;
           await devices.keepNewest(store, context.devicesPerStore);
           return true;
@@ -173,7 +175,8 @@ export function accountRoutes(context: ServerContext) {
           request.log.warn({ store, holder }, 'device token of another signed-in store refused');
           return refuse(ACCOUNT_MESSAGES.deviceTaken);
         }
-        // The app keeps this text in place of its device token, so the token itself is the id.
+        // The app keeps this text in place of its device token, so the token itself is the id
+        // (a subscription as the backend writes it, which its sign-out then names).
         return ok(token);
       },
     });

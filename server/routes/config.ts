@@ -3,14 +3,24 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { NoticeSettings } from '../db/customers';
 import { ok } from '../lib/envelope';
-import { signedInOperation } from './operation';
+import { anonymousOperation, signedInOperation } from './operation';
 import { flag, objectOf, storeCode } from './schemas';
 
-/** The store's three notification switches. */
+/**
+ * The store's three notification switches; and the key browsers subscribe to Web Push with
+ * (null while the backend has none, when a browser page has only the development streams).
+ */
 export function configRoutes(context: ServerContext) {
   const { customers } = context.repositories;
 
   return async (api: FastifyInstance) => {
+    anonymousOperation(api, {
+      method: 'GET',
+      path: '/CMSAPI/GetWebPushKey',
+      schema: objectOf({}, []),
+      handle: () => ok({ publicKey: context.webPushKey ?? null }),
+    });
+
     signedInOperation<{ ma_kh: string }>(api, context, {
       method: 'GET',
       path: '/CMSAPI/GetConfig',

@@ -28,6 +28,11 @@ const under = (path: string, prefix: string): boolean =>
 /** An address whose last part names a file (`/robots.txt`), not a screen of the app. */
 const namesFile = (path: string): boolean => /\.[^/]*$/.test(path);
 
+const notTheApp = (path: string): boolean => NOT_THE_APP.some((prefix) => under(path, prefix));
+
+/** Whether an address is one of the app's screens (what the page answers). */
+export const isAppAddress = (path: string): boolean => !namesFile(path) && !notTheApp(path);
+
 export function handlingOf(
   request: RequestFacts,
   origin: string,
@@ -36,7 +41,7 @@ export function handlingOf(
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== origin) return 'network';
   const path = url.pathname;
-  if (NOT_THE_APP.some((prefix) => under(path, prefix))) return 'network';
+  if (notTheApp(path)) return 'network';
   if (request.mode === 'navigate') {
     return request.destination === 'document' && !namesFile(path) ? 'page' : 'network';
   }

@@ -1,4 +1,5 @@
 import { Helpers } from '@/common/helpers';
+import { WorkerPosts } from '@/common/workerPosts';
 
 import type { AppWorker } from './index';
 import { newBuildNotice } from './newBuild';
@@ -22,7 +23,7 @@ function holds(worker: ServiceWorker, path: string): Promise<boolean> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = (event: MessageEvent) => resolve(event.data !== false);
-    worker.postMessage({ type: 'holds', path }, [channel.port2]);
+    worker.postMessage({ type: WorkerPosts.holds, path }, [channel.port2]);
   });
 }
 

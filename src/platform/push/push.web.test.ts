@@ -76,7 +76,12 @@ let stops: (() => void)[];
 /** A browser push whose store is signed in (`receiving`) or not. */
 async function startWith(status = 200, receiving = true) {
   server = new StreamServer(status);
-  push = createWebPush({ apiUrl: await server.start(), retryMs: 20, maxRetryMs: 40 });
+  push = createWebPush({
+    apiUrl: await server.start(),
+    appKey: 'app-key',
+    retryMs: 20,
+    maxRetryMs: 40,
+  });
   if (receiving) push.setReceiving(true);
 }
 
@@ -221,7 +226,7 @@ test('event-stream text split anywhere gives the data of each event, comments an
 });
 
 describe('browser notification permission', () => {
-  const push = createWebPush({ apiUrl: 'http://127.0.0.1:9' });
+  const push = createWebPush({ apiUrl: 'http://127.0.0.1:9', appKey: 'app-key' });
   afterEach(() => {
     delete (globalThis as { Notification?: unknown }).Notification;
     jest.useRealTimers();

@@ -1,9 +1,11 @@
 import { BuildConfig } from '@/common/config';
+import { createHeldSignal } from '@/common/signal';
 import { keyValueStore } from '@/platform/kv-store';
 
 import type { EventStream, EventStreamOptions } from './eventStream';
 import type { PushMessage, PushService } from './index';
 import { Listeners } from './listeners';
+import { listenToWorker, subscriptionFor, unsubscribe, webPushKeyOf } from './webPush';
 
 const TOKEN_KEY = 'push:TaveloWebDeviceToken';
 
@@ -29,16 +31,26 @@ const notificationApi = (): typeof Notification | undefined =>
 export interface WebPushOptions extends EventStreamOptions {
   /** Origin of the backend whose development push stream delivers the messages. */
   readonly apiUrl: string;
+  /** The application key, which the backend's key for Web Push is asked with. */
+  readonly appKey: string;
 }
 
 /**
- * Browser push: the device token is an id of its own, kept in the key-value store, and messages
- * arrive over the development backend's event stream for that token. The stream is open only
- * while a signed-in store receives pushes and someone listens to foreground messages; its code
- * loads then too.
+ * Browser push. With a backend that sends Web Push (it has a VAPID key), the device token is this
+ * browser's push subscription, made once notifications are permitted; the app's worker shows the
+ * pushes, or hands them to a page in view, and tapped notifications to the page it brings up.
+ * Otherwise (the development backend) the device token is an id of its own, kept in the key-value
+ * store, and messages arrive over the development backend's event stream for that token. The
+ * stream is open only while a signed-in store receives pushes and someone listens to foreground
+ * messages; its code loads then too.
  */
 export function createWebPush(options: WebPushOptions): PushService {
   const foreground = new Listeners();
+  // A tap's message can arrive before the page it brought up listens: it waits for the listener.
+  const opened = createHeldSignal<PushMessage>();
+  const webPushKey = webPushKeyOf(options.apiUrl, options.appKey);
+  // Without an answer about the key the page goes on as it did before: the streams.
+  const sendsWebPush = () => webPushKey().then(Boolean, () => false);
   let receiving = false;
   let subscribers = 0;
   let stream: EventStream | undefined;
@@ -55,6 +67,13 @@ export function createWebPush(options: WebPushOptions): PushService {
       throw error;
     });
     return token;
+  }
+
+  /** The subscription once notifications are permitted, else the id of the streams. */
+  async function currentToken(): Promise<string> {
+    const key = await webPushKey().catch(() => null);
+    const subscription = key ? await subscriptionFor(key).catch(() => null) : null;
+    return subscription ?? deviceToken();
   }
 
   function deliver(message: PushMessage): void {
@@ -77,9 +96,10 @@ export function createWebPush(options: WebPushOptions): PushService {
       return;
     }
     if (stream || opening) return;
-    opening = Promise.all([deviceToken(), import('./messageStream')])
-      .then(([id, { openMessageStream }]) => {
-        if (!wanted() || stream) return;
+    opening = Promise.all([deviceToken(), import('./messageStream'), sendsWebPush()])
+      .then(([id, { openMessageStream }, webPush]) => {
+        // Web Push comes through the worker; the streams are the development backend's.
+        if (!wanted() || stream || webPush) return;
         const url = `${options.apiUrl}/dev/push?token=${encodeURIComponent(id)}`;
         stream = openMessageStream(url, deliver, options);
       })
@@ -88,6 +108,8 @@ export function createWebPush(options: WebPushOptions): PushService {
         opening = undefined;
       });
   }
+
+  listenToWorker(deliver, (message) => opened.send(message));
 
   return {
     hasPermission: async () => notificationApi()?.permission === 'granted',
@@ -103,12 +125,15 @@ export function createWebPush(options: WebPushOptions): PushService {
       });
       return Promise.race([answer, unanswered]).finally(() => clearTimeout(wait));
     },
-    getToken: deviceToken,
+    getToken: currentToken,
     deleteToken() {
       stream?.close();
       stream = undefined;
       token = undefined;
-      const removed = keyValueStore.removeItem(TOKEN_KEY);
+      const removed = Promise.all([
+        keyValueStore.removeItem(TOKEN_KEY),
+        unsubscribe().catch(() => undefined),
+      ]).then(() => undefined);
       deleting = removed.catch(() => undefined);
       follow();
       return removed;
@@ -134,10 +159,11 @@ export function createWebPush(options: WebPushOptions): PushService {
         follow();
       };
     },
-    // Taps on the browser's notifications reach the app through the local notification events.
-    onNotificationOpenedApp: () => () => undefined,
+    // Taps on the worker's notifications come from the worker; those of the notifications a page
+    // shows itself reach the app through the local notification events.
+    onNotificationOpenedApp: (listener) => opened.listen(listener),
     getInitialNotification: async () => null,
   };
 }
 
-export const push = createWebPush({ apiUrl: BuildConfig.apiUrl });
+export const push = createWebPush({ apiUrl: BuildConfig.apiUrl, appKey: BuildConfig.appKey });

@@ -36,20 +36,16 @@ const showSettingsAlert = (): void => {
 
 /**
  * After a full sign-in: stores the device token and registers it. A refused permission is asked
- * for once more; only a request that fails shows the settings alert, a second later. The token and
- * the permission take their time: a sign-in that has ended meanwhile (a sign-out, a refusal) leaves
- * nothing stored and registers nothing.
+ * for once more; only a request that fails shows the settings alert, a second later. The token is
+ * asked for after the permission, as a browser subscribes to its push service only once allowed.
+ * The token and the permission take their time: a sign-in that has ended meanwhile (a sign-out, a
+ * refusal) leaves nothing stored and registers nothing.
  */
 export const registerDevice =
   (headers: RequestHeaders, ma_kh: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const stillSignedIn = () => selectSession(getState()).token === headers.token;
-    const permitted = await push.hasPermission();
-    const token = await push.getToken();
-    if (!stillSignedIn()) return;
-    void Storage.set(Stored.deviceToken, token);
-    const registration = { ma_kh, token };
-    if (!permitted) {
+    if (!(await push.hasPermission())) {
       try {
         await push.requestPermission();
       } catch (error) {
@@ -57,5 +53,8 @@ export const registerDevice =
         setTimeout(showSettingsAlert, SETTINGS_ALERT_DELAY);
       }
     }
-    if (stillSignedIn()) void dispatch(sendDeviceToken(headers, registration));
+    const token = await push.getToken();
+    if (!stillSignedIn()) return;
+    void Storage.set(Stored.deviceToken, token);
+    void dispatch(sendDeviceToken(headers, { ma_kh, token }));
   };
