@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_ADMIN_SETTINGS } from '../admin-api/settings';
+import type { ServerOptions } from '../app';
 import { MINUTE } from '../lib/clock';
 import { DELIVERED } from '../push/sender';
 import { HttpSmsSender } from '../sms/gateway';
@@ -9,7 +10,6 @@ import { addTestStaff, adminCall } from '../testing/admin';
 import { ENGINE, testOn } from '../testing/engines';
 import { createHarness, DEMO_APPROVED, DEMO_AWAITING, type Harness } from '../testing/harness';
 import { until } from '../testing/until';
-import type { MetricsAccess } from './metrics';
 
 const TOKEN = 'metrics-token-0123456789';
 
@@ -160,18 +160,32 @@ testOn('sqlite')('answer without the outbox while the database is out of reach',
 });
 
 describe('who may read them', () => {
-  const readers: [string, MetricsAccess | undefined, Record<string, string>, number][] = [
-    ['the token', { token: TOKEN }, { Authorization: `Bearer ${TOKEN}` }, 200],
-    ['no token', { token: TOKEN }, {}, 404],
-    ['another token', { token: TOKEN }, { Authorization: `Bearer ${TOKEN}x` }, 404],
-    ['the token, not as a bearer', { token: TOKEN }, { Authorization: TOKEN }, 404],
-    ['a listed address', { addresses: ['127.0.0.0/8'] }, {}, 200],
-    ['an address not listed', { addresses: ['10.0.0.0/8'] }, {}, 404],
-    ['anyone, with the figures off', undefined, { Authorization: `Bearer ${TOKEN}` }, 404],
+  /** The proxy of these cases is this machine's loopback (the test client itself). */
+  const PROXY_HERE = { trustProxy: ['127.0.0.1'] };
+  const readers: [string, Partial<ServerOptions>, Record<string, string>, number][] = [
+    ['the token', { metrics: { token: TOKEN } }, { Authorization: `Bearer ${TOKEN}` }, 200],
+    ['no token', { metrics: { token: TOKEN } }, {}, 404],
+    ['another token', { metrics: { token: TOKEN } }, { Authorization: `Bearer ${TOKEN}x` }, 404],
+    ['the token, not as a bearer', { metrics: { token: TOKEN } }, { Authorization: TOKEN }, 404],
+    ['a listed address', { metrics: { addresses: ['127.0.0.0/8'] } }, {}, 200],
+    ['an address not listed', { metrics: { addresses: ['10.0.0.0/8'] } }, {}, 404],
+    [
+      'a listed address through a proxy here, for a client elsewhere',
+      { metrics: { addresses: ['127.0.0.0/8'] }, ...PROXY_HERE },
+      { 'X-Forwarded-For': '203.0.113.7' },
+      404,
+    ],
+    [
+      'a forged X-Forwarded-For naming a listed address, with every proxy trusted',
+      { metrics: { addresses: ['10.0.0.0/8'] }, trustProxy: true },
+      { 'X-Forwarded-For': '10.1.2.3' },
+      404,
+    ],
+    ['anyone, with the figures off', {}, { Authorization: `Bearer ${TOKEN}` }, 404],
   ];
 
-  test.each(readers)('%s', async (_case, metrics, headers, expected) => {
-    const h = await createHarness(metrics ? { metrics } : {});
+  test.each(readers)('%s', async (_case, options, headers, expected) => {
+    const h = await createHarness(options);
     try {
       const { status, text } = await scrape(h, headers);
       expect(status).toBe(expected);

@@ -17,7 +17,7 @@ export const METRICS_PATH = '/metrics';
 /** Who may read the figures: a scraper with the bearer token, or one at a listed address. */
 export interface MetricsAccess {
   token?: string;
-  /** Client addresses or ranges (as `TAVELO_TRUST_PROXY` names the client behind a proxy). */
+  /** Addresses or ranges of clients that connect to the instance itself, not through a proxy. */
   addresses?: readonly string[];
 }
 
@@ -27,11 +27,16 @@ const DURATION_BUCKETS = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 1
 /** Requests no route took (unknown addresses, the web build's page for an app address). */
 const UNMATCHED = '(unmatched)';
 
+/**
+ * The token, or a listed client reaching the instance directly: both the connection's own address
+ * and the client a trusted proxy names must be listed, so that neither a proxy on a listed
+ * address (one on this machine, say) nor a forged `X-Forwarded-For` lets anyone else in.
+ */
 function accessCheck({ token, addresses = [] }: MetricsAccess) {
   const listed = addressMatcher(addresses);
   return (request: FastifyRequest) =>
     (token !== undefined && sameText(headerText(request, 'authorization'), `Bearer ${token}`)) ||
-    listed(request.ip);
+    (listed(request.socket.remoteAddress ?? '') && listed(request.ip));
 }
 
 /** The figures of one server, in Prometheus's text format at `/metrics`. */
