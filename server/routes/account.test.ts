@@ -147,6 +147,25 @@ describe('EditCustomer with the VAT invoice details', () => {
     expect(await held()).toEqual(before);
   });
 
+  test.each([
+    ['empty', { ten_cty: '', ma_so_thue: '', dia_chi_cty: '' }],
+    ['as blanks', { ten_cty: ' ', ma_so_thue: '  ', dia_chi_cty: '\t' }],
+  ])('all three sent %s remove them', async (_case, invoice) => {
+    expect((await held()).ma_so_thue).not.toBe('');
+    expect((await editInvoice(invoice)).body).toEqual({
+      Success: true,
+      Result: ACCOUNT_MESSAGES.updated,
+    });
+    expect(await held()).toMatchObject({ ten_cty: '', ma_so_thue: '', dia_chi_cty: '' });
+  });
+
+  test('two cleared and one kept are still refused', async () => {
+    const before = await held();
+    const reply = await editInvoice({ ten_cty: '', dia_chi_cty: '' });
+    expect(reply.body).toMatchObject({ Error: { Message: ACCOUNT_MESSAGES.noCompany } });
+    expect(await held()).toEqual(before);
+  });
+
   test('details sent in part are a bad request', async () => {
     const { email, dia_chi } = await held();
     const reply = await edit({ email, dia_chi, ma_so_thue: '0312345678' });

@@ -92,12 +92,18 @@ const keptOf = (edit: ProfileEdit) => ({
  */
 function editProblem(kept: ReturnType<typeof keptOf>, held: CustomerRow): Message | null {
   if (kept.email === undefined) return ACCOUNT_MESSAGES.badEmail;
+  // All three sent empty remove the details: "all three or none" holds either way.
+  const invoiceCleared = INVOICE_FIELDS.every((field) => kept[field] === '');
   const fields: [string | undefined, string, Check][] = [
     [kept.email, held.email, checkEmail],
     [kept.dia_chi, held.dia_chi, checkAddress],
-    [kept.ten_cty, held.ten_cty, checkCompany],
-    [kept.ma_so_thue, held.ma_so_thue, checkTaxCode],
-    [kept.dia_chi_cty, held.dia_chi_cty, checkInvoiceAddress],
+    ...(invoiceCleared
+      ? []
+      : ([
+          [kept.ten_cty, held.ten_cty, checkCompany],
+          [kept.ma_so_thue, held.ma_so_thue, checkTaxCode],
+          [kept.dia_chi_cty, held.dia_chi_cty, checkInvoiceAddress],
+        ] as [string | undefined, string, Check][])),
   ];
   for (const [sent, was, check] of fields) {
     const problem = sent === undefined || sent === was ? null : check(sent);

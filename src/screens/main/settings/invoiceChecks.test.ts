@@ -19,6 +19,12 @@ const FORM = { company: 'Công ty TNHH Minh Anh', taxCode: '0312345678', address
 describe('the checks of the invoice details, in order', () => {
   test.each([
     ['details that pass', {}, null],
+    ['all three cleared, blanks only included', { company: ' ', taxCode: '', address: '  ' }, null],
+    [
+      'two cleared and one kept',
+      { company: '', address: '' },
+      'Tên công ty/ Cửa hàng không được để trống!',
+    ],
     ['a tax code with blanks at its ends', { taxCode: ' 0312345678-001 ' }, null],
     ['a company name of 128 characters', { company: ` ${'x'.repeat(128)} ` }, null],
     [

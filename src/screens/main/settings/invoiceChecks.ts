@@ -27,9 +27,13 @@ export const trimmedInvoice = ({ company, taxCode, address }: InvoiceForm): Invo
   address: address.trim(),
 });
 
-/** The first failing check of the invoice details, as the message to show; null when all pass. */
+/**
+ * The first failing check of the invoice details, as the message to show; null when all pass.
+ * All three left empty pass: the store removes its details (all three or none).
+ */
 export function invoiceProblem(form: InvoiceForm): string | null {
   const { company, taxCode, address } = trimmedInvoice(form);
+  if (company === '' && taxCode === '' && address === '') return null;
   if (company.length === 0) return 'Tên công ty/ Cửa hàng không được để trống!';
   if (company.length > MAX_COMPANY) return 'Tên công ty/ Cửa hàng vượt quá độ dài cho phép!';
   if (!isTaxCode(taxCode)) return 'Mã số thuế không hợp lệ!';
