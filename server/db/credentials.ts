@@ -74,6 +74,16 @@ export class Credentials {
     return claim;
   }
 
+  /** Whether `claim` is a live claim of the store, leaving it unspent. */
+  async holdsClaim(maKh: string, claim: string, now: number): Promise<boolean> {
+    if (claim === '') return false;
+    const row = await this.sql.get<{ ma_kh: string }>(
+      'SELECT ma_kh FROM claims WHERE claim_hash = ? AND ma_kh = ? AND created_at > ?',
+      [sha256(claim), maKh, now - this.lifetimes.claimMs],
+    );
+    return row !== undefined;
+  }
+
   /** Single use, within its lifetime: a claim that is redeemed is gone. */
   async redeemClaim(maKh: string, claim: string, now: number): Promise<boolean> {
     if (claim === '') return false;

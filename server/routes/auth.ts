@@ -89,15 +89,27 @@ export function authRoutes(context: ServerContext) {
         { ma_kh: phoneText, ten_kh: { type: 'string', maxLength: 1024, title: 'tên cửa hàng' } },
         ['ma_kh', 'ten_kh'],
       ),
-      handle({ ma_kh: written, ten_kh }) {
+      handle({ ma_kh: written, ten_kh }, { request }) {
         const ma_kh = normalisePhone(written);
         const now = context.clock();
         const name = ten_kh.trim();
+        const held = headerText(request, 'token');
         // One transaction: the checks see what the writes change, and the store is never left
         // without the claim its device picks the login token up with.
         return repositories.together(async ({ codes, customers, credentials }) => {
+          // The device that registered the store (it holds the store's claim) sending again, back
+          // from the registration's answer: answered as registered and awaiting approval, as its
+          // code check would be. Nobody else learns whether the number has a store.
+          const registered = await customers.findByPhone(ma_kh);
+          if (
+            registered?.status === STORE_AWAITING &&
+            (await credentials.holdsClaim(registered.ma_kh, held, now))
+          ) {
+            const khach_hang = toRecord(registered);
+            return refuse(AUTH_MESSAGES.notApproved, { khach_hang, claim: held });
+          }
           if (!(await codes.isVerified(ma_kh, now))) return refuse(AUTH_MESSAGES.notVerified);
-          if (await customers.findByPhone(ma_kh)) return refuse(AUTH_MESSAGES.alreadyStore);
+          if (registered) return refuse(AUTH_MESSAGES.alreadyStore);
           if (name.length < 1 || name.length > MAX_STORE_NAME) return refuse(AUTH_MESSAGES.badName);
           if (hasUnsafeCharacters(name)) return refuse(AUTH_MESSAGES.badNameCharacters);
           if (!hasVisibleLetter(name)) return refuse(AUTH_MESSAGES.blankName);
@@ -110,8 +122,10 @@ export function authRoutes(context: ServerContext) {
           });
           if (!store) return refuse(AUTH_MESSAGES.alreadyStore);
           await codes.forgetVerified(ma_kh);
-          const claim = await credentials.issueClaim(ma_kh, now);
-          return ok({ khach_hang: toRecord(store), claim });
+          return ok({
+            khach_hang: toRecord(store),
+            claim: await credentials.issueClaim(ma_kh, now),
+          });
         });
       },
     });

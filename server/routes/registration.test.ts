@@ -106,6 +106,46 @@ describe('RegisterAccount', () => {
     expect(reply.body.Error?.Message).toBe(AUTH_MESSAGES.alreadyStore);
   });
 
+  describe('sent again, back from its answer', () => {
+    const registerWith = (claim: string, ma_kh = DEMO_NO_STORE) =>
+      h.call<Registered>('POST', '/CustomerAPI/RegisterAccount', {
+        token: claim,
+        body: { ma_kh, ten_kh: 'Lần hai' },
+      });
+    const registered = async () => {
+      await h.checkCode(DEMO_NO_STORE);
+      const first = await register(DEMO_NO_STORE, 'Lần một');
+      return first.body.Result?.claim ?? '';
+    };
+
+    test('by the registering device: answered as registered and awaiting approval', async () => {
+      const claim = await registered();
+      const reply = await registerWith(claim);
+      expect(reply.body).toEqual({
+        Success: false,
+        Result: { khach_hang: expect.objectContaining({ ten_kh: 'Lần một', status: '0' }), claim },
+        Error: { Message: AUTH_MESSAGES.notApproved },
+      });
+      // The claim still picks the login token up once the store is approved.
+      await h.repositories.customers.approve(DEMO_NO_STORE);
+      expect((await checkValid(DEMO_NO_STORE, claim)).body.Result?.token).not.toBe('');
+    });
+
+    test.each([
+      ['without a claim', ''],
+      ['with a made-up claim', 'made-up-claim'],
+    ])('%s: asked to verify the number, as for any number', async (_case, claim) => {
+      await registered();
+      expect((await registerWith(claim)).body.Error?.Message).toBe(AUTH_MESSAGES.notVerified);
+    });
+
+    test("with another store's claim: asked to verify the number", async () => {
+      const claim = await registered();
+      const reply = await registerWith(claim, DEMO_AWAITING);
+      expect(reply.body.Error?.Message).toBe(AUTH_MESSAGES.notVerified);
+    });
+  });
+
   test('one code check allows one registration', async () => {
     await h.checkCode(DEMO_NO_STORE);
     await register(DEMO_NO_STORE, 'Lần một');

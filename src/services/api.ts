@@ -39,8 +39,8 @@ export const Api = {
     fetchOTP: (body: PhoneBody) => resultOf(() => Auth.fetchOTP(body), Results.none),
     submitValidateOTP: (body: CodeBody) =>
       resultOf(() => Auth.submitValidateOTP(body), signInResultOf),
-    submitRegisterCustomer: (body: RegisterBody) =>
-      resultOf(() => Auth.submitRegisterCustomer(body), signInResultOf),
+    submitRegisterCustomer: (body: RegisterBody, claim?: string) =>
+      resultOf(() => Auth.submitRegisterCustomer(body, claim), signInResultOf),
     /** `Result` is the customer record itself. */
     submitCheckToken: (headers: RequestHeaders, body: CheckTokenBody) =>
       resultOf(() => Auth.submitCheckToken(headers, body), Results.record),

@@ -50,8 +50,14 @@ export const Auth = {
   submitValidateOTP: (body: CodeBody): Promise<Envelope> =>
     post('submitValidateOTP', 'LoginAPI/ValidateOTP', anonymous(), body),
 
-  submitRegisterCustomer: (body: RegisterBody): Promise<Envelope> =>
-    post('submitRegisterCustomer', 'CustomerAPI/RegisterAccount', anonymous(), body),
+  /** `claim`: the one the device received when it registered the store, sent again as `Token`. */
+  submitRegisterCustomer: (body: RegisterBody, claim = ''): Promise<Envelope> =>
+    post(
+      'submitRegisterCustomer',
+      'CustomerAPI/RegisterAccount',
+      claim ? { ...anonymous(), token: claim } : anonymous(),
+      body,
+    ),
 
   submitCheckToken: (headers: RequestHeaders, body: CheckTokenBody): Promise<Envelope> =>
     post('submitCheckToken', 'LoginAPI/CheckToken', headers, body),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
-import { Routes } from '@/common/navigation';
+import { openMemberHome, Routes } from '@/common/navigation';
 import { textColor } from '@/common/theme';
 import { CircleLoading, Header } from '@/components';
 import { alerts } from '@/platform/alert';
@@ -31,9 +31,13 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
       alerts.alert('Thông báo', 'Tên cửa hàng vượt quá độ dài cho phép!');
       return;
     }
-    // The answer may come after the user has left: only a screen still shown moves on.
-    const onResult = (registered: true | undefined) => {
-      if (registered && navigation.isFocused()) navigation.navigate(Routes.notiregister);
+    // The answer may come after the user has left: only a screen still shown moves on. A store
+    // this device registered a moment ago (back from the answer, sent again) shows its member
+    // home, awaiting approval.
+    const onResult = (registered: true | 'awaiting' | undefined) => {
+      if (!registered || !navigation.isFocused()) return;
+      if (registered === 'awaiting') openMemberHome();
+      else navigation.navigate(Routes.notiregister);
     };
     void dispatch(registerCustomer({ ma_kh: phoneNumber, ten_kh: trimmed }, onResult, setLoading));
   };

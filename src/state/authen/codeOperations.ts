@@ -1,11 +1,20 @@
+import { textOf } from '@/common/fields';
 import { alerts } from '@/platform/alert';
-import type { ApiResult, CodeBody, PhoneBody, RegisterBody, SignInResult } from '@/services';
+import type {
+  Answer,
+  ApiResult,
+  CodeBody,
+  PhoneBody,
+  RegisterBody,
+  SignInResult,
+} from '@/services';
 import { Api, isAnswer } from '@/services';
 
 import type { OnLoading } from '../backendCall';
 import { framed, handled } from '../backendCall';
 import type { AppThunk } from '../index';
 import { customerOf, storedCopyOf } from '../session/customer';
+import { readStoredAsItIs } from '../session/storedSession';
 import { openSession } from '../session/transitions';
 
 const TITLE = 'Thông báo';
@@ -119,15 +128,30 @@ export const validateOTP =
     });
   };
 
+/** Whether the answer is the backend's "registered already, awaiting approval" with the store. */
+const isAwaiting = (answer: Answer<SignInResult>): boolean =>
+  answer.kind === 'refused' && answer.message === NOT_APPROVED && answer.value.customer !== null;
+
+/** The claim this device kept when it registered the store of `phone`, if it did. */
+async function claimKeptFor(phone: string): Promise<string> {
+  const stored = await readStoredAsItIs();
+  return stored.kind === 'pending' && stored.record.ma_kh === phone
+    ? textOf(stored.headers.token)
+    : '';
+}
+
 /**
  * The core of the registration: registers a store for a number without one, whose pending
- * sign-in then opens; resolves with the result once it is kept.
+ * sign-in then opens; resolves with the result once it is kept. Sent again by the device that
+ * registered it (back from the answer), it carries the kept claim and is answered as awaiting
+ * approval, which opens the same pending sign-in.
  */
 export const registerStore =
   (record: RegisterBody): AppThunk<Promise<ApiResult<SignInResult>>> =>
   async (dispatch) => {
-    const result = await handled(Api.Auth.submitRegisterCustomer(record));
-    if (result.kind === 'ok' && result.value.customer) {
+    const claimKept = await claimKeptFor(record.ma_kh);
+    const result = await handled(Api.Auth.submitRegisterCustomer(record, claimKept));
+    if (isAnswer(result) && (result.kind === 'ok' || isAwaiting(result)) && result.value.customer) {
       const customer = customerOf(result.value.customer);
       const stored = storedCopyOf(customer, { withStatus: true });
       const { claim } = result.value;
@@ -140,7 +164,7 @@ export const registerStore =
 export const registerCustomer =
   (
     record: RegisterBody,
-    onResult: (registered: true | undefined) => void,
+    onResult: (registered: true | 'awaiting' | undefined) => void,
     onLoading: OnLoading,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -148,6 +172,8 @@ export const registerCustomer =
       const result = await dispatch(registerStore(record));
       if (result.kind === 'ok' && result.value.customer) {
         onResult(true);
+      } else if (isAnswer(result) && isAwaiting(result)) {
+        onResult('awaiting');
       } else if (result.kind === 'refused' && result.message) {
         alerts.alert(
           TITLE,

@@ -416,6 +416,26 @@ describe('registerCustomer', () => {
     expect(kept().record).not.toHaveProperty('token');
   });
 
+  test('sent again by the device that registered it: the same pending sign-in, no alert', async () => {
+    const store = newStore();
+    const phone = newNumber();
+    await verified(phone);
+    const record = { ma_kh: phone, ten_kh: 'Cửa hàng Hoa' };
+    await store.dispatch(
+      registerCustomer(
+        record,
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    const { claim } = kept().pair as { claim: string };
+    const log = journal();
+    await store.dispatch(registerCustomer(record, log.onResult, log.onLoading));
+    expect(log.events).toEqual(['loading true', 'result "awaiting"', 'loading false']);
+    expect(alertTexts()).toEqual([]);
+    expect(kept()).toMatchObject({ record: { ma_kh: phone, status: '0' }, pair: { claim } });
+  });
+
   test('a refusal shows the server message; "OK" reports none', async () => {
     const log = journal();
     await newStore().dispatch(
