@@ -59,13 +59,13 @@ test('after "Đăng xuất" back stays in the app, and a signed-in store asking 
   await tab(page, 'Trang chủ').waitFor();
 });
 
-test('a store awaiting approval keeps its member home for signed-in-only addresses, until approved', async () => {
+test('a store awaiting approval keeps its member home for signed-in-only addresses and /sign-in, until approved', async () => {
   const { page } = await session.openApp();
   await session.signIn(page, DEMO_AWAITING);
   await tab(page, /Thành viên/).click();
   await shown(page, PENDING).waitFor();
   const order = seededOrder(session.backend, '1');
-  for (const address of ['/orders', '/settings', `/order/${order}?status=1`]) {
+  for (const address of ['/orders', '/settings', `/order/${order}?status=1`, '/sign-in']) {
     await page.goto(`${session.backend.url}${address}`);
     await waitForPath(page, '/account');
     await shown(page, PENDING).waitFor();

@@ -29,14 +29,14 @@ function go(target: LinkTarget): void {
 }
 
 /**
- * Opens a link's screen. A signed-in store asking for the phone entry gets its member home; a
- * store awaiting approval asking for a signed-in-only screen gets its member home as well, with
- * its approval notice. A guest asking for one goes to the phone entry first, and on to the screen
+ * Opens a link's screen. A signed-in store asking for the phone entry gets its member home, and
+ * so does a store awaiting approval, with its approval notice (its member home offers the sign-in
+ * again); a store awaiting approval asking for a signed-in-only screen gets its member home too. A guest asking for one goes to the phone entry first, and on to the screen
  * once the tab bar returns signed in.
  */
 export function openLink(target: LinkTarget): void {
   const { kind } = selectSession(store.getState());
-  if (target.name === Routes.authenhome && kind === 'signedIn') openMemberHome();
+  if (target.name === Routes.authenhome && kind !== 'guest') openMemberHome();
   else if (!target.signedInOnly || kind === 'signedIn') go(target);
   else if (kind === 'pending') openMemberHome();
   else {
