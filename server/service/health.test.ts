@@ -42,9 +42,14 @@ describe('on a database that goes away and comes back', () => {
     db = undefined;
   });
 
+  const lines: { msg: string; problems?: Record<string, string> }[] = [];
   const serveOn = async (url: string) => {
+    lines.length = 0;
     db = await openDatabase(url, { connectTimeoutMs: 300, statementTimeoutMs: 300 });
-    h = await createHarness({ database: db });
+    h = await createHarness({
+      database: db,
+      log: { write: (line: string) => lines.push(JSON.parse(line) as (typeof lines)[number]) },
+    });
     return h;
   };
 
@@ -103,9 +108,16 @@ describe('on a database that goes away and comes back', () => {
       expect(await probe(on, '/readyz')).toEqual(READY);
       const mend = spoil(location.url);
       expect(await probe(on, '/readyz')).toEqual(NOT_READY);
+      expect(await probe(on, '/readyz')).toEqual(NOT_READY);
       expect(await probe(on, '/healthz')).toEqual(LIVE);
       mend();
       expect(await probe(on, '/readyz')).toEqual(READY);
+      // The change is logged once each way, with what went wrong.
+      const readiness = lines.filter(({ msg }) => /ready/.test(msg));
+      expect(readiness.map(({ msg, problems }) => ({ msg, problems }))).toEqual([
+        { msg: 'not ready', problems: { database: expect.stringMatching(/database file/) } },
+        { msg: 'ready again', problems: undefined },
+      ]);
     },
   );
 });

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance, RouteShorthandOptions } from 'fastify';
 
 import type { Database } from '../db/database';
+import { reasonOf } from '../db/sql';
 import type { DeliveryWorker } from '../delivery/worker';
 import { ok, refuse } from '../lib/envelope';
 import { ERROR_MESSAGES } from '../lib/errors';
@@ -9,10 +10,13 @@ import { ANSWERED_UNDER_LOAD } from './overload';
 export const LIVENESS_PATH = '/healthz';
 export const READINESS_PATH = '/readyz';
 
-/** A part the instance needs to serve requests, asked at every readiness check. */
+/**
+ * A part the instance needs to serve requests, asked at every readiness check: nothing when it is
+ * ready, else why not (for the log; the reply names the part alone).
+ */
 export interface ReadinessCheck {
   readonly name: string;
-  ready(): Promise<boolean>;
+  problem(): Promise<string | undefined>;
 }
 
 /** A check that has not answered by then counts as failed: a probe must not hang. */
@@ -32,38 +36,42 @@ const LIVENESS_ROUTE: RouteShorthandOptions = {
 export function databaseCheck(database: Database): ReadinessCheck {
   return {
     name: 'database',
-    ready: () =>
+    problem: () =>
       database.ping().then(
-        () => true,
-        () => false,
+        () => undefined,
+        (error: unknown) => reasonOf(error),
       ),
   };
 }
 
 export function deliveryCheck(worker: DeliveryWorker): ReadinessCheck {
-  return { name: 'delivery', ready: async () => worker.alive() };
+  return {
+    name: 'delivery',
+    problem: async () => (worker.alive() ? undefined : 'the delivery worker is not running'),
+  };
 }
 
-async function withinTime(check: ReadinessCheck): Promise<boolean> {
+async function withinTime(check: ReadinessCheck): Promise<string | undefined> {
   let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(`no answer within ${CHECK_TIMEOUT_MS} ms`), CHECK_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([check.ready().catch(() => false), late]);
+    return await Promise.race([check.problem().catch(reasonOf), late]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Logs a change of readiness once, not every probe. */
+/** Logs a change of readiness once, with what is wrong, not at every probe. */
 function changesLogged(log: FastifyBaseLogger) {
   let wasReady = true;
-  return (ready: boolean, parts: Record<string, string>) => {
+  return (problems: Record<string, string>) => {
+    const ready = Object.keys(problems).length === 0;
     if (ready === wasReady) return;
     wasReady = ready;
-    if (ready) log.info({ parts }, 'ready again');
-    else log.warn({ parts }, 'not ready');
+    if (ready) log.info('ready again');
+    else log.warn({ problems }, 'not ready');
   };
 }
 
@@ -76,13 +84,17 @@ export function healthRoutes(checks: readonly ReadinessCheck[]) {
     const logChange = changesLogged(app.log);
     app.get(LIVENESS_PATH, LIVENESS_ROUTE, async () => ok({ status: 'live' }));
     app.get(READINESS_PATH, READINESS_ROUTE, async (_request, reply) => {
-      const results = await Promise.all(checks.map(withinTime));
-      const parts = Object.fromEntries(
-        checks.map((check, index) => [check.name, results[index] ? 'ok' : 'unavailable']),
+      const problems = await Promise.all(checks.map(withinTime));
+      const found = new Map(
+        checks.flatMap((check, i) => (problems[i] ? [[check.name, problems[i]]] : [])),
       );
-      const ready = results.every(Boolean);
-      logChange(ready, parts);
-      return ready ? ok(parts) : reply.code(503).send(refuse(ERROR_MESSAGES.unavailable, parts));
+      const parts = Object.fromEntries(
+        checks.map((check) => [check.name, found.has(check.name) ? 'unavailable' : 'ok']),
+      );
+      logChange(Object.fromEntries(found));
+      return found.size === 0
+        ? ok(parts)
+        : reply.code(503).send(refuse(ERROR_MESSAGES.unavailable, parts));
     });
   };
 }
