@@ -1,6 +1,6 @@
 /**
- * Liveness and readiness on a real listener: readiness follows the database (PostgreSQL out of
- * reach; the SQLite file moved away or unreadable) and comes back with it, without a restart.
+ * Liveness and readiness on a real listener: readiness follows the database (PostgreSQL stopped;
+ * the SQLite file moved away or unreadable) and comes back with it, without a restart.
  */
 import { chmodSync, renameSync } from 'node:fs';
 import { userInfo } from 'node:os';
@@ -9,7 +9,7 @@ import { type Database, openDatabase } from '../db/database';
 import { ERROR_MESSAGES } from '../lib/errors';
 import { ENGINE, type Location, newLocation, testOn } from '../testing/engines';
 import { createHarness, type Harness, setUpHarness } from '../testing/harness';
-import { relayTo } from '../testing/relay';
+import { findPostgresBin, startCluster } from '../testing/postgres-cluster';
 
 const probe = async (h: Harness, path: string) => {
   const response = await fetch(`${h.origin}${path}`);
@@ -31,13 +31,14 @@ const NOT_READY = {
 const LIVE = { status: 200, body: { Success: true, Result: { status: 'live' } } };
 
 describe('on a database that goes away and comes back', () => {
-  let location: Location;
+  let location: Location | undefined;
   let db: Database | undefined;
   let h: Harness | undefined;
   afterEach(async () => {
     await h?.close();
     await db?.close().catch(() => undefined);
-    await location.drop();
+    await location?.drop();
+    location = undefined;
     h = undefined;
     db = undefined;
   });
@@ -54,28 +55,30 @@ describe('on a database that goes away and comes back', () => {
   };
 
   testOn('postgres')(
-    'readiness is 503 while PostgreSQL is out of reach, liveness 200',
+    'readiness is 503 while PostgreSQL is stopped, liveness 200, and 200 once it runs again',
     async () => {
-      location = await newLocation();
-      const relay = await relayTo(Number(new URL(location.url).port));
-      const through = new URL(location.url);
-      through.port = String(relay.port);
+      // A cluster of its own: the one the other tests share keeps running.
+      const found = findPostgresBin();
+      if ('missing' in found) throw new Error(found.missing);
+      const cluster = await startCluster(found.bin);
       try {
-        const on = await serveOn(through.toString());
+        const on = await serveOn(cluster.url('postgres'));
         expect(await probe(on, '/readyz')).toEqual(READY);
-        await relay.cut();
+        await cluster.halt();
         expect(await probe(on, '/readyz')).toEqual(NOT_READY);
         expect(await probe(on, '/healthz')).toEqual(LIVE);
-        await relay.mend();
+        await cluster.resume();
         expect(await probe(on, '/readyz')).toEqual(READY);
       } finally {
         await h?.close();
         h = undefined;
         await db?.close();
         db = undefined;
-        await relay.close();
+        await cluster.stop();
       }
     },
+    // A cluster's start, twice, on a busy machine.
+    120_000,
   );
 
   // Root reads and writes any file whatever its mode: only the move can be seen there.
@@ -104,9 +107,10 @@ describe('on a database that goes away and comes back', () => {
     'readiness is 503 while the SQLite file is %s, and 200 once it is back',
     async (_case, spoil) => {
       location = await newLocation();
-      const on = await serveOn(location.url);
+      const { url } = location;
+      const on = await serveOn(url);
       expect(await probe(on, '/readyz')).toEqual(READY);
-      const mend = spoil(location.url);
+      const mend = spoil(url);
       expect(await probe(on, '/readyz')).toEqual(NOT_READY);
       expect(await probe(on, '/readyz')).toEqual(NOT_READY);
       expect(await probe(on, '/healthz')).toEqual(LIVE);

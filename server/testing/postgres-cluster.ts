@@ -71,6 +71,11 @@ export interface Cluster {
   readonly port: number;
   /** The address of one database of the cluster, as the superuser (no password: trust). */
   url(database: string): string;
+  /** Stops the server, its data kept, as a database server going down does. */
+  halt(): Promise<void>;
+  /** Starts the halted server again, on the same port. */
+  resume(): Promise<void>;
+  /** Stops the server and removes its data. */
   stop(): Promise<void>;
 }
 
@@ -91,24 +96,14 @@ export async function startCluster(bin: string): Promise<Cluster> {
   const folder = workFolder();
   const data = join(folder, 'data');
   const port = await freePort();
-  try {
-    await runPostgres(bin, 'initdb', [
-      '-D',
-      data,
-      '-U',
-      SUPERUSER,
-      '--auth=trust',
-      '--encoding=UTF8',
-      '--locale=C',
-      '--no-sync',
-    ]);
-    const options = [
-      `-p ${port}`,
-      "-h '127.0.0.1'",
-      `-k '${folder}'`,
-      ...THROWAWAY.map((setting) => `-c ${setting}`),
-    ].join(' ');
-    await runPostgres(bin, 'pg_ctl', [
+  const options = [
+    `-p ${port}`,
+    "-h '127.0.0.1'",
+    `-k '${folder}'`,
+    ...THROWAWAY.map((setting) => `-c ${setting}`),
+  ].join(' ');
+  const serve = () =>
+    runPostgres(bin, 'pg_ctl', [
       '-D',
       data,
       '-l',
@@ -120,6 +115,19 @@ export async function startCluster(bin: string): Promise<Cluster> {
       '60',
       'start',
     ]);
+  const halt = () => runPostgres(bin, 'pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+  try {
+    await runPostgres(bin, 'initdb', [
+      '-D',
+      data,
+      '-U',
+      SUPERUSER,
+      '--auth=trust',
+      '--encoding=UTF8',
+      '--locale=C',
+      '--no-sync',
+    ]);
+    await serve();
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
     throw error;
@@ -127,9 +135,11 @@ export async function startCluster(bin: string): Promise<Cluster> {
   return {
     port,
     url: (database) => `postgres://${SUPERUSER}@127.0.0.1:${port}/${database}`,
+    halt,
+    resume: serve,
     async stop() {
       try {
-        await runPostgres(bin, 'pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+        await halt();
       } finally {
         rmSync(folder, { recursive: true, force: true });
       }
