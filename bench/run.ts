@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { exportBuild, OUT } from './build';
 import { BROWSER_NOTES, browserRows } from './parts/browser';
 import { DELIVERY_NOTES, deliveryRows } from './parts/delivery';
+import { LIGHTHOUSE_NOTES, lighthouseRows } from './parts/lighthouse';
 import { LOAD_NOTES, loadPartRows } from './parts/load';
 import { SIZE_NOTES, sizeRows } from './parts/sizes';
 import type { Row } from './table';
@@ -27,6 +28,11 @@ interface BenchPart {
 const BENCH_PARTS = {
   sizes: { rows: () => section('sizes', sizeRows), notes: SIZE_NOTES, exports: true },
   browser: { rows: browserRows, notes: BROWSER_NOTES, exports: true },
+  lighthouse: {
+    rows: () => section('Lighthouse', lighthouseRows),
+    notes: LIGHTHOUSE_NOTES,
+    exports: true,
+  },
   load: { rows: loadPartRows, notes: LOAD_NOTES, exports: false },
   delivery: {
     rows: () => section('push fan-out figures', deliveryRows),

@@ -166,7 +166,8 @@ export async function startBackend(
   };
 }
 
-function findChromium(): string {
+/** The Chromium of the browser tests: `CHROME_PATH`, else the first one on `PATH`. */
+export function findChromium(): string {
   const configured = process.env.CHROME_PATH;
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
