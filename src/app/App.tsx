@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -46,15 +47,24 @@ const documentTitle = {
 
 /**
  * The root: safe areas, the store, the navigation tree under the connectivity banner and above the
- * offer of a newer web build, and the push banner drawn over everything.
+ * offer of a newer web build, and the push banner drawn over everything. In the browser the
+ * banner comes first in the page, as it is drawn at the top: the keyboard and the screen reader
+ * reach it before the screen.
  */
 export function App() {
   useUpdatesOnResume();
   const linking = useAppLinking();
+  const banner = (
+    <AfterFirstPaint>
+      <PushBanner />
+    </AfterFirstPaint>
+  );
+  const web = Platform.OS === 'web';
   return (
     <SafeAreaProvider>
       <Provider store={store}>
         <AppColumn>
+          {web ? banner : null}
           <ConnectionBanner>
             <NavigationContainer
               ref={handOverNavigator}
@@ -75,9 +85,7 @@ export function App() {
           </AfterFirstPaint>
           <ApprovalCheckOnReturn />
           <AlertHost />
-          <AfterFirstPaint>
-            <PushBanner />
-          </AfterFirstPaint>
+          {web ? null : banner}
         </AppColumn>
       </Provider>
     </SafeAreaProvider>

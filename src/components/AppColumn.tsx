@@ -9,11 +9,19 @@ import { screenFocus } from '@/platform/focus';
 /**
  * The app's frame. A wide browser window keeps a phone-width column in its middle, so sheets,
  * cards and menu rows do not stretch across it; on the phone the frame is the whole screen. In the
- * browser the column is the page's main landmark, and the screens the toolkit keeps hidden behind
- * the one in view stay out of the keyboard's reach.
+ * browser the column is the page's main landmark, the screens the toolkit keeps hidden behind
+ * the one in view stay out of the keyboard's reach, and a focus whose control goes away lands in
+ * the screen again.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
-  useEffect(() => screenFocus.keepHiddenOutOfReach(), []);
+  useEffect(() => {
+    const stops = [
+      screenFocus.keepHiddenOutOfReach(),
+      screenFocus.recoverLostFocus(),
+      screenFocus.ringForKeyboardOnly(),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.window}>

@@ -47,7 +47,8 @@ export const plainLook: FormRowLook = {
     minHeight: 44,
   },
   focused: { borderColor: color('green_primary_2'), borderWidth: 2, paddingHorizontal: 7 },
-  placeholder: color('gray_3'),
+  // A placeholder is text too ("Nhập email"): the readable shade.
+  placeholder: textColor('gray_3'),
 };
 
 /** A white bordered box, the label above a field as wide as the box. */

@@ -74,3 +74,22 @@ test('the invisible field offers the numeric keypad and a received one-time code
   });
   expect(field).toHaveStyle({ opacity: 0, width: Constants.layout.screenWidth - 112 });
 });
+
+test('while the field has the focus, the box the next digit goes to shows it', () => {
+  const { field } = renderOwned();
+  /** The box marked as the next digit's place, by its index. */
+  const next = () =>
+    /otp-box-(\d)-next/.exec(
+      screen.queryByTestId(/-next$/, { includeHiddenElements: true })?.props.testID,
+    )?.[1];
+  expect(next()).toBeUndefined();
+  fireEvent(field, 'focus');
+  expect(next()).toBe('0');
+  fireEvent.changeText(field, '48');
+  expect(next()).toBe('2');
+  fireEvent.changeText(field, '482913');
+  expect(next()).toBe('5');
+  expect(boxes()).toEqual(['4', '8', '2', '9', '1', '3']);
+  fireEvent(field, 'blur');
+  expect(next()).toBeUndefined();
+});

@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 
@@ -24,23 +25,32 @@ export const isFullCode = (code: string): boolean => FULL_CODE.test(code);
 
 /**
  * Six boxes showing the one-time code. The typing goes to an invisible field laid over them, so a
- * tap anywhere on the row focuses it and the keyboard can offer a code received by SMS.
+ * tap anywhere on the row focuses it and the keyboard can offer a code received by SMS. While the
+ * field has the focus, the box the next digit goes to shows it: a thicker rule in the focus
+ * colour, and a caret while the box is empty (the field's own caret is invisible with it).
  */
 export function OTPInput({ arrOTP, setArrOTP, inputRef }: OTPInputProps) {
+  const [focused, setFocused] = useState(false);
+  const current = Math.min(arrOTP.length, OTP_LENGTH - 1);
   return (
     <View style={styles.row}>
-      {BOXES.map((index) => (
-        // The boxes draw what the field holds; a screen reader reads the field itself.
-        <View
-          key={index}
-          style={styles.box}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Text style={styles.digit}>{arrOTP[index] ?? ''}</Text>
-        </View>
-      ))}
+      {BOXES.map((index) => {
+        const next = focused && index === current;
+        return (
+          // The boxes draw what the field holds; a screen reader reads the field itself.
+          <View
+            key={index}
+            testID={next ? `otp-box-${index}-next` : `otp-box-${index}`}
+            style={[styles.box, next && styles.boxNext]}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text style={styles.digit}>{arrOTP[index] ?? ''}</Text>
+            {next && arrOTP[index] === undefined ? <View style={styles.caret} /> : null}
+          </View>
+        );
+      })}
       <NativeTextInput
         ref={inputRef}
         style={styles.field}
@@ -48,6 +58,8 @@ export function OTPInput({ arrOTP, setArrOTP, inputRef }: OTPInputProps) {
         value={arrOTP}
         // No length limit on the field: a browser would cut a pasted "123 456" to "123 45".
         onChangeText={(text) => setArrOTP(codeOf(text))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         autoFocus
         keyboardType="number-pad"
         textContentType="oneTimeCode"
@@ -70,6 +82,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: color('green_primary_2'),
   },
+  // The focus colour of the forms' fields, drawn thicker than the other boxes' rules.
+  boxNext: { borderBottomWidth: 3, borderBottomColor: color('green_primary_1') },
+  caret: { position: 'absolute', width: 2, height: 20, backgroundColor: color('green_primary_1') },
   digit: { ...Fonts.subTitle_7, color: color('gray_1') },
   // A 44-point target centred on the 30-point boxes.
   field: { position: 'absolute', top: -7, left: 0, width, height: 44, opacity: 0 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/constants';
 import { color } from '@/common/theme';
@@ -11,12 +11,14 @@ export interface SheetFrameProps {
   label: string;
   /** Opacity of the black layer behind the sheet (0: no darkening beyond the sheet's own). */
   backdropOpacity: number;
-  /** Height of the white card centred on the sheet. */
+  /** Height of the white card centred on the sheet; it grows taller with large text. */
   cardHeight: number;
   /** The sheet covers the status bar too, and with it the whole screen. */
   statusBarTranslucent?: boolean;
   /** Escape, in the browser; the phone's back button leaves the sheet open. */
   onEscape?: () => void;
+  /** The `nativeID` of the control the keyboard focus starts on, when not the first one. */
+  initialFocus?: string;
   /** The card's content. */
   children: ReactNode;
 }
@@ -32,6 +34,7 @@ export function SheetFrame({
   cardHeight,
   statusBarTranslucent,
   onEscape,
+  initialFocus,
   children,
 }: SheetFrameProps) {
   return (
@@ -42,23 +45,21 @@ export function SheetFrame({
       slide
       statusBarTranslucent={statusBarTranslucent}
       onEscape={onEscape}
+      initialFocus={initialFocus}
     >
       <View style={[styles.backdrop, { opacity: backdropOpacity }]} />
-      <View style={styles.sheet}>
-        <View style={[styles.card, { height: cardHeight }]}>{children}</View>
-      </View>
+      <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent}>
+        <View style={[styles.card, { minHeight: cardHeight }]}>{children}</View>
+      </ScrollView>
     </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: color('black') },
-  sheet: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: color('gray_transparent'),
-  },
+  // Scrolls only when large text makes the card taller than the window.
+  sheet: { flex: 1, backgroundColor: color('gray_transparent') },
+  sheetContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 15 },
   card: {
     width: '100%',
     maxWidth: Constants.layout.columnWidth - 30,

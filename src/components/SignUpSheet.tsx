@@ -26,11 +26,11 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
       visible={visible}
       label="Đăng ký tài khoản"
       backdropOpacity={backdropOpacity}
-      cardHeight={350}
+      cardHeight={CARD_HEIGHT}
       statusBarTranslucent
       onEscape={onClose}
     >
-      <View style={styles.half}>
+      <View style={styles.pictureHalf}>
         <Image source={PICTURE} style={styles.picture} resizeMode="cover" />
         <Pressable
           style={styles.close}
@@ -43,7 +43,7 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
           </View>
         </Pressable>
       </View>
-      <View style={[styles.half, styles.lower]}>
+      <View style={styles.lower}>
         <Text style={styles.invitation}>
           Đăng ký tài khoản ngay để hưởng các tiện ích và ưu đãi cực hấp dẫn
         </Text>
@@ -61,13 +61,15 @@ export function SignUpSheet({ visible, onClose, onSignUp, backdropOpacity }: Sig
   );
 }
 
+const CARD_HEIGHT = 350;
 const CARD_RADIUS = 10;
 const CLOSE_SIZE = 27;
 /** Room around the 27-point disc that makes the close button a 44-point target. */
 const HIT_SLOP = (44 - CLOSE_SIZE) / 2;
 
 const styles = StyleSheet.create({
-  half: { flex: 1 },
+  // The picture keeps its half; the texts' half grows with large text, and the card with it.
+  pictureHalf: { height: CARD_HEIGHT / 2 },
   picture: {
     width: '100%',
     height: '100%',
@@ -93,6 +95,8 @@ const styles = StyleSheet.create({
     backgroundColor: color('white'),
   },
   lower: {
+    minHeight: CARD_HEIGHT / 2,
+    gap: Spacing.s,
     alignItems: 'center',
     justifyContent: 'space-around',
     paddingHorizontal: 15,
@@ -101,16 +105,23 @@ const styles = StyleSheet.create({
   invitation: { ...Fonts.body, color: color('gray_14'), textAlign: 'center' },
   linkTarget: { minHeight: 44, justifyContent: 'center' },
   pill: {
-    width: '50%',
+    minWidth: '50%',
+    maxWidth: '100%',
     minHeight: 44,
+    paddingHorizontal: Spacing.l,
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: Spacing.m,
     borderRadius: 50,
     backgroundColor: color('green_primary_2'),
   },
-  pillText: { ...Fonts.subTitle_5, color: color('white') },
-  signInLine: { flexDirection: 'row', alignItems: 'center' },
+  pillText: { ...Fonts.subTitle_5, color: color('white'), textAlign: 'center' },
+  signInLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   question: { ...Fonts.body, color: color('gray_14') },
   link: { ...Fonts.subTitle_3, color: color('green_primary_2') },
 });

@@ -92,6 +92,7 @@ describe('other roles', () => {
       'the selected page label',
       <TabPager
         key="pager"
+        label="Số"
         labels={['Một', 'Hai']}
         selectedIndex={1}
         onSelect={noop}

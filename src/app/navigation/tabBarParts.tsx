@@ -27,11 +27,18 @@ export const tabItemOptions: BottomTabNavigationOptions = {
   tabBarButton: TabBarButton,
 };
 
-/** The bar, as the browser's navigation landmark. */
+/** Whether the screen in view hides the bar (the inner screens of a tab do). */
+function barHidden({ state, descriptors }: BottomTabBarProps): boolean {
+  const route = state.routes[state.index];
+  const style = route ? descriptors[route.key]?.options.tabBarStyle : undefined;
+  return StyleSheet.flatten(style)?.display === 'none';
+}
+
+/** The bar, as the browser's navigation landmark while it shows. */
 export function TabBarFrame(props: BottomTabBarProps) {
   if (Platform.OS !== 'web') return <BottomTabBar {...props} />;
   return (
-    <View role="navigation">
+    <View role={barHidden(props) ? undefined : 'navigation'}>
       <BottomTabBar {...props} />
     </View>
   );

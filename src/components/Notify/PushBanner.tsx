@@ -48,7 +48,8 @@ export function PushBanner() {
 
 /**
  * A message's card. It goes after its time, but never while the pointer is over it or the keyboard
- * focus is in it: the time starts again once both have left.
+ * focus is in it: the time starts again once both have left. In the browser Escape closes it (a
+ * dialog open above it takes Escape first).
  */
 function Card({ message }: { message: BannerMessage }) {
   const reduceMotion = useReducedMotion();
@@ -86,6 +87,15 @@ function Card({ message }: { message: BannerMessage }) {
     };
   }, [held, id, opacity, reduceMotion]);
 
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) Banner.hide(id);
+    };
+    globalThis.document.addEventListener('keydown', onKey);
+    return () => globalThis.document.removeEventListener('keydown', onKey);
+  }, [id]);
+
   const press = () => {
     Banner.hide(id);
     onPress();
@@ -118,7 +128,8 @@ function Card({ message }: { message: BannerMessage }) {
 const spoken = (title: string, body: string | undefined) => (body ? `${title}. ${body}` : title);
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // Above the screens, though in the browser it comes before them in the page.
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   card: {
     width: '100%',
     maxWidth: Constants.layout.columnWidth,

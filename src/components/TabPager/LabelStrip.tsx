@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
 import type { KeyDownEvent, LayoutRectangle, ScrollViewInstance, ViewInstance } from 'react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useReducedMotion } from '@/platform/accessibility';
 
@@ -10,14 +11,22 @@ import type { TabPagerProps } from './types';
 
 type StripProps = Pick<
   TabPagerProps,
+  | 'label'
   | 'labels'
   | 'selectedIndex'
   | 'onSelect'
   | 'renderLabel'
+  | 'describeLabel'
   | 'stripStyle'
   | 'stripContentStyle'
   | 'stripOffset'
 >;
+
+/** What the pager asks of its strip. */
+export interface StripHandle {
+  /** Puts the keyboard focus on the selected label. */
+  focusSelected(): void;
+}
 
 /** The offset that centres a label in the strip, never before the strip's start. */
 const centred = (label: LayoutRectangle, stripWidth: number): number =>
@@ -28,18 +37,22 @@ const centred = (label: LayoutRectangle, stripWidth: number): number =>
  * one stop, the selected label: the arrows, Home and End select another label and move there.
  */
 export function LabelStrip({
+  label: stripLabel,
   labels,
   selectedIndex,
   onSelect,
   renderLabel,
+  describeLabel,
   stripStyle,
   stripContentStyle,
   stripOffset,
-}: StripProps) {
+  ref,
+}: StripProps & { readonly ref?: Ref<StripHandle> }) {
   const scroller = useRef<ScrollViewInstance>(null);
   const tabs = useRef<(ViewInstance | null)[]>([]);
   const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
   const reduceMotion = useReducedMotion();
+  const descriptionId = useId();
   const [stripWidth, setStripWidth] = useState(0);
   const [measured, setMeasured] = useState(0);
   // An event, so that a caller's inline `stripOffset` does not re-scroll the strip on each render.
@@ -57,6 +70,10 @@ export function LabelStrip({
     tabs.current[target]?.focus();
   };
 
+  useImperativeHandle(ref, () => ({ focusSelected: () => tabs.current[selectedIndex]?.focus() }), [
+    selectedIndex,
+  ]);
+
   const ready = stripWidth > 0 && measured >= labels.length;
   useEffect(() => {
     if (ready) scrollToLabel(selectedIndex);
@@ -68,12 +85,15 @@ export function LabelStrip({
       horizontal
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
+      accessibilityLabel={stripLabel}
       style={[styles.strip, stripStyle]}
       contentContainerStyle={stripContentStyle}
       onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
     >
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
+        const description = describeLabel?.(index);
+        const described = description ? `${descriptionId}-${index}` : undefined;
         return (
           <KeyPressable
             key={`${index}:${label}`}
@@ -82,6 +102,9 @@ export function LabelStrip({
             }}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The phone's screen reader reads the hint after the name; the browser's the description.
+            accessibilityHint={description}
+            aria-describedby={described}
             aria-selected={selected}
             tabIndex={selected ? 0 : -1}
             style={styles.label}
@@ -94,6 +117,11 @@ export function LabelStrip({
             }}
           >
             {renderLabel(label, index, selected)}
+            {described && Platform.OS === 'web' ? (
+              <Text nativeID={described} style={styles.description}>
+                {description}
+              </Text>
+            ) : null}
           </KeyPressable>
         );
       })}
@@ -105,4 +133,6 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, flexShrink: 0 },
   // A label is a touch target of at least 44 points, whatever its drawn height.
   label: { minHeight: 44, justifyContent: 'center' },
+  // The text a tab's description points to, for the browser's screen reader only.
+  description: { display: 'none' },
 });

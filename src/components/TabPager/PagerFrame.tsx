@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LabelStrip } from './LabelStrip';
+import { LabelStrip, type StripHandle } from './LabelStrip';
 import type { TabPagerProps } from './types';
 import { useBuiltPages } from './useBuiltPages';
 
@@ -12,6 +13,8 @@ export interface PagesProps {
   readonly onSelect: (index: number) => void;
   /** The content of a page: drawn once built, nothing before. */
   readonly pageContent: (index: number) => ReactNode;
+  /** Puts the keyboard focus on the selected label, for a focus the pages cannot keep. */
+  readonly focusStrip: () => void;
 }
 
 /** The label strip over a platform's pages, which are built as they come near the page in view. */
@@ -22,17 +25,25 @@ export function PagerFrame({
   onSelect,
   renderPage,
   style,
-  ...strip
+  ...stripProps
 }: TabPagerProps & { readonly Pages: ComponentType<PagesProps> }) {
   const built = useBuiltPages(labels.length, selectedIndex);
+  const strip = useRef<StripHandle>(null);
   return (
     <View style={[styles.fill, style]}>
-      <LabelStrip labels={labels} selectedIndex={selectedIndex} onSelect={onSelect} {...strip} />
+      <LabelStrip
+        ref={strip}
+        labels={labels}
+        selectedIndex={selectedIndex}
+        onSelect={onSelect}
+        {...stripProps}
+      />
       <Pages
         labels={labels}
         selectedIndex={selectedIndex}
         onSelect={onSelect}
         pageContent={(index) => (built.has(index) ? renderPage(index) : null)}
+        focusStrip={() => strip.current?.focusSelected()}
       />
     </View>
   );

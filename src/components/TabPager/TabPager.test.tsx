@@ -24,6 +24,7 @@ function Pager({
   const [selected, setSelected] = useState(initial);
   return (
     <Impl
+      label="Số"
       labels={LABELS}
       selectedIndex={selected}
       onSelect={(index) => {

@@ -22,7 +22,7 @@ import type { TabPagerProps } from './types';
 const SETTLE_MS = 120;
 
 /** A horizontal paging scroll view that snaps page by page. */
-function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) {
+function WebPages({ labels, selectedIndex, onSelect, pageContent, focusStrip }: PagesProps) {
   const scroller = useRef<ScrollViewInstance>(null);
   // Pages take the pager's measured size: a page's lists need a bounded height to scroll.
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -69,7 +69,13 @@ function WebPages({ labels, selectedIndex, onSelect, pageContent }: PagesProps) 
       onScroll={onScroll}
     >
       {labels.map((label, index) => (
-        <Page key={`${index}:${label}`} label={label} style={page} shown={index === selectedIndex}>
+        <Page
+          key={`${index}:${label}`}
+          label={label}
+          style={page}
+          shown={index === selectedIndex}
+          onFocusLost={focusStrip}
+        >
           {pageContent(index)}
         </Page>
       ))}
@@ -82,21 +88,38 @@ export function TabPager(props: TabPagerProps) {
   return <PagerFrame {...props} Pages={WebPages} />;
 }
 
+/** Whether a key pressed on `target` moves a caret, which the page leaves to the browser. */
+const movesCaret = (target: EventTarget | null): boolean =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || target.matches('input, textarea, select'));
+
 /**
- * A page of the pager, a tab panel; the pages beside the one in view are inert, out of the
- * accessibility tree and of the tab order, though they stay built. A page in view that holds no
- * control (an empty list) is itself a stop of the keyboard, named by its label, so that what it
- * shows is reached.
+ * The browser spends the sideways arrows pressed inside a page on scrolling the nearest box that
+ * scrolls sideways, the pager: a page would turn under a focused row and take the focus with it.
+ * Only the label strip turns pages from the keyboard.
+ */
+function holdSidewaysArrows(event: KeyboardEvent): void {
+  if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+  if (!movesCaret(event.target)) event.preventDefault();
+}
+
+/**
+ * A page of the pager, a tab panel named by its label; the pages beside the one in view are inert,
+ * out of the accessibility tree and of the tab order, though they stay built. A page in view that
+ * holds no control (an empty list) is itself a stop of the keyboard, so that what it shows is
+ * reached. A page that leaves the view while it holds the focus hands it to the label strip.
  */
 function Page({
   label,
   shown,
   style,
+  onFocusLost,
   children,
 }: {
   label: string;
   shown: boolean;
   style: ViewStyle;
+  onFocusLost: () => void;
   children: ReactNode;
 }) {
   const element = useRef<ViewInstance>(null);
@@ -105,6 +128,8 @@ function Page({
     const node: unknown = element.current;
     // Drawn by a renderer other than the page's (a test's), the page has no element to mark.
     if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    // An inert page would drop the focus to the page's body.
+    if (!shown && node.contains(document.activeElement)) onFocusLost();
     node.inert = !shown;
     // Only a page in view stops the keys; a hidden one need not watch what it holds.
     if (!shown) return;
@@ -112,7 +137,13 @@ function Page({
     look();
     const observer = new MutationObserver(look);
     observer.observe(node, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    node.addEventListener('keydown', holdSidewaysArrows);
+    return () => {
+      observer.disconnect();
+      node.removeEventListener('keydown', holdSidewaysArrows);
+    };
+    // The strip's focusing follows the selection; the page acts on a change of view alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   const stop = shown && bare;
   return (
@@ -122,7 +153,7 @@ function Page({
       role="tabpanel"
       {...pageHiding(shown)}
       tabIndex={stop ? 0 : undefined}
-      aria-label={stop ? label : undefined}
+      aria-label={label}
     >
       {children}
     </View>

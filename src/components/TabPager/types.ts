@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface TabPagerProps {
+  /** What the strip of labels chooses among, as a screen reader names it ("Loại thông báo"). */
+  readonly label: string;
   /** One label per page, in page order. */
   readonly labels: readonly string[];
   /** The page in view; the strip and the pager follow it. */
@@ -12,6 +14,8 @@ export interface TabPagerProps {
   readonly renderPage: (index: number) => ReactNode;
   /** Draws the inside of a label; the strip makes it pressable. */
   readonly renderLabel: (label: string, index: number, selected: boolean) => ReactNode;
+  /** A state of a page that its label shows by a mark ("Chưa đọc"): read after the label's name. */
+  readonly describeLabel?: (index: number) => string | undefined;
   /** The strip's frame: height, background. */
   readonly stripStyle?: StyleProp<ViewStyle>;
   /** The row of labels inside the strip: side space, alignment. */

@@ -41,11 +41,14 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
     else dismiss();
   };
 
+  // The message describes the dialog, so that a screen reader landing on a button reads it too.
+  const messageId = dialog.message ? `alert-message-${dialog.id}` : undefined;
   return (
     <ModalLayer
       visible
       role="alertdialog"
       label={dialog.title || (dialog.message ?? '')}
+      describedBy={messageId}
       onEscape={escape}
     >
       <View style={styles.backdrop}>
@@ -62,7 +65,11 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable

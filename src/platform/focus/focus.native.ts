@@ -8,4 +8,6 @@ export const screenFocus: ScreenFocus = {
   moveIntoScreen: () => undefined,
   rememberOpener: () => () => undefined,
   keepHiddenOutOfReach: () => () => undefined,
+  recoverLostFocus: () => () => undefined,
+  ringForKeyboardOnly: () => () => undefined,
 };

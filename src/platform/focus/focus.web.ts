@@ -109,4 +109,53 @@ function keepHiddenOutOfReach(): () => void {
   return () => observer.disconnect();
 }
 
-export const screenFocus: ScreenFocus = { moveIntoScreen, rememberOpener, keepHiddenOutOfReach };
+function recoverLostFocus(): () => void {
+  let pending = false;
+  const observer = new MutationObserver(() => {
+    if (pending || document.activeElement !== document.body) return;
+    if (!lastFocused || lastFocused.isConnected) return;
+    // A frame later: a closing layer gives the focus back to its opener itself.
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      if (document.activeElement === document.body && lastFocused && !lastFocused.isConnected) {
+        focusFirst(TRIES);
+      }
+    });
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+  return () => observer.disconnect();
+}
+
+/** Marks the root while the last input was a key (not a modifier alone). */
+const KEYBOARD_ATTRIBUTE = 'data-keyboard-input';
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+/** What only the app focuses (`tabindex="-1"`) shows its ring after a key alone. */
+const RING_RULE = `html:not([${KEYBOARD_ATTRIBUTE}]) [tabindex="-1"]:focus { outline: none; }`;
+
+function ringForKeyboardOnly(): () => void {
+  const root = document.documentElement;
+  const style = document.createElement('style');
+  style.textContent = RING_RULE;
+  document.head.append(style);
+  const onKey = (event: KeyboardEvent) => {
+    if (!MODIFIERS.has(event.key)) root.setAttribute(KEYBOARD_ATTRIBUTE, '');
+  };
+  const onPointer = () => root.removeAttribute(KEYBOARD_ATTRIBUTE);
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('pointerdown', onPointer, true);
+    root.removeAttribute(KEYBOARD_ATTRIBUTE);
+    style.remove();
+  };
+}
+
+export const screenFocus: ScreenFocus = {
+  moveIntoScreen,
+  rememberOpener,
+  keepHiddenOutOfReach,
+  recoverLostFocus,
+  ringForKeyboardOnly,
+};

@@ -13,6 +13,17 @@ export interface ScreenFocus {
    * the keyboard's reach as well, from now on; the returned function stops.
    */
   keepHiddenOutOfReach(): () => void;
+  /**
+   * From now on, when the control holding the focus goes away (a link that its own action removes,
+   * a banner closed from its button, a screen redrawn after sign-out), the focus moves into the
+   * screen in view instead of dropping out of the page; the returned function stops.
+   */
+  recoverLostFocus(): () => void;
+  /**
+   * Draws the focus ring of what only the app focuses (a screen's title) for keyboard users alone:
+   * after a pointer, or before any input, a title taking the focus shows no ring.
+   */
+  ringForKeyboardOnly(): () => void;
 }
 
 export { screenFocus } from './focus';

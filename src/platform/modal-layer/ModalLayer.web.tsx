@@ -22,12 +22,16 @@ const LAYER_STYLE: CSSProperties = {
   flexDirection: 'column',
 };
 
-/** The first control of the layer, or the layer itself when it has none. */
-function focusInside(layer: HTMLElement, dialog: HTMLElement): void {
+/** The control named to start on, else the first control, or the layer itself when it has none. */
+function focusInside(layer: HTMLElement, dialog: HTMLElement, initial: string | undefined): void {
   if (layer.contains(document.activeElement)) return;
-  const first = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
-    (element) => element.getClientRects().length > 0,
-  );
+  const named =
+    initial === undefined ? null : layer.querySelector<HTMLElement>(`[id="${initial}"]`);
+  const first =
+    named ??
+    [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+      (element) => element.getClientRects().length > 0,
+    );
   if (first) first.focus();
   else {
     dialog.tabIndex = -1;
@@ -40,7 +44,16 @@ function focusInside(layer: HTMLElement, dialog: HTMLElement): void {
  * is inert, so Tab and the screen reader stay inside it (and reach no empty stop at its edges);
  * it is named as a dialog from its first frame, including while it slides in.
  */
-export function ModalLayer({ visible, role, label, slide, onEscape, children }: ModalLayerProps) {
+export function ModalLayer({
+  visible,
+  role,
+  label,
+  slide,
+  onEscape,
+  initialFocus,
+  describedBy,
+  children,
+}: ModalLayerProps) {
   const reduceMotion = useReducedMotion();
   const animated = !!slide && !reduceMotion;
   // Drawn while open and while sliding away.
@@ -62,7 +75,7 @@ export function ModalLayer({ visible, role, label, slide, onEscape, children }: 
     if (!visible || !element || !content) return;
     const giveBack = screenFocus.rememberOpener();
     openLayer(element);
-    focusInside(element, content);
+    focusInside(element, content, initialFocus);
     if (animated)
       content.animate([SLID_DOWN, IN_PLACE], { duration: SLIDE_MS, easing: 'ease-out' });
     const onKey = (event: KeyboardEvent) => escape(event);
@@ -103,6 +116,7 @@ export function ModalLayer({ visible, role, label, slide, onEscape, children }: 
         role={role}
         aria-modal
         aria-label={label}
+        aria-describedby={describedBy}
         style={styles.fill}
       >
         {children}

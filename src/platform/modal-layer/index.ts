@@ -14,6 +14,12 @@ export interface ModalLayerProps {
   readonly onBack?: () => void;
   /** The layer covers the status bar too, and with it the whole screen. */
   readonly statusBarTranslucent?: boolean;
+  /**
+   * In the browser: the `nativeID` of the control the keyboard focus starts on (a safe choice
+   * rather than the first control), and of the text that describes the layer (an alert's message).
+   */
+  readonly initialFocus?: string;
+  readonly describedBy?: string;
   /** The layer's content, laid out over the whole screen. */
   readonly children: ReactNode;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, Fonts, Spacing } from '@/common/theme';
+import { color, Fonts, Spacing, textColor } from '@/common/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray_6') },
@@ -18,6 +18,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resendWaiting: { opacity: 0.5 },
   resendLabel: { ...Fonts.body, color: color('green_primary_2'), marginLeft: 5 },
+  // While waiting it is off, but it is the only place that says when a code may be asked again:
+  // grey rather than faded, in the readable shade.
+  resendWaitingLabel: { color: textColor('gray_3') },
 });

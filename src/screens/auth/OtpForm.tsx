@@ -4,7 +4,7 @@ import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { openHomeTab, Routes } from '@/common/navigation';
-import { color } from '@/common/theme';
+import { color, textColor } from '@/common/theme';
 import { CircleLoading, Icon, isFullCode, OTPInput } from '@/components';
 import { useAppDispatch } from '@/state';
 import type { ValidateResult } from '@/state/authen';
@@ -81,7 +81,7 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
         <OTPInput arrOTP={code} setArrOTP={typeCode} inputRef={field} />
         <FormButton label="Tiếp tục" ready={complete} arrowSize={23} onPress={() => submit(code)} />
         <TouchableOpacity
-          style={[styles.resend, waiting && styles.resendWaiting]}
+          style={styles.resend}
           disabled={complete || waiting}
           onPress={resend}
           accessibilityRole="button"
@@ -91,9 +91,9 @@ export function OtpForm({ navigation, route }: ScreenProps<'OtpForm'>) {
             family="MaterialCommunityIcons"
             name="restore"
             size={15}
-            color={color('green_primary_2')}
+            color={waiting ? textColor('gray_3') : color('green_primary_2')}
           />
-          <Text style={styles.resendLabel}>
+          <Text style={[styles.resendLabel, waiting && styles.resendWaitingLabel]}>
             {waiting ? `Gửi lại mã xác minh (${waitLeft} giây)` : 'Gửi lại mã xác minh'}
           </Text>
         </TouchableOpacity>

@@ -9,7 +9,13 @@ interface Props {
   readonly onCancel: () => void;
 }
 
-/** The sign-out confirmation, sliding up over a darkened screen. */
+/** The button the sheet focuses first: the one that signs no one out. */
+const SAFE_BUTTON = 'sign-out-cancel';
+
+/**
+ * The sign-out confirmation, sliding up over a darkened screen. Its card grows with large text,
+ * and the keyboard starts on "Bỏ qua", so that Enter twice does not sign out.
+ */
 export function SignOutSheet({ visible, onSignOut, onCancel }: Props) {
   return (
     <SheetFrame
@@ -18,6 +24,7 @@ export function SignOutSheet({ visible, onSignOut, onCancel }: Props) {
       backdropOpacity={0.5}
       cardHeight={120}
       onEscape={onCancel}
+      initialFocus={SAFE_BUTTON}
     >
       <View style={styles.question}>
         <Text style={styles.questionText}>Bạn có muốn đăng xuất?</Text>
@@ -27,7 +34,12 @@ export function SignOutSheet({ visible, onSignOut, onCancel }: Props) {
           <Text style={[styles.buttonText, styles.signOut]}>Đăng xuất</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+        <Pressable
+          nativeID={SAFE_BUTTON}
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={onCancel}
+        >
           <Text style={[styles.buttonText, styles.cancel]}>Bỏ qua</Text>
         </Pressable>
       </View>
@@ -43,9 +55,15 @@ const styles = StyleSheet.create({
     borderBottomColor: color('gray_4'),
   },
   questionText: { ...Fonts.header, color: color('gray_2') },
-  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  button: { width: '49%', alignItems: 'center', justifyContent: 'center', height: '100%' },
-  divider: { width: StyleSheet.hairlineWidth, height: '100%', backgroundColor: color('gray_4') },
+  buttons: { flexGrow: 1, flexDirection: 'row', alignItems: 'stretch' },
+  button: {
+    width: '49%',
+    minHeight: 44,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: color('gray_4') },
   buttonText: Fonts.subTitle_5,
   signOut: { color: textColor('red') },
   cancel: { color: color('green_primary_2') },

@@ -1,12 +1,4 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -130,9 +122,9 @@ const LABELS: Readonly<Record<Kind, string>> = {
 const listOf = (kind: Kind) => screen.getByLabelText(LABELS[kind]);
 const dataOf = (kind: Kind) => listOf(kind).props.data as Row[];
 const refreshing = (kind: Kind) => listOf(kind).props.refreshControl.props.refreshing as boolean;
+/** The red dot of a tab, which a screen reader hears as the tab's hint. */
 const hasDot = (label: string) =>
-  within(screen.getByRole('tab', { name: new RegExp(label) })).queryByLabelText('Chưa đọc') !==
-  null;
+  screen.getByRole('tab', { name: new RegExp(label) }).props.accessibilityHint === 'Chưa đọc';
 const select = (label: string) => fireEvent.press(screen.getByText(label));
 const grey = { color: textColor('gray_3') };
 const dark = { color: color('black') };
@@ -358,7 +350,7 @@ describe.each(['guest', 'pending'] as const)('a %s store', (signIn) => {
     renderList(signIn);
     ['Đơn hàng', 'Khuyến mại', 'Hệ thống'].forEach(select);
     expect(screen.getAllByText('Không có thông báo')).toHaveLength(4);
-    expect(screen.queryAllByLabelText('Chưa đọc')).toEqual([]);
+    expect(['Tất cả', 'Đơn hàng', 'Khuyến mại', 'Hệ thống'].filter(hasDot)).toEqual([]);
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toEqual([]);
     act(() => push.deliver({ data: { loai_thongbao: '2' } }));
     await quiet();

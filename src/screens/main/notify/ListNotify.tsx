@@ -44,6 +44,7 @@ export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
   );
 
   const kindAt = (index: number): NotifyKind => NOTIFY_PAGES[index]?.kind ?? NotifyKinds.all;
+  const holdsUnread = (index: number) => views[kindAt(index)].items.some(isUnread);
   // The overlay covers a page only while it has nothing to show: what is held shows at once.
   const shown = views[kindAt(selected)];
 
@@ -51,18 +52,16 @@ export function ListNotify({ navigation }: ScreenProps<'ListNotify'>) {
     <View style={styles.screen}>
       <Header noLeftIcon noRightIcon title="THÔNG BÁO" />
       <TabPager
+        label="Loại thông báo"
         labels={NOTIFY_LABELS}
         selectedIndex={selected}
         onSelect={setSelected}
         stripStyle={styles.strip}
         stripContentStyle={styles.stripContent}
         renderLabel={(label, index, isSelected) => (
-          <NotifyLabel
-            label={label}
-            selected={isSelected}
-            dot={views[kindAt(index)].items.some(isUnread)}
-          />
+          <NotifyLabel label={label} selected={isSelected} dot={holdsUnread(index)} />
         )}
+        describeLabel={(index) => (holdsUnread(index) ? 'Chưa đọc' : undefined)}
         renderPage={(index) => {
           const kind = kindAt(index);
           return (

@@ -9,7 +9,10 @@ interface Props {
   readonly dot: boolean;
 }
 
-/** A label of the strip: its text over a rule, and a red dot while its page holds unread items. */
+/**
+ * A label of the strip: its text over a rule, and a red dot while its page holds unread items (the
+ * strip tells a screen reader so as the tab's description).
+ */
 export function NotifyLabel({ label, selected, dot }: Props) {
   const ink = textColor(selected ? 'green_primary_1' : 'gray_4');
   return (
@@ -20,7 +23,12 @@ export function NotifyLabel({ label, selected, dot }: Props) {
           style={[styles.rule, { backgroundColor: color(selected ? 'green_primary_1' : 'white') }]}
         />
         {dot ? (
-          <View style={styles.dot} accessible accessibilityLabel="Chưa đọc" role="img" />
+          <View
+            style={styles.dot}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : null}
       </View>
     </View>

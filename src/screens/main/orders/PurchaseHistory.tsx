@@ -124,6 +124,7 @@ export function PurchaseHistory({ navigation, route }: ScreenProps<'PurchaseHist
       <OrderSearchBar search={search} onSearch={onSearch} />
       <View style={styles.body}>
         <TabPager
+          label="Trạng thái đơn hàng"
           labels={LABELS}
           selectedIndex={selectedIndex}
           onSelect={select}
