@@ -90,6 +90,12 @@ export async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The tabs of the label strips marked unread: a screen reader hears the mark as the tab's
+ * description ("Chưa đọc"), which a tab has only while its page holds unread items.
+ */
+export const unreadTabs = (page: Page) => page.locator('[role="tab"][aria-describedby]');
+
 /** A tab by its label; the notification tab's name starts with its unread count when it has one. */
 export const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`^(\\d+\\+? ?)?${label}$`) });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { unreadTabs } from './a11y';
 import { recordRequests, setUpAppSession } from './harness';
 
 const PHONE = '0901234567';
@@ -23,7 +24,7 @@ before(async () => {
 
 const tab = (label: string) => page.getByRole('tab', { name: label });
 const list = (label: string) => page.getByLabel(label, { exact: true });
-const hasDot = async (label: string) => (await tab(label).getByLabel('Chưa đọc').count()) > 0;
+const hasDot = async (label: string) => (await tab(label).and(unreadTabs(page)).count()) > 0;
 const colourOf = (text: Locator) => text.evaluate((element) => getComputedStyle(element).color);
 
 /** The first of `locator`'s matches that lies in the window (on the page in view), if any. */
@@ -190,7 +191,7 @@ test('a guest sees every page empty, without dots', async () => {
     for (const label of LABELS) await guestTab(label).click();
     await guest.page.getByText('Không có thông báo').nth(3).waitFor();
     assert.equal(await guest.page.getByText('Không có thông báo').count(), 4);
-    assert.equal(await guest.page.getByLabel('Chưa đọc').count(), 0);
+    assert.equal(await unreadTabs(guest.page).count(), 0);
   } finally {
     await guest.context.close();
   }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { unreadTabs } from './a11y';
 import { setUpAppSession } from './harness';
 import { apiRequests, cacheHolds, goOffline, goOnline } from './offline';
 
@@ -19,7 +20,7 @@ const list = (label: string) => page.getByLabel(label, { exact: true });
 const pageOf = (label: string) =>
   list(label).locator("xpath=ancestor::*[descendant::*[starts-with(text(), '>> Đọc tất cả')]][1]");
 /** Whether a page's label carries the dot of unread notices. */
-const hasDot = async (label: string) => (await tab(label).getByLabel('Chưa đọc').count()) > 0;
+const hasDot = async (label: string) => (await tab(label).and(unreadTabs(page)).count()) > 0;
 const readAll = (label: string) => pageOf(label).getByText(/^>> Đọc tất cả/);
 const updatedLine = () => page.getByText(/^Cập nhật lúc \d\d:\d\d/);
 const readAllCount = async (label: string) =>
@@ -94,7 +95,7 @@ test('an offline start shows what the store last saw, and back online the app ca
     .getByRole('alertdialog', { name: 'Thông báo' })
     .getByRole('button', { name: 'Ok' })
     .click();
-  await tab('Hệ thống').getByLabel('Chưa đọc').waitFor({ state: 'detached' });
+  await tab('Hệ thống').and(unreadTabs(page)).waitFor({ state: 'detached' });
 
   assert.deepEqual([...sent], [], 'nothing is asked of the backend offline');
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert is raised offline');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { unreadTabs } from './a11y';
 import { setUpAppSession } from './harness';
 
 const APPROVED = '0901234567';
@@ -14,7 +15,7 @@ let page: Page;
 
 const tab = (label: string | RegExp) => page.getByRole('tab', { name: label });
 const memberTab = () => tab(/Thành viên/);
-const dots = () => page.getByLabel('Chưa đọc');
+const dots = () => unreadTabs(page);
 
 before(async () => {
   ({ page } = await session.openApp());
