@@ -107,9 +107,15 @@ describe.each(LOOKS)('%s', (_, Row) => {
 
 describe('the two looks', () => {
   test.each<[string, typeof TextInput, string, string, string, string]>([
-    // Grey labels take the readable shade of the grey. Placeholders keep the table's colour beside
-    // a label; the invoice form's, its fields' only visible names, take the readable shade.
-    ['TextInput', TextInput, color('green_primary_2'), textColor('gray_3'), color('gray_3'), '65%'],
+    // Grey labels and placeholders ("Nhập email") take the readable shade of their grey.
+    [
+      'TextInput',
+      TextInput,
+      color('green_primary_2'),
+      textColor('gray_3'),
+      textColor('gray_3'),
+      '65%',
+    ],
     [
       'InvoiceTextInput',
       InvoiceTextInput,
