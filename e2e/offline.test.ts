@@ -16,12 +16,9 @@ let page: Page;
 
 const tab = (label: string | RegExp) => page.getByRole('tab', { name: label });
 const list = (label: string) => page.getByLabel(label, { exact: true });
-/** The notification page around a list, with its read-all link above the rows. */
-const pageOf = (label: string) =>
-  list(label).locator("xpath=ancestor::*[descendant::*[starts-with(text(), '>> Đọc tất cả')]][1]");
 /** Whether a page's label carries the dot of unread notices. */
 const hasDot = async (label: string) => (await tab(label).and(unreadTabs(page)).count()) > 0;
-const readAll = (label: string) => pageOf(label).getByText(/^>> Đọc tất cả/);
+const readAll = (label: string) => list(label).getByText(/^>> Đọc tất cả/);
 const updatedLine = () => page.getByText(/^Cập nhật lúc \d\d:\d\d/);
 const readAllCount = async (label: string) =>
   Number(/\((\d+)\)/.exec((await readAll(label).textContent()) ?? '')?.[1]);

@@ -117,14 +117,23 @@ export function LabelStrip({
             }}
           >
             {renderLabel(label, index, selected)}
-            {described && Platform.OS === 'web' ? (
-              <Text nativeID={described} style={styles.description}>
-                {description}
-              </Text>
-            ) : null}
           </KeyPressable>
         );
       })}
+      {Platform.OS === 'web'
+        ? labels.map((label, index) => {
+            const description = describeLabel?.(index);
+            return description ? (
+              <Text
+                key={`${index}:${label}`}
+                nativeID={`${descriptionId}-${index}`}
+                style={styles.description}
+              >
+                {description}
+              </Text>
+            ) : null;
+          })
+        : null}
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { color, Fonts, textColor } from '@/common/theme';
 import { GrowingList, ListPage } from '@/components';
@@ -59,7 +59,8 @@ function Page({
         <ReadAllLink count={unread} onPress={() => onReadAll(kind)} />
       ) : null}
       <GrowingList
-        accessibilityLabel={label}
+        // In the browser the page around it, a tab panel, carries the name.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         data={list}
         keyExtractor={keyOf}
         renderItem={renderItem}
