@@ -174,7 +174,7 @@ describe('signed in', () => {
     await waitForFocus(page, 'button', 'Huỷ');
     await page.keyboard.press('Tab');
     assert.equal(await focusedControl(page), 'button: Ok');
-    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Ok', exact: true }).press('Enter');
     await link.waitFor({ state: 'detached' });
     await waitForFocus(page, 'heading', 'THÔNG BÁO');
   });

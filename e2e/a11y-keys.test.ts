@@ -57,7 +57,9 @@ describe('signed in', () => {
     await pressOn(page, 'button', 'Quay lại');
     await waitForFocus(page, 'heading', 'Thành viên');
 
-    await pressOn(page, 'tab', 'Thông báo');
+    // The tab's name starts with its unread count.
+    await tab(page, 'Thông báo').focus();
+    await page.keyboard.press('Enter');
     await waitForFocus(page, 'heading', 'THÔNG BÁO');
     // A promotion opens its own page (an order's would open the order).
     await page.getByRole('tab', { name: /^Khuyến mại/ }).click();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ViewInstance } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,9 +20,10 @@ export function AlertHost() {
 }
 
 function AlertDialog({ dialog }: { dialog: Dialog }) {
-  // Each dialog of the queue takes the keyboard focus on its first button.
+  // Each dialog of the queue takes the keyboard focus on its first button, as it is drawn: a
+  // focus set after the paint could take a key already on its way to another button.
   const firstButton = useRef<ViewInstance>(null);
-  useEffect(() => firstButton.current?.focus(), [dialog.id]);
+  useLayoutEffect(() => firstButton.current?.focus(), [dialog.id]);
 
   const close = () => dialogs.close(dialog.id);
   const press = (button: AlertButton) => {
