@@ -24,7 +24,7 @@ const buttonNames = async () => {
 
 describe("a store's actions", () => {
   test.each([
-    ['pending', ['Duyệt']],
+    ['pending', ['Duyệt', 'Tạm khóa']],
     ['approved', ['Tạm khóa']],
     ['suspended', ['Mở khóa']],
   ] as const)('a store %s is offered %p, the moves the backend allows', async (status, names) => {

@@ -25,8 +25,9 @@ function useStoreAction() {
 }
 
 /**
- * "Duyệt" for a store awaiting approval, "Tạm khóa" (with a reason) for an approved one, "Mở khóa"
- * for a suspended one, as the backend allows these moves; none for a viewer. The row's own press is stopped here, so a button in a list row does not open the row.
+ * "Duyệt" for a store awaiting approval, "Tạm khóa" (with a reason) for one awaiting approval or
+ * approved, "Mở khóa" for a suspended one, as the backend allows these moves; none for a viewer.
+ * The row's own press is stopped here, so a button in a list row does not open the row.
  */
 export function StoreActions() {
   const store = useRecordContext<Store>();
@@ -70,7 +71,7 @@ export function StoreActions() {
           {translate('tavelo.store.unsuspend')}
         </Button>
       ) : null}
-      {store.status === 'approved' ? (
+      {store.status === 'approved' || store.status === 'pending' ? (
         <Button
           variant="outlined"
           color="error"
