@@ -288,10 +288,13 @@ describe('as a guest', () => {
       assert.ok(
         outer && inner && inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width,
       );
-      const inView = await page
-        .getByText('Bạn đã có tài khoản?')
-        .evaluate((line) => line.getBoundingClientRect().bottom <= innerHeight);
-      assert.equal(inView, true);
+      // In the window once the sheet has slid in, without scrolling.
+      await page.waitForFunction(() => {
+        const line = [...document.querySelectorAll('[role="dialog"] *')].find(
+          (element) => element.textContent === 'Bạn đã có tài khoản? ',
+        );
+        return line !== undefined && line.getBoundingClientRect().bottom <= innerHeight;
+      });
       await setTextSize(page, 100);
     }));
 });
