@@ -115,6 +115,10 @@ export async function startBackend(
       TAVELO_DB: live,
       TAVELO_WEB_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'web'),
       TAVELO_CONSOLE_DIR: join(ROOT, process.env.TAVELO_DIST ?? 'dist', 'console'),
+      // The browser files run side by side on one machine, whose event loops then lag at times:
+      // a backend refusing the page as overloaded would fail a test about something else. The
+      // refusal itself is tested against a backend of its own (server/service/overload.test.ts).
+      TAVELO_MAX_EVENT_LOOP_DELAY: '0',
       ...settings,
     };
     const child = runTs('server/main.ts', production ? [] : ['--dev'], env);

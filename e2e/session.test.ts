@@ -91,8 +91,16 @@ test('another open tab follows a sign-out, a sign-in and an approval without a r
   await session.signIn(first, DEMO_APPROVED);
   const second = await context.newPage();
   const order = seededOrder(session.backend, '1');
+  // The tab's own asks after its first paint (the unread counts, the Web Push key) are over
+  // before the sign-out: only what follows it counts below.
+  const settled = Promise.all(
+    ['CMSAPI/GetSoThongBaoChuaDoc', 'CMSAPI/GetWebPushKey'].map((path) =>
+      second.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path)),
+    ),
+  );
   await second.goto(`${session.backend.url}/order/${order}?status=1`);
   await shown(second, 'Hủy đơn').waitFor();
+  await settled;
 
   const sent = apiRequests(second);
   await session.signOut(first);
