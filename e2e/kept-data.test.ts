@@ -12,8 +12,12 @@ const session = setUpAppSession();
 test('a history seen and its page closed at once is there at an offline start; a list never loaded says it waits for the connection', async () => {
   const { context, page } = await session.openApp();
   await session.signIn(page, APPROVED);
+  // The query cache's keeper starts after the first paint, as the unread count's request shows;
+  // on a loaded machine the history's rows may come first.
+  const keeping = page.waitForRequest(/\/CMSAPI\/GetSoThongBaoChuaDoc/);
   await page.goto(`${session.backend.url}/orders`);
   await page.getByTestId('orders-0').getByText('DH000130', { exact: true }).waitFor();
+  await keeping;
   // Within the half second that gathers the writes of the kept data; a blank page keeps the
   // browser's profile open meanwhile.
   const again = await context.newPage();
