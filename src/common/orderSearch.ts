@@ -55,6 +55,9 @@ export function orderListKey(status: string, search: OrderSearch): string {
   return `${status}?${new URLSearchParams({ ...search }).toString()}`;
 }
 
+/** Whether a list key carries a search (not kept for an offline start: searches come and go). */
+export const isSearchKey = (key: unknown): boolean => typeof key === 'string' && key.includes('?');
+
 /** The fields of `GetListSO` a list key asks for; the search's only where it has them. */
 export function listQueryOf(key: string): {
   status: string;

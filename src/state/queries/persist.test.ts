@@ -1,4 +1,5 @@
 import { Constants } from '@/common/constants';
+import { NO_SEARCH, orderListKey } from '@/common/orderSearch';
 import { QUERY_CACHE_VERSION } from '@/common/persisted/schema';
 import { foreground } from '@/platform/foreground/memory';
 import { keyValueStore } from '@/platform/kv-store/memory';
@@ -49,7 +50,7 @@ function keep(change: (cache: Record<string, unknown>) => object = (cache) => ca
 }
 
 describe('what the store was shown is kept for its next start', () => {
-  test("the store's own queries are written, each list cut to its first page", async () => {
+  test("the store's own queries are written, each list cut to its first page, searches left out", async () => {
     const stop = startPersisting(() => STORE);
     queryClient.setQueryData(QueryKeys.notices(STORE, ''), {
       pages: [page(1, 50), page(51, 10)],
@@ -57,6 +58,13 @@ describe('what the store was shown is kept for its next start', () => {
     });
     queryClient.setQueryData(QueryKeys.counts(STORE), [{ cho_duyet: 3 }]);
     queryClient.setQueryData(QueryKeys.counts(OTHER), [{ cho_duyet: 9 }]);
+    queryClient.setQueryData(
+      QueryKeys.orders(STORE, orderListKey('', { ...NO_SEARCH, q: 'DH1' })),
+      {
+        pages: [[{ so_ct: 'DH1' }]],
+        pageParams: [0],
+      },
+    );
     await written();
     stop();
     const cache = stored() as {

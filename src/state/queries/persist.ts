@@ -7,6 +7,7 @@ import {
 } from '@tanstack/query-persist-client-core';
 
 import { Helpers } from '@/common/helpers';
+import { isSearchKey } from '@/common/orderSearch';
 import { migrateQueryCache } from '@/common/persisted/migrations';
 import type { CachedQuery, JsonValue, StoredQueryCache } from '@/common/persisted/schema';
 import { QUERY_CACHE_VERSION, Stored } from '@/common/persisted/schema';
@@ -25,10 +26,15 @@ const SAVE_EVERY_MS = 500;
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
-/** The store's own loaded queries, each list cut to its first page (what an offline start shows). */
+/**
+ * The store's own loaded queries, each list cut to its first page (what an offline start shows);
+ * the order searches' lists are left out, or every search typed would grow the stored cache.
+ */
 function keptQueries(state: DehydratedState, code: string): CachedQuery[] {
   return state.queries
-    .filter(({ queryKey }) => queryKey[0] === STORE && queryKey[1] === code)
+    .filter(
+      ({ queryKey }) => queryKey[0] === STORE && queryKey[1] === code && !isSearchKey(queryKey[3]),
+    )
     .map((query: DehydratedQuery) => {
       const data: unknown = query.state.data;
       const kept = isPages(data) ? firstPageOf(data) : data;
