@@ -135,10 +135,11 @@ test('robots.txt, the worker and the icons are files; what the build lacks is a 
 test('after a reload the worker answers the page and the build, never the API or the shop', async () => {
   const { page } = await session.openApp();
   await workerInCharge(page);
-  const answered: { path: string; byWorker: boolean }[] = [];
+  const answered: { path: string; page: boolean; byWorker: boolean }[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    answered.push({ path, byWorker: response.fromServiceWorker() });
+    const isPage = response.request().isNavigationRequest();
+    answered.push({ path, page: isPage, byWorker: response.fromServiceWorker() });
   });
   await session.signIn(page, APPROVED);
   await page.reload();
@@ -146,7 +147,11 @@ test('after a reload the worker answers the page and the build, never the API or
   await page.getByText('Cập nhật đơn hàng DH000130').first().waitFor();
 
   const byWorker = (path: RegExp) => answered.filter((r) => path.test(r.path) && r.byWorker);
-  assert.ok(byWorker(/^\/$/).length > 0, 'the page comes through the worker');
+  // The page of whichever address the sign-in left open.
+  assert.ok(
+    answered.some((r) => r.page && r.byWorker),
+    'the page comes through the worker',
+  );
   assert.ok(byWorker(/^\/_expo\/static\/js\/web\/index-/).length > 0, 'so does the build');
   const api = answered.filter((r) => r.path.startsWith('/AgencyAPI/'));
   const shop = answered.filter((r) => r.path.startsWith('/shop/'));
