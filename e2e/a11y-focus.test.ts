@@ -2,11 +2,17 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { focusedControl, setTextSize, textProblems, unreadTabs, waitForFocus } from './a11y';
+import {
+  focusedControl,
+  openReadAllDialog,
+  setTextSize,
+  textProblems,
+  unreadTabs,
+  waitForFocus,
+} from './a11y';
 import { openCodeScreen, pathOf, setUpAppSession, withInvitation } from './harness';
-import { pushToStore } from './pushes';
+import { pushToStore, signedInForPushes } from './pushes';
 
-const APPROVED = '0901234567';
 /** A number no other test here asks a code for: a number gets one code per 30 s. */
 const WITHOUT_STORE = '0912345678';
 
@@ -89,13 +95,7 @@ async function pressUntil(page: Page, name: string, shown: () => Promise<void>):
 describe('signed in', () => {
   let page: Page;
   before(async () => {
-    ({ page } = await session.openApp());
-    // Time runs as usual until a test pauses it, to hold a push banner in view.
-    await page.clock.install();
-    await page.reload();
-    await session.signIn(page, APPROVED);
-    // The browser is registered for pushes once a first one comes through.
-    await pushToStore(session.backend, 'Chào mừng', 'Lần đầu');
+    page = await signedInForPushes(session);
   });
 
   test('the sideways arrows on a row leave the pager where it is, the focus on the row', async () => {
@@ -166,12 +166,7 @@ describe('signed in', () => {
   });
 
   test('"Ok" on read-all puts the focus on the screen’s heading once the link has gone', async () => {
-    await page.goto(`${session.backend.url}/notifications`);
-    await page.getByRole('tab', { name: /^Đơn hàng/ }).click();
-    const link = page.getByRole('link', { name: /^Đọc tất cả \(\d+\)$/ });
-    await link.focus();
-    await page.keyboard.press('Enter');
-    await waitForFocus(page, 'button', 'Huỷ');
+    const link = await openReadAllDialog(page, session.backend.url);
     await page.keyboard.press('Tab');
     assert.equal(await focusedControl(page), 'button: Ok');
     await page.getByRole('button', { name: 'Ok', exact: true }).press('Enter');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { focusedControl, openTab, tab, tabStops, waitForFocus } from './a11y';
+import { focusedControl, openReadAllDialog, openTab, tab, tabStops, waitForFocus } from './a11y';
 import { setUpAppSession, withInvitation } from './harness';
 import { seededOrder } from './pushes';
 
@@ -163,12 +163,7 @@ describe('signed in', () => {
   });
 
   test('the read-all dialog gives the focus back to its link', async () => {
-    await page.goto(`${session.backend.url}/notifications`);
-    await page.getByRole('tab', { name: /^Đơn hàng/ }).click();
-    const link = page.getByRole('link', { name: /^Đọc tất cả \(\d+\)$/ });
-    await link.focus();
-    await page.keyboard.press('Enter');
-    await waitForFocus(page, 'button', 'Huỷ');
+    await openReadAllDialog(page, session.backend.url);
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'link', /^Đọc tất cả \(\d+\)$/);
   });

@@ -4,9 +4,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { assertAccessible, openTab, setTextSize, textProblems } from './a11y';
 import { setUpAppSession, withInvitation } from './harness';
-import { pushToStore, seededOrder } from './pushes';
-
-const APPROVED = '0901234567';
+import { pushToStore, seededOrder, signedInForPushes } from './pushes';
 
 const session = setUpAppSession();
 
@@ -126,12 +124,7 @@ describe('signed in', () => {
   let page: Page;
   // One sign-in for the file: the backend sends a number one code in 30 seconds.
   before(async () => {
-    ({ page } = await session.openApp());
-    await page.clock.install();
-    await page.reload();
-    await session.signIn(page, APPROVED);
-    // The browser is registered for pushes once a first one comes through, before any reload.
-    await pushToStore(session.backend, 'Chào mừng', 'Lần đầu');
+    page = await signedInForPushes(session);
   });
 
   test('the spinner moves, and stands still once the user asks for less motion', async () => {

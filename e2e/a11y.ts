@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AxeResults, RunOptions } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const AXE = readFileSync(join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
@@ -275,3 +275,17 @@ export const mainHeadings = (page: Page): Promise<string[]> =>
       .filter((heading) => heading.closest('[inert], [aria-hidden="true"]') === null)
       .map((heading) => heading.textContent ?? ''),
   );
+
+/**
+ * Opens the order notices' read-all dialog from the keyboard, on its link; resolves to the link
+ * once the dialog has the focus on "Huỷ".
+ */
+export async function openReadAllDialog(page: Page, url: string): Promise<Locator> {
+  await page.goto(`${url}/notifications`);
+  await page.getByRole('tab', { name: /^Đơn hàng/ }).click();
+  const link = page.getByRole('link', { name: /^Đọc tất cả \(\d+\)$/ });
+  await link.focus();
+  await page.keyboard.press('Enter');
+  await waitForFocus(page, 'button', 'Huỷ');
+  return link;
+}

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import BetterSqlite3 from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
 import { noticePages } from '../server/db/notifications';
 import { orderPages } from '../server/db/orders';
 import { DEMO_APPROVED } from '../server/db/seed';
-import type { Backend } from './harness';
+import type { AppSession, Backend } from './harness';
 
 /**
  * The seeded store's row at `skip` of a list, newest first, as the backend was seeded (whatever
@@ -99,4 +100,18 @@ export async function pushToStore(
     async () => (await sendPush(backend, title, body, order)) > 0,
     'the push to reach the browser',
   );
+}
+
+/**
+ * A page of the app signed in as the seeded store and registered for pushes, its clock in the
+ * test's hands: it runs as usual until the test pauses it (to hold a push banner in view).
+ */
+export async function signedInForPushes(session: AppSession): Promise<Page> {
+  const { page } = await session.openApp();
+  await page.clock.install();
+  await page.reload();
+  await session.signIn(page, DEMO_APPROVED);
+  // The browser is registered for pushes once a first one comes through, before any reload.
+  await pushToStore(session.backend, 'Chào mừng', 'Lần đầu');
+  return page;
 }
