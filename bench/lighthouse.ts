@@ -37,7 +37,7 @@ const CHROME_FLAGS = [
  * Lighthouse's command line, in a Node of its own: its page functions are sent to the browser as
  * their source, which this process's TypeScript loader would have rewritten.
  */
-async function audit(url: string): Promise<Report> {
+async function auditOnce(url: string): Promise<Report> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
@@ -51,6 +51,26 @@ async function audit(url: string): Promise<Report> {
     { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
   );
   return JSON.parse(stdout) as Report;
+}
+
+const ATTEMPTS = 3;
+
+/**
+ * One address's audit. On a busy machine Lighthouse at times loses the page load's trace
+ * (NO_NAVSTART) and says to run it again: it is, up to `ATTEMPTS` times.
+ */
+async function audit(url: string): Promise<Report> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await auditOnce(url);
+    } catch (error) {
+      const retryable = String(error).includes('Please run Lighthouse again');
+      if (!retryable || attempt >= ATTEMPTS) throw error;
+      console.error(
+        `Lighthouse lost ${url}'s trace; running it again (${attempt + 1} of ${ATTEMPTS}).`,
+      );
+    }
+  }
 }
 
 /**
