@@ -53,6 +53,8 @@ export function LabelStrip({
   const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
   const reduceMotion = useReducedMotion();
   const descriptionId = useId();
+  // Asked once a render: the tabs and the texts their descriptions point to both read them.
+  const descriptions = labels.map((_label, index) => describeLabel?.(index));
   const [stripWidth, setStripWidth] = useState(0);
   const [measured, setMeasured] = useState(0);
   // An event, so that a caller's inline `stripOffset` does not re-scroll the strip on each render.
@@ -92,7 +94,7 @@ export function LabelStrip({
     >
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
-        const description = describeLabel?.(index);
+        const description = descriptions[index];
         const described = description ? `${descriptionId}-${index}` : undefined;
         return (
           <KeyPressable
@@ -122,7 +124,7 @@ export function LabelStrip({
       })}
       {Platform.OS === 'web'
         ? labels.map((label, index) => {
-            const description = describeLabel?.(index);
+            const description = descriptions[index];
             return description ? (
               <Text
                 key={`${index}:${label}`}
