@@ -144,6 +144,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   // app has no Expo Router (src/app is its root composition). Naming the folder it would guess
   // stops the guess and leaves the bundles as they were.
   extra: { ...config.extra, router: { root: 'src/app' } },
+  // The web build's later code comes in chunks by what each part needs, so that code shared by
+  // the later screens and the after-paint parts loads with them, not before the first paint.
+  experiments: { ...config.experiments, chunking: { mode: 'granular' } },
   plugins: [
     // The secure store is never opened with biometrics, so iOS needs no Face ID usage text.
     ['expo-secure-store', { faceIDPermission: false }],

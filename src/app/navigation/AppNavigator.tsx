@@ -1,15 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import type { RootParamList } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
 import { AuthLoading } from '@/screens/auth/AuthLoading';
 
 import { BottomTabs } from './BottomTabs';
 import { lazyScreenLayout } from './lazyScreen';
+import { createStackNavigator } from './navigators/stackNavigator';
 import { AuthenHome, AuthSupport, NotiRegister, OtpForm, Policy, Register } from './screens';
 import { stackScreenOptions } from './stackOptions';
 
-const Root = createNativeStackNavigator<RootParamList>();
+const Root = createStackNavigator<RootParamList>();
 
 /**
  * The root stack: the start-up check, the tab bar above it without animation, and the sign-in

@@ -1,5 +1,4 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { PartialState, RouteProp, TabNavigationState } from '@react-navigation/native';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
@@ -13,7 +12,9 @@ import { Icon } from '@/components/Icon';
 import { screenFocus } from '@/platform/focus';
 
 import { useIconFontReady } from './iconFont';
-import { TabBarFrame, tabItemOptions } from './tabBarParts';
+import { createTabNavigator } from './navigators/tabNavigator';
+import { TabBarFrame } from './TabBarFrame';
+import { tabItemOptions } from './tabBarParts';
 import { AccountStack, CollectionStack, HomeStack, MailBoxStack, NotifyStack } from './TabStacks';
 import { useUnreadCount, withUnreadBadge } from './UnreadBadge';
 
@@ -112,7 +113,7 @@ function optionsFor(look: TabLook): BottomTabNavigationOptions {
   };
 }
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 type TabState = TabNavigationState<TabParamList>;
 

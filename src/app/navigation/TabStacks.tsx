@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ScreenParamList } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
 import { NewsFeed } from '@/screens/main/webshop/NewsFeed';
 
 import { lazyScreenLayout } from './lazyScreen';
+import { createStackNavigator } from './navigators/stackNavigator';
 import * as screens from './screens';
 import { signedInOnly } from './signedInOnly';
 import { stackScreenOptions } from './stackOptions';
@@ -32,7 +32,7 @@ const DetailPurchaseHistory = signedInOnly(screens.DetailPurchaseHistory, Routes
 const ScreenSetting = signedInOnly(screens.ScreenSetting, Routes.homeaccount);
 const ScreenInfoInvoice = signedInOnly(screens.ScreenInfoInvoice, Routes.homeaccount);
 
-const Stack = createNativeStackNavigator<ScreenParamList>();
+const Stack = createStackNavigator<ScreenParamList>();
 
 /** The home tab is destroyed whenever another tab takes the focus, so its page loads afresh. */
 export function HomeStack() {

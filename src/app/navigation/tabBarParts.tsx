@@ -1,6 +1,5 @@
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { BottomTabBar } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { textSize } from '@/common/theme';
 import { TabBarButton } from '@/components/TabBarButton';
@@ -26,23 +25,6 @@ export const tabItemOptions: BottomTabNavigationOptions = {
     : { tabBarLabel: TabLabel }),
   tabBarButton: TabBarButton,
 };
-
-/** Whether the screen in view hides the bar (the inner screens of a tab do). */
-function barHidden({ state, descriptors }: BottomTabBarProps): boolean {
-  const route = state.routes[state.index];
-  const style = route ? descriptors[route.key]?.options.tabBarStyle : undefined;
-  return StyleSheet.flatten(style)?.display === 'none';
-}
-
-/** The bar, as the browser's navigation landmark while it shows. */
-export function TabBarFrame(props: BottomTabBarProps) {
-  if (Platform.OS !== 'web') return <BottomTabBar {...props} />;
-  return (
-    <View role={barHidden(props) ? undefined : 'navigation'}>
-      <BottomTabBar {...props} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   label: { fontSize: textSize(LABEL_SIZE), textAlign: 'center' },

@@ -1,6 +1,6 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
-import type { KeyDownEvent } from 'react-native';
+import type { GestureResponderEvent, KeyDownEvent, PressableProps } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { isSpacePress, tabTargetOf } from '../keys';
 
@@ -24,7 +24,34 @@ function onKeyDown(event: KeyDownEvent): void {
   tabs[target]?.focus();
 }
 
-export function TabBarButton(props: BottomTabBarButtonProps) {
-  const selected = props['aria-selected'] === true;
-  return <PlatformPressable {...props} tabIndex={selected ? 0 : -1} onKeyDown={onKeyDown} />;
+/** A click the browser would open elsewhere (a new tab or window) is left to the browser. */
+function opensElsewhere(event: GestureResponderEvent): boolean {
+  const click = event as unknown as Partial<MouseEvent>;
+  return Boolean(
+    click.metaKey || click.altKey || click.ctrlKey || click.shiftKey || (click.button ?? 0) !== 0,
+  );
+}
+
+/**
+ * A tab of the browser's bar: a link to the tab's address, which a plain click opens in place
+ * (the navigator switches) and a click with a modifier opens as the browser does.
+ */
+export function TabBarButton({ onPress, style, children, ...rest }: BottomTabBarButtonProps) {
+  const selected = rest['aria-selected'] === true;
+  const press: PressableProps['onPress'] = (event) => {
+    if (rest.href !== undefined && opensElsewhere(event)) return;
+    event.preventDefault();
+    onPress?.(event);
+  };
+  return (
+    <Pressable
+      {...(rest as PressableProps)}
+      style={[{ cursor: 'pointer' }, style]}
+      tabIndex={selected ? 0 : -1}
+      onKeyDown={onKeyDown}
+      onPress={press}
+    >
+      {children}
+    </Pressable>
+  );
 }
