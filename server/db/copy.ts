@@ -21,6 +21,8 @@ export const COPIED_TABLES = [
   'order_counts',
   'notice_counts',
   'notice_unread_counts',
+  'order_marks',
+  'notice_marks',
   'client_uses',
   'staff',
   'staff_sessions',

@@ -5,13 +5,41 @@ import { join } from 'node:path';
 import { HOUR } from '../lib/clock';
 import { ENGINE, freshDatabase, newLocation, testOn } from '../testing/engines';
 import { type Database, openDatabase } from './database';
+import { markOf, NARROW, NOTICE_MARKS, ORDER_MARKS, WHOLE_LIST, WIDE } from './list-marks';
 import { MIGRATIONS, migrationSql } from './migrations';
-import { noticePages } from './notifications';
+import { KIND_PROMOTION, KIND_SYSTEM, noticePages } from './notifications';
 import { orderPages, type OrderSearch, orderSearch } from './orders';
+import { MARKED_FROM } from './pages';
 import { createRepositories } from './repositories';
 import { DEMO_APPROVED, DEMO_AWAITING, seed } from './seed';
 import type { Value } from './sql';
 import { openSqlite } from './sqlite';
+
+/**
+ * Every mark of the lists agrees with their rows as they stand: recounted per store, per value and
+ * for the whole list, at both widths (marks moved back to 0 are as good as none).
+ */
+async function expectMarksOfRows(db: Database): Promise<void> {
+  const lists = [
+    ['order_marks', 'orders', 'status'],
+    ['notice_marks', 'notifications', 'kind'],
+  ] as const;
+  for (const [marks, table, column] of lists) {
+    const recounted = [WIDE, NARROW].map(
+      (width) => `SELECT ma_kh, ${column} AS value, ${width} AS width,
+        created_at >> ${width} AS span, COUNT(*) AS n FROM ${table}
+        GROUP BY ma_kh, ${column}, created_at >> ${width}
+        UNION ALL SELECT ma_kh, '${WHOLE_LIST}', ${width}, created_at >> ${width}, COUNT(*)
+        FROM ${table} GROUP BY ma_kh, created_at >> ${width}`,
+    );
+    const order = 'ORDER BY ma_kh, value, width, span';
+    expect(
+      await db.all(
+        `SELECT ma_kh, ${column} AS value, width, span, n FROM ${marks} WHERE n <> 0 ${order}`,
+      ),
+    ).toEqual(await db.all(`SELECT * FROM (${recounted.join(' UNION ALL ')}) AS rows ${order}`));
+  }
+}
 
 test('a database is migrated once and reopened with its data', async () => {
   const location = await newLocation();
@@ -78,6 +106,7 @@ testOn('sqlite')(
       old.connection.close();
 
       const db = await openDatabase(location.url);
+      await expectMarksOfRows(db);
       const { devices, notifications, orders } = createRepositories(db);
       expect(await notifications.unreadCounts(DEMO_APPROVED)).toEqual({
         all: 2,
@@ -93,6 +122,7 @@ testOn('sqlite')(
       expect(await orders.cancel(DEMO_APPROVED, 'SO1')).toBe('cancelled');
       expect((await orders.list(DEMO_APPROVED, '5', { limit: 1, skip: 0 })).total).toBe(1);
       expect((await orders.list(DEMO_APPROVED, undefined, { limit: 1, skip: 0 })).total).toBe(2);
+      await expectMarksOfRows(db);
       await db.close();
     } finally {
       await location.drop();
@@ -177,15 +207,24 @@ describe('each list cuts its page from an index in its own order, reading only t
 
   const orders = orderPages(ENGINE);
   const notices = noticePages(ENGINE);
+  const BOUND = 2e12;
   test.each<[string, string, Value[]]>([
     ['orders', orders.all, [DEMO_APPROVED]],
     ['orders, oldest first', orders.allOldestFirst, [DEMO_APPROVED]],
+    ['orders below a time', orders.allBelow, [DEMO_APPROVED, BOUND]],
+    ['orders from a time, oldest first', orders.allOldestFrom, [DEMO_APPROVED, 0]],
     ['orders of a status', orders.filtered, [DEMO_APPROVED, '1']],
     ['orders of a status, oldest first', orders.filteredOldestFirst, [DEMO_APPROVED, '1']],
+    ['orders of a status below a time', orders.filteredBelow, [DEMO_APPROVED, '1', BOUND]],
+    ['orders of a status from a time', orders.filteredOldestFrom, [DEMO_APPROVED, '1', 0]],
     ['notifications', notices.all, [DEMO_APPROVED]],
     ['notifications, oldest first', notices.allOldestFirst, [DEMO_APPROVED]],
+    ['notifications below a time', notices.allBelow, [DEMO_APPROVED, BOUND]],
+    ['notifications from a time', notices.allOldestFrom, [DEMO_APPROVED, 0]],
     ['notifications of a kind', notices.filtered, [DEMO_APPROVED, '3']],
     ['notifications of a kind, oldest first', notices.filteredOldestFirst, [DEMO_APPROVED, '3']],
+    ['notifications of a kind below a time', notices.filteredBelow, [DEMO_APPROVED, '3', BOUND]],
+    ['notifications of a kind from a time', notices.filteredOldestFrom, [DEMO_APPROVED, '3', 0]],
     ...(
       [
         ['an order search by number', undefined, { number: '12' }],
@@ -279,7 +318,180 @@ describe('pages read from the nearer end of their list', () => {
   });
 });
 
-describe("the lists' totals follow every write", () => {
+describe('pages deep in a long list start from its marks', () => {
+  // Enough rows that pages from MARKED_FROM rows on, from either end, start from the marks; over
+  // several wide spans on both sides of 1970, some rows sharing a time, some on a span's edge.
+  const ROWS = 2 * MARKED_FROM + 600;
+  const STEP = 1.7e8;
+  const NARROW_MS = 2 ** NARROW;
+  const base = (i: number) => 2e11 - i * STEP;
+  const timeOf = (i: number) =>
+    i % 11 === 0 ? Math.floor(base(i) / NARROW_MS) * NARROW_MS : base(i % 3 === 2 ? i - 1 : i);
+  const NEWEST = 3e11;
+
+  let db: Database;
+  beforeAll(async () => {
+    db = await freshDatabase();
+    await seed(db, { orders: 0, notifications: 0 });
+    await db.transaction(async (sql) => {
+      const { orders, notifications } = createRepositories(sql);
+      const order = (i: number, created_at: number) => ({
+        ma_kh: DEMO_APPROVED,
+        so_ct: `DH${i}`,
+        ten_ct_km: '',
+        description: '',
+        created_at,
+        t_tt: 1,
+        status: i % 10 === 9 ? '3' : '1',
+      });
+      const notice = (i: number, created_at: number) => ({
+        page_id: `p${i}`,
+        ma_kh: DEMO_APPROVED,
+        kind: i % 10 === 9 ? KIND_SYSTEM : KIND_PROMOTION,
+        read_yn: 0,
+        title: '',
+        summary: '',
+        content: '',
+        stt_rec: null,
+        created_at,
+      });
+      const added = [];
+      for (let i = 0; i < ROWS; i += 1) {
+        added.push(await orders.add(order(i, timeOf(i))));
+        await notifications.add(notice(i, timeOf(i)));
+      }
+      // Orders leave their status's list, and some move in time to the other end of the list.
+      for (const [i, row] of added.entries()) {
+        if (row.status !== '1') continue;
+        if (i % 50 === 0) await orders.move(row, '2');
+        else if (i % 60 === 1) await orders.cancel(DEMO_APPROVED, row.stt_rec);
+        else if (i % 70 === 2)
+          await orders.put({ ...row, created_at: timeOf(ROWS - i), status: '4' });
+      }
+      for (let i = 0; i < 10; i += 1) {
+        await orders.add(order(ROWS + i, NEWEST + i));
+        await notifications.add(notice(ROWS + i, NEWEST + i));
+      }
+    });
+  });
+  afterAll(() => db.close());
+
+  const keysOf = async (sql: string, ...values: Value[]) =>
+    (await db.all<{ key: string | number }>(sql, values)).map((row) => String(row.key));
+  const everyPage = async (read: (skip: number) => Promise<string[]>, total: number) => {
+    const pages = [];
+    for (let skip = 0; skip < total; skip += 50) pages.push(await read(skip));
+    return pages.flat();
+  };
+  const page = { limit: 50 };
+  const LISTS = [
+    {
+      list: 'orders',
+      read: (skip: number) =>
+        createRepositories(db)
+          .orders.list(DEMO_APPROVED, undefined, { ...page, skip })
+          .then(({ rows }) => rows.map((row) => row.stt_rec)),
+      all: () =>
+        keysOf(
+          'SELECT stt_rec AS key FROM orders WHERE ma_kh = ? ORDER BY created_at DESC, stt_rec DESC',
+          DEMO_APPROVED,
+        ),
+      marks: ORDER_MARKS,
+      value: WHOLE_LIST,
+      within: 'orders WHERE ma_kh = ?',
+      filter: [DEMO_APPROVED],
+    },
+    {
+      list: 'orders of a status',
+      read: (skip: number) =>
+        createRepositories(db)
+          .orders.list(DEMO_APPROVED, '1', { ...page, skip })
+          .then(({ rows }) => rows.map((row) => row.stt_rec)),
+      all: () =>
+        keysOf(
+          "SELECT stt_rec AS key FROM orders WHERE ma_kh = ? AND status = '1' ORDER BY created_at DESC, stt_rec DESC",
+          DEMO_APPROVED,
+        ),
+      marks: ORDER_MARKS,
+      value: '1',
+      within: "orders WHERE ma_kh = ? AND status = '1'",
+      filter: [DEMO_APPROVED],
+    },
+    {
+      list: 'notifications',
+      read: (skip: number) =>
+        createRepositories(db)
+          .notifications.list(DEMO_APPROVED, undefined, { ...page, skip })
+          .then(({ rows }) => rows.map((row) => String(row.id))),
+      all: () =>
+        keysOf(
+          'SELECT id AS key FROM notifications WHERE ma_kh = ? ORDER BY created_at DESC, id DESC',
+          DEMO_APPROVED,
+        ),
+      marks: NOTICE_MARKS,
+      value: WHOLE_LIST,
+      within: 'notifications WHERE ma_kh = ?',
+      filter: [DEMO_APPROVED],
+    },
+    {
+      list: 'notifications of a kind',
+      read: (skip: number) =>
+        createRepositories(db)
+          .notifications.list(DEMO_APPROVED, KIND_PROMOTION, { ...page, skip })
+          .then(({ rows }) => rows.map((row) => String(row.id))),
+      all: () =>
+        keysOf(
+          `SELECT id AS key FROM notifications WHERE ma_kh = ? AND kind = '${KIND_PROMOTION}' ORDER BY created_at DESC, id DESC`,
+          DEMO_APPROVED,
+        ),
+      marks: NOTICE_MARKS,
+      value: KIND_PROMOTION,
+      within: `notifications WHERE ma_kh = ? AND kind = '${KIND_PROMOTION}'`,
+      filter: [DEMO_APPROVED],
+    },
+  ];
+
+  test.each(LISTS)('$list: every page holds the rows of the newest-first order', async (list) => {
+    const expected = await list.all();
+    expect(expected.length).toBeGreaterThan(2 * MARKED_FROM + 50);
+    expect(await everyPage(list.read, expected.length)).toEqual(expected);
+  });
+
+  test.each(LISTS)(
+    "$list: a mark leaves only its narrow span's rows to step over",
+    async ({ marks, value, within, filter }) => {
+      const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${within}`, filter))!.n;
+      for (const newestFirst of [true, false]) {
+        for (const skip of [MARKED_FROM, MARKED_FROM + 321, Math.floor(total / 2)]) {
+          const mark = await markOf(db, marks, DEMO_APPROVED, value, skip, newestFirst);
+          expect(mark).toBeDefined();
+          const { bound, skip: rest } = mark!;
+          const [beyond, span] = newestFirst
+            ? [
+                `created_at >= ${bound}`,
+                `created_at >= ${bound - NARROW_MS} AND created_at < ${bound}`,
+              ]
+            : [
+                `created_at < ${bound}`,
+                `created_at >= ${bound} AND created_at < ${bound + NARROW_MS}`,
+              ];
+          const count = async (where: string) =>
+            (await db.get<{ n: number }>(
+              `SELECT COUNT(*) AS n FROM ${within} AND ${where}`,
+              filter,
+            ))!.n;
+          expect(await count(beyond)).toBe(skip - rest);
+          expect(rest).toBeLessThan(await count(span));
+        }
+      }
+      expect(await markOf(db, marks, DEMO_APPROVED, value, total, true)).toBeUndefined();
+    },
+  );
+
+  test('the marks agree with the rows', () => expectMarksOfRows(db));
+});
+
+describe("the lists' totals and marks follow every write", () => {
   let db: Database;
   beforeAll(async () => {
     db = await freshDatabase();
@@ -311,6 +523,7 @@ describe("the lists' totals follow every write", () => {
         await counted('notifications WHERE ma_kh = ? AND kind = ?', DEMO_APPROVED, kind),
       );
     }
+    await expectMarksOfRows(db);
   };
 
   test('through seeding twice (the store and its lists deleted and made again), a cancellation and a new notice', async () => {

@@ -1,3 +1,4 @@
+import { NOTICE_MARKS, ORDER_MARKS } from './list-marks';
 import type { Sql } from './sql';
 
 /** A table of how many rows of a list each store has per value of one column (status, kind). */
@@ -48,10 +49,10 @@ export async function countOf(
   return row?.n ?? 0;
 }
 
-/** Forgets the counts of stores whose rows are deleted with them. */
+/** Forgets the counts and the marks of stores whose rows are deleted with them. */
 export async function forgetCounts(sql: Sql, stores: readonly string[]): Promise<void> {
   const placeholders = stores.map(() => '?').join(', ');
-  for (const { table } of [ORDER_COUNTS, NOTICE_COUNTS, NOTICE_UNREAD]) {
+  for (const { table } of [ORDER_COUNTS, NOTICE_COUNTS, NOTICE_UNREAD, ORDER_MARKS, NOTICE_MARKS]) {
     await sql.run(`DELETE FROM ${table} WHERE ma_kh IN (${placeholders})`, stores);
   }
 }

@@ -1,3 +1,4 @@
+import { NARROW, WHOLE_LIST, WIDE } from './list-marks';
 import type { Dialect } from './sql';
 
 /** The same statements on every engine, or each engine's own. */
@@ -439,7 +440,35 @@ export const MIGRATIONS: readonly Migration[] = [
   "CREATE INDEX outbox_done ON outbox (done_at) WHERE status <> 'queued';",
   // A store awaiting approval may be suspended too: its suspension lifts back to where it was.
   'ALTER TABLE customers ADD COLUMN suspended_from TEXT;',
+  // A page deep in a long list is found from how many rows each span of time holds, kept with the
+  // totals, instead of stepping over every row before it.
+  markTable('order_marks', 'orders', 'status') + markTable('notice_marks', 'notifications', 'kind'),
 ];
+
+/**
+ * The marks of a list (`list-marks.ts`), filled from its rows for each value and for the whole
+ * list at both widths; the repositories keep them from then on.
+ */
+function markTable(marks: string, table: string, column: string): string {
+  const fill = (value: string, by: string) =>
+    [WIDE, NARROW].map(
+      (width) => `
+  INSERT INTO ${marks} (ma_kh, ${column}, width, span, n)
+    SELECT ma_kh, ${value}, ${width}, created_at >> ${width}, COUNT(*) FROM ${table}
+    GROUP BY ma_kh, ${by}created_at >> ${width};`,
+    );
+  return `
+  CREATE TABLE ${marks} (
+    ma_kh TEXT NOT NULL,
+    ${column} TEXT NOT NULL,
+    width INTEGER NOT NULL,
+    span BIGINT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (ma_kh, ${column}, width, span)
+  );
+  ${[...fill(column, `${column}, `), ...fill(`'${WHOLE_LIST}'`, '')].join('')}
+  `;
+}
 
 /** The outbox's tables, with each engine's generated id. */
 function outboxTables(generatedId: string): string {

@@ -1,6 +1,7 @@
 import type { Page } from '../lib/paging';
 import { addToCount, countsOf, NOTICE_COUNTS, NOTICE_UNREAD } from './list-counts';
-import { listPage, type PageQueries, pagesOf } from './pages';
+import { addToMarks, NOTICE_MARKS, WHOLE_LIST } from './list-marks';
+import { type KeptList, listPage, pagesOf } from './pages';
 import type { Sql } from './sql';
 
 export type NoticeKind = '1' | '2' | '3';
@@ -49,10 +50,10 @@ export const noticePages = pagesOf({
 });
 
 export class Notifications {
-  private readonly pages: PageQueries;
+  private readonly kept: KeptList;
 
   constructor(private readonly sql: Sql) {
-    this.pages = noticePages(sql.dialect);
+    this.kept = { queries: noticePages(sql.dialect), counts: NOTICE_COUNTS, marks: NOTICE_MARKS };
   }
 
   /** Stores the notification and counts it, together. */
@@ -75,6 +76,14 @@ export class Notifications {
       );
       if (!row) throw new Error('notification vanished after insert');
       await addToCount(sql, NOTICE_COUNTS, notification.ma_kh, notification.kind, 1);
+      await addToMarks(
+        sql,
+        NOTICE_MARKS,
+        notification.ma_kh,
+        [notification.kind, WHOLE_LIST],
+        notification.created_at,
+        1,
+      );
       if (notification.read_yn === 0) {
         await addToCount(sql, NOTICE_UNREAD, notification.ma_kh, notification.kind, 1);
       }
@@ -100,13 +109,7 @@ export class Notifications {
     kind: string | undefined,
     page: Page,
   ): Promise<{ rows: NotificationRow[]; total: number }> {
-    return listPage<NotificationRow>(
-      this.sql,
-      { queries: this.pages, counts: NOTICE_COUNTS },
-      maKh,
-      kind,
-      page,
-    );
+    return listPage<NotificationRow>(this.sql, this.kept, maKh, kind, page);
   }
 
   /** From the store's unread counts, which every write and read mark keeps. */

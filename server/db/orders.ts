@@ -3,10 +3,11 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '../lib/paging';
 import { filteredPage } from './filtered-page';
 import { addToCount, countsOf, ORDER_COUNTS } from './list-counts';
+import { addToMarks, ORDER_MARKS, WHOLE_LIST } from './list-marks';
 import {
+  type KeptList,
   listPage,
   type ListSpec,
-  type PageQueries,
   pagesOf,
   searchPage,
   type SearchQueries,
@@ -110,11 +111,34 @@ export function orderSearch(
 /** Random, so an id says nothing of the order and cannot be worked out from another. */
 const newOrderId = () => `SO${randomBytes(10).toString('hex').toUpperCase()}`;
 
+/** Counts the order's place in its store's lists (its status's and the whole list) by `delta`. */
+async function countOrder(
+  sql: Sql,
+  { ma_kh, status, created_at }: Pick<OrderRow, 'ma_kh' | 'status' | 'created_at'>,
+  delta: number,
+): Promise<void> {
+  await addToCount(sql, ORDER_COUNTS, ma_kh, status, delta);
+  await addToMarks(sql, ORDER_MARKS, ma_kh, [status, WHOLE_LIST], created_at, delta);
+}
+
+/** Moves an order from one status's list to another's; the whole list keeps it where it was. */
+async function moveCount(
+  sql: Sql,
+  { ma_kh, created_at }: Pick<OrderRow, 'ma_kh' | 'created_at'>,
+  from: string,
+  to: string,
+): Promise<void> {
+  await addToCount(sql, ORDER_COUNTS, ma_kh, from, -1);
+  await addToCount(sql, ORDER_COUNTS, ma_kh, to, 1);
+  await addToMarks(sql, ORDER_MARKS, ma_kh, [from], created_at, -1);
+  await addToMarks(sql, ORDER_MARKS, ma_kh, [to], created_at, 1);
+}
+
 export class Orders {
-  private readonly pages: PageQueries;
+  private readonly kept: KeptList;
 
   constructor(private readonly sql: Sql) {
-    this.pages = orderPages(sql.dialect);
+    this.kept = { queries: orderPages(sql.dialect), counts: ORDER_COUNTS, marks: ORDER_MARKS };
   }
 
   /** Stores the order and counts it, together. */
@@ -131,7 +155,7 @@ export class Orders {
         row.t_tt,
         row.status,
       ]);
-      await addToCount(sql, ORDER_COUNTS, row.ma_kh, row.status, 1);
+      await countOrder(sql, row, 1);
       return row;
     });
   }
@@ -166,13 +190,7 @@ export class Orders {
         page,
       );
     }
-    return listPage<OrderRow>(
-      this.sql,
-      { queries: this.pages, counts: ORDER_COUNTS },
-      maKh,
-      status,
-      page,
-    );
+    return listPage<OrderRow>(this.sql, this.kept, maKh, status, page);
   }
 
   /**
@@ -197,7 +215,7 @@ export class Orders {
           'UPDATE orders SET so_ct = ?, ten_ct_km = ?, description = ?, created_at = ?, t_tt = ?, status = ? WHERE stt_rec = ?',
           [...values, order.status, order.stt_rec],
         );
-        await addToCount(sql, ORDER_COUNTS, before.ma_kh, before.status, -1);
+        await countOrder(sql, before, -1);
       } else {
         await sql.run(`INSERT INTO orders (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
           order.stt_rec,
@@ -206,21 +224,22 @@ export class Orders {
           order.status,
         ]);
       }
-      await addToCount(sql, ORDER_COUNTS, order.ma_kh, order.status, 1);
-      return { before, after: { ...order, ma_kh: before?.ma_kh ?? order.ma_kh } };
+      const after = { ...order, ma_kh: before?.ma_kh ?? order.ma_kh };
+      await countOrder(sql, after, 1);
+      return { before, after };
     });
   }
 
   /** Moves the order's status if it still is `from` (false otherwise); its counts move with it. */
   move(order: OrderRow, to: string): Promise<boolean> {
     return this.sql.transaction(async (sql) => {
-      const changed = await sql.run(
-        'UPDATE orders SET status = ? WHERE stt_rec = ? AND status = ?',
+      // The time and store as stored, which the caller's copy of the order may no longer hold.
+      const moved = await sql.get<Pick<OrderRow, 'ma_kh' | 'created_at'>>(
+        'UPDATE orders SET status = ? WHERE stt_rec = ? AND status = ? RETURNING ma_kh, created_at',
         [to, order.stt_rec, order.status],
       );
-      if (changed === 0) return false;
-      await addToCount(sql, ORDER_COUNTS, order.ma_kh, order.status, -1);
-      await addToCount(sql, ORDER_COUNTS, order.ma_kh, to, 1);
+      if (!moved) return false;
+      await moveCount(sql, moved, order.status, to);
       return true;
     });
   }
@@ -245,13 +264,12 @@ export class Orders {
   /** Only the store's own order, and only while it awaits confirmation; its counts move with it. */
   async cancel(maKh: string, sttRec: string): Promise<CancelOutcome> {
     const cancelled = await this.sql.transaction(async (sql) => {
-      const changed = await sql.run(
-        'UPDATE orders SET status = ? WHERE stt_rec = ? AND ma_kh = ? AND status = ?',
+      const cancelled = await sql.get<Pick<OrderRow, 'ma_kh' | 'created_at'>>(
+        'UPDATE orders SET status = ? WHERE stt_rec = ? AND ma_kh = ? AND status = ? RETURNING ma_kh, created_at',
         [ORDER_CANCELLED, sttRec, maKh, ORDER_AWAITING],
       );
-      if (changed === 0) return false;
-      await addToCount(sql, ORDER_COUNTS, maKh, ORDER_AWAITING, -1);
-      await addToCount(sql, ORDER_COUNTS, maKh, ORDER_CANCELLED, 1);
+      if (!cancelled) return false;
+      await moveCount(sql, cancelled, ORDER_AWAITING, ORDER_CANCELLED);
       return true;
     });
     if (cancelled) return 'cancelled';

@@ -1,5 +1,6 @@
 import { type Page, pageRows } from '../lib/paging';
 import { countOf, type CountTable } from './list-counts';
+import { markOf, type MarkTable, WHOLE_LIST } from './list-marks';
 import type { Dialect, Sql, Value } from './sql';
 
 /** A list read a page at a time, newest first: its table, the key its rows end in, and more. */
@@ -37,21 +38,34 @@ function pageOf(list: ListSpec, filter: string, order: 'DESC' | 'ASC', dialect: 
   ORDER BY ${alias}.created_at ${order}, ${alias}.${key} ${order}`;
 }
 
+/**
+ * The page statements of a list, whole and filtered, each in both directions, from the list's end
+ * or from a mark: newest first below a `created_at` bound, oldest first from one on; kept to their
+ * index.
+ */
 export interface PageQueries {
   all: string;
   allOldestFirst: string;
+  allBelow: string;
+  allOldestFrom: string;
   filtered: string;
   filteredOldestFirst: string;
+  filteredBelow: string;
+  filteredOldestFrom: string;
 }
 
-/** The page statements of a list, whole and filtered, each in both directions; kept to their index. */
 function pageQueries(list: ListSpec, dialect: Dialect): PageQueries {
+  const whole = 'ma_kh = ?';
   const filtered = `ma_kh = ? AND ${list.filterColumn} = ?`;
   return {
-    all: pageOf(list, 'ma_kh = ?', 'DESC', dialect),
-    allOldestFirst: pageOf(list, 'ma_kh = ?', 'ASC', dialect),
+    all: pageOf(list, whole, 'DESC', dialect),
+    allOldestFirst: pageOf(list, whole, 'ASC', dialect),
+    allBelow: pageOf(list, `${whole} AND created_at < ?`, 'DESC', dialect),
+    allOldestFrom: pageOf(list, `${whole} AND created_at >= ?`, 'ASC', dialect),
     filtered: pageOf(list, filtered, 'DESC', dialect),
     filteredOldestFirst: pageOf(list, filtered, 'ASC', dialect),
+    filteredBelow: pageOf(list, `${filtered} AND created_at < ?`, 'DESC', dialect),
+    filteredOldestFrom: pageOf(list, `${filtered} AND created_at >= ?`, 'ASC', dialect),
   };
 }
 
@@ -62,29 +76,52 @@ export function pagesOf(list: ListSpec): (dialect: Dialect) => PageQueries {
 }
 
 /**
+ * From how many rows on a page is found from the marks: below, stepping over the rows costs less
+ * than reading the marks (a few dozen rows in two more statements).
+ */
+export const MARKED_FROM = 1000;
+
+/** A list's statements and the tables that keep its totals and its marks. */
+export interface KeptList {
+  queries: PageQueries;
+  counts: CountTable;
+  marks: MarkTable;
+}
+
+/**
  * A page of the store's list, newest first, with the list's total from its count table: the whole
- * list (`value` undefined) or its rows of one value.
+ * list (`value` undefined) or its rows of one value. A page `MARKED_FROM` rows or more from the
+ * nearer end starts at the span of time its marks find, stepping over that span's rows only.
  */
 export async function listPage<Row>(
   sql: Sql,
-  lists: { queries: PageQueries; counts: CountTable },
+  { queries, counts, marks }: KeptList,
   maKh: string,
   value: string | undefined,
   page: Page,
 ): Promise<{ rows: Row[]; total: number }> {
-  const { queries, counts } = lists;
   const total = await countOf(sql, counts, maKh, value);
   const filter = value === undefined ? [maKh] : [maKh, value];
-  const [newest, oldest] =
+  const [newest, oldest, below, from] =
     value === undefined
-      ? [queries.all, queries.allOldestFirst]
-      : [queries.filtered, queries.filteredOldestFirst];
-  const rows = await pageRows(
-    page,
-    total,
-    (limit, skip) => sql.all<Row>(newest, [...filter, limit, skip]),
-    (limit, skip) => sql.all<Row>(oldest, [...filter, limit, skip]),
-  );
+      ? [queries.all, queries.allOldestFirst, queries.allBelow, queries.allOldestFrom]
+      : [
+          queries.filtered,
+          queries.filteredOldestFirst,
+          queries.filteredBelow,
+          queries.filteredOldestFrom,
+        ];
+  const read =
+    (newestFirst: boolean) =>
+    async (limit: number, skip: number): Promise<Row[]> => {
+      const mark =
+        skip >= MARKED_FROM
+          ? await markOf(sql, marks, maKh, value ?? WHOLE_LIST, skip, newestFirst)
+          : undefined;
+      if (!mark) return sql.all<Row>(newestFirst ? newest : oldest, [...filter, limit, skip]);
+      return sql.all<Row>(newestFirst ? below : from, [...filter, mark.bound, limit, mark.skip]);
+    };
+  const rows = await pageRows(page, total, read(true), read(false));
   return { rows, total };
 }
 
