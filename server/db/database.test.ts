@@ -8,7 +8,7 @@ import { type Database, openDatabase } from './database';
 import { markOf, NARROW, NOTICE_MARKS, ORDER_MARKS, WHOLE_LIST, WIDE } from './list-marks';
 import { MIGRATIONS, migrationSql } from './migrations';
 import { KIND_PROMOTION, KIND_SYSTEM, noticePages } from './notifications';
-import { orderPages, type OrderSearch, orderSearch } from './orders';
+import { orderPages, type OrderRow, type OrderSearch, orderSearch } from './orders';
 import { MARKED_FROM } from './pages';
 import { createRepositories } from './repositories';
 import { DEMO_APPROVED, DEMO_AWAITING, seed } from './seed';
@@ -319,9 +319,10 @@ describe('pages read from the nearer end of their list', () => {
 });
 
 describe('pages deep in a long list start from its marks', () => {
-  // Enough rows that pages from MARKED_FROM rows on, from either end, start from the marks; over
-  // several wide spans on both sides of 1970, some rows sharing a time, some on a span's edge.
-  const ROWS = 2 * MARKED_FROM + 600;
+  // Enough rows that pages from SQLite's MARKED_FROM rows on, from either end, start from the marks
+  // (PostgreSQL's start further in: there the pages read from a mark are checked on their own);
+  // over several wide spans on both sides of 1970, some rows sharing a time, some on a span's edge.
+  const ROWS = 2 * MARKED_FROM.sqlite + 600;
   const STEP = 1.7e8;
   const NARROW_MS = 2 ** NARROW;
   const base = (i: number) => 2e11 - i * STEP;
@@ -376,115 +377,94 @@ describe('pages deep in a long list start from its marks', () => {
   });
   afterAll(() => db.close());
 
-  const keysOf = async (sql: string, ...values: Value[]) =>
-    (await db.all<{ key: string | number }>(sql, values)).map((row) => String(row.key));
+  const keysOf = async (key: string, sql: string, ...values: Value[]) =>
+    (await db.all<Record<string, Value>>(sql, values)).map((row) => String(row[key]));
   const everyPage = async (read: (skip: number) => Promise<string[]>, total: number) => {
     const pages = [];
     for (let skip = 0; skip < total; skip += 50) pages.push(await read(skip));
     return pages.flat();
   };
-  const page = { limit: 50 };
+
+  /** A list of the store, whole or of one value, as the repositories read it and as SQL does. */
+  function listCase(name: string, table: 'orders' | 'notifications', value: string | undefined) {
+    const isOrders = table === 'orders';
+    const key = isOrders ? 'stt_rec' : 'id';
+    const marks = isOrders ? ORDER_MARKS : NOTICE_MARKS;
+    const pages = isOrders ? orderPages(ENGINE) : noticePages(ENGINE);
+    const where = value === undefined ? 'ma_kh = ?' : `ma_kh = ? AND ${marks.column} = ?`;
+    const filter = value === undefined ? [DEMO_APPROVED] : [DEMO_APPROVED, value];
+    const page = (skip: number) => ({ limit: 50, skip });
+    return {
+      name,
+      table,
+      key,
+      where,
+      filter,
+      marks,
+      value: value ?? WHOLE_LIST,
+      statements:
+        value === undefined
+          ? { below: pages.allBelow, from: pages.allOldestFrom }
+          : { below: pages.filteredBelow, from: pages.filteredOldestFrom },
+      read: isOrders
+        ? async (skip: number) =>
+            (await createRepositories(db).orders.list(DEMO_APPROVED, value, page(skip))).rows.map(
+              (row) => row.stt_rec,
+            )
+        : async (skip: number) =>
+            (
+              await createRepositories(db).notifications.list(DEMO_APPROVED, value, page(skip))
+            ).rows.map((row) => String(row.id)),
+      all: () =>
+        keysOf(
+          key,
+          `SELECT ${key} FROM ${table} WHERE ${where} ORDER BY created_at DESC, ${key} DESC`,
+          ...filter,
+        ),
+    };
+  }
   const LISTS = [
-    {
-      list: 'orders',
-      read: (skip: number) =>
-        createRepositories(db)
-          .orders.list(DEMO_APPROVED, undefined, { ...page, skip })
-          .then(({ rows }) => rows.map((row) => row.stt_rec)),
-      all: () =>
-        keysOf(
-          'SELECT stt_rec AS key FROM orders WHERE ma_kh = ? ORDER BY created_at DESC, stt_rec DESC',
-          DEMO_APPROVED,
-        ),
-      marks: ORDER_MARKS,
-      value: WHOLE_LIST,
-      within: 'orders WHERE ma_kh = ?',
-      filter: [DEMO_APPROVED],
-    },
-    {
-      list: 'orders of a status',
-      read: (skip: number) =>
-        createRepositories(db)
-          .orders.list(DEMO_APPROVED, '1', { ...page, skip })
-          .then(({ rows }) => rows.map((row) => row.stt_rec)),
-      all: () =>
-        keysOf(
-          "SELECT stt_rec AS key FROM orders WHERE ma_kh = ? AND status = '1' ORDER BY created_at DESC, stt_rec DESC",
-          DEMO_APPROVED,
-        ),
-      marks: ORDER_MARKS,
-      value: '1',
-      within: "orders WHERE ma_kh = ? AND status = '1'",
-      filter: [DEMO_APPROVED],
-    },
-    {
-      list: 'notifications',
-      read: (skip: number) =>
-        createRepositories(db)
-          .notifications.list(DEMO_APPROVED, undefined, { ...page, skip })
-          .then(({ rows }) => rows.map((row) => String(row.id))),
-      all: () =>
-        keysOf(
-          'SELECT id AS key FROM notifications WHERE ma_kh = ? ORDER BY created_at DESC, id DESC',
-          DEMO_APPROVED,
-        ),
-      marks: NOTICE_MARKS,
-      value: WHOLE_LIST,
-      within: 'notifications WHERE ma_kh = ?',
-      filter: [DEMO_APPROVED],
-    },
-    {
-      list: 'notifications of a kind',
-      read: (skip: number) =>
-        createRepositories(db)
-          .notifications.list(DEMO_APPROVED, KIND_PROMOTION, { ...page, skip })
-          .then(({ rows }) => rows.map((row) => String(row.id))),
-      all: () =>
-        keysOf(
-          `SELECT id AS key FROM notifications WHERE ma_kh = ? AND kind = '${KIND_PROMOTION}' ORDER BY created_at DESC, id DESC`,
-          DEMO_APPROVED,
-        ),
-      marks: NOTICE_MARKS,
-      value: KIND_PROMOTION,
-      within: `notifications WHERE ma_kh = ? AND kind = '${KIND_PROMOTION}'`,
-      filter: [DEMO_APPROVED],
-    },
+    listCase('orders', 'orders', undefined),
+    listCase('orders of a status', 'orders', '1'),
+    listCase('notifications', 'notifications', undefined),
+    listCase('notifications of a kind', 'notifications', KIND_PROMOTION),
   ];
 
-  test.each(LISTS)('$list: every page holds the rows of the newest-first order', async (list) => {
+  test.each(LISTS)('$name: every page holds the rows of the newest-first order', async (list) => {
     const expected = await list.all();
-    expect(expected.length).toBeGreaterThan(2 * MARKED_FROM + 50);
+    expect(expected.length).toBeGreaterThan(2 * MARKED_FROM.sqlite + 50);
     expect(await everyPage(list.read, expected.length)).toEqual(expected);
   });
 
   test.each(LISTS)(
-    "$list: a mark leaves only its narrow span's rows to step over",
-    async ({ marks, value, within, filter }) => {
-      const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${within}`, filter))!.n;
+    "$name: a page read from its mark holds the same rows, stepping over one narrow span's at most",
+    async (list) => {
+      const { marks, value, statements } = list;
+      const expected = await list.all();
       for (const newestFirst of [true, false]) {
-        for (const skip of [MARKED_FROM, MARKED_FROM + 321, Math.floor(total / 2)]) {
+        const inOrder = newestFirst ? expected : [...expected].reverse();
+        for (const skip of [MARKED_FROM.sqlite, 1234, Math.floor(expected.length / 2)]) {
           const mark = await markOf(db, marks, DEMO_APPROVED, value, skip, newestFirst);
           expect(mark).toBeDefined();
           const { bound, skip: rest } = mark!;
-          const [beyond, span] = newestFirst
-            ? [
-                `created_at >= ${bound}`,
-                `created_at >= ${bound - NARROW_MS} AND created_at < ${bound}`,
-              ]
-            : [
-                `created_at < ${bound}`,
-                `created_at >= ${bound} AND created_at < ${bound + NARROW_MS}`,
-              ];
-          const count = async (where: string) =>
-            (await db.get<{ n: number }>(
-              `SELECT COUNT(*) AS n FROM ${within} AND ${where}`,
-              filter,
-            ))!.n;
-          expect(await count(beyond)).toBe(skip - rest);
-          expect(rest).toBeLessThan(await count(span));
+          const rows = await keysOf(
+            list.key,
+            newestFirst ? statements.below : statements.from,
+            ...list.filter,
+            bound,
+            50,
+            rest,
+          );
+          expect(rows).toEqual(inOrder.slice(skip, skip + 50));
+          const [from, to] = newestFirst ? [bound - NARROW_MS, bound] : [bound, bound + NARROW_MS];
+          const span = await db.get<{ n: number }>(
+            `SELECT COUNT(*) AS n FROM ${list.table} WHERE ${list.where} AND created_at >= ? AND created_at < ?`,
+            [...list.filter, from, to],
+          );
+          expect(rest).toBeLessThan(span!.n);
         }
       }
-      expect(await markOf(db, marks, DEMO_APPROVED, value, total, true)).toBeUndefined();
+      expect(await markOf(db, marks, DEMO_APPROVED, value, expected.length, true)).toBeUndefined();
     },
   );
 
@@ -559,6 +539,26 @@ describe("the lists' totals and marks follow every write", () => {
     expect(outcomes.filter((outcome) => outcome === 'cancelled')).toHaveLength(1);
     await expectTotalsRight();
   });
+
+  testOn('postgres')(
+    'an order written over while it moves is counted once, in the status it ends in',
+    async () => {
+      const { orders } = createRepositories(db);
+      await seed(db, { orders: 20, notifications: 0 });
+      const awaiting = await db.all<OrderRow>(
+        "SELECT * FROM orders WHERE ma_kh = ? AND status = '1'",
+        [DEMO_APPROVED],
+      );
+      // Each write in its own transaction on its own connection, as two instances would.
+      await Promise.all(
+        awaiting.flatMap((order) => [
+          orders.put({ ...order, status: '4', created_at: order.created_at + 1 }),
+          orders.move(order, '2'),
+        ]),
+      );
+      await expectTotalsRight();
+    },
+  );
 
   test('a store without any: 0', async () => {
     const { orders, notifications, customers } = createRepositories(db);

@@ -200,9 +200,13 @@ export class Orders {
    */
   put(order: OrderRow): Promise<{ before: OrderRow | undefined; after: OrderRow }> {
     return this.sql.transaction(async (sql) => {
-      const before = await sql.get<OrderRow>(`SELECT ${COLUMNS} FROM orders WHERE stt_rec = ?`, [
-        order.stt_rec,
-      ]);
+      // Its counts and marks move from the order as it was: on PostgreSQL its row stays locked
+      // from this read on, so that a move meanwhile cannot leave them counting a stale status.
+      const lock = sql.dialect === 'postgres' ? ' FOR UPDATE' : '';
+      const before = await sql.get<OrderRow>(
+        `SELECT ${COLUMNS} FROM orders WHERE stt_rec = ?${lock}`,
+        [order.stt_rec],
+      );
       const values = [
         order.so_ct,
         order.ten_ct_km,

@@ -77,9 +77,12 @@ export function pagesOf(list: ListSpec): (dialect: Dialect) => PageQueries {
 
 /**
  * From how many rows on a page is found from the marks: below, stepping over the rows costs less
- * than reading the marks (a few dozen rows in two more statements).
+ * than reading the marks (a few dozen rows in two more statements). PostgreSQL steps over index
+ * entries in its own processes, cheaper for the backend than two more round trips: under the
+ * bench's load the middle page of 10,000 rows ran at 0.84–0.94 × the first page from the marks,
+ * 0.98 × without.
  */
-export const MARKED_FROM = 1000;
+export const MARKED_FROM: Readonly<Record<Dialect, number>> = { sqlite: 1000, postgres: 10_000 };
 
 /** A list's statements and the tables that keep its totals and its marks. */
 export interface KeptList {
@@ -115,7 +118,7 @@ export async function listPage<Row>(
     (newestFirst: boolean) =>
     async (limit: number, skip: number): Promise<Row[]> => {
       const mark =
-        skip >= MARKED_FROM
+        skip >= MARKED_FROM[sql.dialect]
           ? await markOf(sql, marks, maKh, value ?? WHOLE_LIST, skip, newestFirst)
           : undefined;
       if (!mark) return sql.all<Row>(newestFirst ? newest : oldest, [...filter, limit, skip]);
