@@ -1,4 +1,5 @@
 // The backend under load, on SQLite and on PostgreSQL, against a bare Fastify.
+import { MARKED_FROM } from '../../server/db/pages';
 import { DEFAULT_POOL_SIZE } from '../../server/db/postgres';
 import { DEFAULT_REQUEST_LIMITS } from '../../server/lib/request-limits';
 import {
@@ -162,7 +163,7 @@ async function largeListRows(): Promise<Row[]> {
       explained(
         row,
         () =>
-          `measured ${row.value} against ${row.baseline}: the page's keys are cut from the store's index, which SQLite walks one entry at a time up to the offset (a page past the middle is read from the other end)`,
+          `measured ${row.value} against ${row.baseline}: a page ${count(MARKED_FROM.sqlite)} rows or more from the nearer end starts at the span of time the list's marks find, stepping over that span's rows only (SQLite steps over index entries one at a time)`,
       ),
     ),
   );
