@@ -103,6 +103,22 @@ function advance(ms: number): void {
   h.app.delivery.wake();
 }
 
+/**
+ * Moves the clock on and waits for the worker to have put back every delivery that became due.
+ * The clock must not move again before then: a try still in flight would put its delivery back
+ * after the moved clock, to a time the test never reaches.
+ */
+async function advanceUntilPutBack(ms: number): Promise<void> {
+  advance(ms);
+  await until(
+    async () =>
+      (await h.db.all<OutboxRow>("SELECT due_at FROM outbox WHERE status = 'queued'")).every(
+        (row) => row.due_at > clock.now,
+      ),
+    'the deliveries due put back',
+  );
+}
+
 const sendsTo = (token: string): ReceivedSend[] =>
   fake.sends.filter((send) => send.body.message.token === token);
 
@@ -421,10 +437,7 @@ describe('a push to phones through FCM HTTP v1', () => {
     ]);
     expect(fake.sends).toHaveLength(0);
     // For minutes, the worker asks the endpoint now and then, not once per device or in a loop.
-    for (let minute = 0; minute < 5; minute += 1) {
-      advance(60_000);
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    }
+    for (let minute = 0; minute < 5; minute += 1) await advanceUntilPutBack(60_000);
     expect(fake.assertions.length).toBeLessThanOrEqual(8);
 
     fake.tokenFailure = undefined;
