@@ -2,8 +2,10 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { configure } from '@testing-library/react-native';
 
-// Screens wait on real local servers; on a loaded machine a reply can take longer than a second.
-configure({ asyncUtilTimeout: 5000 });
+import { STATE_WAIT_MS } from '@testing/waits';
+
+// Screens wait on real local servers; on a loaded machine a reply can take several seconds.
+configure({ asyncUtilTimeout: STATE_WAIT_MS });
 
 // Node's fetch stands in for the platform's, so the request layer talks to real servers on 127.0.0.1.
 const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;

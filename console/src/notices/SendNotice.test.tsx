@@ -84,7 +84,7 @@ describe('"Gửi thông báo"', () => {
     const counts = within(screen.getByRole('region', { name: 'Tình hình gửi' }));
     const cells = () => counts.getAllByRole('cell').map((cell) => cell.textContent);
     await waitFor(() => expect(cells()).toEqual(['3', '0', '0', '0']));
-    await waitFor(() => expect(cells()).toEqual(['0', '4', '0', '0']), { timeout: 5000 });
+    await waitFor(() => expect(cells()).toEqual(['0', '4', '0', '0']));
   });
 
   test('a refusal keeps the form as typed, and sending it again goes with the same key', async () => {
