@@ -9,8 +9,16 @@ import { openDatabase } from './db/database';
 import { EMPTY_DATABASE, NO_PHONE_PUSH, NO_SMS_SENDER } from './start';
 import { ENGINE, type Location, newLocation, testOn } from './testing/engines';
 import { type FakeFcm, startFakeFcm } from './testing/fake-fcm';
-import { environment, ROOT, startServerProcess } from './testing/server-process';
+import {
+  environment,
+  PROCESS_TEST_MS,
+  ROOT,
+  START_WITHIN_MS,
+  startServerProcess,
+} from './testing/server-process';
 import { until } from './testing/until';
+
+jest.setTimeout(PROCESS_TEST_MS);
 
 interface Run {
   code: number | null;
@@ -34,7 +42,7 @@ function start(
     const deadline = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`neither started nor stopped in time:\n${output}`));
-    }, 20_000);
+    }, START_WITHIN_MS);
     let stopping = false;
     const read = (chunk: Buffer) => {
       output += chunk.toString();

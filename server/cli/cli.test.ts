@@ -7,9 +7,10 @@ import { signInStaff } from '../testing/admin';
 import { ENGINE, type Location, newLocation } from '../testing/engines';
 import { freePort } from '../testing/free-port';
 import { createHarness } from '../testing/harness';
+import { PROCESS_TEST_MS } from '../testing/server-process';
 
 // Every command is a process of its own, started through tsx: a few seconds each on a busy machine.
-jest.setTimeout(120_000);
+jest.setTimeout(PROCESS_TEST_MS);
 
 let location: Location;
 let port: number;

@@ -4,9 +4,11 @@ import { Outbox } from '../db/outbox';
 import { DEMO_APPROVED, seed } from '../db/seed';
 import { ENGINE, type Location, newLocation } from '../testing/engines';
 import { type FakeAnswer, type FakeFcm, startFakeFcm } from '../testing/fake-fcm';
-import { type ServerProcess, startServerProcess } from '../testing/server-process';
+import { PROCESS_TEST_MS, type ServerProcess, startServerProcess } from '../testing/server-process';
 import { until } from '../testing/until';
 import { DEFAULT_WORKER } from './worker';
+
+jest.setTimeout(PROCESS_TEST_MS);
 
 const DEVICES = 300;
 const OK: FakeAnswer = { status: 200, body: { name: 'projects/p/messages/1' } };

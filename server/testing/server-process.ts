@@ -3,6 +3,14 @@ import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
 
+/**
+ * A backend process has this long to say it listens: Node with tsx's loader takes a second on an
+ * idle machine, and many more while every core is taken.
+ */
+export const START_WITHIN_MS = 60_000;
+/** A test that starts processes has this long (`jest.setTimeout`): a few starts and their work. */
+export const PROCESS_TEST_MS = 120_000;
+
 /** This process's environment without any Tavelo setting, so each run starts from the defaults. */
 export function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env, ...settings };
@@ -44,7 +52,7 @@ export function startServerProcess(
     const deadline = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`did not start in time:\n${output}`));
-    }, 20_000);
+    }, START_WITHIN_MS);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const origin = /listening on (http:\/\/[\d.]+:\d+)/.exec(output)?.[1];
