@@ -14,19 +14,31 @@ let stopLast = (): void => undefined;
 // As with the app's store: what the store kept on the device goes with its session.
 forgetStoredDataWithSession();
 
-/** A fresh store, whose sign-in the query cache follows (the last one made, as in the app). */
-export const newStore = () => {
+const createAppStore = () => {
   const store = createStore(rootReducer, applyMiddleware(thunk));
-  stopLast();
-  stopLast = startQueryCache(store);
   return store as typeof store & { dispatch: AppDispatch };
 };
-export type TestStore = ReturnType<typeof newStore>;
+export type TestStore = ReturnType<typeof createAppStore>;
 
-/** A store holding a sign-in with the customer record and headers given. */
-export function signedInStore(userInfo: UserInfo): TestStore {
-  const store = newStore();
+/** The query cache follows this store's sign-in (the last one started, as in the app). */
+function withQueryCache(store: TestStore): TestStore {
+  stopLast();
+  stopLast = startQueryCache(store);
+  return store;
+}
+
+function signIn(store: TestStore, userInfo: UserInfo): TestStore {
   store.dispatch(setUserInfo(userInfo));
   store.dispatch(setIsLogin(true));
   return store;
 }
+
+/** A fresh store, whose sign-in the query cache follows. */
+export const newStore = (): TestStore => withQueryCache(createAppStore());
+
+/** A store holding a sign-in with the customer record and headers given. */
+export const signedInStore = (userInfo: UserInfo): TestStore => signIn(newStore(), userInfo);
+
+/** A store signed in before its query cache starts: the app after a reload with a kept sign-in. */
+export const reopenedStore = (userInfo: UserInfo): TestStore =>
+  withQueryCache(signIn(createAppStore(), userInfo));

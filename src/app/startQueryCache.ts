@@ -28,8 +28,8 @@ interface AppStore {
 /**
  * Runs the query cache for as long as the store lives: the signed-in store's data kept on the
  * device, dropped from memory at every change of the session, caught up and its read marks sent when the
- * connection returns or a store signs in; the start-up check that an offline start skipped runs
- * once the connection returns. Returns the way to stop.
+ * connection returns or a store signs in (or is signed in at the start); the start-up check that an
+ * offline start skipped runs once the connection returns. Returns the way to stop.
  */
 export function startQueryCache(
   store: AppStore,
@@ -68,6 +68,8 @@ export function startQueryCache(
       if (now) void flushReadMarks();
     }),
   ];
+  // A store signed in already (a kept sign-in): the marks an earlier run left unsent go now.
+  if (lastStore) void flushReadMarks();
   // What the stored sign-in's store was shown in an earlier run (for an offline start too).
   if (restore) {
     void readStoredAsItIs().then((stored) =>

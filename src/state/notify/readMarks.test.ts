@@ -6,7 +6,7 @@ import { network } from '@/platform/network/memory';
 import { queryClient, QueryKeys } from '@/state/queries';
 
 import { setUpFixtureBackend } from '@testing/fixtureBackend';
-import { signedInStore } from '@testing/store';
+import { reopenedStore, signedInStore } from '@testing/store';
 
 import { markAllRead, markNoticeRead } from './readMarks';
 
@@ -26,11 +26,10 @@ beforeEach(() => {
   backend.answer(ALL, { Success: true });
 });
 
-function signedIn() {
-  const store = signedInStore({
-    infoCustomer: { ma_kh: STORE },
-    headers: { token: 't', key: 'k' },
-  });
+const SIGN_IN = { infoCustomer: { ma_kh: STORE }, headers: { token: 't', key: 'k' } };
+
+function signedIn(storeOf = signedInStore) {
+  const store = storeOf(SIGN_IN);
   const hold = (kind: '' | '2' | '3', rows: object[]) =>
     queryClient.setQueryData(QueryKeys.notices(STORE, kind), { pages: [rows], pageParams: [0] });
   hold('', [N1, N2, N3]);
@@ -95,19 +94,29 @@ describe('read marks made offline', () => {
     expect(queued()).toBe(0);
   });
 
+  const kept = (store: string) =>
+    JSON.stringify({
+      store,
+      marks: [
+        {
+          id: 1,
+          tries: 0,
+          kind: 'one',
+          body: { ma_kh: store, id_thongbao: 9, loai_thongbao: '1' },
+        },
+      ],
+    });
+
+  test('a queue kept from an earlier run is sent at the start of a run its store is signed in to', async () => {
+    keyValueStore.items.set(KEY, kept(STORE));
+    signedIn(reopenedStore);
+    await waitFor(() =>
+      expect(marks()).toEqual([[ONE, { ma_kh: STORE, id_thongbao: 9, loai_thongbao: '1' }]]),
+    );
+    await waitFor(() => expect(queued()).toBe(0));
+  });
+
   test("a queue kept from an earlier run is sent when its store signs in; another store's is dropped", async () => {
-    const kept = (store: string) =>
-      JSON.stringify({
-        store,
-        marks: [
-          {
-            id: 1,
-            tries: 0,
-            kind: 'one',
-            body: { ma_kh: store, id_thongbao: 9, loai_thongbao: '1' },
-          },
-        ],
-      });
     keyValueStore.items.set(KEY, kept(STORE));
     signedIn();
     await waitFor(() =>
