@@ -25,15 +25,20 @@ export interface ListSpec {
 const joinInOrder = (dialect: Dialect) => (dialect === 'sqlite' ? 'CROSS JOIN' : 'JOIN');
 
 /**
- * A page of the list, newest (DESC) or oldest (ASC) first: the page's keys are cut from the
- * store's index first (which holds them), and only those rows are read and joined; rows skipped by
- * the offset are never read.
+ * A page of the list, newest (DESC) or oldest (ASC) first, read along the store's index; rows
+ * skipped by the offset are never read. SQLite reads a row only for its first column the statement
+ * needs past the offset, so a list without joins is read straight: no join back by key, no sort.
+ * With joins (which would run for every skipped row), and on PostgreSQL (whose index scan fetches
+ * every row it passes), the page's keys are cut from the index first and only those rows read.
  */
 function pageOf(list: ListSpec, filter: string, order: 'DESC' | 'ASC', dialect: Dialect): string {
   const { table, alias, key } = list;
+  const inOrder = `ORDER BY created_at ${order}, ${key} ${order}`;
+  if (dialect === 'sqlite' && list.joins === undefined) {
+    return `SELECT ${list.columns} FROM ${table} ${alias} WHERE ${filter} ${inOrder} LIMIT ? OFFSET ?`;
+  }
   return `SELECT ${list.columns}
-  FROM (SELECT ${key} FROM ${table} WHERE ${filter}
-    ORDER BY created_at ${order}, ${key} ${order} LIMIT ? OFFSET ?) AS page
+  FROM (SELECT ${key} FROM ${table} WHERE ${filter} ${inOrder} LIMIT ? OFFSET ?) AS page
   ${joinInOrder(dialect)} ${table} ${alias} ON ${alias}.${key} = page.${key}${list.joins ?? ''}
   ORDER BY ${alias}.created_at ${order}, ${alias}.${key} ${order}`;
 }

@@ -18,14 +18,13 @@ export interface LogSettings {
 export const REQUEST_ID_FIELD = 'request_id';
 
 /** Request headers that carry credentials: the application key, login tokens, sessions. */
-const SECRET_HEADERS = ['token', 'key', 'authorization', 'cookie', 'x-csrf-token'];
+const SECRET_HEADERS = new Set(['token', 'key', 'authorization', 'cookie', 'x-csrf-token']);
 
 /**
  * Field names that hold a secret in a logged record, at its top or one level down (`{ body:
- * { otp } }`): codes, passwords, device and access tokens, claim secrets. Each level further
- * costs the log a third again of its time (the bench's observing rows).
+ * { otp } }`): codes, passwords, device and access tokens, claim secrets.
  */
-const SECRET_FIELDS = [
+const SECRET_FIELDS = new Set([
   'otp',
   'password',
   'current',
@@ -42,15 +41,39 @@ const SECRET_FIELDS = [
   'csrf_token',
   'credential',
   'secret',
-];
+]);
 
 export const REDACTED = '[redacted]';
 
-const REDACT_PATHS = [
-  ...SECRET_HEADERS.map((name) => `req.headers["${name}"]`),
-  'res.headers["set-cookie"]',
-  ...SECRET_FIELDS.flatMap((name) => [name, `*.${name}`]),
-];
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null &&
+  typeof value === 'object' &&
+  [Object.prototype, null].includes(Object.getPrototypeOf(value));
+
+/**
+ * `record` with the values of its fields named in `secrets` replaced, and those of the records it
+ * holds when `deeper`: a copy where anything is replaced, the record itself otherwise. Written
+ * here rather than left to pino's redaction, which copies and walks every line at a cost of a
+ * twentieth of a request's time.
+ */
+function redacted(
+  record: Record<string, unknown>,
+  secrets: ReadonlySet<string>,
+  deeper: boolean,
+): Record<string, unknown> {
+  let copy: Record<string, unknown> | undefined;
+  for (const [name, value] of Object.entries(record)) {
+    const kept = secrets.has(name)
+      ? REDACTED
+      : deeper && isRecord(value)
+        ? redacted(value, secrets, false)
+        : value;
+    if (kept === value) continue;
+    copy ??= { ...record };
+    copy[name] = kept;
+  }
+  return copy ?? record;
+}
 
 /**
  * A request as logged: its path without the query (shop addresses carry login tokens there),
@@ -61,7 +84,7 @@ function requestRecord(request: FastifyRequest) {
     method: request.method,
     path: request.url.split('?')[0],
     client: request.ip,
-    headers: request.headers,
+    headers: redacted(request.headers, SECRET_HEADERS, false),
   };
 }
 
@@ -85,7 +108,7 @@ export function loggerOf({ target, level = 'info', readable = false }: LogSettin
   return {
     level,
     ...(stream ? { stream } : {}),
-    redact: { paths: REDACT_PATHS, censor: REDACTED },
+    formatters: { log: (record: Record<string, unknown>) => redacted(record, SECRET_FIELDS, true) },
     serializers: { req: requestRecord, res: replyRecord },
   };
 }
