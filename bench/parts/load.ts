@@ -124,7 +124,7 @@ function loadRows(engine: string, load: LoadFigures, goals: LoadGoals): Promise<
     ratioRow(figure('… its p99'), [load.checkToken.p99, load.bare.p99], ms),
   ];
   const why = (row: Row) =>
-    `measured ${row.value} against ${row.baseline}; ${bareProcesses(load)} answered ${rate(load.bare)} with a p99 of ${ms(load.bare.p99)}, and the first page's body compressed ${rate(load.bareBody)}`;
+    `measured ${row.value} against ${row.baseline}; ${bareProcesses(load)} answered ${rate(load.bare)} with a p99 of ${ms(load.bare.p99)}, and the first page's body compressed ${rate(load.bareBody)} (the same body, compressed alike: the rest is the route's own work per reply, its sign-in check, the page's read, its JSON and the request log)`;
   return Promise.all(rows.map((row) => explained(row, () => why(row))));
 }
 
