@@ -9,5 +9,6 @@ jest.mock('@/screens/auth/AuthLoading', () =>
 jest.mock('@/screens/main/webshop/NewsFeed', () =>
   jest.requireActual('@testing/screens').screenStandIns(),
 );
-jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
-jest.mock('@/screens/main', () => jest.requireActual('@testing/screens').screenStandIns());
+jest.mock('@/app/navigation/screenModules', () =>
+  jest.requireActual('@testing/screens').screenModuleStandIns(),
+);

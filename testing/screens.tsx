@@ -2,8 +2,8 @@
  * Test support for drawing screens: a phone-sized window and screen stand-ins. Nothing here loads
  * the app's screens, so a `jest.mock` factory of a screen module may require it:
  *
- *   jest.mock('@/screens/main', () =>
- *     jest.requireActual('@testing/screens').screenStandIns({ NewsFeed: … }),
+ *   jest.mock('@/app/navigation/screenModules', () =>
+ *     jest.requireActual('@testing/screens').screenModuleStandIns({ Collection: … }),
  *   );
  */
 import { Text } from 'react-native';
@@ -29,9 +29,21 @@ export function screenStandIns(real: Readonly<Record<string, unknown>> = {}): ob
     {
       get: (_, name) => {
         if (name === '__esModule') return true;
-        if (typeof name !== 'string') return undefined;
+        // Not a promise: a module is what an import resolves to.
+        if (typeof name !== 'string' || name === 'then') return undefined;
         return name in real ? real[name] : StandInScreen;
       },
     },
   );
+}
+
+/**
+ * The screens loaded on demand, each module a set of stand-ins but for the screens named in
+ * `real`: what `@/app/navigation/screenModules` exports.
+ */
+export function screenModuleStandIns(real: Readonly<Record<string, unknown>> = {}): object {
+  const module = screenStandIns(real);
+  return {
+    screenModules: new Proxy({}, { get: () => () => Promise.resolve(module) }),
+  };
 }

@@ -17,7 +17,6 @@ import { focusOnScreenChange } from './focusOnScreenChange';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useAppLinking } from './navigation/linking';
 import { PreloadScreens } from './navigation/PreloadScreens';
-import { StartAppWorker } from './StartAppWorker';
 import { store } from './store';
 import { useUpdatesOnResume } from './useUpdatesOnResume';
 
@@ -29,9 +28,9 @@ const Notify = lazy(() =>
 const PushBanner = lazy(() =>
   import('@/components/Notify/PushBanner').then(({ PushBanner }) => ({ default: PushBanner })),
 );
-// Nor does the query cache, which loads with the later screens that read it.
+// Nor does the query cache, which only the later screens read.
 const QueryCache = lazy(() =>
-  import('./navigation/laterScreens').then(({ data }) => ({ default: data.QueryCache })),
+  import('./QueryCache').then(({ QueryCache }) => ({ default: QueryCache })),
 );
 
 // The container reaches the navigation service as soon as it exists, so code outside screens can navigate.
@@ -80,7 +79,6 @@ export function App() {
           <AfterFirstPaint>
             <Notify />
             <PreloadScreens />
-            <StartAppWorker />
             <QueryCache />
           </AfterFirstPaint>
           <ApprovalCheckOnReturn />

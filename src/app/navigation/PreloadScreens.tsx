@@ -1,14 +1,18 @@
 import { useEffect } from 'react';
 
+import { appWorker } from '@/platform/app-worker';
+
 import { whenIdle } from '../whenIdle';
 import { preloadScreens } from './lazyScreen';
 
 /**
- * Fetches the modules of the screens that load on demand once the page is idle (mounted after the
- * first paint), so the first switch to a tab does not wait for the network. A module that fails
- * to arrive is asked for again when its screen is first shown.
+ * Once the page is idle (mounted after the first paint), fetches the modules of the screens that
+ * load on demand, so the first switch to a tab does not wait for the network, and then registers
+ * the web app's worker, whose copy of the build then comes from the browser's cache rather than
+ * taking the link from a screen asked for meanwhile. A module that fails to arrive is asked for
+ * again when its screen is first shown.
  */
 export function PreloadScreens() {
-  useEffect(() => whenIdle(() => void preloadScreens().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void preloadScreens().then(() => appWorker.start())), []);
   return null;
 }

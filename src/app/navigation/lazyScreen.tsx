@@ -1,9 +1,14 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { lazy, Suspense, useState } from 'react';
 
 import { LoadFailure } from '../LoadFailure';
+import { ScreenLoading } from './ScreenLoading';
 
-const loaders: (() => Promise<unknown>)[] = [];
+type Load = () => Promise<unknown>;
+
+// The screens fetched first after the paint, then the others, each list in the order they were made.
+const loaders: { readonly early: Load[]; readonly later: Load[] } = { early: [], later: [] };
 
 /**
  * A screen whose module is loaded the first time a navigator draws it, so that screens the first
@@ -12,7 +17,10 @@ const loaders: (() => Promise<unknown>)[] = [];
  * boundary; each drawn screen keeps the component it started with, so loading never remounts it.
  * A failed load is not kept: "Thử lại" asks for the module again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { early = false }: { readonly early?: boolean } = {},
+) {
   let Loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
@@ -26,7 +34,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
-  loaders.push(loadOnce);
+  (early ? loaders.early : loaders.later).push(loadOnce);
   // React keeps a lazy component's failure, so each new attempt needs a lazy component of its own.
   const lazyAttempt = () => lazy(() => loadOnce().then((screen) => ({ default: screen })));
   let Lazy = lazyAttempt();
@@ -44,12 +52,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-/** Loads every lazy screen's module now, so that none of them waits when first shown. */
-export const preloadScreens = async (): Promise<void> => {
-  await Promise.all(loaders.map((load) => load()));
-};
+/**
+ * Loads every lazy screen's module, one after another (the early ones first), so that none of
+ * them waits when first shown, while a screen asked for meanwhile shares the link with one
+ * module at most. A module that fails is left for its screen to ask again.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const load of [...loaders.early, ...loaders.later]) {
+    await load().catch(() => undefined);
+  }
+}
 
-/** Draws nothing in a lazy screen's place while its module loads. */
-export const lazyScreenLayout = ({ children }: { children: ReactNode }) => (
-  <Suspense fallback={null}>{children}</Suspense>
-);
+/** While a lazy screen's module loads, its place shows the screen's header and the loading state. */
+export const lazyScreenLayout = ({
+  children,
+  route,
+}: {
+  children: ReactNode;
+  route: RouteProp<ParamListBase>;
+}) => <Suspense fallback={<ScreenLoading route={route} />}>{children}</Suspense>;

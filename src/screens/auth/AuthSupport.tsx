@@ -2,8 +2,9 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { Header, Icon } from '@/components';
 import { ContactCard } from '@/components/ContactCard';
+import { Header } from '@/components/Header';
+import { Icon } from '@/components/Icon';
 
 import { styles } from './AuthSupport.styles';
 

@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/common/navigation';
 import { NavigationService, openMemberHome, Routes, TABS } from '@/common/navigation';
 import { mobileNumberOf, phoneFieldText } from '@/common/phone';
 import { textColor } from '@/common/theme';
-import { CircleLoading } from '@/components';
+import { CircleLoading } from '@/components/CircleLoading';
 import { alerts } from '@/platform/alert';
 import { sendOTP } from '@/state/authen';
 import { useSession } from '@/state/session';

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
-import { Icon } from '@/components';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   readonly label: string;

@@ -2,7 +2,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import { openHomeTab } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { Icon } from '@/components';
+import { Icon } from '@/components/Icon';
 
 import { styles } from './NotiRegister.styles';
 

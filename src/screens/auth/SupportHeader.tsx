@@ -1,6 +1,6 @@
 import type { ScreenProps } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
-import { Header } from '@/components';
+import { Header } from '@/components/Header';
 
 type Navigation = ScreenProps<'AuthenHome' | 'OtpForm'>['navigation'];
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, Fonts, textColor } from '@/common/theme';
-import { SheetFrame } from '@/components';
+import { SheetFrame } from '@/components/SheetFrame';
 
 interface Props {
   readonly visible: boolean;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '@/common/theme';
-import type { HeaderNavigation } from '@/components';
-import { Header } from '@/components';
+import type { HeaderNavigation } from '@/components/Header';
+import { Header } from '@/components/Header';
 
 interface Props {
   readonly navigation: HeaderNavigation;

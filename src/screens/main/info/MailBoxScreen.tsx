@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/common/navigation';
 import { Routes } from '@/common/navigation';
 import type { ColorToken } from '@/common/theme';
 import { color, Fonts, ruledRow, Spacing } from '@/common/theme';
-import { Header } from '@/components';
+import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 
 interface MailBoxEntry {

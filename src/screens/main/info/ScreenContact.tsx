@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { color } from '@/common/theme';
-import { Header } from '@/components';
 import { ContactCard } from '@/components/ContactCard';
+import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 
 /** The company's contact card; a press anywhere on a row dials the hotline or writes to support. */

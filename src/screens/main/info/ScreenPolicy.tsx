@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/common/navigation';
 import { Routes, setParentTabBarVisible } from '@/common/navigation';
 import { POLICY_LIST, POLICY_PAGES } from '@/common/policyPages';
 import { color, ruledRow, Spacing, textSize } from '@/common/theme';
-import { Header } from '@/components';
+import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 
 /** The policy pages; when the list closes, the member tab's bar shows again. */

@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { textOf } from '@/common/fields';
 import type { ScreenProps } from '@/common/navigation';
 import { color, Fonts, Spacing } from '@/common/theme';
-import { CircleLoading, Header, WebView } from '@/components';
+import { CircleLoading } from '@/components/CircleLoading';
+import { Header } from '@/components/Header';
+import { WebView } from '@/components/WebView';
 
 import { useNotice } from './useNotice';
 

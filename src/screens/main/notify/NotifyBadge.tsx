@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { color } from '@/common/theme';
-import { Icon } from '@/components';
+import { Icon } from '@/components/Icon';
 
 import { styles } from './NotifyRow.styles';
 import { BADGES } from './pages';

@@ -3,7 +3,8 @@ import type { ListRenderItem } from 'react-native';
 import { Platform, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { color, Fonts, textColor } from '@/common/theme';
-import { GrowingList, ListPage } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
+import { ListPage } from '@/components/ListPage';
 import type { NotifyItem, NotifyKind } from '@/state/notify';
 import { idOf, unreadCount } from '@/state/notify';
 import type { ListView } from '@/state/queries';

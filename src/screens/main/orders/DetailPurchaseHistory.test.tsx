@@ -22,11 +22,10 @@ jest.mock('@/screens/auth/AuthLoading', () =>
 jest.mock('@/screens/main/webshop/NewsFeed', () =>
   jest.requireActual('@testing/screens').screenStandIns(),
 );
-jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
-jest.mock('@/screens/main', () =>
+jest.mock('@/app/navigation/screenModules', () =>
   jest
     .requireActual('@testing/screens')
-    .screenStandIns(jest.requireActual('./DetailPurchaseHistory')),
+    .screenModuleStandIns(jest.requireActual('./DetailPurchaseHistory')),
 );
 
 const CANCEL = 'SOAPI/CancelSO';

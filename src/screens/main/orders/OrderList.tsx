@@ -5,7 +5,8 @@ import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '@/common/fields';
 import type { FieldRecord } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
-import { GrowingList, ListPage } from '@/components';
+import { GrowingList } from '@/components/GrowingList';
+import { ListPage } from '@/components/ListPage';
 import type { ListView } from '@/state/queries';
 
 import { OrderCard } from './OrderCard';

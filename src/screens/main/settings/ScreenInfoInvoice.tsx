@@ -4,8 +4,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { textOf } from '@/common/fields';
 import type { ScreenProps } from '@/common/navigation';
 import { color, Fonts, Spacing, textColor } from '@/common/theme';
-import { Header, InvoiceTextInput } from '@/components';
+import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
+import { InvoiceTextInput } from '@/components/InvoiceTextInput';
 import { alerts } from '@/platform/alert';
 import { useAppDispatch } from '@/state';
 import type { CustomerRecord } from '@/state/authen';

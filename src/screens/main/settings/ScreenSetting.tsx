@@ -3,9 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/common/navigation';
 import { color, controlColor, ruledRow, Spacing, textSize } from '@/common/theme';
-import { Header, PreventDoubleTapButton, RetryNotice, UpdatedLine } from '@/components';
+import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { KeyPressable } from '@/components/KeyPressable';
+import { PreventDoubleTapButton } from '@/components/PreventDoubleTapButton';
+import { RetryNotice } from '@/components/RetryNotice';
+import { UpdatedLine } from '@/components/UpdatedLine';
 import { alerts } from '@/platform/alert';
 import { saveSetting } from '@/state/option';
 import { reloadFailed, useStoredSettings } from '@/state/queries';

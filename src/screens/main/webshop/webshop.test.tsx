@@ -18,10 +18,8 @@ import { fakePage } from '@testing/fakeWebView';
 jest.mock('@/screens/auth/AuthLoading', () =>
   jest.requireActual('@testing/screens').screenStandIns(),
 );
-jest.mock('@/screens/auth', () => jest.requireActual('@testing/screens').screenStandIns());
-jest.mock('@/screens/main', () =>
-  jest.requireActual('@testing/screens').screenStandIns({
-    NewsFeed: jest.requireActual('./NewsFeed').NewsFeed,
+jest.mock('@/app/navigation/screenModules', () =>
+  jest.requireActual('@testing/screens').screenModuleStandIns({
     Collection: jest.requireActual('./Collection').Collection,
     MailBox: jest.requireActual('./MailBox').MailBox,
   }),
