@@ -5,8 +5,8 @@ import { setUpAppSession } from './harness';
 
 const session = setUpAppSession();
 
-// Screens beyond the first frame come in bundles of their own: this one is the member tab's.
-const LATER_SCREENS = '**/_expo/static/js/web/HomeAccount-*.js';
+// Screens beyond the first frame come in bundles of their own: this one holds the tabs' screens.
+const LATER_SCREENS = '**/_expo/static/js/web/tabScreens-*.js';
 
 test('a screen bundle that cannot be fetched offers "Thử lại", which loads the screen', async () => {
   const { context, page } = await session.openApp();

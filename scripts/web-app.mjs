@@ -51,6 +51,8 @@ async function writeIcons(dir, config) {
     ).source;
   const flat = { backgroundColor: config.web.themeColor, removeTransparency: true };
   return {
+    // The page's own icon, small: a browser fetches it while the app's code is still arriving.
+    favicon: writeNamed(dir, 'icons/icon-32.png', await icon(32)),
     any192: writeNamed(dir, 'icons/icon-192.png', await icon(192)),
     any512: writeNamed(dir, 'icons/icon-512.png', await icon(512)),
     maskable: writeNamed(dir, 'icons/icon-maskable-512.png', await icon(512, flat)),
@@ -111,7 +113,7 @@ export async function writeWebApp(dir, config = appConfig()) {
   const page = join(dir, 'index.html');
   const entries = [
     `<link rel="manifest" href="${manifest}" />`,
-    `<link rel="icon" type="image/png" sizes="192x192" href="${icons.any192}" />`,
+    `<link rel="icon" type="image/png" sizes="32x32" href="${icons.favicon}" />`,
     `<link rel="apple-touch-icon" href="${icons.apple}" />`,
   ];
   writeFileSync(page, withHeadEntries(readFileSync(page, 'utf8'), entries));

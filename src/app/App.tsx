@@ -17,6 +17,7 @@ import { focusOnScreenChange } from './focusOnScreenChange';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useAppLinking } from './navigation/linking';
 import { PreloadScreens } from './navigation/PreloadScreens';
+import { screenModules } from './navigation/screenModules';
 import { store } from './store';
 import { useUpdatesOnResume } from './useUpdatesOnResume';
 
@@ -28,9 +29,9 @@ const Notify = lazy(() =>
 const PushBanner = lazy(() =>
   import('@/components/Notify/PushBanner').then(({ PushBanner }) => ({ default: PushBanner })),
 );
-// Nor does the query cache, which only the later screens read.
+// Nor does the query cache, which comes with the tabs' screens that read it.
 const QueryCache = lazy(() =>
-  import('./QueryCache').then(({ QueryCache }) => ({ default: QueryCache })),
+  screenModules.tabs().then(({ QueryCache }) => ({ default: QueryCache })),
 );
 
 // The container reaches the navigation service as soon as it exists, so code outside screens can navigate.

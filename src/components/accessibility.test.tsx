@@ -128,11 +128,12 @@ describe('the push banner', () => {
     jest.useRealTimers();
   });
 
-  test('is read out once as it comes, and its close button takes it down unpressed', () => {
+  test('is read out once as it comes, and its close button takes it down unpressed', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const onPress = jest.fn();
     render(<PushBanner />);
-    act(() => showBanner('Đơn hàng đã giao', 'Đơn DH0042 đã giao xong.', onPress));
+    // The first message also brings the card's code.
+    await act(async () => showBanner('Đơn hàng đã giao', 'Đơn DH0042 đã giao xong.', onPress));
     expect(announce).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Đơn hàng đã giao. Đơn DH0042 đã giao xong.');
     // Told once on iOS: no alert role or live region reads it a second time.

@@ -4,43 +4,45 @@ import { lazyScreen } from './lazyScreen';
 import { screenModules } from './screenModules';
 
 // The first frame draws the start-up check and then the home tab (imported by file where they are
-// registered); every other screen loads when a navigator first draws it. The tabs' first screens
-// are fetched first after the paint (`early`, in this order), as the likeliest next ones.
+// registered); every other screen loads when a navigator first draws it. After the paint the
+// tabs' screens are fetched first (`early`), then the sign-in screens, then the rest.
 type Modules = typeof screenModules;
-type Name = keyof Modules;
-type Module<N extends Name> = Awaited<ReturnType<Modules[N]>>;
-type ScreenOf<N extends Name> = N extends keyof Module<N> ? Module<N>[N] : never;
-type PropsOf<N extends Name> = ComponentProps<ScreenOf<N> & ComponentType> & object;
+type Group = keyof Modules;
+type Module<G extends Group> = Awaited<ReturnType<Modules[G]>>;
+type PropsOf<G extends Group, K extends keyof Module<G>> = ComponentProps<
+  Module<G>[K] & ComponentType
+> &
+  object;
 
-const early = { early: true } as const;
-
-const later = <N extends Name>(name: N, options?: typeof early) =>
-  lazyScreen<PropsOf<N>>(
+const later = <G extends Group, K extends keyof Module<G>>(group: G, name: K) =>
+  lazyScreen<PropsOf<G, K>>(
     () =>
-      screenModules[name]().then(
-        (module) => (module as Record<string, unknown>)[name] as ComponentType<PropsOf<N>>,
+      screenModules[group]().then(
+        (screens) => (screens as Module<G>)[name] as ComponentType<PropsOf<G, K>>,
       ),
-    options,
+    { early: group === 'tabs' || group === 'notices' },
   );
 
-export const OtpForm = later('OtpForm');
-export const Register = later('Register');
-export const NotiRegister = later('NotiRegister');
-export const AuthSupport = later('AuthSupport');
-export const HomeAccount = later('HomeAccount', early);
-export const ListNotify = later('ListNotify', early);
-export const Collection = later('Collection', early);
-export const MailBox = later('MailBox', early);
-export const AuthenHome = later('AuthenHome', early);
-export const DetailNotify = later('DetailNotify');
-export const DetailPurchaseHistory = later('DetailPurchaseHistory');
-export const PurchaseHistory = later('PurchaseHistory');
-export const DetailStore = later('DetailStore');
-export const DetailScreen = later('DetailScreen');
-export const MailBoxScreen = later('MailBoxScreen');
-export const Policy = later('Policy');
-export const ScreenContact = later('ScreenContact');
-export const ScreenDetailPolicy = later('ScreenDetailPolicy');
-export const ScreenPolicy = later('ScreenPolicy');
-export const ScreenInfoInvoice = later('ScreenInfoInvoice');
-export const ScreenSetting = later('ScreenSetting');
+export const HomeAccount = later('tabs', 'HomeAccount');
+export const ListNotify = later('notices', 'ListNotify');
+export const Collection = later('tabs', 'Collection');
+export const MailBox = later('tabs', 'MailBox');
+
+export const AuthenHome = later('auth', 'AuthenHome');
+export const OtpForm = later('auth', 'OtpForm');
+export const Register = later('auth', 'Register');
+export const NotiRegister = later('auth', 'NotiRegister');
+export const AuthSupport = later('auth', 'AuthSupport');
+
+export const DetailNotify = later('inner', 'DetailNotify');
+export const DetailPurchaseHistory = later('inner', 'DetailPurchaseHistory');
+export const PurchaseHistory = later('inner', 'PurchaseHistory');
+export const DetailStore = later('inner', 'DetailStore');
+export const DetailScreen = later('inner', 'DetailScreen');
+export const MailBoxScreen = later('inner', 'MailBoxScreen');
+export const Policy = later('inner', 'Policy');
+export const ScreenContact = later('inner', 'ScreenContact');
+export const ScreenDetailPolicy = later('inner', 'ScreenDetailPolicy');
+export const ScreenPolicy = later('inner', 'ScreenPolicy');
+export const ScreenInfoInvoice = later('inner', 'ScreenInfoInvoice');
+export const ScreenSetting = later('inner', 'ScreenSetting');

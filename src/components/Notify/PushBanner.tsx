@@ -1,30 +1,36 @@
+import type { ComponentType } from 'react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
-import { color, Fonts, Spacing } from '@/common/theme';
-import { accessibilitySettings, useReducedMotion } from '@/platform/accessibility';
 
 import { BAR_HEIGHT } from '../Header.styles';
-import { Icon } from '../Icon';
 import type { BannerMessage } from './banner';
-import { Banner, BANNER_MS } from './banner';
+import { Banner } from './banner';
 
-const FADE_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
+type Card = ComponentType<{ message: BannerMessage }>;
+
+let loadedCard: Card | undefined;
+let loadingCard: Promise<Card> | undefined;
+
+/**
+ * Fetches the card's code, with its fade: most runs show no message, so it is not part of the
+ * first frame; the preload after the paint asks for it, and so does a message that comes first.
+ * A failed fetch is asked again by the next message.
+ */
+export const loadBannerCard = (): Promise<Card> =>
+  (loadingCard ??= import('./BannerCard').then(
+    ({ BannerCard }) => (loadedCard = BannerCard),
+    (error: unknown) => {
+      loadingCard = undefined;
+      throw error;
+    },
+  ));
 
 /**
  * One live region for the life of the app, so that each message put into it is read out: a status
- * in the browser, a polite region on Android (iOS is told each message, below).
+ * in the browser, a polite region on Android (iOS is told each message by its card).
  */
 const LIVE_REGION = Platform.select({
   web: { role: 'status' },
@@ -38,107 +44,28 @@ const LIVE_REGION = Platform.select({
  */
 export function PushBanner() {
   const message = useSyncExternalStore(Banner.subscribe, Banner.current);
+  // The card once its code is here, drawn at once, without a pass through a suspense boundary.
+  const [BannerCard, setBannerCard] = useState(() => loadedCard);
+  useEffect(() => {
+    if (!message || BannerCard) return;
+    let live = true;
+    loadBannerCard().then(
+      (loaded) => live && setBannerCard(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [message, BannerCard]);
   const top = Math.max(useSafeAreaInsets().top, Constants.layout.navPadding) + BAR_HEIGHT;
   return (
     <View style={[styles.layer, { top }]} pointerEvents="box-none" {...LIVE_REGION}>
-      {message ? <Card key={message.id} message={message} /> : null}
+      {message && BannerCard ? <BannerCard key={message.id} message={message} /> : null}
     </View>
   );
 }
 
-/**
- * A message's card. It goes after its time, but never while the pointer is over it or the keyboard
- * focus is in it: the time starts again once both have left. In the browser Escape closes it (a
- * dialog open above it takes Escape first).
- */
-function Card({ message }: { message: BannerMessage }) {
-  const reduceMotion = useReducedMotion();
-  const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const held = hovered || focused;
-  const { id, title, body, onPress } = message;
-
-  useEffect(() => {
-    if (!reduceMotion) {
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-    }
-    // The phone's screen reader reads the message out; the browser's reads the live region.
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(spoken(title, body));
-    // Shown once: a change of the motion setting meanwhile leaves the card as it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opacity, title, body]);
-
-  useEffect(() => {
-    if (held) return;
-    const timer = setTimeout(() => {
-      if (reduceMotion) Banner.hide(id);
-      else {
-        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(
-          ({ finished }) => finished && Banner.hide(id),
-        );
-      }
-    }, accessibilitySettings.messageTime(BANNER_MS));
-    return () => {
-      clearTimeout(timer);
-      // Caught while fading: back in full.
-      opacity.stopAnimation();
-      opacity.setValue(1);
-    };
-  }, [held, id, opacity, reduceMotion]);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) Banner.hide(id);
-    };
-    globalThis.document.addEventListener('keydown', onKey);
-    return () => globalThis.document.removeEventListener('keydown', onKey);
-  }, [id]);
-
-  const press = () => {
-    Banner.hide(id);
-    onPress();
-  };
-
-  return (
-    <Animated.View
-      style={[styles.card, { opacity }]}
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-    >
-      <Pressable style={styles.texts} onPress={press} accessibilityRole="button">
-        <Text style={styles.title}>{title}</Text>
-        {body ? <Text style={styles.body}>{body}</Text> : null}
-      </Pressable>
-      <Pressable
-        style={styles.close}
-        onPress={() => Banner.hide(id)}
-        accessibilityRole="button"
-        accessibilityLabel="Đóng thông báo"
-      >
-        <Icon family="AntDesign" name="close" size={16} color={color('white')} />
-      </Pressable>
-    </Animated.View>
-  );
-}
-
-const spoken = (title: string, body: string | undefined) => (body ? `${title}. ${body}` : title);
-
 const styles = StyleSheet.create({
   // Above the screens, though in the browser it comes before them in the page.
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
-  card: {
-    width: '100%',
-    maxWidth: Constants.layout.columnWidth,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color('green_primary_1'),
-  },
-  texts: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: Spacing.m },
-  title: { ...Fonts.subTitle_3, color: color('white'), marginLeft: 20 },
-  body: { ...Fonts.body, color: color('white'), marginLeft: 20, marginTop: 5 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
