@@ -17,7 +17,12 @@ import { createHarness, DEMO_APPROVED, type Harness } from './testing/harness';
 import { relayTo } from './testing/relay';
 import { until } from './testing/until';
 
-const TIMEOUT_MS = 300;
+/**
+ * The database's time-outs here: a lock held past them answers 503 within seconds, while the other
+ * statements and connections have room on a busy machine. At 300 ms a loaded one could miss them
+ * again and again, and the worker's growing pauses after each miss outlasted the test's wait.
+ */
+const TIMEOUT_MS = 2000;
 
 let location: Location;
 let db: Database | undefined;
