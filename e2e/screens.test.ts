@@ -150,6 +150,8 @@ test('the invoice screen shows the held details, checks the tax code and saves t
 
 test('a shop page is requested once', async () => {
   const { context, page } = await session.openApp();
+  // The first load's shop page is in before the count starts, which counts the reload's alone.
+  await page.frameLocator('iframe[data-url*="/tavelo.html"]').locator('body').waitFor();
   const requests: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
