@@ -20,6 +20,8 @@ interface Operation<Input, C extends Caller> {
   path: string;
   /** JSON schema of the query (GET) or the body (POST). */
   schema: object;
+  /** JSON schema of a 200 reply, for a reply large enough to be worth a compiled serializer. */
+  response?: object;
   handle(input: Input, caller: C): Envelope | Promise<Envelope>;
 }
 
@@ -28,8 +30,11 @@ function inputOf<Input>(method: 'GET' | 'POST', request: FastifyRequest): Input 
   return (method === 'GET' ? request.query : request.body) as Input;
 }
 
-function schemaOf(method: 'GET' | 'POST', schema: object): object {
-  return method === 'GET' ? { querystring: schema } : { body: schema };
+function schemaOf<Input, C extends Caller>({ method, schema, response }: Operation<Input, C>) {
+  return {
+    ...(method === 'GET' ? { querystring: schema } : { body: schema }),
+    ...(response ? { response: { 200: response } } : {}),
+  };
 }
 
 /** An operation open to anyone holding the application key. */
@@ -40,7 +45,7 @@ export function anonymousOperation<Input>(
   api.route({
     method: operation.method,
     url: operation.path,
-    schema: schemaOf(operation.method, operation.schema),
+    schema: schemaOf(operation),
     handler: async (request) =>
       operation.handle(inputOf<Input>(operation.method, request), { request }),
   });
@@ -67,7 +72,7 @@ export function signedInOperation<Input extends object>(
   api.route({
     method: operation.method,
     url: operation.path,
-    schema: schemaOf(operation.method, operation.schema),
+    schema: schemaOf(operation),
     config: { limitKey: storeOrClient(context) },
     onRequest: requireLogin(context.repositories.credentials, context.clock),
     preHandler: async (request, reply) =>

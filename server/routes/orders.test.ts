@@ -1,4 +1,11 @@
-import { DEMO_APPROVED, DEMO_AWAITING, setUpHarness } from '../testing/harness';
+import {
+  APP_KEY,
+  createHarness,
+  DEMO_APPROVED,
+  DEMO_AWAITING,
+  setUpHarness,
+} from '../testing/harness';
+import { API_PREFIX } from './index';
 import { ORDER_MESSAGES } from './orders';
 
 interface OrderItem {
@@ -74,6 +81,44 @@ describe('GetListSO', () => {
     expect(page).toHaveLength(26);
     expect(page.every((order) => order.status === status && order.statusname === name)).toBe(true);
     expect(page[0]?.total).toBe(26);
+  });
+
+  test('a page is written as JSON.stringify writes it: its fields in order, its texts escaped alike', async () => {
+    const own = await createHarness();
+    try {
+      const texts = {
+        so_ct: 'DH"7\\',
+        ten_ct_km: 'Mua "10" tặng 1 😀',
+        description: 'dòng 1\ndòng 2\t\u0001\u2028 </script>',
+      };
+      const added = await own.repositories.orders.add({
+        ma_kh: DEMO_APPROVED,
+        ...texts,
+        created_at: Date.UTC(2030, 0, 1),
+        t_tt: 1_234_567,
+        status: '1',
+      });
+      const query = new URLSearchParams({ ma_kh: DEMO_APPROVED, limit: '50', offset: '0' });
+      const reply = await fetch(`${own.origin}${API_PREFIX}/SOAPI/GetListSO?${query}`, {
+        headers: { key: APP_KEY, Token: await own.signIn(DEMO_APPROVED), FROM: 'APP' },
+      });
+      const text = await reply.text();
+      expect(text).toBe(JSON.stringify(JSON.parse(text)));
+      const [first] = (JSON.parse(text) as { Result: Record<string, unknown>[] }).Result;
+      expect(Object.entries(first ?? {})).toEqual([
+        ['stt_rec', added.stt_rec],
+        ['so_ct', texts.so_ct],
+        ['ten_ct_km', texts.ten_ct_km],
+        ['description', texts.description],
+        ['ngay_ct', '2030-01-01T07:00:00'],
+        ['t_tt', 1_234_567],
+        ['status', '1'],
+        ['statusname', 'Chờ xác nhận'],
+        ['total', 131],
+      ]);
+    } finally {
+      await own.close();
+    }
   });
 
   test('another store sees none of these orders', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { type OrderRow, type OrderSearch, STATUS_NAMES } from '../db/orders';
 import { localDateTime, localDayBounds } from '../lib/dates';
-import { ok, refuse } from '../lib/envelope';
+import { listEnvelopeSchema, ok, refuse } from '../lib/envelope';
 import { pageOf, type PageQuery } from '../lib/paging';
 import { recordStoreCancel } from '../operator/orders';
 import { signedInOperation } from './operation';
@@ -59,6 +59,22 @@ function orderItem(order: OrderRow, total: number) {
   };
 }
 
+/** The fields of an order in the list, in the order the list's replies write them. */
+const ORDER_ITEM = {
+  type: 'object',
+  properties: {
+    stt_rec: { type: 'string' },
+    so_ct: { type: 'string' },
+    ten_ct_km: { type: 'string' },
+    description: { type: 'string' },
+    ngay_ct: { type: 'string' },
+    t_tt: { type: 'number' },
+    status: { type: 'string' },
+    statusname: { type: 'string' },
+    total: { type: 'number' },
+  } satisfies Record<keyof ReturnType<typeof orderItem>, { type: 'string' | 'number' }>,
+};
+
 /** Order counts, the paged order history and cancellation. */
 export function orderRoutes(context: ServerContext) {
   const { orders } = context.repositories;
@@ -89,6 +105,7 @@ export function orderRoutes(context: ServerContext) {
         },
         ['ma_kh'],
       ),
+      response: listEnvelopeSchema(ORDER_ITEM),
       async handle(query, { store }) {
         const search = searchOf(query);
         if (!search) return refuse(ORDER_MESSAGES.datesReversed);
