@@ -6,7 +6,7 @@ import { DEMO_APPROVED } from '../server/db/seed';
 import { assertAccessible, focusedControl, setTextSize, smallTargets, textProblems } from './a11y';
 import { addStaff, DESK, openConsole, signInToConsole, type StaffAccount, TABLET } from './console';
 import { setUpAppSession } from './harness';
-import { seededNotice, seededOrder } from './pushes';
+import { seededNotice, seededOrder, until } from './pushes';
 
 const session = setUpAppSession();
 let admin: StaffAccount;
@@ -56,17 +56,36 @@ test('every console screen is axe clean with 44-point targets at 1280 × 800, an
   }
 });
 
+type TextReport = Awaited<ReturnType<typeof textProblems>>;
+
+/**
+ * The screen's text at 100 % and at 200 %, measured again until its content held still meanwhile:
+ * data still arriving (its loading bar shows only after a second) brings text of other sizes.
+ */
+async function atTwoSizes(page: Page): Promise<{ normal: TextReport; large: TextReport }> {
+  const content = () => page.locator('main').innerText();
+  let sizes: { normal: TextReport; large: TextReport } | undefined;
+  await until(async () => {
+    const before = await content();
+    const normal = await textProblems(page, 'main');
+    await setTextSize(page, 200);
+    const large = await textProblems(page, 'main');
+    await setTextSize(page, 100);
+    sizes = { normal, large };
+    return (await content()) === before;
+  }, 'the screen to hold still');
+  assert.ok(sizes);
+  return sizes;
+}
+
 test('at 200 % text every screen shows its text whole, at twice the size', async () => {
   const { page } = await openConsole(session.browser, session.backend, '/pending');
   await signInToConsole(page, admin);
   for (const [path, heading] of screens()) {
     await openScreen(page, path, heading);
-    const normal = await textProblems(page, 'main');
-    await setTextSize(page, 200);
-    const large = await textProblems(page, 'main');
+    const { normal, large } = await atTwoSizes(page);
     assert.deepEqual(large.problems, [], `${path} at 200 %`);
     assert.ok(large.smallest >= normal.smallest * 1.9, `${path}: ${large.smallest} px`);
-    await setTextSize(page, 100);
   }
 });
 
