@@ -83,9 +83,8 @@ export function pagesOf(list: ListSpec): (dialect: Dialect) => PageQueries {
 /**
  * From how many rows on a page is found from the marks: below, stepping over the rows costs less
  * than reading the marks (a few dozen rows in two more statements). PostgreSQL steps over index
- * entries in its own processes, cheaper for the backend than two more round trips: under the
- * bench's load the middle page of 10,000 rows ran at 0.84–0.94 × the first page from the marks,
- * 0.98 × without.
+ * entries in its own processes, which costs the backend less than two more round trips until the
+ * walk grows long (the bench's deep-page rows on PostgreSQL).
  */
 export const MARKED_FROM: Readonly<Record<Dialect, number>> = { sqlite: 1000, postgres: 10_000 };
 
