@@ -11,13 +11,18 @@ export const START_WITHIN_MS = 60_000;
 /** A test that starts processes has this long (`jest.setTimeout`): a few starts and their work. */
 export const PROCESS_TEST_MS = 120_000;
 
-/** This process's environment without any Tavelo setting, so each run starts from the defaults. */
+/**
+ * This process's environment without any Tavelo setting, so each run starts from the defaults,
+ * but for the refusal of requests under event-loop lag: a process started on a busy machine lags at
+ * times, and refusing a test's request as overloaded would fail a test about something else (the
+ * refusal has tests of its own, server/service/overload.test.ts).
+ */
 export function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env, ...settings };
   Object.keys(process.env)
     .filter((name) => name.startsWith('TAVELO_'))
     .forEach((name) => delete env[name]);
-  return { ...env, ...settings, TAVELO_WEB_DIR: '' };
+  return { ...env, TAVELO_MAX_EVENT_LOOP_DELAY: '0', ...settings, TAVELO_WEB_DIR: '' };
 }
 
 export interface ServerProcess {
