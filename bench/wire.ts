@@ -84,9 +84,14 @@ async function pageBehind(
   return { context, page, wire };
 }
 
-/** A tab switch: milliseconds from the tap until the tab's content showed, and what it fetched. */
+/**
+ * A tab switch: milliseconds from the tap until the tab's content showed, until the tab was
+ * first drawn (its header and loading state while its code comes, or at once its content), and
+ * what it fetched.
+ */
 export interface Switch {
   readonly ms: number;
+  readonly drawnMs: number;
   /** Paths of the requests sent between the tap and the paint. */
   readonly fetched: readonly string[];
 }
@@ -103,13 +108,32 @@ async function tabSwitch(page: Page, tab: string, painted: Painted): Promise<Swi
   const fetched: string[] = [];
   const record = (request: { url(): string }) => fetched.push(new URL(request.url()).pathname);
   const shown = paintedAt(page, painted);
+  const drawn = drawnAt(page, painted);
   // Listening before the tap: the tap's own requests go out before click() returns.
   page.on('request', record);
   await page.getByRole('tab', { name: tab }).click();
   const { at } = await shown;
+  const drawnAtMs = await drawn;
   page.off('request', record);
   const tapAt = await page.evaluate(() => (globalThis as { __tapAt?: number }).__tapAt ?? NaN);
-  return { ms: at - tapAt, fetched };
+  return { ms: at - tapAt, drawnMs: drawnAtMs - tapAt, fetched };
+}
+
+/** When a screen's loading state (its header above it) or `painted` first has a size. */
+async function drawnAt(page: Page, painted: Painted): Promise<number> {
+  const drawn = await page.waitForFunction(
+    ({ text, role }) => {
+      const visible = (element: Element) => element.getBoundingClientRect().height > 0;
+      const loading = [...document.querySelectorAll('[data-testid="screen-loading"]')];
+      const content = [...document.querySelectorAll(role ? `[role="${role}"]` : 'div')].filter(
+        (element) => element.textContent?.includes(text),
+      );
+      return [...loading, ...content].some(visible) ? performance.now() : false;
+    },
+    painted,
+    { polling: 'raf' },
+  );
+  return (await drawn.jsonValue()) as number;
 }
 
 /** What shows once a tab's screen is drawn with its content, for a guest and a signed-in store. */
@@ -231,5 +255,5 @@ function medianStart(starts: readonly SlowStart[]): SlowStart {
 
 function medianSwitch(switches: readonly Switch[]): Switch {
   const ms = median(switches.map((item) => item.ms));
-  return switches.find((item) => item.ms === ms) ?? { ms, fetched: [] };
+  return switches.find((item) => item.ms === ms) ?? { ms, drawnMs: NaN, fetched: [] };
 }

@@ -37,7 +37,7 @@ import {
 } from '../wire';
 
 export const START_NOTES = [
-  `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, tapped as soon as the tab bar painted or ${SWITCH_AFTER_MS / 1000} s later, until the tab's content shows. A figure that cannot be measured is a row saying why; the others still print.`,
+  `Slow link: Chrome's network emulation (${SLOW_LINK.rttMs} ms round trip, ${SLOW_LINK.kbps} kbps both ways) at 1 × CPU, each run a fresh phone-sized profile (signed in: only the stored sign-in); bytes are those of the responses finished before the paint, as they crossed the wire; medians; each tab switch in a run of its own, tapped as soon as the tab bar painted or ${SWITCH_AFTER_MS / 1000} s later, until the tab's content shows (and, for a tap as it painted, until the tab is first drawn: its header and loading state while its code comes). A figure that cannot be measured is a row saying why; the others still print.`,
   `Cold starts: loopback, fresh phone-sized profiles, alternating with the blank app after a warm-up, CPU slowed by Chrome's throttling where said; notifications allowed, except on the first visit.`,
 ];
 
@@ -87,7 +87,7 @@ async function slowLinkRows(
     `${kib(figures.app.bytes)} came before the paint (${transfer(figures.app.bytes)} at ` +
     `${SLOW_LINK.kbps} kbps alone) against the blank app's ${kib(blank.bytes)} ` +
     `(${transfer(blank.bytes)}); the largest: ${largest(figures.app.received)}`;
-  const switchRow = (
+  const switchRow = async (
     who: 'guest' | 'signedIn',
     figures: SlowFigures,
     key: 'member' | 'notifications',
@@ -99,22 +99,32 @@ async function slowLinkRows(
         ? 'tapped as the tab bar painted'
         : `${SWITCH_AFTER_MS / 1000} s after the paint`;
     const item: Switch = figures.switches[key][when];
-    return explained(
+    const tab = key === 'member' ? 'member' : 'notification';
+    const switched = await explained(
       limitRow(
-        `… first switch to the ${key === 'member' ? 'member' : 'notification'} tab, ${label}, ${moment} (to "${TAB_CONTENT[key][who].text}")`,
+        `… first switch to the ${tab} tab, ${label}, ${moment} (to "${TAB_CONTENT[key][who].text}")`,
         item.ms,
         seconds,
         who === 'guest' ? 1000 : 1500,
       ),
       () => `the switch waited for ${listed(item.fetched)}`,
     );
-  };
-  const switchRows = (who: 'guest' | 'signedIn', figures: SlowFigures) =>
-    Promise.all(
-      (['member', 'notifications'] as const).flatMap((key) =>
-        (['atPaint', 'later'] as const).map((when) => switchRow(who, figures, key, when)),
-      ),
+    // What the tap shows at once: the screen's header and loading state while its code comes.
+    const drawn = limitRow(
+      `… the same tap: the ${tab} tab drawn (its header and loading state, or its content)`,
+      item.drawnMs,
+      seconds,
     );
+    return when === 'atPaint' ? [switched, drawn] : [switched];
+  };
+  const switchRows = async (who: 'guest' | 'signedIn', figures: SlowFigures) =>
+    (
+      await Promise.all(
+        (['member', 'notifications'] as const).flatMap((key) =>
+          (['atPaint', 'later'] as const).map((when) => switchRow(who, figures, key, when)),
+        ),
+      )
+    ).flat();
   const rows = [
     ...(await rowsOf([guest, floor] as const, async (app, blank) => [
       await explained(

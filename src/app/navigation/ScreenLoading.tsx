@@ -13,7 +13,7 @@ import { Header } from '@/components/Header';
 export function ScreenLoading({ route }: { readonly route: RouteProp<ParamListBase> }) {
   const title = headingOf(route.name, route.params) ?? undefined;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-loading">
       <Header title={title} noLeftIcon noRightIcon />
       <View style={styles.body}>
         <CircleLoading />
