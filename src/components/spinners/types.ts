@@ -3,3 +3,10 @@ export interface SpinnerProps {
   /** A drawable colour. */
   readonly color: string;
 }
+
+/** One square of the folding cube: it folds in after `delay` ms, once every `cycleMs`. */
+export interface FoldingSquareProps {
+  readonly cycleMs: number;
+  readonly delay: number;
+  readonly color: string;
+}

@@ -21,6 +21,9 @@ import type {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { builderOptions } from './builderOptions';
+import { Scene } from './Scene';
+
 type TabPress = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } }>;
 type StackNavigation = NativeStackNavigationProp<ParamListBase> & {
   addListener?: (type: 'tabPress', listener: (event: TabPress) => void) => () => void;
@@ -55,30 +58,14 @@ function usePopToTopOnTabPress(navigation: StackNavigation): void {
  * sight. It draws no header and no transition (the app's screens draw their own headers), so the
  * first frame loads none of the toolkit's animated header and screen code.
  */
-function StackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: NativeStackNavigatorProps) {
+function StackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     Parameters<typeof StackRouter>[0],
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(StackRouter, builderOptions(props));
   const { colors } = useTheme();
   usePopToTopOnTabPress(navigation as unknown as StackNavigation);
   return (
@@ -89,18 +76,13 @@ function StackNavigator({
           if (!descriptor) return null;
           const focused = index === state.index;
           return (
-            <View
+            <Scene
               key={route.key}
-              aria-hidden={!focused}
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: colors.background },
-                descriptor.options.contentStyle,
-                !focused && styles.hidden,
-              ]}
+              focused={focused}
+              style={[{ backgroundColor: colors.background }, descriptor.options.contentStyle]}
             >
               {descriptor.render()}
-            </View>
+            </Scene>
           );
         })}
       </View>
@@ -110,7 +92,6 @@ function StackNavigator({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  hidden: { display: 'none' },
 });
 
 export const createStackNavigator = createNavigatorFactory(

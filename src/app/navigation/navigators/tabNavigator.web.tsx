@@ -10,38 +10,23 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { builderOptions } from './builderOptions';
+import { Scene } from './Scene';
+
 /**
  * A browser's tab navigator: each tab's screen is drawn the first time it comes in view and kept
  * out of sight while another tab is; the bar is the one given as `tabBar`. Tabs switch without
  * an animation, so the first frame loads none of the toolkit's animation code.
  */
-function TabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  tabBar,
-}: BottomTabNavigatorProps) {
+function TabNavigator(props: BottomTabNavigatorProps) {
+  const { backBehavior, tabBar } = props;
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     Parameters<typeof TabRouter>[0],
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(TabRouter, { ...builderOptions(props), backBehavior });
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index]?.key ?? '';
   const [drawn, setDrawn] = useState<readonly string[]>([focusedKey]);
@@ -59,17 +44,9 @@ function TabNavigator({
               return null;
             }
             return (
-              <View
-                key={route.key}
-                aria-hidden={!focused}
-                style={[
-                  StyleSheet.absoluteFill,
-                  descriptor.options.sceneStyle,
-                  !focused && styles.hidden,
-                ]}
-              >
+              <Scene key={route.key} focused={focused} style={descriptor.options.sceneStyle}>
                 {descriptor.render()}
-              </View>
+              </Scene>
             );
           })}
         </View>
@@ -89,7 +66,6 @@ function TabNavigator({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   screens: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });
 
 export const createTabNavigator = createNavigatorFactory(
