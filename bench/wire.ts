@@ -107,13 +107,13 @@ async function tabSwitch(page: Page, tab: string, painted: Painted): Promise<Swi
   });
   const fetched: string[] = [];
   const record = (request: { url(): string }) => fetched.push(new URL(request.url()).pathname);
-  const shown = paintedAt(page, painted);
-  const drawn = drawnAt(page, painted);
+  const shown = Promise.all([paintedAt(page, painted), drawnAt(page, painted)]);
+  // A failing tap leaves the waits running: their own failure is then no one's to report.
+  shown.catch(() => undefined);
   // Listening before the tap: the tap's own requests go out before click() returns.
   page.on('request', record);
   await page.getByRole('tab', { name: tab }).click();
-  const { at } = await shown;
-  const drawnAtMs = await drawn;
+  const [{ at }, drawnAtMs] = await shown;
   page.off('request', record);
   const tapAt = await page.evaluate(() => (globalThis as { __tapAt?: number }).__tapAt ?? NaN);
   return { ms: at - tapAt, drawnMs: drawnAtMs - tapAt, fetched };
@@ -125,8 +125,9 @@ async function drawnAt(page: Page, painted: Painted): Promise<number> {
     ({ text, role }) => {
       const visible = (element: Element) => element.getBoundingClientRect().height > 0;
       const loading = [...document.querySelectorAll('[data-testid="screen-loading"]')];
+      // The content as `paintedAt` finds it.
       const content = [...document.querySelectorAll(role ? `[role="${role}"]` : 'div')].filter(
-        (element) => element.textContent?.includes(text),
+        (element) => (role ? element.textContent?.includes(text) : element.textContent === text),
       );
       return [...loading, ...content].some(visible) ? performance.now() : false;
     },
