@@ -71,6 +71,20 @@ const spinnerMoves = (page: Page) =>
     return look !== spinner.firstSpinnerLook;
   });
 
+/** Resolves once the spinner looks the same two frames running: it took in the motion setting. */
+const spinnerRests = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const spinner = window as unknown as SpinnerPage & { lastSpinnerLook?: string };
+      const look = spinner.spinnerLook();
+      const still = look === spinner.lastSpinnerLook;
+      spinner.lastSpinnerLook = look;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+
 /** How many different looks the loading spinner takes over `frames` frames. */
 const spinnerLooks = (page: Page, frames: number): Promise<number> =>
   page.evaluate(async (count) => {
@@ -135,6 +149,9 @@ describe('signed in', () => {
     await spinnerMoves(page);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.waitForFunction(() => matchMedia('(prefers-reduced-motion: reduce)').matches);
+    // The app redraws the spinner at rest once it hears of the setting, on a busy machine a few
+    // frames later.
+    await spinnerRests(page);
     assert.equal(await spinnerLooks(page, 12), 1, 'the spinner stands still');
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await release();

@@ -37,6 +37,9 @@ export const theme: RaThemeOptions = {
     // Outlined fields: their label sits on the border, so at a large text size it does not run
     // into the value as a filled field's does.
     MuiTextField: { defaultProps: { variant: 'outlined' } },
+    // A load's spinner (the app bar's one comes only after a second of loading) is named for a
+    // screen reader; the toolkit's has no name of its own.
+    MuiCircularProgress: { defaultProps: { 'aria-label': 'Đang tải' } },
     MuiFormControl: { defaultProps: { variant: 'outlined' } },
     // A table wider than a tablet's screen scrolls by itself, not the whole page.
     RaLayout: { styleOverrides: { root: { minWidth: 0, '& .RaLayout-content': { minWidth: 0 } } } },
