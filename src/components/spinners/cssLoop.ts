@@ -2,11 +2,7 @@ import type { ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '@/platform/accessibility';
 
-/**
- * The phase at which a spinner stands still when the user asked for less motion: half-way, where
- * each style shows its whole figure.
- */
-const AT_REST = 0.5;
+import { AT_REST } from './types';
 
 /**
  * The timing of a browser's CSS loop of `duration` ms, starting after `delay` ms: the page runs

@@ -10,3 +10,9 @@ export interface FoldingSquareProps {
   readonly delay: number;
   readonly color: string;
 }
+
+/**
+ * The phase at which a spinner stands still when the user asked for less motion: half-way, where
+ * each style shows its whole figure.
+ */
+export const AT_REST = 0.5;

@@ -4,14 +4,10 @@ import { Animated, Easing, Platform } from 'react-native';
 
 import { useReducedMotion } from '@/platform/accessibility';
 
+import { AT_REST } from './types';
+
 // react-native-web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
-
-/**
- * The phase at which a spinner stands still when the user asked for less motion: half-way, where
- * each style shows its whole figure.
- */
-const AT_REST = 0.5;
 
 /**
  * A value that runs from 0 to 1 in `duration` ms, again and again, starting after `delay` ms; held
